@@ -1,0 +1,79 @@
+// Build configuration. Every endpoint the app talks to is a value here, read from the
+// environment at build time; the development flavour defaults to the local world on loopback.
+const env = process.env;
+const devenv = env.DEVENV_URL || 'http://localhost:8790';
+const authEmulator = env.AUTH_EMULATOR_URL || 'http://127.0.0.1:9099';
+
+const flavour = (env.APP_ENVIRONMENT || 'DEVELOPMENT').toUpperCase();
+
+/** Production values: a release build sets these in its environment. */
+const production = {
+  API_BASE_URL: env.API_BASE_URL || 'https://content.pagelark.com',
+  WEB_BASE_URL: env.WEB_BASE_URL || 'https://www.pagelark.com',
+  IMAGE_BASE_URL: env.IMAGE_BASE_URL || 'https://assets.pagelark.com',
+  CLOUD_FUNCTION_BASE_URL: env.CLOUD_FUNCTION_BASE_URL || 'https://functions.pagelark.com',
+  GATEWAY_BASE_URL: env.GATEWAY_BASE_URL || 'https://api.pagelark.com/v1/api',
+  EMAIL_FALLBACK_URL: env.EMAIL_FALLBACK_URL || 'https://link.pagelark.com/email-link-login',
+  SUPPORT_EMAIL: env.SUPPORT_EMAIL || 'support@pagelark.com',
+  DOMAIN_NAME: env.DOMAIN_NAME || 'pagelark.com',
+  TERMS_URL: env.TERMS_URL || 'https://www.pagelark.com/terms-conditions',
+  PRIVACY_URL: env.PRIVACY_URL || 'https://www.pagelark.com/privacy-policy',
+  SHOP_URL: env.SHOP_URL || 'https://shop.pagelark.com',
+};
+
+/** Development values: default to the devenv server and the Auth emulator. */
+const development = {
+  DEV_API_BASE_URL: env.DEV_API_BASE_URL || devenv,
+  DEV_WEB_BASE_URL: env.DEV_WEB_BASE_URL || `${devenv}/web`,
+  DEV_IMAGE_BASE_URL: env.DEV_IMAGE_BASE_URL || `${devenv}/assets`,
+  DEV_CLOUD_FUNCTION_BASE_URL: env.DEV_CLOUD_FUNCTION_BASE_URL || `${devenv}/functions`,
+  DEV_GATEWAY_BASE_URL: env.DEV_GATEWAY_BASE_URL || `${devenv}/v1/api`,
+  DEV_EMAIL_FALLBACK_URL: env.DEV_EMAIL_FALLBACK_URL || `${devenv}/email-link-login`,
+  DEV_SUPPORT_EMAIL: env.DEV_SUPPORT_EMAIL || 'support-dev@pagelark.com',
+};
+
+/** Outside services: in development all of them are the local world. */
+const services =
+  flavour === 'DEVELOPMENT'
+    ? {
+        AUTH_EMULATOR_URL: authEmulator,
+        FIREBASE_PROJECT_ID: env.FIREBASE_PROJECT_ID || 'demo-pagelark',
+        FIREBASE_API_KEY: env.FIREBASE_API_KEY || 'demo-api-key',
+        FIREBASE_AUTH_DOMAIN: env.FIREBASE_AUTH_DOMAIN || 'demo-pagelark.firebaseapp.com',
+        PUSH_RELAY_URL: env.PUSH_RELAY_URL || `${devenv}/push`,
+        REMOTE_CONFIG_URL: env.REMOTE_CONFIG_URL || `${devenv}/remote-config`,
+        DIAGNOSTICS_URL: env.DIAGNOSTICS_URL || `${devenv}/diagnostics`,
+        LINK_SERVICE_URL: env.LINK_SERVICE_URL || `${devenv}/links`,
+      }
+    : {
+        AUTH_EMULATOR_URL: env.AUTH_EMULATOR_URL || '',
+        FIREBASE_PROJECT_ID: env.FIREBASE_PROJECT_ID || '',
+        FIREBASE_API_KEY: env.FIREBASE_API_KEY || '',
+        FIREBASE_AUTH_DOMAIN: env.FIREBASE_AUTH_DOMAIN || '',
+        PUSH_RELAY_URL: env.PUSH_RELAY_URL || '',
+        REMOTE_CONFIG_URL: env.REMOTE_CONFIG_URL || '',
+        DIAGNOSTICS_URL: env.DIAGNOSTICS_URL || '',
+        LINK_SERVICE_URL: env.LINK_SERVICE_URL || '',
+      };
+
+module.exports = {
+  expo: {
+    name: 'Pagelark',
+    slug: 'pagelark',
+    version: '1.0.0',
+    scheme: 'pagelark',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    ios: { bundleIdentifier: 'com.orvent.pagelark', buildNumber: '1' },
+    android: { package: 'com.orvent.pagelark', versionCode: 1 },
+    web: { bundler: 'metro', output: 'single', name: 'Pagelark' },
+    extra: {
+      APP_ENVIRONMENT: flavour,
+      DEVELOPMENT: flavour === 'DEVELOPMENT',
+      BUILD_NUMBER: env.BUILD_NUMBER || '1',
+      ...production,
+      ...development,
+      ...services,
+    },
+  },
+};

@@ -1,0 +1,62 @@
+// End-to-end run: export the web build for the test ports, start the world and a static server,
+// run the journeys in Chromium, then stop every process it started.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './lib/chromium.mjs';
+import { serveStatic } from './lib/static.mjs';
+import { E2E_PORTS, EXPO_ENV, buildEnv, startWorld } from './lib/world.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const stateDir = join(root, '.e2e');
+const dist = join(stateDir, 'dist');
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+rmSync(stateDir, { recursive: true, force: true });
+mkdirSync(stateDir, { recursive: true });
+
+console.log('Exporting the web build for the end-to-end run…');
+if (
+  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dist], {
+    ...EXPO_ENV,
+    ...buildEnv(E2E_PORTS),
+  }) !== 0
+) {
+  process.exit(1);
+}
+
+let world;
+let server;
+let status = 1;
+try {
+  world = await startWorld({ root, stateDir, ports: E2E_PORTS, dbFile: ':memory:', logDir: stateDir });
+  server = await serveStatic(dist, E2E_PORTS.web);
+  status = run(
+    join(root, 'node_modules', '.bin', 'jest'),
+    ['--config', join(root, 'e2e', 'jest.config.js'), '--runInBand', ...process.argv.slice(2)],
+    {
+      E2E_APP_URL: `http://localhost:${E2E_PORTS.web}`,
+      E2E_DEVENV_URL: `http://localhost:${E2E_PORTS.devenv}`,
+      E2E_AUTH_URL: `http://127.0.0.1:${E2E_PORTS.auth}`,
+      CHROMIUM_PATH: chromium,
+    },
+  );
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+} finally {
+  if (server) await new Promise((resolve) => server.close(resolve));
+  if (world) await world.stop();
+}
+if (status !== 0) console.error(`End-to-end logs: ${stateDir}`);
+process.exit(status);

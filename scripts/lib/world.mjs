@@ -1,0 +1,88 @@
+// The local world: the Firebase Auth emulator and the devenv server, started together.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startProcess, stopProcess, waitForHttp } from './proc.mjs';
+
+export const PROJECT_ID = 'demo-pagelark';
+
+export const DEV_PORTS = { devenv: 8790, auth: 9099, hub: 4400, logging: 4500, web: 8081 };
+export const E2E_PORTS = { devenv: 18790, auth: 19099, hub: 14400, logging: 14500, web: 18791 };
+
+function bin(root, name) {
+  return join(root, 'node_modules', '.bin', name);
+}
+
+/** Writes the emulator configuration for the given ports and returns its path. */
+function writeFirebaseConfig(root, stateDir, ports) {
+  const file = join(stateDir, 'firebase.json');
+  mkdirSync(stateDir, { recursive: true });
+  writeFileSync(
+    file,
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port: ports.auth },
+        hub: { host: '127.0.0.1', port: ports.hub },
+        logging: { host: '127.0.0.1', port: ports.logging },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  return file;
+}
+
+/**
+ * Starts the emulator and devenv; resolves once both answer. `dbFile` is the devenv database
+ * (":memory:" for tests). Logs go to `logDir` when given.
+ */
+export async function startWorld({ root, stateDir, ports, dbFile, logDir }) {
+  const config = writeFirebaseConfig(root, stateDir, ports);
+  const started = [];
+  try {
+    const emulator = startProcess(
+      'auth',
+      bin(root, 'firebase'),
+      ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config],
+      {
+        cwd: stateDir,
+        env: { NO_UPDATE_NOTIFIER: '1', CI: '1', FIREBASE_CLI_EXPERIMENTS: '' },
+        logFile: logDir ? join(logDir, 'auth-emulator.log') : join(stateDir, 'auth-emulator.log'),
+      },
+    );
+    started.push(emulator);
+    await waitForHttp(`http://127.0.0.1:${ports.auth}/`, { timeoutMs: 90000, proc: emulator });
+
+    const devenv = startProcess('devenv', bin(root, 'tsx'), [join(root, 'devenv', 'main.ts')], {
+      cwd: root,
+      env: {
+        DEVENV_PORT: String(ports.devenv),
+        DEVENV_DB: dbFile,
+        FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
+        FIREBASE_PROJECT_ID: PROJECT_ID,
+      },
+      logFile: logDir ? join(logDir, 'devenv.log') : undefined,
+    });
+    started.push(devenv);
+    await waitForHttp(`http://localhost:${ports.devenv}/health`, { timeoutMs: 60000, proc: devenv });
+    return { emulator, devenv, stop: () => stopAll(started) };
+  } catch (error) {
+    await stopAll(started);
+    throw error;
+  }
+}
+
+export async function stopAll(processes) {
+  for (const proc of [...processes].reverse()) await stopProcess(proc);
+}
+
+/** The environment a web build needs to talk to the world on these ports. */
+export function buildEnv(ports) {
+  return {
+    APP_ENVIRONMENT: 'DEVELOPMENT',
+    DEVENV_URL: `http://localhost:${ports.devenv}`,
+    AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.auth}`,
+    FIREBASE_PROJECT_ID: PROJECT_ID,
+  };
+}
+
+export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', DO_NOT_TRACK: '1' };

@@ -1,0 +1,75 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { platform } from '../platform';
+import { AlertHost } from '../platform/alerts/AlertHost';
+import { DimenContext, ThemeContext, type DimenValue } from '../ui/theme/contexts';
+import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
+import { MainNavigator } from './navigation/MainNavigator';
+import { NavigationService } from './navigation/NavigationService';
+import { loadThemeValue, measureDimen, readDocumentFromNetwork } from './rootSetup';
+import { store } from './store';
+import { parseStyle as applyItalicRule, type StylesRecord, type ThemeValue } from './styles';
+
+export const appName = { name: 'Pagelark', displayName: 'Pagelark' } as const;
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'white' },
+};
+
+/** The root component: reads the theme, then mounts the store, contexts and navigators. */
+export default function App() {
+  const [themeValue, setThemeValue] = useState<ThemeValue | undefined>(undefined);
+  const [dimen, setDimen] = useState<DimenValue>({});
+
+  useEffect(() => {
+    void platform.googleSignIn.configure({ webClientId: 'autoDetect', scopes: ['profile', 'email'] });
+    measureDimen(platform.device).then(setDimen, () => undefined);
+    void loadThemeValue(readDocumentFromNetwork(() => platform.clock.now()), platform.device.os).then(
+      setThemeValue,
+    );
+  }, []);
+
+  if (!themeValue) {
+    return (
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.loading}>
+          <LoadingIndicator />
+        </SafeAreaView>
+      </SafeAreaProvider>
+    );
+  }
+
+  return (
+    <Provider store={store}>
+      <ThemeContext.Provider value={themeValue}>
+        <DimenContext.Provider value={dimen}>
+          <SafeAreaProvider>
+            <GestureHandlerRootView style={styles.fill}>
+              <NavigationContainer
+                theme={navigationTheme}
+                ref={(container) => NavigationService.setTopLevelNavigator(container)}
+                navigationInChildEnabled
+              >
+                <MainNavigator />
+              </NavigationContainer>
+              <AlertHost />
+            </GestureHandlerRootView>
+          </SafeAreaProvider>
+        </DimenContext.Provider>
+      </ThemeContext.Provider>
+    </Provider>
+  );
+}
+
+/** The Android italic-font rule, applied to a styles record for the running OS. */
+App.parseStyle = (styles: StylesRecord) => applyItalicRule(styles, platform.device.os);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, justifyContent: 'center' },
+});

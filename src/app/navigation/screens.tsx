@@ -1,0 +1,51 @@
+import React, { useEffect } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { Routes } from './routes';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
+export type ScreenComponent = ComponentType<any>;
+
+/**
+ * Until the start-up work exists, the start-up screen only hands over to the drawer, replacing
+ * its own root-stack entry so back never returns to it.
+ */
+function StartupHandOff() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    navigation.getParent()?.dispatch(StackActions.replace(Routes.DRAWER_MENU));
+  }, [navigation]);
+  return <PlaceholderScreen route={{ name: Routes.SPLASH_SCREEN }} />;
+}
+
+function DrawerMenuPlaceholder() {
+  return <PlaceholderScreen route={{ name: Routes.DRAWER_MENU }} />;
+}
+
+/** The screen shown by each route; screens not built yet show a placeholder. */
+export const screens: Record<string, ScreenComponent> = {
+  [Routes.SPLASH_SCREEN]: StartupHandOff,
+  [Routes.DRAWER_MENU]: DrawerMenuPlaceholder,
+  [Routes.HOME]: PlaceholderScreen,
+  [Routes.POST_COMMENTS_SCREEN]: PlaceholderScreen,
+  [Routes.USER_PROFILE_SCREEN]: PlaceholderScreen,
+  [Routes.USER_LIST_SCREEN]: PlaceholderScreen,
+  [Routes.STORY_REACTIONS_LIST_SCREEN]: PlaceholderScreen,
+  [Routes.MY_INFLUENCE_COMPONENT]: PlaceholderScreen,
+  [Routes.NOTIFICATIONS_SCREEN]: PlaceholderScreen,
+  [Routes.MANAGE_ALERTS_SCREEN]: PlaceholderScreen,
+  [Routes.GALLERY]: PlaceholderScreen,
+  [Routes.FRIENDS_COMPONENT]: PlaceholderScreen,
+  [Routes.LOGIN_SCREEN]: PlaceholderScreen,
+  [Routes.OTP_SCREEN]: PlaceholderScreen,
+  [Routes.EMAIL_VERIFY_SCREEN]: PlaceholderScreen,
+  [Routes.EDIT_PROFILE_SCREEN]: PlaceholderScreen,
+  [Routes.DOB_SCREEN]: PlaceholderScreen,
+  [Routes.EDIT_SOCIAL_LINKS]: PlaceholderScreen,
+  [Routes.CONFIRMATION_SCREEN]: PlaceholderScreen,
+  [Routes.WHY_SIGNUP_SCREEN]: PlaceholderScreen,
+  [Routes.SEND_POST_SCREEN]: PlaceholderScreen,
+  [Routes.REPOST_SCREEN]: PlaceholderScreen,
+  [Routes.ACCOUNT_DELETED_SCREEN]: PlaceholderScreen,
+};

@@ -1,0 +1,47 @@
+import type { Device } from '../platform/device/types';
+import type { DimenValue } from '../ui/theme/contexts';
+import { settings } from './settings';
+import { themeFromDocument, type ThemeValue } from './styles';
+
+/**
+ * The Android navigation bar overlaps the app from API level 35 (edge to edge), so bottom bars
+ * must make room for it; earlier it lies outside the window. iOS has none.
+ */
+export async function measureDimen(device: Device): Promise<DimenValue> {
+  if (device.os !== 'android') return {};
+  const heightPx = await device.getNavigationBarHeight();
+  const scale = device.pixelRatio || 1;
+  return { navbarHeight: (device.apiLevel ?? 0) >= 35 ? heightPx / scale : 0 };
+}
+
+/** Reads a content document whole; resolves to nothing when it cannot be had. */
+export type DocumentReader = (url: string) => Promise<unknown>;
+
+/** The address of the styles document on the content host. */
+export function stylesDocumentURL(): string {
+  return `${settings.apiBaseURL}${settings.stylingJSONEndPoint}`;
+}
+
+/** Builds the theme from the served styles document, or from the built-in one on any failure. */
+export async function loadThemeValue(read: DocumentReader, os: Device['os']): Promise<ThemeValue> {
+  let served: unknown = null;
+  try {
+    served = await read(stylesDocumentURL());
+  } catch {
+    served = null;
+  }
+  try {
+    return themeFromDocument(served, os);
+  } catch {
+    return themeFromDocument(null, os);
+  }
+}
+
+/** A plain network read of a content document with the cache-busting query. */
+export function readDocumentFromNetwork(now: () => number): DocumentReader {
+  return async (url) => {
+    const response = await fetch(`${url}?mockParam=${now()}`);
+    if (!response.ok) return undefined;
+    return (await response.json()) as unknown;
+  };
+}
