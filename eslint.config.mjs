@@ -10,7 +10,6 @@ export default tseslint.config(
       '.devenv/**',
       '.e2e/**',
       'devenv/content/**',
-      '*.config.js',
       'eslint.config.mjs',
       'expo-env.d.ts',
     ],
@@ -26,13 +25,24 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['expo-*', 'firebase', 'firebase/*', 'react-native-web', 'react-native-web/*', '@react-native-async-storage/*', '@react-native-community/netinfo'],
+              group: [
+                'expo-*',
+                'firebase',
+                'firebase/*',
+                'react-native-web',
+                'react-native-web/*',
+                '@react-native-async-storage/*',
+                '@react-native-community/netinfo',
+              ],
               message: 'Reach device and outside services through src/platform.',
             },
           ],
@@ -41,7 +51,21 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'devenv/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/**', 'jest.setup.ts', 'index.ts'],
+    // Plain JavaScript (scripts, configs) is linted without type information.
+    files: ['**/*.mjs', '**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: [
+      'src/platform/**',
+      'devenv/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'test/**',
+      'jest.setup.ts',
+      'index.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -13,7 +13,7 @@ const BUDGET_KB = 800;
 rmSync(out, { recursive: true, force: true });
 const exported = spawnSync(
   join(root, 'node_modules', '.bin', 'expo'),
-  ['export', '--platform', 'web', '--output-dir', out],
+  ['export', '--platform', 'web', '--output-dir', out, '--clear'],
   {
     cwd: root,
     stdio: 'inherit',
@@ -43,7 +43,9 @@ try {
 }
 const date = new Date().toISOString().slice(0, 10);
 const line = `| ${date} | ${commit} | ${scripts.length} | ${kb(raw)} KB | ${kb(gzip)} KB | ${BUDGET_KB} KB |`;
-console.log(`initial JavaScript: ${scripts.length} script(s), ${kb(raw)} KB minified, ${kb(gzip)} KB gzip (budget ${BUDGET_KB} KB)`);
+console.log(
+  `initial JavaScript: ${scripts.length} script(s), ${kb(raw)} KB minified, ${kb(gzip)} KB gzip (budget ${BUDGET_KB} KB)`,
+);
 
 const doc = join(root, 'docs', 'PERFORMANCE.md');
 const begin = '<!-- bundle:begin -->';
@@ -52,7 +54,10 @@ const text = readFileSync(doc, 'utf8');
 const start = text.indexOf(begin);
 const stop = text.indexOf(end);
 if (start < 0 || stop < 0) throw new Error('docs/PERFORMANCE.md lacks the bundle markers');
-const body = text.slice(start + begin.length, stop).trim().split('\n');
+const body = text
+  .slice(start + begin.length, stop)
+  .trim()
+  .split('\n');
 const header = body.slice(0, 2);
 const rows = body.slice(2).filter((row) => row.startsWith('|'));
 const table = [...header, ...rows, line].join('\n');

@@ -1,8 +1,14 @@
 // Chromium for the journeys: one browser per test file, a fresh context per journey.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:18791';
-export const DEVENV_URL = process.env.E2E_DEVENV_URL ?? 'http://localhost:18790';
+/** An environment value as text (the RN typings widen process.env to any). */
+function env(name: string): string | undefined {
+  const value: unknown = process.env[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export const APP_URL = env('E2E_APP_URL') ?? 'http://localhost:18791';
+export const DEVENV_URL = env('E2E_DEVENV_URL') ?? 'http://localhost:18790';
 
 const FLAGS = [
   '--headless',
@@ -15,8 +21,9 @@ const FLAGS = [
 ];
 
 export async function launchBrowser(): Promise<Browser> {
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the suite with `npm run e2e`.');
+  const executablePath = env('CHROMIUM_PATH');
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set; run the suite with `npm run e2e`.');
   return chromium.launch({ executablePath, args: FLAGS });
 }
 
@@ -35,5 +42,8 @@ export async function openJourney(browser: Browser): Promise<Journey> {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('requestfailed', (request) =>
+    errors.push(`request failed: ${request.url()} (${request.failure()?.errorText ?? ''})`),
+  );
   return { context, page, errors };
 }

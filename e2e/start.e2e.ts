@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { APP_URL, launchBrowser, openJourney } from './browser';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney } from './browser';
 
 let browser: Browser;
 
@@ -11,11 +11,47 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the app opens in the browser and draws its root component without console errors', async () => {
+const bodyTextColour = (page: import('playwright-core').Page) =>
+  page
+    .getByTestId('screen-Home')
+    .getByTestId('placeholder-route-name')
+    .evaluate((node) => getComputedStyle(node).color);
+
+function hexToRgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+test('the app shows the loader, then the home route, styled by the served styles document', async () => {
   const { context, page, errors } = await openJourney(browser);
+  const served = (await (await fetch(`${DEVENV_URL}/pagelark/styles.json`)).json()) as {
+    styles: { app: { p: { color: string } } };
+  };
+  let releaseStyles: () => void = () => undefined;
+  const stylesHeld = new Promise<void>((resolve) => (releaseStyles = resolve));
+  await page.route('**/pagelark/styles.json*', async (route) => {
+    await stylesHeld;
+    await route.continue();
+  });
+
   await page.goto(APP_URL);
-  await page.getByTestId('app-root').waitFor({ state: 'visible' });
-  expect(await page.getByRole('heading', { name: 'Pagelark' }).isVisible()).toBe(true);
+  await page.getByTestId('loading-indicator').waitFor({ state: 'visible' });
+  releaseStyles();
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  expect(await bodyTextColour(page)).toBe(hexToRgb(served.styles.app.p.color));
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('with the content host unreachable the built-in styles serve', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await page.route('**/pagelark/styles.json*', (route) => route.abort('connectionrefused'));
+  await page.goto(APP_URL);
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  expect(await bodyTextColour(page)).toBe(hexToRgb('#626262'));
+  // The refused request itself is the only error the browser reports.
+  expect(
+    errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource|Failed to fetch/.test(e)),
+  ).toEqual([]);
   await context.close();
 });

@@ -1,6 +1,6 @@
 // End-to-end run: export the web build for the test ports, start the world and a static server,
 // run the journeys in Chromium, then stop every process it started.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,13 +13,19 @@ const stateDir = join(root, '.e2e');
 const dist = join(stateDir, 'dist');
 
 function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   return result.status ?? 1;
 }
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  console.error(
+    'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
   process.exit(1);
 }
 
@@ -28,21 +34,44 @@ mkdirSync(stateDir, { recursive: true });
 
 console.log('Exporting the web build for the end-to-end run…');
 if (
-  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dist], {
-    ...EXPO_ENV,
-    ...buildEnv(E2E_PORTS),
-  }) !== 0
+  run(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      ...EXPO_ENV,
+      ...buildEnv(E2E_PORTS),
+    },
+  ) !== 0
 ) {
   process.exit(1);
+}
+
+// The static server lives in this process, so the suite must run without blocking it.
+function runAsync(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('exit', (code) => resolve(code ?? 1));
+    child.on('error', () => resolve(1));
+  });
 }
 
 let world;
 let server;
 let status = 1;
 try {
-  world = await startWorld({ root, stateDir, ports: E2E_PORTS, dbFile: ':memory:', logDir: stateDir });
+  world = await startWorld({
+    root,
+    stateDir,
+    ports: E2E_PORTS,
+    dbFile: ':memory:',
+    logDir: stateDir,
+  });
   server = await serveStatic(dist, E2E_PORTS.web);
-  status = run(
+  status = await runAsync(
     join(root, 'node_modules', '.bin', 'jest'),
     ['--config', join(root, 'e2e', 'jest.config.js'), '--runInBand', ...process.argv.slice(2)],
     {

@@ -36,7 +36,7 @@ try {
   web = startProcess(
     'web',
     join(root, 'node_modules', '.bin', 'expo'),
-    ['start', '--web', '--port', String(DEV_PORTS.web), '--host', 'localhost'],
+    ['start', '--web', '--port', String(DEV_PORTS.web), '--host', 'localhost', '--clear'],
     {
       cwd: root,
       env: { ...EXPO_ENV, EXPO_UNSTABLE_HEADLESS: '1', BROWSER: 'none', ...buildEnv(DEV_PORTS) },
@@ -44,7 +44,9 @@ try {
     },
   );
   await waitForHttp(`http://localhost:${DEV_PORTS.web}/`, { timeoutMs: 180000, proc: web });
-  console.log(`\nPagelark is running. Open http://localhost:${DEV_PORTS.web}\n(Ctrl-C stops everything; logs are in .devenv/)`);
+  console.log(
+    `\nPagelark is running. Open http://localhost:${DEV_PORTS.web}\n(Ctrl-C stops everything; logs are in .devenv/)`,
+  );
   const { code } = await web.exited;
   if (!stopping) {
     console.error(`The web dev server stopped (exit ${code}); see .devenv/web.log.`);

@@ -25,11 +25,16 @@ function step(title, command, args, env = {}) {
 function ensureChromium() {
   if (findChromium()) return;
   if (process.getuid?.() === 0) {
-    console.log('Chromium is missing: installing Debian\'s chromium…');
+    console.log("Chromium is missing: installing Debian's chromium…");
     step('apt-get update', 'apt-get', ['update']);
-    step('apt-get install chromium', 'apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
-      DEBIAN_FRONTEND: 'noninteractive',
-    });
+    step(
+      'apt-get install chromium',
+      'apt-get',
+      ['install', '-y', '--no-install-recommends', 'chromium'],
+      {
+        DEBIAN_FRONTEND: 'noninteractive',
+      },
+    );
     return;
   }
   console.error(

@@ -63,7 +63,10 @@ export async function startWorld({ root, stateDir, ports, dbFile, logDir }) {
       logFile: logDir ? join(logDir, 'devenv.log') : undefined,
     });
     started.push(devenv);
-    await waitForHttp(`http://localhost:${ports.devenv}/health`, { timeoutMs: 60000, proc: devenv });
+    await waitForHttp(`http://localhost:${ports.devenv}/health`, {
+      timeoutMs: 60000,
+      proc: devenv,
+    });
     return { emulator, devenv, stop: () => stopAll(started) };
   } catch (error) {
     await stopAll(started);

@@ -1,5 +1,10 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -25,13 +30,29 @@ const navigationTheme: Theme = {
 export default function App() {
   const [themeValue, setThemeValue] = useState<ThemeValue | undefined>(undefined);
   const [dimen, setDimen] = useState<DimenValue>({});
+  const navigationRef = useNavigationContainerRef();
+
+  // Back (the hardware key, or the browser's button) walks back through the navigators.
+  useEffect(
+    () =>
+      platform.backButton.addListener(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [navigationRef],
+  );
 
   useEffect(() => {
-    void platform.googleSignIn.configure({ webClientId: 'autoDetect', scopes: ['profile', 'email'] });
+    void platform.googleSignIn.configure({
+      webClientId: 'autoDetect',
+      scopes: ['profile', 'email'],
+    });
     measureDimen(platform.device).then(setDimen, () => undefined);
-    void loadThemeValue(readDocumentFromNetwork(() => platform.clock.now()), platform.device.os).then(
-      setThemeValue,
-    );
+    void loadThemeValue(
+      readDocumentFromNetwork(() => platform.clock.now()),
+      platform.device.os,
+    ).then(setThemeValue);
   }, []);
 
   if (!themeValue) {
@@ -52,7 +73,10 @@ export default function App() {
             <GestureHandlerRootView style={styles.fill}>
               <NavigationContainer
                 theme={navigationTheme}
-                ref={(container) => NavigationService.setTopLevelNavigator(container)}
+                ref={(container) => {
+                  navigationRef.current = container;
+                  NavigationService.setTopLevelNavigator(container);
+                }}
                 navigationInChildEnabled
               >
                 <MainNavigator />

@@ -4,7 +4,12 @@ import { loadThemeValue, measureDimen } from './rootSetup';
 describe('measureDimen', () => {
   test.each([
     ['Android 34', { os: 'android', apiLevel: 34, pixelRatio: 3 }, 126, { navbarHeight: 0 }],
-    ['Android 35, 126 px at scale 3', { os: 'android', apiLevel: 35, pixelRatio: 3 }, 126, { navbarHeight: 42 }],
+    [
+      'Android 35, 126 px at scale 3',
+      { os: 'android', apiLevel: 35, pixelRatio: 3 },
+      126,
+      { navbarHeight: 42 },
+    ],
     ['iOS', { os: 'ios', apiLevel: undefined, pixelRatio: 3 }, 126, {}],
   ] as const)('%s', async (_name, overrides, heightPx, expected) => {
     const device = createFakeDevice({ ...overrides });
@@ -21,7 +26,9 @@ describe('measureDimen', () => {
 
 describe('loadThemeValue', () => {
   test('a served document gives the theme', async () => {
-    const read = jest.fn().mockResolvedValue({ styles: { app: { p: { fontSize: 13 } }, colors: { a: '#000000' } } });
+    const read = jest
+      .fn()
+      .mockResolvedValue({ styles: { app: { p: { fontSize: 13 } }, colors: { a: '#000000' } } });
     const theme = await loadThemeValue(read, 'ios');
     expect(read).toHaveBeenCalledWith(expect.stringMatching(/\/pagelark\/styles\.json$/));
     expect(theme.p).toEqual({ fontSize: 13 });

@@ -8,9 +8,24 @@ describe('theme from the styles document', () => {
   test.each([
     ['android', 'built-in', undefined, undefined],
     ['ios', 'built-in', undefined, 'italic'],
-    ['android', 'served, family without "italic"', served({ comments: { fontFamily: 'Georgia', fontStyle: 'italic' } }), 'italic'],
-    ['android', 'served, "Italic" is not "italic"', served({ comments: { fontFamily: 'Georgia-Italic', fontStyle: 'italic' } }), 'italic'],
-    ['android', 'served, italic face', served({ comments: { fontFamily: 'Serif-italic', fontStyle: 'italic' } }), undefined],
+    [
+      'android',
+      'served, family without "italic"',
+      served({ comments: { fontFamily: 'Georgia', fontStyle: 'italic' } }),
+      'italic',
+    ],
+    [
+      'android',
+      'served, "Italic" is not "italic"',
+      served({ comments: { fontFamily: 'Georgia-Italic', fontStyle: 'italic' } }),
+      'italic',
+    ],
+    [
+      'android',
+      'served, italic face',
+      served({ comments: { fontFamily: 'Serif-italic', fontStyle: 'italic' } }),
+      undefined,
+    ],
   ] as const)('%s, %s: comments fontStyle', (os, _name, doc, fontStyle) => {
     const theme = themeFromDocument(doc ?? null, os);
     expect(theme.comments.fontStyle).toBe(fontStyle);
@@ -23,7 +38,10 @@ describe('theme from the styles document', () => {
   });
 
   test('every served text style reaches the theme; desktop and mobileWeb do not', () => {
-    const theme = themeFromDocument(served({ p: { fontSize: 15 }, caption: { fontSize: 11 } }), 'ios');
+    const theme = themeFromDocument(
+      served({ p: { fontSize: 15 }, caption: { fontSize: 11 } }),
+      'ios',
+    );
     expect(theme.caption).toEqual({ fontSize: 11 });
     expect(theme.colors).toEqual({ text: '#000000' });
     expect(theme).not.toHaveProperty('desktop');

@@ -1,13 +1,11 @@
 /** Text styles and colours: the served styles document, or the built-in copy below. */
+import type { TextStyle } from 'react-native';
 
-export interface TextStyleRecord {
-  fontFamily?: string;
-  fontStyle?: 'normal' | 'italic';
-  fontWeight?: string;
-  fontSize?: number;
-  lineHeight?: number;
-  color?: string;
-}
+/** One text style of the document; usable directly as a Text style. */
+export type TextStyleRecord = Pick<
+  TextStyle,
+  'fontFamily' | 'fontStyle' | 'fontWeight' | 'fontSize' | 'lineHeight' | 'color'
+>;
 
 export interface StylesRecord {
   desktop?: Record<string, unknown>;
@@ -101,7 +99,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The served `styles` when it carries an `app` record, else the built-in one. */
 export function chooseStyles(served: unknown): StylesRecord {
   const styles = isRecord(served) ? served.styles : undefined;
-  if (isRecord(styles) && isRecord(styles.app)) return styles as StylesRecord;
+  if (isRecord(styles) && isRecord(styles.app)) return styles;
   return builtInStylesDocument().styles;
 }
 

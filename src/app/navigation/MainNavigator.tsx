@@ -1,5 +1,5 @@
-import React from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ReactElement } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { settings } from '../settings';
 import { FriendsHeaderBar, SigningHeaderBar, StoryHeaderBar } from '../../ui/headers/HeaderBars';
@@ -17,7 +17,7 @@ const DeletedStack = createNativeStackNavigator();
 
 const noHeader = { headerShown: false, gestureEnabled: false, headerBackVisible: false } as const;
 
-function withHeader(Bar: (props: HeaderBarProps) => React.ReactElement) {
+function withHeader(Bar: (props: HeaderBarProps) => ReactElement) {
   return {
     headerShown: true,
     header: (props: HeaderBarProps) => <Bar {...props} />,
@@ -37,8 +37,14 @@ function HomeNavigator() {
   return (
     <HomeStack.Navigator initialRouteName={Routes.HOME} screenOptions={noHeader}>
       <HomeStack.Screen name={Routes.HOME} component={screens[Routes.HOME]} />
-      <HomeStack.Screen name={Routes.POST_COMMENTS_SCREEN} component={screens[Routes.POST_COMMENTS_SCREEN]} />
-      <HomeStack.Screen name={Routes.USER_PROFILE_SCREEN} component={screens[Routes.USER_PROFILE_SCREEN]} />
+      <HomeStack.Screen
+        name={Routes.POST_COMMENTS_SCREEN}
+        component={screens[Routes.POST_COMMENTS_SCREEN]}
+      />
+      <HomeStack.Screen
+        name={Routes.USER_PROFILE_SCREEN}
+        component={screens[Routes.USER_PROFILE_SCREEN]}
+      />
       <HomeStack.Screen
         name={Routes.USER_LIST_SCREEN}
         component={screens[Routes.USER_LIST_SCREEN]}
@@ -63,7 +69,10 @@ function HomeNavigator() {
         options={withHeader(SigningHeaderBar)}
       />
       <HomeStack.Screen name={Routes.GALLERY} component={screens[Routes.GALLERY]} />
-      <HomeStack.Screen name={Routes.FRIENDS_COMPONENT} component={screens[Routes.FRIENDS_COMPONENT]} />
+      <HomeStack.Screen
+        name={Routes.FRIENDS_COMPONENT}
+        component={screens[Routes.FRIENDS_COMPONENT]}
+      />
     </HomeStack.Navigator>
   );
 }
@@ -98,7 +107,11 @@ function SingInNavigator() {
         component={screens[Routes.LOGIN_SCREEN]}
         options={{ ...signing, animation: 'none' }}
       />
-      <SignInStack.Screen name={Routes.OTP_SCREEN} component={screens[Routes.OTP_SCREEN]} options={signing} />
+      <SignInStack.Screen
+        name={Routes.OTP_SCREEN}
+        component={screens[Routes.OTP_SCREEN]}
+        options={signing}
+      />
       <SignInStack.Screen
         name={Routes.EMAIL_VERIFY_SCREEN}
         component={screens[Routes.EMAIL_VERIFY_SCREEN]}
@@ -109,7 +122,11 @@ function SingInNavigator() {
         component={screens[Routes.EDIT_PROFILE_SCREEN]}
         options={signing}
       />
-      <SignInStack.Screen name={Routes.DOB_SCREEN} component={screens[Routes.DOB_SCREEN]} options={signing} />
+      <SignInStack.Screen
+        name={Routes.DOB_SCREEN}
+        component={screens[Routes.DOB_SCREEN]}
+        options={signing}
+      />
       <SignInStack.Screen
         name={Routes.EDIT_SOCIAL_LINKS}
         component={screens[Routes.EDIT_SOCIAL_LINKS]}
@@ -165,7 +182,10 @@ export function MainNavigator() {
       <RootStack.Screen name={Routes.DRAWER_MENU} component={DrawerNavigator} />
       <RootStack.Screen name={Routes.DRAWER_LOGIN} component={SingInNavigator} />
       <RootStack.Screen name={Routes.FEED_SCREEN} component={FeedNavigator} />
-      <RootStack.Screen name={Routes.ACCOUNT_DELETED_NAVIGATOR} component={DeletedAccountNavigator} />
+      <RootStack.Screen
+        name={Routes.ACCOUNT_DELETED_NAVIGATOR}
+        component={DeletedAccountNavigator}
+      />
     </RootStack.Navigator>
   );
 }

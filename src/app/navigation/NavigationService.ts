@@ -79,7 +79,9 @@ class NavigationServiceHolder {
   }
 
   resetStackAndNavigate(routeName: string, params?: Params): void {
-    this.ready()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));
+    this.ready()?.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }),
+    );
   }
 
   openHomePage(params?: Params): void {

@@ -1,6 +1,11 @@
-import { NavigationContainer, type NavigationContainerRef, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import { createRef, type RefObject } from 'react';
 import { MainNavigator } from './MainNavigator';
 import { NavigationService } from './NavigationService';
 
@@ -23,16 +28,18 @@ function mount() {
 }
 
 /** Route names of the root stack, and of the stack nested under the named route. */
-function stack(ref: React.RefObject<Ref | null>, ...path: string[]) {
-  let state = ref.current!.getRootState() as NavigationState | undefined;
+function stack(ref: RefObject<Ref | null>, ...path: string[]) {
+  let state = ref.current!.getRootState();
   for (const name of path) {
     const route = state!.routes.find((r) => r.name === name);
     state = route?.state as NavigationState | undefined;
   }
-  return state ? state.routes.slice(0, state.index + 1).map((r) => ({ name: r.name, params: r.params })) : [];
+  return state
+    ? state.routes.slice(0, state.index + 1).map((r) => ({ name: r.name, params: r.params }))
+    : [];
 }
 const names = (routes: { name: string }[]) => routes.map((r) => r.name);
-const homeStack = (ref: React.RefObject<Ref | null>) => stack(ref, 'DrawerMenu', 'DrawerHome');
+const homeStack = (ref: RefObject<Ref | null>) => stack(ref, 'DrawerMenu', 'DrawerHome');
 
 async function settle() {
   await act(async () => {
@@ -77,7 +84,9 @@ describe('the navigator tree', () => {
     await run(() => NavigationService.navigate('PostCommentsScreen', { storyID: 's1' }));
     expect(names(homeStack(ref))).toEqual(['Home', 'Home', 'PostCommentsScreen']);
 
-    await run(() => NavigationService.navigate('DrawerHome', { screen: 'Home', params: { comicHome: '/b' } }));
+    await run(() =>
+      NavigationService.navigate('DrawerHome', { screen: 'Home', params: { comicHome: '/b' } }),
+    );
     const routes = homeStack(ref);
     expect(names(routes)).toEqual(['Home', 'Home']);
     expect(routes[1].params).toEqual({ comicHome: '/b' });
@@ -110,7 +119,9 @@ describe('the navigator tree', () => {
     await run(() => NavigationService.navigateToSubRoute('DrawerLogin', 'LoginScreen', {}));
     await run(() => NavigationService.resetAndNavigate('Home', { comicHome: '/p' }));
     expect(names(stack(ref))).toEqual(['DrawerMenu']);
-    expect(homeStack(ref)).toEqual([{ name: 'Home', params: { comicHome: '/p', forcePush: true } }]);
+    expect(homeStack(ref)).toEqual([
+      { name: 'Home', params: { comicHome: '/p', forcePush: true } },
+    ]);
   });
 
   test.each([
@@ -124,7 +135,11 @@ describe('the navigator tree', () => {
     await settle();
     await run(() => NavigationService.navigate(route, {}));
     expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
-    for (const id of ['header-StoryHeaderBar', 'header-SigningHeaderBar', 'header-FriendsHeaderBar']) {
+    for (const id of [
+      'header-StoryHeaderBar',
+      'header-SigningHeaderBar',
+      'header-FriendsHeaderBar',
+    ]) {
       if (id === header) expect(screen.getByTestId(id)).toBeTruthy();
       else expect(screen.queryByTestId(id)).toBeNull();
     }
@@ -168,8 +183,12 @@ describe('NavigationService.resetAndNavigate', () => {
     await settle();
     await run(() => NavigationService.resetAndNavigate('Home', { comicHome: '/a' }));
     await run(() => NavigationService.navigate('UserProfileScreen', {}));
-    await run(() => NavigationService.resetStackAndNavigate('Home', { comicHome: '/home', hasUserInfo: true }));
-    expect(homeStack(ref)).toEqual([{ name: 'Home', params: { comicHome: '/home', hasUserInfo: true } }]);
+    await run(() =>
+      NavigationService.resetStackAndNavigate('Home', { comicHome: '/home', hasUserInfo: true }),
+    );
+    expect(homeStack(ref)).toEqual([
+      { name: 'Home', params: { comicHome: '/home', hasUserInfo: true } },
+    ]);
   });
 
   test('getCurrentNavigator gives the route on screen with its parameters', async () => {

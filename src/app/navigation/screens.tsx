@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { PlaceholderScreen } from './PlaceholderScreen';

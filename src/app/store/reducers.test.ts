@@ -21,7 +21,10 @@ describe('rootReducer', () => {
 
   test('MULTIPLE_PANEL_STATUS adds or replaces entries key by key in a new map', () => {
     const first = run([
-      { type: ActionTypes.MULTIPLE_PANEL_STATUS, payload: { '/a': { viewCount: 1 }, '/b': { viewCount: 2 } } },
+      {
+        type: ActionTypes.MULTIPLE_PANEL_STATUS,
+        payload: { '/a': { viewCount: 1 }, '/b': { viewCount: 2 } },
+      },
     ]);
     const before = first.comicPageStatus.multiplePanelStatus;
     const next = rootReducer(first, {

@@ -63,7 +63,8 @@ function slice<S extends object>(fields: { [K in keyof S]: FieldReducer<S[K]> })
 
 const readComic = slice<ReadComicState>({
   isLoading: (state = false) => state,
-  errorRes: (state = EMPTY, action) => (action.type === ActionTypes.ERROR_IN_FETCH ? action : state),
+  errorRes: (state = EMPTY, action) =>
+    action.type === ActionTypes.ERROR_IN_FETCH ? action : state,
   pathUrl: (state = '', action) =>
     action.type === ActionTypes.SET_PATH_URL ? (action.payload as string) : state,
   showAllComics: (state, action) => {
@@ -110,7 +111,8 @@ const comicPageStatus = slice<ComicPageStatusState>({
     action.type === ActionTypes.MULTIPLE_PANEL_STATUS
       ? { ...state, ...(action.payload as MultiplePanelStatus) }
       : state,
-  refreshPageInfo: (state = false, action) => (action.type === ActionTypes.REFRESH_PAGE ? action : state),
+  refreshPageInfo: (state = false, action) =>
+    action.type === ActionTypes.REFRESH_PAGE ? action : state,
 });
 
 /** Social actions announced to every reader on the stack before their backend call. */

@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** What a navigator hands a header bar: the screen's route (name and parameters). */

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Color } from '../theme/Color';
 import { ThreeDotLoader } from './ThreeDotLoader';

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 const FRAMES = [
@@ -15,14 +15,22 @@ export interface ThreeDotLoaderProps {
 
 /** Three dots stepping through a fixed opacity pattern: the app's one busy animation. */
 export function ThreeDotLoader({ loaderColor }: ThreeDotLoaderProps) {
-  const dots = useRef([new Animated.Value(1), new Animated.Value(0.33), new Animated.Value(1)]).current;
+  const dots = useRef([
+    new Animated.Value(1),
+    new Animated.Value(0.33),
+    new Animated.Value(1),
+  ]).current;
   const step = useRef(0);
 
   useEffect(() => {
     const timer = setInterval(() => {
       const frame = FRAMES[step.current % FRAMES.length];
       dots.forEach((dot, i) =>
-        Animated.timing(dot, { toValue: frame[i], duration: STEP_MS, useNativeDriver: true }).start(),
+        Animated.timing(dot, {
+          toValue: frame[i],
+          duration: STEP_MS,
+          useNativeDriver: true,
+        }).start(),
       );
       step.current += 1;
     }, STEP_MS);

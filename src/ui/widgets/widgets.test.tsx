@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { ThreeDotLoader } from './ThreeDotLoader';
 import { ToastMessage } from './ToastMessage';
@@ -7,8 +6,13 @@ import { ToastMessage } from './ToastMessage';
 describe('ThreeDotLoader', () => {
   test('an empty colour draws white dots', () => {
     render(<ThreeDotLoader loaderColor="" />);
-    const dots = screen.getByTestId('three-dot-loader').children as unknown as { props: { style: unknown } }[];
-    for (const dot of dots) expect(StyleSheet.flatten(dot.props.style as never)).toMatchObject({ backgroundColor: '#FFFFFF' });
+    const dots = screen.getByTestId('three-dot-loader').children as unknown as {
+      props: { style: unknown };
+    }[];
+    for (const dot of dots)
+      expect(StyleSheet.flatten(dot.props.style as never)).toMatchObject({
+        backgroundColor: '#FFFFFF',
+      });
   });
 });
 

@@ -1,0 +1,20 @@
+export interface StorePageIds {
+  androidPackageId: string;
+  iosAppStoreId?: string;
+}
+
+/** The OS link facility. */
+export interface Linking {
+  openURL(url: string): Promise<void>;
+  canOpenURL(url: string): Promise<boolean>;
+  /** Opens the app's own page of the system settings. */
+  openSettings(): Promise<void>;
+  /** The link of the app's page in this platform's store. */
+  storePageUrl(ids: StorePageIds): string;
+  /** Whether an Android app with this package id is installed; false where that cannot be known. */
+  isAppInstalled(androidPackageId: string): Promise<boolean>;
+  /** The URL that launched the app, if any. */
+  getInitialURL(): Promise<string | null>;
+  /** URLs opened while the app runs; returns the removal. */
+  addURLListener(listener: (url: string) => void): () => void;
+}

@@ -1,0 +1,24 @@
+export type NotificationPermission = 'authorized' | 'denied' | 'not_determined' | 'provisional';
+
+/** A push message as it reaches the app. */
+export interface RemoteMessage {
+  messageId?: string;
+  /** Text values the sender attached. */
+  data?: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+/** Push messaging: the device token, incoming messages and the notification permission. */
+export interface Messaging {
+  getToken(): Promise<string>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
+  /** A notification tapped while the app was in the background. */
+  onNotificationOpenedApp(listener: (message: RemoteMessage) => void): () => void;
+  /** The notification whose tap launched the app, if any. */
+  getInitialNotification(): Promise<RemoteMessage | null>;
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
+  hasPermission(): Promise<NotificationPermission>;
+  requestPermission(): Promise<NotificationPermission>;
+}

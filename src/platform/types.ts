@@ -1,0 +1,54 @@
+import type { Alerts } from './alerts/types';
+import type { Analytics } from './analytics/types';
+import type { AppleSignIn } from './appleSignIn/types';
+import type { Auth } from './auth/types';
+import type { BackButton } from './backButton/types';
+import type { Browser } from './browser/types';
+import type { Clipboard } from './clipboard/types';
+import type { Clock } from './clock/types';
+import type { CrashReports } from './crashReports/types';
+import type { Device } from './device/types';
+import type { FileSystem } from './fileSystem/types';
+import type { GoogleSignIn } from './googleSignIn/types';
+import type { Haptics } from './haptics/types';
+import type { ImageMarker } from './imageMarker/types';
+import type { ImagePicker } from './imagePicker/types';
+import type { Linking } from './linking/types';
+import type { Links } from './links/types';
+import type { LocalNotifications } from './localNotifications/types';
+import type { Messaging } from './messaging/types';
+import type { Network } from './network/types';
+import type { Performance } from './performance/types';
+import type { RemoteConfig } from './remoteConfig/types';
+import type { Review } from './review/types';
+import type { Share } from './share/types';
+import type { KeyValueStorage } from './storage/types';
+
+/** Every service the app takes from the device or from outside. */
+export interface PlatformServices {
+  storage: KeyValueStorage;
+  fileSystem: FileSystem;
+  network: Network;
+  device: Device;
+  alerts: Alerts;
+  linking: Linking;
+  backButton: BackButton;
+  clipboard: Clipboard;
+  share: Share;
+  browser: Browser;
+  haptics: Haptics;
+  review: Review;
+  imagePicker: ImagePicker;
+  imageMarker: ImageMarker;
+  auth: Auth;
+  messaging: Messaging;
+  localNotifications: LocalNotifications;
+  remoteConfig: RemoteConfig;
+  analytics: Analytics;
+  crashReports: CrashReports;
+  performance: Performance;
+  links: Links;
+  googleSignIn: GoogleSignIn;
+  appleSignIn: AppleSignIn;
+  clock: Clock;
+}
