@@ -9,13 +9,15 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { DeepLinkManager } from '../backend/DeepLinkManager';
 import { platform } from '../platform';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { DimenContext, ThemeContext, type DimenValue } from '../ui/theme/contexts';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
 import { MainNavigator } from './navigation/MainNavigator';
 import { NavigationService } from './navigation/NavigationService';
-import { loadThemeValue, measureDimen, readDocumentFromNetwork } from './rootSetup';
+import { Ajax } from './content/Ajax';
+import { loadThemeValue, measureDimen } from './rootSetup';
 import { store } from './store';
 import { parseStyle as applyItalicRule, type StylesRecord, type ThemeValue } from './styles';
 
@@ -44,15 +46,18 @@ export default function App() {
   );
 
   useEffect(() => {
-    void platform.googleSignIn.configure({
-      webClientId: 'autoDetect',
-      scopes: ['profile', 'email'],
-    });
+    platform.googleSignIn.configure({ webClientId: 'autoDetect', scopes: ['profile', 'email'] });
     measureDimen(platform.device).then(setDimen, () => undefined);
-    void loadThemeValue(
-      readDocumentFromNetwork(() => platform.clock.now()),
-      platform.device.os,
-    ).then(setThemeValue);
+    void loadThemeValue((url) => Ajax.getJSONFile(url, false), platform.device.os).then(
+      setThemeValue,
+    );
+    return () => {
+      try {
+        DeepLinkManager.instance.unsubscribeFromBranch();
+      } catch {
+        // Ending the subscription on the way out may fail; nothing depends on it.
+      }
+    };
   }, []);
 
   if (!themeValue) {

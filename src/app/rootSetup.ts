@@ -36,12 +36,3 @@ export async function loadThemeValue(read: DocumentReader, os: Device['os']): Pr
     return themeFromDocument(null, os);
   }
 }
-
-/** A plain network read of a content document with the cache-busting query. */
-export function readDocumentFromNetwork(now: () => number): DocumentReader {
-  return async (url) => {
-    const response = await fetch(`${url}?mockParam=${now()}`);
-    if (!response.ok) return undefined;
-    return (await response.json()) as unknown;
-  };
-}

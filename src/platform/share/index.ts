@@ -1,6 +1,9 @@
 // Web: the browser's share sheet when it has one, else the text goes to the clipboard.
 import * as ExpoClipboard from 'expo-clipboard';
-import { alerts } from '../alerts';
+import { alerts as webAlerts } from '../alerts';
+import type { Alerts } from '../alerts/types';
+
+const alerts: Alerts = webAlerts;
 import type { Share, ShareContent, ShareResult } from './types';
 
 async function shareOnWeb(content: ShareContent): Promise<ShareResult> {

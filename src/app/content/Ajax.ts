@@ -1,0 +1,182 @@
+import { platform } from '../../platform';
+import { settings } from '../settings';
+import { FileCache, logContent } from './FileCache';
+
+/** How page addresses are counted and turned into feed addresses (the app's URL helpers). */
+export interface PageAddressing {
+  /** Number of path pieces of a page address after the content host. */
+  getURLEndPointLength(url: string): number;
+  /** The full address of the news feed of the series a page belongs to. */
+  getComicSeriesFeedURL(url: string): string;
+}
+
+let pageAddressing: PageAddressing | null = null;
+
+/** A content address that is not an http(s) address on the content host. */
+export class ContentAddressRefusedError extends Error {
+  constructor(readonly url: unknown) {
+    super(`not a content host address: ${String(url)}`);
+    this.name = 'ContentAddressRefusedError';
+  }
+}
+
+/** A content document answered with a status outside 200-299 (404 fails with the response). */
+export class ContentStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly url: string,
+  ) {
+    super(`content document answered ${status}`);
+    this.name = 'ContentStatusError';
+  }
+}
+
+const CACHE_BUSTING_PARAM = 'mockParam';
+
+function contentOrigin(): string | null {
+  try {
+    return new URL(settings.apiBaseURL).origin;
+  } catch {
+    return null;
+  }
+}
+
+function requireContentAddress(url: unknown): URL {
+  if (typeof url === 'string') {
+    try {
+      const parsed = new URL(url);
+      const origin = contentOrigin();
+      const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+      if (web && origin !== null && parsed.origin === origin) return parsed;
+    } catch {
+      // Falls through to the refusal.
+    }
+  }
+  throw new ContentAddressRefusedError(url);
+}
+
+/** The address with the cache-busting query: the current time in milliseconds. */
+function withCacheBusting(url: string): string {
+  const separator = requireContentAddress(url).search ? '&' : '?';
+  return `${url}${separator}${CACHE_BUSTING_PARAM}=${platform.clock.now()}`;
+}
+
+function parseDocument(text: string): Record<string, unknown> {
+  const document: unknown = JSON.parse(text);
+  if (document === null || typeof document !== 'object') {
+    throw new SyntaxError('content document is not a JSON object');
+  }
+  return document as Record<string, unknown>;
+}
+
+function pick<T>(document: Record<string, unknown>, comicsOnly: boolean): T {
+  return (comicsOnly ? document.comics : document) as T;
+}
+
+/** Reads the JSON content documents of the content host, network first or cache first. */
+export class Ajax {
+  /** Wires the URL helpers that choose a page's feed address. */
+  static setPageAddressing(addressing: PageAddressing | null): void {
+    pageAddressing = addressing;
+  }
+
+  /**
+   * The address read in feed mode: the home feed for the home page, the series feed for a
+   * series page, the address itself for anything deeper.
+   */
+  static feedAddressOf(url: string): string {
+    if (pageAddressing === null) {
+      throw new Error('Ajax: page addressing is not wired (Ajax.setPageAddressing)');
+    }
+    const pieces = pageAddressing.getURLEndPointLength(url);
+    if (pieces === 1) return settings.getComicFeedHomeURL();
+    if (pieces === 2) return pageAddressing.getComicSeriesFeedURL(url);
+    return url;
+  }
+
+  /**
+   * A plain GET of a document on the content host. Fails with the response on 404, with a
+   * `ContentStatusError` on any other status outside 200-299, with the transfer or parse
+   * error otherwise.
+   */
+  static async readComic<T = Record<string, unknown>>(url: string): Promise<T> {
+    requireContentAddress(url);
+    const response = await fetch(url, { method: 'GET' });
+    if (response.status === 404) {
+      // Callers read `status` of the answer itself (the page loader's "Not Available").
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      throw response;
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new ContentStatusError(response.status, url);
+    }
+    return parseDocument(await response.text()) as T;
+  }
+
+  /**
+   * Network first: the document (its `comics` member when `comicsOnly`), read through the
+   * page's feed in feed mode; the cached copy of `url` is refreshed in the background and
+   * serves when the network read fails.
+   */
+  static async fetchAndSaveComic<T = unknown>(
+    url: string,
+    comicsOnly = true,
+    configForFeed = true,
+  ): Promise<T> {
+    const saveAddress = withCacheBusting(url);
+    const readAddress = configForFeed ? Ajax.feedAddressOf(url) : url;
+    let document: Record<string, unknown>;
+    try {
+      document = await Ajax.readComic(withCacheBusting(readAddress));
+    } catch (networkError) {
+      try {
+        const cached = await FileCache.default.getFileContentForURL(url);
+        return pick<T>(parseDocument(cached), comicsOnly);
+      } catch (cacheError) {
+        logContent('Ajax.fetchAndSaveComic: no cached copy', url, cacheError);
+        throw networkError;
+      }
+    }
+    Ajax.refreshCachedCopy(saveAddress);
+    return pick<T>(document, comicsOnly);
+  }
+
+  /**
+   * Cache first: the cached copy while it is younger than `settings.fileExpireTime`
+   * minutes, else the network-first read.
+   */
+  static async getJSONFile<T = unknown>(url: string, comicsOnly = false): Promise<T | undefined> {
+    try {
+      const stale = await FileCache.default.isFileStaleForURL(url);
+      return await Ajax.fetchComic<T>(url, stale, comicsOnly);
+    } catch (error) {
+      logContent('Ajax.getJSONFile', url, error);
+      throw error;
+    }
+  }
+
+  /** The network-first read when `stale`, else the cached copy (nothing when unreadable). */
+  static async fetchComic<T = unknown>(
+    url: string,
+    stale: boolean,
+    comicsOnly = false,
+  ): Promise<T | undefined> {
+    if (stale) return Ajax.fetchAndSaveComic<T>(url, comicsOnly, false);
+    try {
+      const cached = await FileCache.default.getFileContentForURL(url);
+      return pick<T>(parseDocument(cached), comicsOnly);
+    } catch (error) {
+      logContent('Ajax.fetchComic: cached copy unreadable', url, error);
+      return undefined;
+    }
+  }
+
+  private static refreshCachedCopy(saveAddress: string): void {
+    FileCache.default.downloadFile(saveAddress).then(
+      (stored) => {
+        if (stored === false) logContent('Ajax: cached copy not refreshed', saveAddress);
+      },
+      (error: unknown) => logContent('Ajax: cached copy not refreshed', saveAddress, error),
+    );
+  }
+}

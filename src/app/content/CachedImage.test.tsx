@@ -1,0 +1,84 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { fakes } from '../../../test/setupPlatform';
+import { settings } from '../settings';
+import { CachedImage } from './CachedImage';
+import { ImageDownloader } from './ImageDownloader';
+
+const BASE = settings.apiBaseURL;
+const image = `${BASE}/night-owl/panel 1.jpg`;
+const displayUri = 'file:///fake-documents/cache/localhost:8790/night-owl/panel%201.jpg.abc';
+
+function shownUri(): string | undefined {
+  const source = screen.getByTestId('panel').props.source as { uri: string } | undefined;
+  return source?.uri;
+}
+
+beforeEach(() => {
+  ImageDownloader.setExternalImageTest((url) => !url.startsWith(BASE));
+});
+
+describe('CachedImage', () => {
+  it('shows the remote address while downloading, then the cache entry, released on unmount', async () => {
+    let finish!: () => void;
+    fakes().fileSystem.setDownloadHandler(
+      () =>
+        new Promise((done) => {
+          finish = () => done({ status: 200, body: 'jpeg' });
+        }),
+    );
+    const release = jest.spyOn(fakes().fileSystem, 'releaseDisplayUri');
+    const resolved = jest.fn();
+    const view = render(
+      <CachedImage testID="panel" uri={image} md5sum="abc" onAddressResolved={resolved} />,
+    );
+    expect(shownUri()).toBe(`${BASE}/night-owl/panel%201.jpg`);
+
+    await waitFor(() => expect(fakes().fileSystem.downloads).toHaveLength(1));
+    finish();
+    await waitFor(() => expect(shownUri()).toBe(displayUri));
+    expect(resolved).toHaveBeenCalledWith(
+      'file://cache/localhost:8790/night-owl/panel%201.jpg.abc',
+    );
+
+    view.unmount();
+    expect(release).toHaveBeenCalledWith(displayUri);
+  });
+
+  it('releases the old entry when the image changes', async () => {
+    fakes().fileSystem.setDownloadHandler(() => Promise.resolve({ status: 200, body: 'jpeg' }));
+    const release = jest.spyOn(fakes().fileSystem, 'releaseDisplayUri');
+    const view = render(<CachedImage testID="panel" uri={image} md5sum="abc" />);
+    await waitFor(() => expect(shownUri()).toBe(displayUri));
+
+    view.rerender(<CachedImage testID="panel" uri={image} md5sum="def" />);
+    expect(release).toHaveBeenCalledWith(displayUri);
+    expect(shownUri()).not.toBe(displayUri);
+    await waitFor(() => expect(shownUri()).toBe(displayUri.replace('.abc', '.def')));
+  });
+
+  it('keeps the remote address when the download fails', async () => {
+    fakes().fileSystem.setDownloadHandler(() => Promise.reject(new Error('offline')));
+    const getDisplayUri = jest.spyOn(fakes().fileSystem, 'getDisplayUri');
+    render(<CachedImage testID="panel" uri={image} md5sum="abc" />);
+    await waitFor(() => expect(fakes().fileSystem.downloads).toHaveLength(1));
+    await waitFor(() => expect(shownUri()).toBe(`${BASE}/night-owl/panel%201.jpg`));
+    expect(getDisplayUri).not.toHaveBeenCalled();
+  });
+
+  it('releases an entry that arrives after unmount', async () => {
+    fakes().fileSystem.setDownloadHandler(() => Promise.resolve({ status: 200, body: 'jpeg' }));
+    let giveUri!: () => void;
+    jest.spyOn(fakes().fileSystem, 'getDisplayUri').mockImplementation(
+      () =>
+        new Promise((done) => {
+          giveUri = () => done('blob:late');
+        }),
+    );
+    const release = jest.spyOn(fakes().fileSystem, 'releaseDisplayUri');
+    const view = render(<CachedImage testID="panel" uri={image} md5sum="abc" />);
+    await waitFor(() => expect(giveUri).toBeDefined());
+    view.unmount();
+    giveUri();
+    await waitFor(() => expect(release).toHaveBeenCalledWith('blob:late'));
+  });
+});

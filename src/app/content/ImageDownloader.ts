@@ -1,0 +1,84 @@
+import { CachePathRefusedError, FileCache, LOCAL_ADDRESS_PREFIX, logContent } from './FileCache';
+
+/** True for an http(s) image on none of the app's own hosts (the app's URL helpers). */
+export type ExternalImageTest = (url: string) => boolean;
+
+let externalImageTest: ExternalImageTest | null = null;
+
+function isExternalImage(url: string): boolean {
+  if (externalImageTest === null) {
+    throw new Error('ImageDownloader: the outside-image test is not wired');
+  }
+  return externalImageTest(url);
+}
+
+function hasQuery(url: string): boolean {
+  try {
+    return new URL(url).search.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Puts the app's own images into the file cache and says which address to show. */
+export class ImageDownloader {
+  /** Wires the test that keeps images of outside hosts out of the cache. */
+  static setExternalImageTest(test: ExternalImageTest | null): void {
+    externalImageTest = test;
+  }
+
+  /** The cache path inside a local address; null for a remote address. */
+  static localPathOf(address: string | null | undefined): string | null {
+    if (typeof address !== 'string' || !address.startsWith(LOCAL_ADDRESS_PREFIX)) return null;
+    return address.slice(LOCAL_ADDRESS_PREFIX.length);
+  }
+
+  /** The address the image is fetched from: `md5sum` doubles as its cache-busting value. */
+  static fetchAddressOf(url: string, md5sum: string | null = null): string {
+    const value = encodeURIComponent(md5sum ?? 'null');
+    return `${url}${hasQuery(url) ? '&' : '?'}mockParam=${value}`;
+  }
+
+  /** The address to show: local once cached, remote otherwise; never fails. */
+  static downloadPanelImage(url: string, md5sum?: string | null): Promise<string>;
+  static downloadPanelImage(
+    url: string | null | undefined,
+    md5sum?: string | null,
+  ): Promise<string | null | undefined>;
+  static async downloadPanelImage(
+    url: string | null | undefined,
+    md5sum: string | null = null,
+  ): Promise<string | null | undefined> {
+    if (typeof url !== 'string' || url.length === 0) return url;
+    const escaped = url.replace(/ /g, '%20');
+    try {
+      if (isExternalImage(escaped)) return escaped;
+      return await ImageDownloader.downloadImage(escaped, md5sum);
+    } catch (error) {
+      logContent('ImageDownloader.downloadPanelImage', escaped, error);
+      return escaped;
+    }
+  }
+
+  /**
+   * The local address when the image entry exists or has just been stored; the fetch
+   * address when the server refused it or the same entry is downloading already. Fails with
+   * the file cache's or the transfer's error.
+   */
+  static async downloadImage(url: string, md5sum: string | null = null): Promise<string> {
+    const cache = FileCache.default;
+    const ext = md5sum === '' ? null : md5sum;
+    try {
+      const path = cache.getLocalPathForURL(url, ext);
+      if (path === null) throw new CachePathRefusedError('image address', url);
+      const localAddress = LOCAL_ADDRESS_PREFIX + path;
+      if (await cache.isFileExistsForUrl(url, ext)) return localAddress;
+      const fetchAddress = ImageDownloader.fetchAddressOf(url, md5sum);
+      const stored = await cache.downloadFile(fetchAddress, ext);
+      return stored === true ? localAddress : fetchAddress;
+    } catch (error) {
+      logContent('ImageDownloader.downloadImage', url, error);
+      throw error;
+    }
+  }
+}

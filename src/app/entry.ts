@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+import { DeepLinkManager } from '../backend/DeepLinkManager';
+import { FirebaseManager } from '../backend/FirebaseManager';
+import { platform } from '../platform';
+import App from './App';
+import { NavigationService } from './navigation/NavigationService';
+import { settings } from './settings';
+import { store } from './store';
+
+/** The single instances, made when their modules load; named here so loading them is explicit. */
+export const singleInstances = {
+  store,
+  NavigationService,
+  deepLinkManager: DeepLinkManager.instance,
+  firebaseManager: FirebaseManager.instance,
+  settings,
+};
+
+/** The start of the program, in order, once every single instance exists. */
+export function startApp(registerRootComponent: (component: ComponentType) => void): void {
+  // Messages that arrive in the background are shown by the platform; the app adds nothing.
+  platform.messaging.setBackgroundMessageHandler(() => Promise.resolve());
+  registerRootComponent(App);
+  DeepLinkManager.instance.subscribeBranch();
+  DeepLinkManager.instance.handleDynamicLink();
+}
