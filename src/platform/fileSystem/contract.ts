@@ -15,6 +15,8 @@ const binaryBase64 = Buffer.from(binary).toString('base64');
 function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
   const sockets = new Set<import('net').Socket>();
   const server = http.createServer((request, response) => {
+    // The browser adapter runs this suite too, from another origin.
+    response.setHeader('access-control-allow-origin', '*');
     if (request.url === '/doc.json') {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end('{"ok":true}');
