@@ -47,3 +47,12 @@ export async function openJourney(browser: Browser): Promise<Journey> {
   );
   return { context, page, errors };
 }
+
+/** Polls `check` until it answers true, or fails after `timeoutMs`. */
+export async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`condition not met within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney } from './browser';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
 
 let browser: Browser;
 
@@ -53,5 +53,41 @@ test('with the content host unreachable the built-in styles serve', async () => 
   expect(
     errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource|Failed to fetch/.test(e)),
   ).toEqual([]);
+  await context.close();
+});
+
+test('a second start within the hour takes the styles from the file cache, without the network', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  const served = (await (await fetch(`${DEVENV_URL}/pagelark/styles.json`)).json()) as {
+    styles: { app: { p: { color: string } } };
+  };
+  await page.goto(APP_URL);
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  // The cached copy is written in the background after the network read.
+  await waitUntil(
+    async () =>
+      (await page.evaluate(`(async () => {
+    const texts = [];
+    async function walk(dir, prefix) {
+      for await (const [name, handle] of dir.entries()) {
+        if (handle.kind === 'directory') await walk(handle, prefix + name + '/');
+        else if ((prefix + name).endsWith('pagelark/styles.json')) texts.push(await (await handle.getFile()).text());
+      }
+    }
+    await walk(await navigator.storage.getDirectory(), '');
+    return texts.some((text) => text.includes('"styles"'));
+  })()`)) === true,
+  );
+
+  let asked = 0;
+  await page.route('**/pagelark/styles.json*', (route) => {
+    asked += 1;
+    return route.abort('connectionrefused');
+  });
+  await page.reload();
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  expect(await bodyTextColour(page)).toBe(hexToRgb(served.styles.app.p.color));
+  expect(asked).toBe(0);
+  expect(errors).toEqual([]);
   await context.close();
 });

@@ -5,7 +5,12 @@ import { platform } from '../platform';
 import App from './App';
 import { NavigationService } from './navigation/NavigationService';
 import { settings } from './settings';
+import { SessionManager } from './SessionManager';
 import { store } from './store';
+import { UserSession } from './UserSession';
+import { wireContentLayer } from './wiring';
+import { FileCache } from './content/FileCache';
+import { NetworkUtils } from './NetworkUtils';
 
 /** The single instances, made when their modules load; named here so loading them is explicit. */
 export const singleInstances = {
@@ -13,8 +18,14 @@ export const singleInstances = {
   NavigationService,
   deepLinkManager: DeepLinkManager.instance,
   firebaseManager: FirebaseManager.instance,
+  sessionManager: SessionManager.instance,
+  fileCache: FileCache.default,
+  userSession: UserSession.instance,
+  networkUtils: NetworkUtils.instance,
   settings,
 };
+
+wireContentLayer();
 
 /** The start of the program, in order, once every single instance exists. */
 export function startApp(registerRootComponent: (component: ComponentType) => void): void {

@@ -1,0 +1,60 @@
+// The schema, as an ordered list of steps; a database records how many it has taken in its
+// user_version, so each step runs once, in order, in its own transaction.
+import type { Database } from 'better-sqlite3';
+import { COMIC_RATINGS, INFLUENCE_POINTS, REACTION_ITEMS } from '../gateway/catalogue';
+
+export interface Migration {
+  name: string;
+  up: (db: Database) => void;
+}
+
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    name: 'app configuration',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE reaction_items (
+          reaction_name TEXT PRIMARY KEY,
+          title TEXT NOT NULL,
+          un_like_title TEXT NOT NULL,
+          image_path TEXT NOT NULL,
+          cost INTEGER NOT NULL CHECK (cost >= 0),
+          hide INTEGER NOT NULL DEFAULT 0 CHECK (hide IN (0, 1)),
+          position INTEGER NOT NULL UNIQUE
+        );
+        CREATE TABLE comic_ratings (
+          rating_key TEXT PRIMARY KEY,
+          label TEXT NOT NULL,
+          position INTEGER NOT NULL UNIQUE
+        );
+        CREATE TABLE influence_point_values (
+          action TEXT PRIMARY KEY,
+          points INTEGER NOT NULL
+        );
+      `);
+      const reaction = db.prepare(
+        `INSERT INTO reaction_items (reaction_name, title, un_like_title, image_path, cost, hide, position)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      );
+      REACTION_ITEMS.forEach((r, i) => {
+        reaction.run(
+          r.reactionName,
+          r.title,
+          r.unLikeTitle,
+          r.imagePath,
+          r.cost,
+          r.hide ? 1 : 0,
+          i,
+        );
+      });
+      const rating = db.prepare(
+        'INSERT INTO comic_ratings (rating_key, label, position) VALUES (?, ?, ?)',
+      );
+      COMIC_RATINGS.forEach((r, i) => rating.run(r.key, r.label, i));
+      const points = db.prepare(
+        'INSERT INTO influence_point_values (action, points) VALUES (?, ?)',
+      );
+      for (const p of INFLUENCE_POINTS) points.run(p.action, p.points);
+    },
+  },
+];

@@ -1,0 +1,594 @@
+// Builds every file of the sample content in memory: documents and the pictures they name.
+import { createHash } from 'node:crypto';
+import { REACTION_ITEMS } from '../gateway/catalogue';
+import { banner, between, comicPanel, icon, profile, seeded, type SceneKind } from './art';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Doc = { [key: string]: Json };
+
+export interface EpisodePlan {
+  slug: string;
+  title: string;
+  summary: string;
+  panels: number;
+}
+
+export interface SeriesPlan {
+  slug: string;
+  title: string;
+  kind: SceneKind;
+  description: string;
+  follow: string;
+  credits: { [label: string]: string }[];
+  rating: string;
+  backgroundColor: string;
+  notificationColor: string;
+  episodes: EpisodePlan[];
+}
+
+export const PANEL_WIDTH = 720;
+
+export const SERIES: readonly SeriesPlan[] = [
+  {
+    slug: 'moss-and-bolt',
+    title: 'Moss and Bolt',
+    kind: 'moss',
+    description: 'A patch of moss and a rusty robot tend a garden at the edge of a scrapyard.',
+    follow:
+      'Moss and Bolt grow a new row of the garden every week. Want the next one in your inbox?',
+    credits: [{ Story: 'Ivy Marlow' }, { Art: 'Teo Brandt' }],
+    rating: 'all-ages',
+    backgroundColor: '#EAF6E4',
+    notificationColor: '#D4EDC9',
+    episodes: [
+      {
+        slug: 'first-sprout',
+        title: 'First Sprout',
+        summary: 'Bolt finds something green.',
+        panels: 6,
+      },
+      {
+        slug: 'rain-check',
+        title: 'Rain Check',
+        summary: 'A storm tests the new roof.',
+        panels: 9,
+      },
+      {
+        slug: 'oil-and-water',
+        title: 'Oil and Water',
+        summary: 'Moss learns about rust.',
+        panels: 5,
+      },
+      {
+        slug: 'night-shift',
+        title: 'Night Shift',
+        summary: 'Someone is eating the lettuce.',
+        panels: 12,
+      },
+      { slug: 'harvest', title: 'Harvest', summary: 'The garden feeds the whole yard.', panels: 8 },
+    ],
+  },
+  {
+    slug: 'night-ferry',
+    title: 'Night Ferry',
+    kind: 'ferry',
+    description: 'The last ferry of the night carries passengers who never bought a ticket.',
+    follow: 'The ferry leaves every Friday at midnight. Want a seat on the next crossing?',
+    credits: [{ 'Story and art': 'Noor Halvorsen' }],
+    rating: 'teens-and-up',
+    backgroundColor: '#E6E9F5',
+    notificationColor: '#CDD3EB',
+    episodes: [
+      {
+        slug: 'last-boarding',
+        title: 'Last Boarding',
+        summary: 'A stranger boards late.',
+        panels: 7,
+      },
+      { slug: 'fog-horn', title: 'Fog Horn', summary: 'The horn answers back.', panels: 5 },
+      {
+        slug: 'lower-deck',
+        title: 'Lower Deck',
+        summary: 'Nobody remembers the lower deck.',
+        panels: 10,
+      },
+      {
+        slug: 'harbour-lights',
+        title: 'Harbour Lights',
+        summary: 'The lights go out one by one.',
+        panels: 6,
+      },
+      {
+        slug: 'crossing',
+        title: 'The Crossing',
+        summary: 'The whole night, panel by panel.',
+        panels: 40,
+      },
+    ],
+  },
+  {
+    slug: 'paper-kites',
+    title: 'Paper Kites',
+    kind: 'kites',
+    description: 'Three cousins build kites from old letters, and each kite carries a message.',
+    follow: 'A new kite goes up every week. Want to read the next message?',
+    credits: [{ Story: 'Amara Osei' }, { Art: 'Lin Qiao' }, { Colours: 'Pia Sandoval' }],
+    rating: 'all-ages',
+    backgroundColor: '#FFF3E6',
+    notificationColor: '#FFE2C4',
+    episodes: [
+      { slug: 'the-attic', title: 'The Attic', summary: 'A box of letters turns up.', panels: 6 },
+      {
+        slug: 'first-flight',
+        title: 'First Flight',
+        summary: 'The first kite crashes.',
+        panels: 7,
+      },
+      {
+        slug: 'crosswind',
+        title: 'Crosswind',
+        summary: 'A kite comes back with an answer.',
+        panels: 9,
+      },
+      {
+        slug: 'string-theory',
+        title: 'String Theory',
+        summary: 'Longer string, bigger trouble.',
+        panels: 5,
+      },
+      { slug: 'festival', title: 'Festival', summary: 'The whole town looks up.', panels: 11 },
+    ],
+  },
+];
+
+export const PAGELARK = {
+  slug: 'pagelark',
+  title: 'Pagelark',
+  description: 'Pagelark is where webcomics and their readers meet.',
+  backgroundColor: '#CCF4FE',
+  notificationColor: '#E5FAFF',
+} as const;
+
+/** Dates in the past, one week apart, so no page is treated as not yet published. */
+function episodeDate(seriesIndex: number, episodeIndex: number): string {
+  return new Date(Date.UTC(2025, 0, 6 + 7 * episodeIndex + seriesIndex, 9, 0, 0)).toISOString();
+}
+
+export class ContentBuilder {
+  readonly files = new Map<string, Buffer>();
+
+  picture(path: string, bytes: Buffer): { image: string; md5sum: string } {
+    this.files.set(path, bytes);
+    return { image: path, md5sum: this.md5(path) };
+  }
+
+  md5(path: string): string {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`${path} has not been drawn`);
+    return createHash('md5').update(bytes).digest('hex');
+  }
+
+  document(path: string, doc: Doc): void {
+    this.files.set(path, Buffer.from(`${JSON.stringify(doc, null, 2)}\n`, 'utf8'));
+  }
+}
+
+function episodePath(series: SeriesPlan, episode: EpisodePlan): string {
+  return `/${series.slug}/${episode.slug}/index.json`;
+}
+
+function buildSeries(b: ContentBuilder, series: SeriesPlan, seriesIndex: number): Doc {
+  const root = `/${series.slug}`;
+  const profilePic = b.picture(
+    `${root}/${series.slug}-profile.jpg`,
+    profile(series.kind, `${series.slug}/profile`, 256),
+  );
+  const cover = b.picture(
+    `${root}/${series.slug}-cover.png`,
+    banner(series.kind, `${series.slug}/cover`, 800, 420),
+  );
+  const header = b.picture(
+    `${root}/header.png`,
+    banner(series.kind, `${series.slug}/header`, PANEL_WIDTH, 160),
+  );
+
+  const thumbs = series.episodes.map((episode, i) => {
+    const thumb = b.picture(
+      `${root}/${episode.slug}/thumb.png`,
+      banner(series.kind, `${series.slug}/${episode.slug}/thumb`, 400, 210),
+    );
+    const pagePath = episodePath(series, episode);
+    const rng = seeded(`${series.slug}/${episode.slug}`);
+    const panels: Json[] = [{ title: episode.title, description: `<p>${episode.summary}</p>` }];
+    for (let n = 1; n <= episode.panels; n++) {
+      const height = between(rng, 48, 110) * 10;
+      const name = `panel-${String(n).padStart(2, '0')}.png`;
+      const pic = b.picture(
+        `${root}/${episode.slug}/${name}`,
+        comicPanel(series.kind, `${series.slug}/${episode.slug}/${n}`, PANEL_WIDTH, height),
+      );
+      panels.push({ ...pic, width: PANEL_WIDTH, height });
+    }
+    b.document(pagePath, {
+      comics: {
+        title: `${series.title}: ${episode.title}`,
+        description: episode.summary,
+        comments: `Episode ${i + 1} of ${series.title}.`,
+        datetime: episodeDate(seriesIndex, i),
+        ogImage: thumb.image,
+        rating: series.rating,
+        showComments: 5,
+        panels,
+      },
+    });
+    return { ...thumb, episode, pagePath, index: i };
+  });
+
+  const intro = {
+    template: 'card',
+    title: series.title,
+    description: `<p>${series.description}</p>`,
+  };
+  const carousel = {
+    template: 'carousel',
+    carouselType: 'list',
+    title: 'Episodes',
+    showMax: 0,
+    list: thumbs.map((t) => ({
+      id: `${series.slug}-${t.episode.slug}`,
+      title: t.episode.title,
+      image: t.image,
+      md5sum: t.md5sum,
+      action: t.pagePath,
+    })),
+  };
+  const pageHead = {
+    title: series.title,
+    description: series.description,
+    datetime: episodeDate(seriesIndex, 0),
+    ogImage: cover.image,
+    rating: series.rating,
+    showComments: 2,
+  };
+  b.document(`${root}/newsfeed.json`, {
+    comics: {
+      ...pageHead,
+      panels: [intro, carousel, { template: 'stories', title: 'All episodes' }],
+    },
+  });
+  // The series page read from the cache when the feed cannot be fetched: the episodes as panels.
+  b.document(`${root}/index.json`, {
+    comics: {
+      ...pageHead,
+      panels: [
+        intro,
+        ...[...thumbs].reverse().map((t) => ({
+          image: t.image,
+          md5sum: t.md5sum,
+          width: 400,
+          height: 210,
+          title: `Episode ${t.index + 1}: ${t.episode.title}`,
+          description: `<p>${t.episode.summary}</p>`,
+          action: t.pagePath,
+          button: 'Read',
+        })),
+      ],
+    },
+  });
+  b.document(`${root}/header.json`, {
+    comics: { panels: [{ ...header, width: PANEL_WIDTH, height: 160 }] },
+  });
+  b.document(`${root}/footer.json`, {
+    comics: {
+      panels: [
+        {
+          template: 'card',
+          title: `Follow ${series.title}`,
+          description: `<p>Get the next episode of ${series.title} as soon as it is out.</p>`,
+          button: 'Follow',
+          action: 'follow',
+          actionType: 'pagelark',
+        },
+      ],
+    },
+  });
+
+  return {
+    title: series.title,
+    profile: profilePic.image,
+    cover: cover.image,
+    action: `${root}/index.json`,
+    description: series.description,
+    showCommentsFeed: 1,
+    showCommentsComics: 2,
+    style: {
+      backgroundColor: series.backgroundColor,
+      borderWidth: 0,
+      borderColor: '#E8E8E8',
+      notificationColor: series.notificationColor,
+    },
+    roles: [{ admins: ['+15555550101'] }],
+    follow: series.follow,
+    credits: series.credits,
+  };
+}
+
+// The served body text is a shade darker than the app's built-in copy, so a reader can tell
+// which of the two styled the app.
+const TEXT_STYLES: [string, string, string, string, number, number, string][] = [
+  ['h1', 'System', 'normal', '800', 24, 34, '#3D3D3D'],
+  ['h2', 'System', 'normal', '800', 18, 25, '#3D3D3D'],
+  ['p', 'System', 'normal', '400', 16, 22, '#5A5A5A'],
+  ['pBold', 'System', 'normal', '800', 16, 22, '#3D3D3D'],
+  ['comments', 'Georgia-italic', 'italic', '400', 18, 25, '#626262'],
+  ['bodyMini', 'System', 'normal', '400', 14, 20, '#626262'],
+  ['bodyMiniBold', 'System', 'normal', '800', 14, 20, '#3D3D3D'],
+  ['menuLabel', 'System', 'normal', '400', 10, 16, '#C4C4C4'],
+];
+
+const COLOURS: Record<string, string> = {
+  logoRed: '#F23545',
+  textBold: '#3D3D3D',
+  text: '#626262',
+  textInverse: '#FFFFFF',
+  toastBackground: '#626262',
+  toastText: '#FFFFFF',
+  bannerBackgroundError: '#FFDFDF',
+  bannerTextError: '#3D3D3D',
+  bannerBackgroundWarn: '#FFF7DD',
+  bannerTextWarn: '#3D3D3D',
+  bannerBackgroundInfo: '#F2FCFF',
+  bannerTextInfo: '#3D3D3D',
+  bannerBackgroundSuccess: '#DFF6EC',
+  bannerTextSuccess: '#3D3D3D',
+  separators: '#C4C4C4',
+  chatBubbles: '#E8E8E8',
+  borders: '#E8E8E8',
+  green: '#35C759',
+  highlightBorders: '#35C759',
+};
+
+function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>): void {
+  const root = '/pagelark';
+  const lark: SceneKind = 'lark';
+  const profilePic = b.picture(
+    `${root}/pagelark-profile.jpg`,
+    profile(lark, 'pagelark/profile', 256),
+  );
+  const cover = b.picture(`${root}/pagelark-cover.png`, banner(lark, 'pagelark/cover', 800, 420));
+  const homeBanner = b.picture(`${root}/home-banner.png`, banner(lark, 'pagelark/home', 800, 420));
+  b.picture(`${root}/following-banner.jpg`, banner(lark, 'pagelark/following', 800, 420));
+  const header = b.picture(`${root}/header.png`, banner(lark, 'pagelark/header', PANEL_WIDTH, 120));
+  b.picture(
+    `${root}/app/user-profile-default-cover.jpg`,
+    banner(lark, 'pagelark/user-cover', 800, 420),
+  );
+  b.picture(`${root}/app/share.jpg`, banner(lark, 'pagelark/share', 1600, 1200));
+  for (const item of REACTION_ITEMS) b.picture(item.imagePath, icon(item.reactionName, 96));
+
+  const since = '2025-01-01T09:00:00.000Z';
+  const seriesCovers = SERIES.map((s) => ({
+    image: `/${s.slug}/${s.slug}-cover.png`,
+    md5sum: b.md5(`/${s.slug}/${s.slug}-cover.png`),
+    width: 800,
+    height: 420,
+    title: s.title,
+    description: `<p>${s.description}</p>`,
+    action: `/${s.slug}/index.json`,
+    button: 'Read',
+  }));
+  const welcome = {
+    template: 'card',
+    title: 'Welcome to Pagelark',
+    description: '<p>Read comics, follow the series you love and share them with friends.</p>',
+  };
+  const homeHead = {
+    title: 'Pagelark',
+    description: PAGELARK.description,
+    datetime: since,
+    ogImage: homeBanner.image,
+  };
+  b.document('/newsfeed.json', {
+    comics: {
+      ...homeHead,
+      panels: [welcome, { template: 'newsfeed', titleOn: 'Latest from your series' }],
+    },
+  });
+  b.document('/index.json', { comics: { ...homeHead, panels: [welcome, ...seriesCovers] } });
+
+  const introPanels: Json[] = [
+    {
+      ...b.picture(
+        `${root}/intro-read.png`,
+        comicPanel(lark, 'pagelark/intro-read', PANEL_WIDTH, 540),
+      ),
+      width: PANEL_WIDTH,
+      height: 540,
+      title: 'Read',
+      description: '<p>Every series, every episode, panel by panel.</p>',
+    },
+    {
+      template: 'card',
+      title: 'Follow',
+      description: '<p>Follow a series and its new episodes come to your home feed.</p>',
+      button: 'All Series',
+      action: '/pagelark/comic-series-directory/index.json',
+    },
+    {
+      template: 'card',
+      title: 'Share and earn',
+      description: '<p>Share comics with friends and earn <b>influence points</b>.</p>',
+      button: 'My Influence',
+      action: '/pagelark/influence-points/index.json',
+    },
+    {
+      template: 'card',
+      title: 'Sign up',
+      description: '<p>Sign up to keep your account on every device.</p>',
+      button: 'Sign Up',
+      action: 'signup',
+      actionType: 'pagelark',
+    },
+  ];
+  const introPage = {
+    comics: {
+      title: "What's Pagelark",
+      description: PAGELARK.description,
+      datetime: since,
+      ogImage: cover.image,
+      panels: introPanels,
+    },
+  };
+  // The introduction page is also the product channel's home, whose feed document is read first.
+  b.document(`${root}/index.json`, introPage);
+  b.document(`${root}/newsfeed.json`, introPage);
+  b.document(`${root}/header.json`, {
+    comics: { panels: [{ ...header, width: PANEL_WIDTH, height: 120 }] },
+  });
+  b.document(`${root}/footer.json`, {
+    comics: {
+      panels: [
+        {
+          template: 'card',
+          title: 'Made with Pagelark',
+          description: '<p>Sample series drawn for the local world.</p>',
+        },
+      ],
+    },
+  });
+
+  b.document(`${root}/comic-series-directory/index.json`, {
+    comics: {
+      title: 'All Series',
+      description: 'Every series on Pagelark.',
+      datetime: since,
+      panels: SERIES.map((s) => ({
+        template: 'directory',
+        image: `/${s.slug}/${s.slug}-profile.jpg`,
+        md5sum: b.md5(`/${s.slug}/${s.slug}-profile.jpg`),
+        width: 256,
+        height: 256,
+        title: s.title,
+        description: `<p>${s.description}</p>`,
+        action: `/${s.slug}/index.json`,
+      })),
+    },
+  });
+  b.document(`${root}/comic-series-directory/directory.json`, {
+    ...directory,
+    pagelark: {
+      title: PAGELARK.title,
+      profile: profilePic.image,
+      cover: cover.image,
+      action: `${root}/index.json`,
+      description: PAGELARK.description,
+      showCommentsFeed: 1,
+      showCommentsComics: 2,
+      style: {
+        backgroundColor: PAGELARK.backgroundColor,
+        borderWidth: 0,
+        borderColor: '#E8E8E8',
+        notificationColor: PAGELARK.notificationColor,
+      },
+      roles: [{ admins: ['+15555550100'] }, { analysts: ['+15555550102'] }],
+      follow:
+        'We are assembling our own league of comic fans who want our latest adventures in their inbox. Want to join the league?',
+    },
+  });
+
+  b.document(`${root}/styles.json`, {
+    styles: {
+      desktop: {},
+      mobileWeb: {},
+      app: Object.fromEntries(
+        TEXT_STYLES.map(
+          ([name, fontFamily, fontStyle, fontWeight, fontSize, lineHeight, color]) => [
+            name,
+            { fontFamily, fontStyle, fontWeight, fontSize, lineHeight, color },
+          ],
+        ),
+      ),
+      colors: COLOURS,
+    },
+  });
+
+  b.document(`${root}/update/versions.json`, {
+    latestAppInfo: {
+      versions: [
+        {
+          androidVersion: '1.0',
+          iosVersion: '1.0',
+          isForceUpdate: false,
+          message: 'Series directory, influence points and a faster reader.',
+        },
+        {
+          androidVersion: '0.9',
+          iosVersion: '0.9',
+          isForceUpdate: false,
+          message: 'First preview.',
+        },
+      ],
+    },
+  });
+  b.document(`${root}/update/index.json`, {
+    comics: {
+      title: 'Update Pagelark',
+      description: 'A new version of the app is ready.',
+      datetime: since,
+      panels: [
+        {
+          template: 'card',
+          title: 'A fresh version is available',
+          description: '<p>Update the app to get the newest features and fixes.</p>',
+          button: 'Update the App',
+          action: 'appStore',
+          actionType: 'appStore',
+        },
+      ],
+    },
+  });
+
+  const influenceCover = b.picture(
+    `${root}/influence-points/cover.png`,
+    banner(lark, 'pagelark/influence-cover', 800, 420),
+  );
+  const invite = b.picture(
+    `${root}/influence-points/invite-and-share.jpg`,
+    comicPanel(lark, 'pagelark/invite-and-share', 800, 600),
+  );
+  b.document(`${root}/influence-points/index.json`, {
+    comics: {
+      title: 'My Influence',
+      description:
+        '<p>Readers who bring friends to Pagelark earn <b>influence points</b>. Spend them on gifts for the creators you love.</p>',
+      ogImage: influenceCover.image,
+      datetime: since,
+      panels: [
+        {
+          ...invite,
+          width: 800,
+          height: 600,
+          border: {
+            'border-color': '#000000',
+            'border-width': 2,
+            'border-top': true,
+            'border-bottom': true,
+            'border-left': true,
+            'border-right': true,
+          },
+        },
+      ],
+    },
+  });
+}
+
+/** Every file of the content folder, keyed by its path on the content host. */
+export function buildContent(): Map<string, Buffer> {
+  const b = new ContentBuilder();
+  const directory: Record<string, Doc> = {};
+  SERIES.forEach((series, i) => {
+    directory[series.slug] = buildSeries(b, series, i);
+  });
+  buildProductChannel(b, directory);
+  return b.files;
+}

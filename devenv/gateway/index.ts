@@ -1,0 +1,83 @@
+// The API gateway under "/v1/api": the bearer token is verified before anything else, then the
+// operation's schema checks the request, and the handler's answer goes out as `{ result }`.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Database } from '../db/database';
+import { Refusal } from '../http/refusal';
+import type { Caller, Operation, VerifyIdToken } from './types';
+
+export interface GatewayOptions {
+  db: Database;
+  verifyIdToken: VerifyIdToken;
+  operations: readonly Operation[];
+  /** Defaults to the scheme and host the request was sent to. */
+  contentBaseURL?: string;
+  now?: () => number;
+}
+
+const BEARER = /^Bearer ([A-Za-z0-9._~+/=-]{1,8192})$/;
+
+export async function authenticate(
+  header: string | undefined,
+  verifyIdToken: VerifyIdToken,
+): Promise<Caller> {
+  const token = header ? BEARER.exec(header)?.[1] : undefined;
+  if (!token) throw new Refusal(401, { reason: 'A bearer token is required.' });
+  let caller: Caller;
+  try {
+    caller = await verifyIdToken(token);
+  } catch {
+    throw new Refusal(401, { reason: 'The token could not be verified.' });
+  }
+  if (!caller || typeof caller.uid !== 'string' || caller.uid === '') {
+    throw new Refusal(401, { reason: 'The token names no user.' });
+  }
+  return caller;
+}
+
+/** "/user/friends/{userID}" and "user/gift" both become fastify paths. */
+export function routePath(path: string): string {
+  const withSlash = path.startsWith('/') ? path : `/${path}`;
+  return withSlash.replace(/\{(\w+)\}/g, ':$1');
+}
+
+export function gateway(app: FastifyInstance, options: GatewayOptions, done: () => void): void {
+  const callers = new WeakMap<FastifyRequest, Caller>();
+  const now = options.now ?? Date.now;
+  const transaction = <T>(write: () => T): T => options.db.transaction(write)();
+
+  app.addHook('onRequest', async (request) => {
+    callers.set(request, await authenticate(request.headers.authorization, options.verifyIdToken));
+  });
+
+  for (const operation of options.operations) {
+    app.route({
+      method: operation.method,
+      url: routePath(operation.path),
+      schema: operation.schema,
+      handler: async (request) => {
+        const caller = callers.get(request);
+        if (!caller) throw new Refusal(401);
+        const result = await operation.handler({
+          db: options.db,
+          caller,
+          query: request.query,
+          body: request.body,
+          params: (request.params ?? {}) as Record<string, string>,
+          contentBaseURL: options.contentBaseURL ?? `${request.protocol}://${request.host}`,
+          transaction,
+          now,
+          request,
+        });
+        return { result };
+      },
+    });
+  }
+
+  // Unknown operations: a refusal document, after the token check like every other request.
+  const unknown = () => {
+    throw new Refusal(404, { customMsg: 'This operation does not exist.' });
+  };
+  app.all('/', unknown);
+  app.all('/*', unknown);
+  done();
+}

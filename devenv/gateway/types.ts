@@ -1,0 +1,66 @@
+// What an operation of the gateway is, and what its handler is given.
+import type { FastifyRequest, FastifySchema } from 'fastify';
+import type { Database } from '../db/database';
+
+/** The signed-in user, exactly as the verified ID token names them. */
+export interface Caller {
+  uid: string;
+  isAnonymous: boolean;
+  phoneNumber?: string;
+  email?: string;
+}
+
+export type VerifyIdToken = (token: string) => Promise<Caller>;
+
+/** The `result` member of an answer document. */
+export type ApiResult = unknown;
+
+export interface OperationContext<Query, Body> {
+  db: Database;
+  caller: Caller;
+  query: Query;
+  body: Body;
+  params: Record<string, string>;
+  /** Scheme and host of the content host, for the absolute picture addresses answers carry. */
+  contentBaseURL: string;
+  /** Runs `write` in one transaction: all of it lands or none of it does. */
+  transaction: <T>(write: () => T) => T;
+  now: () => number;
+  request: FastifyRequest;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface TypedOperation<Query, Body> {
+  /** The app's operation key, e.g. "GET_APP_CONFIG". */
+  key: string;
+  method: HttpMethod;
+  /** Path under the gateway base, e.g. "/user/app-config"; ":name" for a path slot. */
+  path: string;
+  schema?: Pick<FastifySchema, 'querystring' | 'body' | 'params'>;
+  /** Gives the `result` member of the answer, or a promise of it. */
+  handler: (ctx: OperationContext<Query, Body>) => unknown;
+}
+
+export type Operation = TypedOperation<unknown, unknown>;
+
+/** Types the handler's query and body by the schema the operation declares. */
+export function defineOperation<Query = Record<string, unknown>, Body = undefined>(
+  operation: TypedOperation<Query, Body>,
+): Operation {
+  return operation as unknown as Operation;
+}
+
+/** The usual answer: done, with its payload. */
+export function ok(data: unknown, extra: Record<string, unknown> = {}): ApiResult {
+  return { status: 200, success: true, data, ...extra };
+}
+
+/** A refusal the app reads from inside a successful reply. */
+export function refused(
+  customMsg: string,
+  name = 'Refused',
+  extra: Record<string, unknown> = {},
+): ApiResult {
+  return { status: 400, success: false, customMsg, name, ...extra };
+}

@@ -1,0 +1,64 @@
+// `tsx devenv/main.ts`: runs the local world until SIGINT or SIGTERM.
+import { join } from 'node:path';
+import { createServer } from './server';
+import type { Caller } from './gateway/types';
+
+// Expo's types declare every variable as any; here they are texts or absent.
+const env = process.env as Record<string, string | undefined>;
+const root = join(__dirname, '..');
+const port = Number(env.DEVENV_PORT ?? 8790);
+const host = env.DEVENV_HOST ?? 'localhost';
+const dbFile = env.DEVENV_DB ?? join(root, '.devenv', 'devenv.sqlite');
+const authEmulatorHost = env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const projectId = env.FIREBASE_PROJECT_ID ?? 'demo-pagelark';
+
+// firebase-admin reads the emulator's address from the environment.
+process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulatorHost;
+
+async function main(): Promise<void> {
+  const { initializeApp } = await import('firebase-admin/app');
+  const { getAuth } = await import('firebase-admin/auth');
+  const auth = getAuth(initializeApp({ projectId }));
+  const verifyIdToken = async (token: string): Promise<Caller> => {
+    const decoded = await auth.verifyIdToken(token);
+    return {
+      uid: decoded.uid,
+      isAnonymous: decoded.firebase?.sign_in_provider === 'anonymous',
+      phoneNumber: decoded.phone_number,
+      email: decoded.email,
+    };
+  };
+
+  const app = await createServer({
+    dbFile,
+    contentDir: join(__dirname, 'content'),
+    verifyIdToken,
+    authEmulatorHost,
+    projectId,
+    logger: env.DEVENV_LOG === '1',
+  });
+  await app.listen({ port, host });
+  const shown = host === '127.0.0.1' || host === '::1' || host === '0.0.0.0' ? 'localhost' : host;
+  console.log(`devenv listening on http://${shown}:${port}`);
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`devenv stopping (${signal})`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
