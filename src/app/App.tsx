@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -14,6 +15,7 @@ import { platform } from '../platform';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { DimenContext, ThemeContext, type DimenValue } from '../ui/theme/contexts';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
+import { ToastMessage } from '../ui/widgets/ToastMessage';
 import { MainNavigator } from './navigation/MainNavigator';
 import { NavigationService } from './navigation/NavigationService';
 import { Ajax } from './content/Ajax';
@@ -76,17 +78,23 @@ export default function App() {
         <DimenContext.Provider value={dimen}>
           <SafeAreaProvider>
             <GestureHandlerRootView style={styles.fill}>
-              <NavigationContainer
-                theme={navigationTheme}
-                ref={(container) => {
-                  navigationRef.current = container;
-                  NavigationService.setTopLevelNavigator(container);
-                }}
-                navigationInChildEnabled
-              >
-                <MainNavigator />
-              </NavigationContainer>
-              <AlertHost />
+              <BottomSheetModalProvider>
+                <NavigationContainer
+                  theme={navigationTheme}
+                  ref={(container) => {
+                    navigationRef.current = container;
+                    NavigationService.setTopLevelNavigator(container);
+                  }}
+                  navigationInChildEnabled
+                >
+                  <MainNavigator />
+                </NavigationContainer>
+                <AlertHost
+                  renderToast={(toast) => (
+                    <ToastMessage message={toast.message} title={toast.title} />
+                  )}
+                />
+              </BottomSheetModalProvider>
             </GestureHandlerRootView>
           </SafeAreaProvider>
         </DimenContext.Provider>

@@ -1,0 +1,40 @@
+import { render, screen, within } from '@testing-library/react-native';
+import App from './App';
+import { wireContentLayer } from './wiring';
+
+async function homeRouteName() {
+  return within(await screen.findByTestId('screen-Home')).getByTestId('placeholder-route-name');
+}
+
+const served = {
+  styles: { app: { p: { fontSize: 16, color: '#5A5A5A' } }, colors: { toastText: '#FFFFFF' } },
+};
+
+beforeEach(() => wireContentLayer());
+afterEach(() => jest.restoreAllMocks());
+
+function answer(body: unknown, status = 200) {
+  return Promise.resolve(new Response(JSON.stringify(body), { status }));
+}
+
+test('shows the loader until the styles are read, then the navigator tree styled by them', async () => {
+  const fetchMock = jest.spyOn(global, 'fetch').mockImplementation(() => answer(served));
+  render(<App />);
+  expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+  const name = await homeRouteName();
+  expect(name).toHaveStyle({ color: '#5A5A5A' });
+  expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/pagelark\/styles\.json\?mockParam=\d+$/);
+});
+
+test('offline and without a cached copy, the built-in styles serve', async () => {
+  jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+  render(<App />);
+  const name = await homeRouteName();
+  expect(name).toHaveStyle({ color: '#626262' });
+});
+
+test('a styles document without its app styles falls back to the built-in one', async () => {
+  jest.spyOn(global, 'fetch').mockImplementation(() => answer({ styles: { colors: {} } }));
+  render(<App />);
+  expect(await homeRouteName()).toHaveStyle({ color: '#626262' });
+});
