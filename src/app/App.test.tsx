@@ -23,7 +23,7 @@ test('shows the loader until the styles are read, then the navigator tree styled
   expect(screen.getByTestId('loading-indicator')).toBeTruthy();
   const name = await homeRouteName();
   expect(name).toHaveStyle({ color: '#5A5A5A' });
-  expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/pagelark\/styles\.json\?mockParam=\d+$/);
+  expect(fetchMock.mock.calls[0][0] as string).toMatch(/\/pagelark\/styles\.json\?mockParam=\d+$/);
 });
 
 test('offline and without a cached copy, the built-in styles serve', async () => {
