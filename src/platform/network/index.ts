@@ -9,7 +9,25 @@ function toState(state: NetInfoState): NetworkState {
   };
 }
 
+let configured = false;
+
+/**
+ * In the browser the library would probe the page's own origin again and again to learn
+ * whether the internet is reachable; the browser's online state is what the app needs.
+ */
+function configureOnce(): void {
+  if (configured) return;
+  configured = true;
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+}
+
 export const network = {
-  subscribe: (listener) => NetInfo.addEventListener((state) => listener(toState(state))),
-  fetchState: async () => toState(await NetInfo.fetch()),
+  subscribe: (listener) => {
+    configureOnce();
+    return NetInfo.addEventListener((state) => listener(toState(state)));
+  },
+  fetchState: async () => {
+    configureOnce();
+    return toState(await NetInfo.fetch());
+  },
 } satisfies Network;
