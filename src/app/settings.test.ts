@@ -1,3 +1,4 @@
+import { FirebaseManager } from '../backend/FirebaseManager';
 import { fakes } from '../../test/setupPlatform';
 import { createSettings, settings, type BuildInfo, type RemotePaths } from './settings';
 
@@ -178,5 +179,6 @@ it('reads the remote home path of the running app once it has been fetched', asy
   expect(settings.getComicHomeURL()).toBe(`${settings.apiBaseURL}/index.json`);
   remoteConfig.remoteValues = { home_url: '/some-series/index.json' };
   await remoteConfig.fetchAndActivate();
+  await FirebaseManager.instance.fetchRemoteConfigurations();
   expect(settings.getComicHomeURL()).toBe(`${settings.apiBaseURL}/some-series/index.json`);
 });

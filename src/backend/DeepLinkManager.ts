@@ -27,6 +27,11 @@ export class DeepLinkManager {
     this.branchParams = params;
   }
 
+  /** Names the signed-in user to the link service, so referrals are credited to them. */
+  setUser(uid: string): void {
+    platform.links.setIdentity(uid);
+  }
+
   /** Starts the watch for e-mail sign-in links; a failure to start it is ignored. */
   handleDynamicLink(): void {
     // The e-mail link sign-in takes these over once it exists; until then nothing is routed.

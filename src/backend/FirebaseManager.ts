@@ -1,16 +1,372 @@
+import { SessionManager } from '../app/SessionManager';
+import { settings } from '../app/settings';
+import { ActionTypes, store } from '../app/store';
+import { Utils } from '../app/utils';
 import { platform } from '../platform';
+import type { AnalyticsParams } from '../platform/analytics/types';
+import type { AuthUser } from '../platform/auth/types';
+import type { RemoteMessage } from '../platform/messaging/types';
+import type { OpenedLocalNotification } from '../platform/localNotifications/types';
+import type { HttpMethod, HttpMetric, Trace } from '../platform/performance/types';
+import { ApiService } from './api/ApiService';
+import { DeepLinkManager } from './DeepLinkManager';
+import { redactError, redactParams, redactText } from './redact';
+import { storyOperationWrappers, type StoryOperationWrappers } from './wrappers/storyOperations';
+import { userOperationWrappers, type UserOperationWrappers } from './wrappers/userOperations';
+
+/** What a push, a local notification or a notification-list row carries. */
+export type NotificationPayload = Record<string, unknown> & { fromBackground?: boolean };
+
+/** The keys of remote configuration, with the values that serve until a fetch. */
+export const remoteConfigDefaults = {
+  home_url: '/index.json',
+  whats_pagelark_url: '/pagelark/index.json',
+  iswt_url: '/in-science-we-trust/index.json',
+} as const;
+
+export type RemoteConfigKey = keyof typeof remoteConfigDefaults;
+
+const remoteConfigKeys = Object.keys(remoteConfigDefaults) as RemoteConfigKey[];
+
+/** The trace name of a page, from its URL. */
+export function traceNameForURL(url: string): string {
+  if (Utils.isHomeURL(url)) return 'home_page';
+  if (Utils.isComicURL(url)) return Utils.isDirectoryPageURL(url) ? 'directory_page' : 'comic_page';
+  return 'series_page';
+}
+
+function failureText(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String(error.message);
+  }
+  return String(error);
+}
+
+// The wrappers live in their own modules and are members of the one manager.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface FirebaseManager extends UserOperationWrappers, StoryOperationWrappers {}
 
 /** The one road to the platform's Firebase services and the backend operations. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class FirebaseManager {
   static readonly instance: FirebaseManager = new FirebaseManager();
 
-  /** Remote path of the home page document; '' until remote configuration supplies one. */
-  getHomeComicURL(): string {
-    return platform.remoteConfig.getString('home_url');
+  /** The device token last fetched by `updateUserData`. */
+  token: string | undefined = undefined;
+  /** The remote-configuration values, once fetched. */
+  remoteConfiguration: Partial<Record<RemoteConfigKey, string>> | undefined = undefined;
+  /** Whether the go-to-Settings alert is on screen. */
+  isSettingAlertVisible: boolean;
+
+  // The launch notification is handed on once: a later read of the same one is not queued again.
+  private launchNotificationKey: string | null = null;
+  private remoteDefaultsSet: Promise<void> = Promise.resolve();
+
+  constructor() {
+    void this.addInitialNotificationListener();
+    this.isSettingAlertVisible = false;
+    this.addListeners();
+    this.startRemoteConfig();
   }
 
-  /** Remote path of the page that introduces the app; '' until remote configuration supplies one. */
-  getWhatsPagelarkURL(): string {
-    return platform.remoteConfig.getString('whats_pagelark_url');
+  // ---- auth state ----
+
+  isUserAvailable(): boolean {
+    return this.currentUser() !== null;
+  }
+
+  currentUser(): AuthUser | null {
+    return platform.auth.currentUser() ?? null;
+  }
+
+  /** No auth user, or one with neither phone number nor e-mail (an empty text counts). */
+  isUserAnonymous(): boolean {
+    const user = this.currentUser();
+    return !user || (user.phoneNumber === null && user.email === null);
+  }
+
+  getFirebaseToken(): string | undefined {
+    return this.token;
+  }
+
+  // ---- notifications ----
+
+  /** Keeps the notification that launched the app as the pending one, once per notification. */
+  async addInitialNotificationListener(): Promise<void> {
+    try {
+      const message = await platform.messaging.getInitialNotification();
+      if (!message) return;
+      const payload = message.data ?? message.notification;
+      if (!payload) return;
+      const key = message.messageId ?? JSON.stringify(payload);
+      if (key === this.launchNotificationKey) return;
+      this.launchNotificationKey = key;
+      SessionManager.instance.setPendingNotification({ ...payload });
+    } catch (error) {
+      this.log('addInitialNotificationListener failed', failureText(error));
+    }
+  }
+
+  /** The four notification listeners; they live as long as the app. */
+  addListeners(): void {
+    platform.messaging.onTokenRefresh(() => {
+      void this.updateUserData();
+    });
+    platform.messaging.onMessage((message) => this.showForegroundMessage(message));
+    platform.messaging.onNotificationOpenedApp((message) => this.openedFromBackground(message));
+    platform.localNotifications.onOpened((notification) =>
+      this.localNotificationOpened(notification),
+    );
+  }
+
+  private showForegroundMessage(message: RemoteMessage): void {
+    const { notification } = message;
+    if (!notification) return;
+    platform.localNotifications
+      .show({
+        channelId: settings.notifChannelId,
+        title: notification.title,
+        message: notification.body ?? '',
+        invokeApp: true,
+        data: { ...(message.data ?? {}), fromLocalNotification: 'true' },
+      })
+      .catch((error: unknown) => this.log('local notification failed', failureText(error)));
+  }
+
+  private openedFromBackground(message: RemoteMessage): void {
+    SessionManager.instance.updateBGStayTime();
+    const payload: NotificationPayload = { ...(message.data ?? message.notification ?? {}) };
+    payload.fromBackground = true;
+    this.handleNotification(payload, true);
+  }
+
+  private localNotificationOpened(notification: OpenedLocalNotification | null | undefined): void {
+    if (!notification) return;
+    const { data } = notification;
+    const fromPush = data?.fromLocalNotification === 'true';
+    if (notification.foreground || fromPush) {
+      if (data) this.handleNotification({ ...data }, false);
+    }
+    notification.finish();
+  }
+
+  /** Routes a tapped notification; the routing itself is added with the notification screens. */
+  handleNotification(payload: NotificationPayload, isFromBackground: boolean): void {
+    this.log('handleNotification', {
+      fromBackground: isFromBackground,
+      keys: Object.keys(payload),
+    });
+  }
+
+  /** Fetches the device token and registers it for the signed-in user; never fails. */
+  async updateUserData(): Promise<void> {
+    try {
+      const token = await platform.messaging.getToken();
+      if (!token) throw new Error('no device token');
+      this.token = token;
+      const user = this.currentUser();
+      if (!user) {
+        this.log('updateUserData: nobody is signed in, token kept');
+        return;
+      }
+      void platform.crashReports.setUserId(user.uid);
+      DeepLinkManager.instance.setUser(user.uid);
+      const deviceType = platform.device.os === 'android' ? 'android' : 'ios';
+      await ApiService.instance.callFunction('ADD_USER_DEVICE_TOKEN')({
+        data: { token, deviceType },
+      });
+    } catch (error) {
+      this.log('updateUserData failed', failureText(error));
+    }
+  }
+
+  // ---- notification permission ----
+
+  /** Tells the store whether notifications are allowed, and answers it. */
+  async hasNotificationPermission(): Promise<boolean> {
+    const status = await platform.messaging.hasPermission();
+    const granted = status === 'authorized';
+    store.dispatch({
+      type: granted
+        ? ActionTypes.NOTIFICATION_PERMISSION_GRANTED
+        : ActionTypes.NOTIFICATION_PERMISSION_REVOKED,
+    });
+    return granted;
+  }
+
+  /** Asks for permission; once denied, only the system settings can give it, so they are offered. */
+  async askForNotificationPermission(): Promise<boolean | undefined> {
+    try {
+      const status = await platform.messaging.hasPermission();
+      if (status === 'denied') {
+        this.showPermissionSettingsAlert();
+        return false;
+      }
+      return (await platform.messaging.requestPermission()) === 'authorized';
+    } catch (error) {
+      this.log('askForNotificationPermission failed', failureText(error));
+      return undefined;
+    }
+  }
+
+  /** The go-to-Settings alert, never two at once. */
+  showPermissionSettingsAlert(): void {
+    if (this.isSettingAlertVisible) return;
+    this.isSettingAlertVisible = true;
+    const closed = () => {
+      this.isSettingAlertVisible = false;
+    };
+    platform.alerts.alert(
+      '',
+      'You need to go to Settings and allow Notifications.',
+      [
+        { text: 'Cancel', style: 'cancel', onPress: closed },
+        {
+          text: 'Settings',
+          onPress: () => {
+            closed();
+            platform.linking
+              .openSettings()
+              .catch((error: unknown) => this.log('openSettings failed', failureText(error)));
+          },
+        },
+      ],
+      { cancelable: false, onDismiss: closed },
+    );
+  }
+
+  /** Whether the user has been asked already. */
+  async determinedNotificationStatus(): Promise<boolean> {
+    return (await platform.messaging.hasPermission()) !== 'not_determined';
+  }
+
+  // ---- remote configuration ----
+
+  private startRemoteConfig(): void {
+    const config = platform.remoteConfig;
+    this.remoteDefaultsSet = config
+      .setDefaults({ ...remoteConfigDefaults })
+      .catch((error: unknown) => {
+        this.log('remote config defaults failed', failureText(error));
+      });
+    void this.remoteDefaultsSet
+      .then(() => config.fetchAndActivate())
+      .then(
+        (activated) => {
+          if (activated) this.log('remote config: fetched values activated');
+        },
+        (error: unknown) => this.log('remote config fetch failed', failureText(error)),
+      );
+  }
+
+  /** Reads the active values (defaults included) of the app's keys and keeps them. */
+  async fetchRemoteConfigurations(): Promise<Partial<Record<RemoteConfigKey, string>>> {
+    await this.remoteDefaultsSet;
+    await platform.remoteConfig.ensureInitialized();
+    const values = platform.remoteConfig.getAll();
+    const configuration: Partial<Record<RemoteConfigKey, string>> = {};
+    for (const key of remoteConfigKeys) {
+      if (typeof values[key] === 'string') configuration[key] = values[key];
+    }
+    this.remoteConfiguration = configuration;
+    return configuration;
+  }
+
+  /** The key's fetched value; nothing before the first fetch. */
+  getRemoteConfigurations(key: string): string | undefined {
+    return this.remoteConfiguration?.[key as RemoteConfigKey];
+  }
+
+  /** Remote path of the home page document; nothing until fetched. */
+  getHomeComicURL(): string | undefined {
+    return this.getRemoteConfigurations('home_url');
+  }
+
+  /** Remote path of the page that introduces the app; nothing until fetched. */
+  getWhatsPagelarkURL(): string | undefined {
+    return this.getRemoteConfigurations('whats_pagelark_url');
+  }
+
+  getISWTURL(): string | undefined {
+    return this.getRemoteConfigurations('iswt_url');
+  }
+
+  // ---- analytics, crash reports, traces ----
+
+  /** The values diagnostics must never carry, as far as this manager knows them. */
+  private knownSecrets(): (string | null | undefined)[] {
+    const user = this.currentUser();
+    return [this.token, user?.phoneNumber, user?.email];
+  }
+
+  logEvent(name: string, params: AnalyticsParams = {}): void {
+    const user = this.currentUser();
+    if (user) void platform.analytics.setUserId(user.uid);
+    platform.analytics
+      .logEvent(name, redactParams(params, this.knownSecrets()))
+      .catch((error: unknown) => this.log('logEvent failed', failureText(error)));
+  }
+
+  /** A handled error as a non-fatal report, with its message and code as log lines. */
+  recordError(code: number | null, error: unknown, message: string | null = null): void {
+    try {
+      const known = this.knownSecrets();
+      const reports = platform.crashReports;
+      if (message) reports.log(redactText(message, known));
+      if (code !== null && code !== undefined && code !== 0) reports.log(String(code));
+      const user = this.currentUser();
+      if (user) void reports.setUserId(user.uid);
+      reports.recordError(redactError(error, known));
+    } catch (failure) {
+      this.log('recordError failed', failureText(failure));
+    }
+  }
+
+  /** Starts a named trace (named after the page when only a URL is given). */
+  async startTrace(
+    name: string | null = null,
+    url: string | null = null,
+  ): Promise<Trace | undefined> {
+    try {
+      const traceName = name ?? (url ? traceNameForURL(url) : null);
+      if (!traceName) throw new Error('a trace needs a name or a page URL');
+      const trace = await platform.performance.startTrace(traceName);
+      if (url) trace.putAttribute('Url', Utils.getMeaningFullURL(url) ?? url);
+      return trace;
+    } catch (error) {
+      this.log('startTrace failed', failureText(error));
+      return undefined;
+    }
+  }
+
+  async stopTrace(trace: Trace | HttpMetric | null | undefined): Promise<void> {
+    if (!trace) return;
+    try {
+      await trace.stop();
+    } catch (error) {
+      this.log('stopTrace failed', failureText(error));
+    }
+  }
+
+  /** Starts an HTTP metric for the URL, by default the cloud function of that name. */
+  async startAPITrace(
+    url: string | null,
+    functionName: string,
+    method: HttpMethod = 'GET',
+  ): Promise<HttpMetric | undefined> {
+    try {
+      const metricURL = url || `${settings.cloudFunctionBaseURL}/${functionName}`;
+      return await platform.performance.startHttpMetric(metricURL, method);
+    } catch (error) {
+      this.log('startAPITrace failed', failureText(error));
+      return undefined;
+    }
+  }
+
+  private log(...parts: unknown[]): void {
+    const known = this.knownSecrets();
+    Utils.log(...parts.map((part) => (typeof part === 'string' ? redactText(part, known) : part)));
   }
 }
+
+Object.assign(FirebaseManager.prototype, userOperationWrappers, storyOperationWrappers);
