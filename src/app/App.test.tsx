@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
+import { stubGateway } from '../backend/api/gatewayStub';
 import App from './App';
 import { wireContentLayer } from './wiring';
 
@@ -10,8 +11,19 @@ const served = {
   styles: { app: { p: { fontSize: 16, color: '#5A5A5A' } }, colors: { toastText: '#FFFFFF' } },
 };
 
-beforeEach(() => wireContentLayer());
-afterEach(() => jest.restoreAllMocks());
+let gateway: ReturnType<typeof stubGateway>;
+beforeEach(() => {
+  wireContentLayer();
+  // The start-up screen creates the anonymous user's record.
+  gateway = stubGateway(() => ({
+    status: 200,
+    body: { result: { status: 200, success: true, data: { uid: 'u1' } } },
+  }));
+});
+afterEach(() => {
+  gateway.restore();
+  jest.restoreAllMocks();
+});
 
 function answer(body: unknown, status = 200) {
   return Promise.resolve(new Response(JSON.stringify(body), { status }));

@@ -1,10 +1,14 @@
 import { Ajax } from './content/Ajax';
 import { setContentLogger } from './content/FileCache';
 import { ImageDownloader } from './content/ImageDownloader';
+import { getUserDetails } from '../backend/actions/accountActions';
+import { NetworkUtils } from './NetworkUtils';
+import { store } from './store';
 import { Utils } from './utils';
 
 /**
- * Hands the content layer the URL helpers and the log it uses. They live apart because the
+ * Hands the content layer the URL helpers and the log it uses, and the network monitor its
+ * reconnect step. They live apart because the
  * helpers reach the session, which itself reads content; joining them here keeps imports acyclic.
  */
 export function wireContentLayer(): void {
@@ -14,4 +18,8 @@ export function wireContentLayer(): void {
   });
   ImageDownloader.setExternalImageTest((url) => Utils.isExternalImage(url));
   setContentLogger((...parts) => Utils.log(...parts));
+  // Back online, the user's record is fetched again.
+  NetworkUtils.instance.setReconnectHandler(() => {
+    void store.dispatch(getUserDetails());
+  });
 }

@@ -11,6 +11,7 @@ import type { HttpMethod, HttpMetric, Trace } from '../platform/performance/type
 import { ApiService } from './api/ApiService';
 import { DeepLinkManager } from './DeepLinkManager';
 import { redactError, redactParams, redactText } from './redact';
+import { anonymousStartMembers, type AnonymousStartMembers } from './signIn/anonymousStart';
 import { storyOperationWrappers, type StoryOperationWrappers } from './wrappers/storyOperations';
 import { userOperationWrappers, type UserOperationWrappers } from './wrappers/userOperations';
 
@@ -44,7 +45,10 @@ function failureText(error: unknown): string {
 
 // The wrappers live in their own modules and are members of the one manager.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface FirebaseManager extends UserOperationWrappers, StoryOperationWrappers {}
+export interface FirebaseManager
+  extends UserOperationWrappers,
+    StoryOperationWrappers,
+    AnonymousStartMembers {}
 
 /** The one road to the platform's Firebase services and the backend operations. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -369,4 +373,9 @@ export class FirebaseManager {
   }
 }
 
-Object.assign(FirebaseManager.prototype, userOperationWrappers, storyOperationWrappers);
+Object.assign(
+  FirebaseManager.prototype,
+  userOperationWrappers,
+  storyOperationWrappers,
+  anonymousStartMembers,
+);

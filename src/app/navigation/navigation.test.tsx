@@ -7,6 +7,19 @@ import {
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { MainNavigator } from './MainNavigator';
+
+// The tree is under test here, not the start-up work: the start-up screen only hands over.
+jest.mock('../SplashScreen', () => {
+  const { StackActions, useNavigation } = jest.requireActual('@react-navigation/native');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    SplashScreen: function HandOver() {
+      const navigation = useNavigation();
+      useEffect(() => navigation.dispatch(StackActions.replace('DrawerMenu')), [navigation]);
+      return null;
+    },
+  };
+});
 import { NavigationService } from './NavigationService';
 
 type Ref = NavigationContainerRef<ParamListBase>;

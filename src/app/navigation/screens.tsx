@@ -1,23 +1,10 @@
-import { useEffect } from 'react';
-import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { SplashScreen } from '../SplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from './routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
 export type ScreenComponent = ComponentType<any>;
-
-/**
- * Until the start-up work exists, the start-up screen only hands over to the drawer, replacing
- * its own root-stack entry so back never returns to it.
- */
-function StartupHandOff() {
-  const navigation = useNavigation();
-  useEffect(() => {
-    navigation.getParent()?.dispatch(StackActions.replace(Routes.DRAWER_MENU));
-  }, [navigation]);
-  return <PlaceholderScreen route={{ name: Routes.SPLASH_SCREEN }} />;
-}
 
 function DrawerMenuPlaceholder() {
   return <PlaceholderScreen route={{ name: Routes.DRAWER_MENU }} />;
@@ -25,7 +12,7 @@ function DrawerMenuPlaceholder() {
 
 /** The screen shown by each route; screens not built yet show a placeholder. */
 export const screens: Record<string, ScreenComponent> = {
-  [Routes.SPLASH_SCREEN]: StartupHandOff,
+  [Routes.SPLASH_SCREEN]: SplashScreen,
   [Routes.DRAWER_MENU]: DrawerMenuPlaceholder,
   [Routes.HOME]: PlaceholderScreen,
   [Routes.POST_COMMENTS_SCREEN]: PlaceholderScreen,

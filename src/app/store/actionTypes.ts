@@ -21,6 +21,9 @@ export const ActionTypes = {
   SENT_POST: 'SENT_POST',
   ADD_COMMENT: 'ADD_COMMENT',
   REMOVE_COMMENT: 'REMOVE_COMMENT',
+  // A gift announced once sent, and taken back when the backend refuses it.
+  ADD_GIFT: 'ADD_GIFT',
+  REMOVE_GIFT: 'REMOVE_GIFT',
   NOTIFICATION_PERMISSION_GRANTED: 'NOTIFICATION_PERMISSION_GRANTED',
   NOTIFICATION_PERMISSION_REVOKED: 'NOTIFICATION_PERMISSION_REVOKED',
   SHOW_LOGIN_INDICATOR: 'SHOW_LOGIN_INDICATOR',
@@ -45,6 +48,7 @@ export interface ActionRecord {
   storyID?: string;
   commentID?: string;
   subCommentID?: string;
+  reactionName?: string;
   urlToCheck?: string | null;
   urlToRefresh?: string;
   pathUrl?: string;

@@ -124,6 +124,9 @@ const SOCIAL_ACTIONS: ReadonlySet<string> = new Set([
   ActionTypes.SENT_POST,
   ActionTypes.ADD_COMMENT,
   ActionTypes.REMOVE_COMMENT,
+  // Gifts reach the readers the way likes do.
+  ActionTypes.ADD_GIFT,
+  ActionTypes.REMOVE_GIFT,
 ]);
 
 const getLikesStatus = slice<GetLikesStatusState>({

@@ -68,3 +68,10 @@ export function noUserError(): ApiError {
 export function missingOperationError(key: string): ApiError {
   return new ApiError(`API configuration for function ${key} is not defined.`);
 }
+
+/** The gateway could not be reached at all (no reply, or a time limit): not a refusal. */
+export function isUnreachableError(value: unknown): boolean {
+  return value instanceof ApiError && value.response === undefined && value.status === undefined
+    ? value.customMsg === undefined && value.message !== ''
+    : false;
+}

@@ -1,0 +1,138 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
+import { getUserDetails, MERGED } from '../backend/actions/accountActions';
+import type { UserDetails } from '../backend/api/records';
+import { FirebaseManager } from '../backend/FirebaseManager';
+import { platform } from '../platform';
+import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
+import { Routes } from './navigation/routes';
+import { builtInSeriesTable } from './series';
+import { SessionManager } from './SessionManager';
+import { settings } from './settings';
+import { SharedPreferences } from './SharedPreferences';
+import type { AppDispatch } from './store';
+
+export const START_UP_ERROR_TEXT = 'Something went wrong. Please restart the app and try again';
+
+type FetchedRecord = UserDetails | typeof MERGED | undefined;
+
+/** The outcome of the record fetch for a kept user. */
+interface RecordFetch {
+  record: FetchedRecord;
+  unreachable: boolean;
+}
+
+/** What the start-up steps need from the screen around them. */
+export interface StartUpHost {
+  fetchUserDetails(): Promise<RecordFetch>;
+  handOver(): void;
+}
+
+function showErrorAlert(): void {
+  platform.alerts.alert('Error', START_UP_ERROR_TEXT, [
+    {
+      text: 'OK',
+      onPress: () => {
+        try {
+          platform.device.exitApp();
+        } catch {
+          // Closing is not possible everywhere; the alert stays answered.
+        }
+      },
+    },
+  ]);
+}
+
+async function onUserLikeInfoFetched(host: StartUpHost): Promise<void> {
+  try {
+    await FirebaseManager.instance.fetchRemoteConfigurations();
+  } catch {
+    // Without remote values the page paths fall back to their defaults.
+  }
+  void FirebaseManager.instance.updateUserData();
+  host.handOver();
+}
+
+async function prepareAndHandOver(host: StartUpHost): Promise<void> {
+  await SharedPreferences.getShowAllComicsValue();
+  SessionManager.instance.updateSeriesDetails(builtInSeriesTable);
+  await onUserLikeInfoFetched(host);
+}
+
+async function transistUser(host: StartUpHost, record: FetchedRecord | null): Promise<void> {
+  if (record) {
+    await prepareAndHandOver(host);
+    return;
+  }
+  const created = await FirebaseManager.instance.createAndGetUser();
+  if (created) await transistUser(host, created);
+  else showErrorAlert();
+}
+
+/**
+ * Makes sure an authenticated user and its record exist, then hands over. A kept user whose
+ * record cannot be reached (no connection, gateway down) goes on with the kept session rather
+ * than asking the backend to create a user that exists.
+ */
+export async function checkUser(host: StartUpHost): Promise<void> {
+  if (FirebaseManager.instance.isUserAvailable()) {
+    try {
+      await FirebaseManager.instance.currentUser()?.reload();
+    } catch {
+      // A stale copy of the user serves as well for fetching its record.
+    }
+    const { record, unreachable } = await host.fetchUserDetails();
+    if (!record && unreachable) await prepareAndHandOver(host);
+    else await transistUser(host, record);
+    return;
+  }
+  const record = await FirebaseManager.instance.signInAnonymously();
+  if (record) await transistUser(host, record);
+  else showErrorAlert();
+}
+
+/** The first screen of every run: a loader while the user is made sure of. */
+export function SplashScreen() {
+  const navigation = useNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+
+  useEffect(() => {
+    const host: StartUpHost = {
+      fetchUserDetails: () =>
+        new Promise<RecordFetch>((resolve) => {
+          void dispatch(
+            getUserDetails((record, _userID, _failure, unreachable) =>
+              resolve({ record, unreachable: unreachable === true }),
+            ),
+          );
+        }),
+      // The splash stack has no such route, so the root stack replaces its "Splash" entry.
+      handOver: () => navigation.dispatch(StackActions.replace(Routes.DRAWER_MENU)),
+    };
+    void (async () => {
+      if (platform.device.os === 'ios') await platform.device.lockPortrait().catch(() => undefined);
+      await platform.localNotifications
+        .createChannel({
+          id: settings.notifChannelId,
+          name: settings.appName,
+          vibrate: true,
+          sound: true,
+        })
+        .catch(() => undefined);
+      await checkUser(host);
+    })();
+  }, [dispatch, navigation]);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <LoadingIndicator />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center' },
+});
