@@ -41,7 +41,7 @@ describe('getUserDetails', () => {
     expect(store.getState().userInfo.alerts).toEqual({ 'night-ferry': true });
     expect(SessionManager.instance.getShowAllComics()).toBe(false);
     expect(SessionManager.instance.profileImageURL).toBe('p.png');
-    expect(UserSession.instance.userDetails).toMatchObject({ displayName: 'Me' });
+    expect(UserSession.instance.getCurrentUserInfo()).toMatchObject({ displayName: 'Me' });
     expect(callback).toHaveBeenCalledWith(
       expect.objectContaining({ displayName: 'Me' }),
       undefined,
