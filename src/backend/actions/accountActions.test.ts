@@ -62,13 +62,13 @@ describe('getUserDetails', () => {
   test.each([
     [
       'a refusal',
-      (() => ({
+      () => ({
         status: 400,
         body: { status: 400, customMsg: 'No such user', code: 'NOT_FOUND' },
-      })),
+      }),
       false,
     ],
-    ['an unreachable gateway', (() => new Error('Network Error')), true],
+    ['an unreachable gateway', () => new Error('Network Error'), true],
     ['an answer without a record', recordOf(null), false],
   ])(
     '%s: callback(none, none, text, unreachable) once, and the defaults',

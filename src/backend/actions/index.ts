@@ -1,0 +1,6 @@
+// The store actions that screens dispatch to reach the backend or the content host.
+export * from './pageActions';
+export * from './feedActions';
+export * from './accountActions';
+export * from './alertActions';
+export { GENERIC_ERROR_TEXT, type ActionCallback } from './conventions';

@@ -1,0 +1,473 @@
+// The page loader and the small actions around the page on screen.
+import { Constants } from '../../app/constants';
+import { Ajax } from '../../app/content/Ajax';
+import { NetworkUtils } from '../../app/NetworkUtils';
+import { SessionManager } from '../../app/SessionManager';
+import { settings } from '../../app/settings';
+import {
+  ActionTypes,
+  batchRecords,
+  store,
+  type AppDispatch,
+  type RootState,
+  type StoreAction,
+} from '../../app/store';
+import { UserSession } from '../../app/UserSession';
+import { Utils, type PanelData } from '../../app/utils';
+import { platform } from '../../platform';
+import type { PageStatus } from '../api/records';
+import { FirebaseManager } from '../FirebaseManager';
+import { getUserDetails } from './accountActions';
+import { isOnline, logFailure, once, RESET_STATE, type ActionCallback } from './conventions';
+
+/** A content page as fetched and assembled: the `comics` member of its document. */
+export interface ComicPage {
+  title?: string;
+  description?: string;
+  comments?: string;
+  datetime?: string;
+  ogImage?: string;
+  panels?: PanelData[];
+  footer?: string;
+  hideShare?: boolean;
+  sharePanel?: string;
+  links?: { website?: string; instagram?: string; facebook?: string; twitter?: string };
+  rating?: string;
+  showComments?: number;
+  autoRefreshOnFollow?: boolean;
+  [field: string]: unknown;
+}
+
+/** Why a page could not be loaded, as the reader's error view shows it. */
+export interface PageLoadError {
+  status: 404 | 500 | 502;
+  title: string;
+  message: string;
+}
+
+/** A page's status; an empty record stands for a page without one. */
+export type PageStatusRecord = Partial<PageStatus>;
+
+export type PageCallback = (page: ComicPage, status: PageStatusRecord) => void;
+
+export const NOT_FOUND: PageLoadError = {
+  status: 404,
+  title: 'Not Available',
+  message: 'Oops! The page you are looking for does not exist',
+};
+
+export const NO_INTERNET: PageLoadError = {
+  status: 502,
+  title: 'No Internet Available',
+  message: Constants.INTERNET_ERROR,
+};
+
+export const LOAD_FAILED: PageLoadError = {
+  status: 500,
+  title: '',
+  message: 'Something went wrong. Please try again later',
+};
+
+const FOLLOWING_BANNER = '/pagelark/following-banner.jpg';
+const INTERNET_TOAST_ID = 'internetError';
+const SHARE_PANEL_MD5 = '098765432111';
+
+/** Raised inside the assembly when the page's own document cannot be had. */
+class PageDocumentMissing extends Error {
+  constructor(readonly pageError: PageLoadError) {
+    super(pageError.message);
+    this.name = 'PageDocumentMissing';
+  }
+}
+
+function isEmpty(record: object | null | undefined): boolean {
+  return !record || Object.keys(record).length === 0;
+}
+
+function statusOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null
+    ? (error as { status?: unknown }).status
+    : undefined;
+}
+
+function asPage(document: unknown): ComicPage {
+  if (typeof document !== 'object' || document === null || Array.isArray(document)) {
+    throw new TypeError('the content document has no comics record');
+  }
+  return document as ComicPage;
+}
+
+/** Percent escapes replaced; a malformed escape leaves the text as it came. */
+function decodedImage(image: string): string {
+  try {
+    return decodeURI(image);
+  } catch {
+    return image;
+  }
+}
+
+// ---- documents ----
+
+async function fetchMainDocument(url: string): Promise<ComicPage> {
+  let document: unknown;
+  try {
+    document = await Ajax.fetchAndSaveComic<unknown>(url, true, true);
+  } catch (error) {
+    logFailure(`page document missing: ${url}`, error);
+    if (!NetworkUtils.instance.isAvailable()) throw new PageDocumentMissing(NO_INTERNET);
+    if (statusOf(error) === 404) throw new PageDocumentMissing(NOT_FOUND);
+    throw new PageDocumentMissing(LOAD_FAILED);
+  }
+  return asPage(document);
+}
+
+/** The panels of a header or footer document; none when it cannot be had. */
+async function fetchExtraPanels(url: string): Promise<PanelData[]> {
+  try {
+    const document = await Ajax.fetchAndSaveComic<ComicPage | null>(url, true, false);
+    return Array.isArray(document?.panels) ? document.panels : [];
+  } catch (error) {
+    logFailure(`page part missing: ${url}`, error);
+    return [];
+  }
+}
+
+// ---- assembly ----
+
+interface LoadOutcome {
+  page: ComicPage;
+  status: PageStatusRecord;
+  error: unknown;
+}
+
+interface PageContext {
+  url: string;
+  path: string;
+  series: string;
+  following: boolean;
+  background: string | undefined;
+}
+
+function pageContext(url: string, state: RootState): PageContext {
+  const series = Utils.getChannelName(url);
+  return {
+    url,
+    path: Utils.getMeaningFullURL(url) ?? url,
+    series,
+    following: state.userInfo.alerts?.[series] === true,
+    background: Utils.getSeriesSpecificStyle(series).backgroundColor,
+  };
+}
+
+function withBackground(panels: PanelData[], background: string | undefined): PanelData[] {
+  return panels.map((panel) => ({ ...panel, bgColor: background }));
+}
+
+/** Drops the panels that repeat the banner; notes whether the page offers the product's follow. */
+function withoutBannerCopies(page: ComicPage): ComicPage {
+  if (!Array.isArray(page.panels)) return page;
+  const kept: PanelData[] = [];
+  let autoRefreshOnFollow = page.autoRefreshOnFollow;
+  for (const panel of page.panels) {
+    if (!panel) continue;
+    if (panel.action === 'follow' && panel.actionType === 'pagelark') autoRefreshOnFollow = true;
+    if (panel.image && panel.image === page.ogImage) continue;
+    kept.push(panel);
+  }
+  return { ...page, panels: kept, autoRefreshOnFollow };
+}
+
+function startPageView(dispatch: AppDispatch, url: string, path: string): void {
+  const ownPage = Utils.isPagelarkPage(url);
+  const withoutReadFlag = !ownPage || Utils.isDirectoryPageURL(url) || Utils.isUpdatePageURL(url);
+  void dispatch(withoutReadFlag ? recordPageView(path) : recordPageView(path, 0));
+}
+
+async function assemblePage(
+  url: string,
+  dispatch: AppDispatch,
+  getState: () => RootState,
+): Promise<LoadOutcome> {
+  let page: ComicPage;
+  try {
+    page = await fetchMainDocument(url);
+  } catch (error) {
+    if (error instanceof PageDocumentMissing)
+      return { page: {}, status: {}, error: { ...error.pageError } };
+    throw error;
+  }
+  if (page.datetime && Utils.isFutureDate(page.datetime)) {
+    return { page: {}, status: {}, error: { ...NOT_FOUND } };
+  }
+  const context = pageContext(url, getState());
+  page = withoutBannerCopies(page);
+
+  const status = (await dispatch(getPageStatus(context.path))) ?? {};
+  startPageView(dispatch, url, context.path);
+
+  if (Utils.isHomeURL(url) && !SessionManager.instance.getShowAllComics()) {
+    page.ogImage = FOLLOWING_BANNER;
+  }
+  let panels = Array.isArray(page.panels) ? [...page.panels] : undefined;
+  const isDeepPage = Utils.isComicURL(url);
+  if (isDeepPage && panels) {
+    if (!Utils.isPagelarkComicsPage(url)) {
+      if (UserSession.instance.needToShowEmailFollowPanel() || !context.following) {
+        panels.push(Utils.getEmailFollowPanel(context.series));
+      }
+    }
+    panels.push(Utils.getLastComicInfoPanel());
+  }
+  if (!isDeepPage && panels) panels = withBackground(panels, context.background);
+
+  const header = await fetchExtraPanels(Utils.resolvePath(url, Utils.getComicSeriesHeaderURL(url)));
+  if (header.length > 0)
+    panels = [...withBackground(header, context.background), ...(panels ?? [])];
+
+  const footerPath =
+    page.footer || isDeepPage ? (page.footer ?? Utils.getComicSeriesFooterURL(url)) : null;
+  if (footerPath) {
+    const footer = withBackground(
+      await fetchExtraPanels(Utils.resolvePath(url, footerPath)),
+      context.background,
+    );
+    if (footer.length > 0) {
+      footer[0] = { ...footer[0], footerPanelsStart: true };
+      panels = [...(panels ?? []), ...footer];
+    }
+  }
+  if (panels) page.panels = Utils.getValidPanels(panels, null, context.following, url);
+  return { page, status, error: null };
+}
+
+// ---- the response ----
+
+function visiblePanels(panels: PanelData[], path: string, background: string | undefined) {
+  const audience = {
+    os: platform.device.os,
+    appVersion: settings.appVersion,
+    isUserAnonymous: FirebaseManager.instance.isUserAnonymous(),
+  };
+  const current = SessionManager.instance.getCurrectComicPageData();
+  const kept: PanelData[] = [];
+  for (const original of panels) {
+    const panel: PanelData = { ...original };
+    if (typeof panel.image === 'string') panel.image = decodedImage(panel.image);
+    if (panel.lastComicPanel) {
+      if (current.storyID && current.pageURL === path && panel.actionType !== 'website') {
+        panel.storyID = current.storyID;
+      }
+      panel.bgColor = background;
+    }
+    if (Utils.isPanelVisible(panel, audience)) kept.push(panel);
+  }
+  return kept;
+}
+
+function sharePanel(page: ComicPage, url: string): PanelData {
+  const common = { action: 'staticPanel', actionType: 'staticPanel', md5sum: SHARE_PANEL_MD5 };
+  return page.sharePanel
+    ? { width: 1600, height: 937, image: Utils.resolvePath(url, page.sharePanel), ...common }
+    : { width: 1600, height: 1200, image: Utils.getPanelURL('share.jpg'), ...common };
+}
+
+async function respond(
+  url: string,
+  outcome: LoadOutcome,
+  callback: (page: ComicPage, status: PageStatusRecord) => void,
+  dispatch: AppDispatch,
+  getState: () => RootState,
+): Promise<void> {
+  const context = pageContext(url, getState());
+  let { status } = outcome;
+  if (isEmpty(status)) status = (await dispatch(getPageStatus(context.path))) ?? {};
+  SessionManager.instance.setCurrectComicPageData({
+    storyID: status.storyID,
+    pageURL: status.pageURL,
+  });
+  const { error } = outcome;
+  const failed = error !== null && error !== undefined;
+  dispatch(
+    batchRecords(
+      { type: ActionTypes.REFRESH_PAGE, pathUrl: getState().readComic.pathUrl, isRefreshed: true },
+      RESET_STATE,
+      { type: ActionTypes.ERROR_IN_FETCH, urlToCheck: failed ? url : null, payload: error ?? null },
+    ),
+  );
+  const page: ComicPage = { ...outcome.page };
+  if (Array.isArray(page.panels)) {
+    const kept = visiblePanels(page.panels, context.path, context.background);
+    page.panels =
+      kept.length > 0 && page.hideShare !== true ? [...kept, sharePanel(page, url)] : kept;
+  }
+  callback(page, status);
+}
+
+// ---- page actions ----
+
+/**
+ * Loads the page without the path and analytics events: network first, the cached copy as a
+ * fallback, assembled and handed to the callback once, whatever happens.
+ */
+export function loadComicAndUpdate(
+  url: string,
+  _force = false,
+  callback?: ActionCallback<[ComicPage, PageStatusRecord]>,
+): StoreAction<Promise<void>> {
+  return async (dispatch, getState) => {
+    const done = once(callback, 'readComicAction');
+    let outcome: LoadOutcome;
+    try {
+      outcome = await assemblePage(url, dispatch, getState);
+    } catch (error) {
+      logFailure('page assembly failed', error);
+      outcome = { page: {}, status: {}, error };
+    }
+    try {
+      await respond(url, outcome, done, dispatch, getState);
+    } catch (error) {
+      logFailure('page response failed', error);
+      done({}, outcome.status);
+    }
+  };
+}
+
+/**
+ * Records the page as the one on screen and starts its load; completes once the load has
+ * started. The reader passes an unused flag before its callback, which is accepted.
+ */
+export function readComicAction(
+  url: string,
+  force?: boolean,
+  callback?: ActionCallback<[ComicPage, PageStatusRecord]>,
+): StoreAction<Promise<void>>;
+export function readComicAction(
+  url: string,
+  force: boolean,
+  unused: boolean,
+  callback?: ActionCallback<[ComicPage, PageStatusRecord]>,
+): StoreAction<Promise<void>>;
+export function readComicAction(
+  url: string,
+  force = false,
+  third?: boolean | ActionCallback<[ComicPage, PageStatusRecord]>,
+  fourth?: ActionCallback<[ComicPage, PageStatusRecord]>,
+): StoreAction<Promise<void>> {
+  const callback = typeof third === 'function' ? third : fourth;
+  return async (dispatch) => {
+    dispatch({ type: ActionTypes.SET_PATH_URL, payload: url });
+    void dispatch(loadComicAndUpdate(url, force, callback));
+    FirebaseManager.instance.logEvent('PAGELARK_PAGEVIEW', {
+      url: Utils.getMeaningFullURL(url) ?? url,
+    });
+    return Promise.resolve();
+  };
+}
+
+/**
+ * The page's counts from the backend. The home page shows the follower count of the
+ * product's own series in place of its own like count.
+ */
+export function getPageStatus(
+  path: string,
+  callback?: ActionCallback<[PageStatus?]>,
+): StoreAction<Promise<PageStatus | undefined>> {
+  return async () => {
+    const done = once(callback, 'getPageStatus');
+    if (!isOnline()) {
+      if (!platform.alerts.isToastShowing(INTERNET_TOAST_ID)) {
+        Utils.showToast(Constants.INTERNET_ERROR, 'bottom', INTERNET_TOAST_ID);
+      }
+      done();
+      return undefined;
+    }
+    let status: PageStatus;
+    try {
+      if (Utils.isHomeURL(path)) {
+        const series = await FirebaseManager.instance.getPageInfo(Utils.getComicSeriesURL(path));
+        status = await FirebaseManager.instance.getPageInfo(path);
+        status.likeCount = series.likeCount;
+      } else {
+        status = await FirebaseManager.instance.getPageInfo(path);
+      }
+    } catch (error) {
+      logFailure('getPageStatus failed', error);
+      done();
+      return undefined;
+    }
+    done(status);
+    return status;
+  };
+}
+
+/** Records one page view; nobody hears of a failure, and nothing is sent while offline. */
+export function recordPageView(
+  pageUrl: string,
+  isRead?: number | boolean,
+  storyID?: string | null,
+): StoreAction<Promise<void>> {
+  return async () => {
+    if (!isOnline()) return;
+    // The backend takes 0 as "viewed, not read", so a number passes as it is.
+    const record = {
+      pageUrl,
+      storyID: storyID ?? null,
+      ...(isRead === undefined ? {} : { isRead }),
+    } as unknown as Parameters<FirebaseManager['recordPageView']>[0];
+    try {
+      await FirebaseManager.instance.recordPageView(record);
+    } catch (error) {
+      logFailure('recordPageView failed', error);
+    }
+  };
+}
+
+/** Counts of the pages that directory panels show, merged into the store. */
+export function getMultiplePanelInfo(pages: string[]): StoreAction<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const counts = await FirebaseManager.instance.getMultiplePanelInfo(pages);
+      if (counts && typeof counts === 'object') {
+        dispatch({ type: ActionTypes.MULTIPLE_PANEL_STATUS, payload: counts });
+      }
+    } catch (error) {
+      logFailure('getMultiplePanelInfo failed', error);
+    }
+  };
+}
+
+/** The page on screen changed without a load. */
+export function onComicChange(url: string): StoreAction {
+  return (dispatch) => {
+    dispatch({ type: ActionTypes.SET_PATH_URL, payload: url });
+  };
+}
+
+/** Asks the reader of the page on screen to empty itself and show the loading picture. */
+export function clearComicPageInfo(): StoreAction {
+  return (dispatch, getState) => {
+    dispatch({
+      type: ActionTypes.REFRESH_PAGE,
+      urlToRefresh: getState().readComic.pathUrl ?? '',
+      isRefreshed: false,
+    });
+  };
+}
+
+export function clearComics(): StoreAction {
+  return (dispatch) => {
+    dispatch({ type: ActionTypes.CLEAR_COMIC });
+  };
+}
+
+/** Reloads the page and the user's record, on the store's single instance. */
+export function reloadComic(url: string): StoreAction {
+  return () => {
+    try {
+      void store.dispatch(readComicAction(url, true));
+      void store.dispatch(getUserDetails());
+    } catch (error) {
+      logFailure('reloadComic failed', error);
+    }
+  };
+}
