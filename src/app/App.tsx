@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 import { DeepLinkManager } from '../backend/DeepLinkManager';
 import { platform } from '../platform';
 import { AlertHost } from '../platform/alerts/AlertHost';
+import { NotificationBanner } from '../platform/localNotifications/NotificationBanner';
 import { DimenContext, ThemeContext, type DimenValue } from '../ui/theme/contexts';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
 import { ToastMessage } from '../ui/widgets/ToastMessage';
@@ -89,6 +90,7 @@ export default function App() {
                 >
                   <MainNavigator />
                 </NavigationContainer>
+                <NotificationBanner />
                 <AlertHost
                   renderToast={(toast) => (
                     <ToastMessage message={toast.message} title={toast.title} />

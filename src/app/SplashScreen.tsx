@@ -78,6 +78,8 @@ async function transistUser(host: StartUpHost, record: FetchedRecord | null): Pr
  * than asking the backend to create a user that exists.
  */
 export async function checkUser(host: StartUpHost): Promise<void> {
+  // A user kept from an earlier run is known only once the auth service has restored it.
+  await platform.auth.ready().catch(() => undefined);
   if (FirebaseManager.instance.isUserAvailable()) {
     try {
       await FirebaseManager.instance.currentUser()?.reload();

@@ -46,9 +46,7 @@ function failureText(error: unknown): string {
 // The wrappers live in their own modules and are members of the one manager.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface FirebaseManager
-  extends UserOperationWrappers,
-    StoryOperationWrappers,
-    AnonymousStartMembers {}
+  extends UserOperationWrappers, StoryOperationWrappers, AnonymousStartMembers {}
 
 /** The one road to the platform's Firebase services and the backend operations. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging

@@ -106,6 +106,10 @@ export class FakeAuth implements Auth {
 
   // ---- Auth ----
 
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
   currentUser(): AuthUser | null {
     return this.current ? this.userFor(this.current) : null;
   }

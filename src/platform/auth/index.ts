@@ -1,30 +1,23 @@
-// Not wired to the authentication service yet: nobody is signed in and sign-ins fail.
+// Web: Firebase Authentication through the JS SDK, against the Auth emulator when the build
+// names one (the development defaults), else the project the build names.
+import { device } from '../device';
+import { createFirebaseAuth } from './firebaseAuth';
 import type { Auth } from './types';
 
-function unavailable(): Promise<never> {
-  return Promise.reject(
-    Object.assign(new Error('authentication unavailable'), {
-      code: 'auth/operation-not-supported-in-this-environment',
-    }),
-  );
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
-export const auth = {
-  currentUser: () => null,
-  onAuthStateChanged: (listener) => {
-    listener(null);
-    return () => {};
+export const auth = createFirebaseAuth({
+  loadSdk: async () => (await import('./sdk')).sdk,
+  config: () => {
+    const config = device.buildConfig;
+    return {
+      apiKey: text(config.FIREBASE_API_KEY),
+      authDomain: text(config.FIREBASE_AUTH_DOMAIN),
+      projectId: text(config.FIREBASE_PROJECT_ID),
+      emulatorURL: text(config.AUTH_EMULATOR_URL),
+    };
   },
-  onIdTokenChanged: (listener) => {
-    listener(null);
-    return () => {};
-  },
-  signInAnonymously: unavailable,
-  signInWithCredential: unavailable,
-  signInWithCustomToken: unavailable,
-  signOut: () => Promise.resolve(),
-  verifyPhoneNumber: unavailable,
-  sendSignInLinkToEmail: unavailable,
-  isSignInWithEmailLink: () => false,
-  signInWithEmailLink: unavailable,
-} satisfies Auth;
+  document: () => (typeof document === 'undefined' ? undefined : document),
+}) satisfies Auth;

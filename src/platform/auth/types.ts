@@ -56,6 +56,9 @@ export interface AuthError extends Error {
 }
 
 export interface Auth {
+  /** Resolves once the user of an earlier run is restored (or known to be none); never fails. */
+  ready(): Promise<void>;
+  /** Null until `ready()` has resolved. */
   currentUser(): AuthUser | null;
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
   onIdTokenChanged(listener: (user: AuthUser | null) => void): () => void;

@@ -1,8 +1,5 @@
-// Not wired to a notification service yet: nothing is shown.
+// Web: system notifications through the browser's Notification API, else an in-app banner.
 import type { LocalNotifications } from './types';
+import { localNotifications as browser } from './browserNotifications';
 
-export const localNotifications = {
-  createChannel: () => Promise.resolve(),
-  show: () => Promise.resolve(),
-  onOpened: () => () => {},
-} satisfies LocalNotifications;
+export const localNotifications = browser satisfies LocalNotifications;
