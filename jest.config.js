@@ -16,6 +16,12 @@ const rnModules = [
   'immer',
   'axios',
   'dayjs',
+  'htmlparser2',
+  'entities',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'domelementtype',
 ];
 
 /** @type {import('jest').Config} */
