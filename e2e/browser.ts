@@ -9,6 +9,7 @@ function env(name: string): string | undefined {
 
 export const APP_URL = env('E2E_APP_URL') ?? 'http://localhost:18791';
 export const DEVENV_URL = env('E2E_DEVENV_URL') ?? 'http://localhost:18790';
+export const AUTH_URL = env('E2E_AUTH_URL') ?? 'http://127.0.0.1:19099';
 
 const FLAGS = [
   '--headless',
@@ -42,9 +43,11 @@ export async function openJourney(browser: Browser): Promise<Journey> {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  page.on('requestfailed', (request) =>
-    errors.push(`request failed: ${request.url()} (${request.failure()?.errorText ?? ''})`),
-  );
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // Leaving or reloading the page cancels what is still open (the push stream): not a fault.
+    if (reason !== 'net::ERR_ABORTED') errors.push(`request failed: ${request.url()} (${reason})`);
+  });
   return { context, page, errors };
 }
 

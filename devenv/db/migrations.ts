@@ -2,6 +2,7 @@
 // user_version, so each step runs once, in order, in its own transaction.
 import type { Database } from 'better-sqlite3';
 import { COMIC_RATINGS, INFLUENCE_POINTS, REACTION_ITEMS } from '../gateway/catalogue';
+import { SOCIAL_SCHEMA } from './socialSchema';
 
 export interface Migration {
   name: string;
@@ -55,6 +56,12 @@ export const MIGRATIONS: readonly Migration[] = [
         'INSERT INTO influence_point_values (action, points) VALUES (?, ?)',
       );
       for (const p of INFLUENCE_POINTS) points.run(p.action, p.points);
+    },
+  },
+  {
+    name: 'social layer',
+    up: (db) => {
+      db.exec(SOCIAL_SCHEMA);
     },
   },
 ];

@@ -3,7 +3,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Database } from '../db/database';
 import { Refusal } from '../http/refusal';
-import type { Caller, Operation, VerifyIdToken } from './types';
+import { catalogueSource, type ContentCatalogue } from './social/content';
+import { syncComicStories } from './social/stories';
+import type { Caller, DeliverPush, Operation, PushMessage, VerifyIdToken } from './types';
 
 export interface GatewayOptions {
   db: Database;
@@ -12,6 +14,10 @@ export interface GatewayOptions {
   /** Defaults to the scheme and host the request was sent to. */
   contentBaseURL?: string;
   now?: () => number;
+  /** Where the content host's documents live; the series and episodes are read from there. */
+  contentDir?: string;
+  /** Hands a push message to the relay for one device token. */
+  deliverPush?: DeliverPush;
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9._~+/=-]{1,8192})$/;
@@ -43,7 +49,41 @@ export function routePath(path: string): string {
 export function gateway(app: FastifyInstance, options: GatewayOptions, done: () => void): void {
   const callers = new WeakMap<FastifyRequest, Caller>();
   const now = options.now ?? Date.now;
-  const transaction = <T>(write: () => T): T => options.db.transaction(write)();
+  // Pushes asked for inside a write go out only once that write has committed.
+  let afterCommit: (() => void)[] | null = null;
+  const transaction = <T>(write: () => T): T => {
+    if (afterCommit) return options.db.transaction(write)();
+    afterCommit = [];
+    let queued: (() => void)[] = [];
+    try {
+      const result = options.db.transaction(write)();
+      queued = afterCommit;
+      return result;
+    } finally {
+      afterCommit = null;
+      for (const send of queued) send();
+    }
+  };
+  const content: () => ContentCatalogue = catalogueSource(options.contentDir);
+  syncComicStories(options.db, content(), now());
+  const tokensOf = options.db.prepare<[string], { token: string }>(
+    'SELECT token FROM device_tokens WHERE uid = ?',
+  );
+  const push = (uid: string, message: PushMessage): void => {
+    const deliver = options.deliverPush;
+    if (!deliver) return;
+    if (afterCommit) {
+      afterCommit.push(() => push(uid, message));
+      return;
+    }
+    for (const { token } of tokensOf.all(uid)) {
+      try {
+        deliver(token, message);
+      } catch (error) {
+        app.log.warn({ err: error }, 'push delivery failed');
+      }
+    }
+  };
 
   app.addHook('onRequest', async (request) => {
     callers.set(request, await authenticate(request.headers.authorization, options.verifyIdToken));
@@ -54,6 +94,7 @@ export function gateway(app: FastifyInstance, options: GatewayOptions, done: () 
       method: operation.method,
       url: routePath(operation.path),
       schema: operation.schema,
+      ...(operation.bodyLimit ? { bodyLimit: operation.bodyLimit } : {}),
       handler: async (request) => {
         const caller = callers.get(request);
         if (!caller) throw new Refusal(401);
@@ -67,6 +108,8 @@ export function gateway(app: FastifyInstance, options: GatewayOptions, done: () 
           transaction,
           now,
           request,
+          push,
+          content,
         });
         return { result };
       },

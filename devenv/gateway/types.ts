@@ -1,6 +1,7 @@
 // What an operation of the gateway is, and what its handler is given.
 import type { FastifyRequest, FastifySchema } from 'fastify';
 import type { Database } from '../db/database';
+import type { ContentCatalogue } from './social/content';
 
 /** The signed-in user, exactly as the verified ID token names them. */
 export interface Caller {
@@ -11,6 +12,14 @@ export interface Caller {
 }
 
 export type VerifyIdToken = (token: string) => Promise<Caller>;
+
+/** A push message as the relay delivers it to a device. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+export type DeliverPush = (deviceToken: string, message: PushMessage) => void;
 
 /** The `result` member of an answer document. */
 export type ApiResult = unknown;
@@ -27,6 +36,10 @@ export interface OperationContext<Query, Body> {
   transaction: <T>(write: () => T) => T;
   now: () => number;
   request: FastifyRequest;
+  /** Sends `message` to every device token registered for `uid`; never throws. */
+  push: (uid: string, message: PushMessage) => void;
+  /** The series and episodes the content host serves. */
+  content: () => ContentCatalogue;
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -38,6 +51,8 @@ export interface TypedOperation<Query, Body> {
   /** Path under the gateway base, e.g. "/user/app-config"; ":name" for a path slot. */
   path: string;
   schema?: Pick<FastifySchema, 'querystring' | 'body' | 'params'>;
+  /** A larger body limit than the server's, for the one operation that uploads a picture. */
+  bodyLimit?: number;
   /** Gives the `result` member of the answer, or a promise of it. */
   handler: (ctx: OperationContext<Query, Body>) => unknown;
 }

@@ -1,0 +1,76 @@
+// A client for tests and the bench that builds each request from the app's own operation table,
+// the way the app's client does: slots filled from the record, GET and DELETE as query pairs
+// (empty values as "null"), POST and PUT as the JSON record.
+import {
+  apiMap,
+  gatewayPath,
+  sendsQuery,
+  type OperationKey,
+} from '../../src/backend/api/operations';
+import type { TestResponse, TestServer } from '../testing';
+
+export interface ApiRequest {
+  method: string;
+  url: string;
+  payload?: string;
+}
+
+function queryText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+export function buildRequest(key: OperationKey, record: Record<string, unknown> = {}): ApiRequest {
+  const entry = apiMap[key];
+  const path = gatewayPath(entry.url).replace(/\{([A-Za-z0-9_]+)\}/g, (_m, name: string) =>
+    encodeURIComponent(queryText(record[name])),
+  );
+  const method = entry.method.toUpperCase();
+  if (sendsQuery(entry.method)) {
+    const pairs = new URLSearchParams();
+    for (const [name, value] of Object.entries(record)) pairs.append(name, queryText(value));
+    return { method, url: `/v1/api${path}?${pairs.toString()}` };
+  }
+  return { method, url: `/v1/api${path}`, payload: JSON.stringify(record) };
+}
+
+export interface Answer {
+  statusCode: number;
+  result: unknown;
+  document: Record<string, unknown>;
+  response: TestResponse;
+}
+
+/** Sends one operation as user `uid` (through the fake token check of the test server). */
+export async function call(
+  server: TestServer,
+  uid: string,
+  key: OperationKey,
+  record: Record<string, unknown> = {},
+): Promise<Answer> {
+  const request = buildRequest(key, record);
+  const response = await server.inject({
+    ...request,
+    headers: {
+      authorization: `Bearer good-token-${uid}`,
+      'content-type': 'application/json',
+      accept: 'application/json',
+    },
+  });
+  const document = (response.body ? response.json() : {}) as Record<string, unknown>;
+  return { statusCode: response.statusCode, result: document.result, document, response };
+}
+
+/**
+ * The fake token check with verified phone numbers per user: "good-token-<uid>" is that user,
+ * with the phone number `phones` gives (none when it gives none).
+ */
+export function verifierWithPhones(phones: Record<string, string>) {
+  return (token: string) => {
+    const uid = /^good-token-(.+)$/.exec(token)?.[1];
+    if (!uid) return Promise.reject(new Error('auth/argument-error'));
+    return Promise.resolve({ uid, isAnonymous: false, phoneNumber: phones[uid] });
+  };
+}

@@ -1,0 +1,303 @@
+// Every operation the gateway serves, sent as the app's client sends it (built from the shared
+// operation table), answers with the members the app reads.
+import {
+  operationDescriptions,
+  operationKeys,
+  type OperationKey,
+} from '../../src/backend/api/operations';
+import { startTestServer, type TestServer } from '../testing';
+import { call } from './apiClient';
+import { OPERATIONS } from './operations';
+
+const ME = 'seed-user-juniper';
+const FRIEND = 'seed-user-oskar';
+const LATER = [
+  'GET_USER_PROFILE',
+  'MERGE_AUTHENTICATED_USER',
+  'ADD_EMAIL_FLOW_DATA',
+  'GET_EMAIL_FLOW_DATA',
+];
+
+let server: TestServer;
+let story: string;
+let comment: string;
+let repost: string;
+let sent: string;
+let requestID: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+it('serves every operation of the table but the sign-in ones', () => {
+  const served = OPERATIONS.map((o) => o.key).sort();
+  expect(served).toEqual(operationKeys.filter((k) => !LATER.includes(k)).sort());
+});
+
+/** The value at a dotted path; "<page path>" stands for any member. */
+function has(value: unknown, path: string): boolean {
+  let here: unknown = value;
+  for (const part of path.split('.')) {
+    if (!here || typeof here !== 'object') return false;
+    if (part === '<page path>') {
+      here = Object.values(here)[0];
+      continue;
+    }
+    if (!(part in here)) return false;
+    here = (here as Record<string, unknown>)[part];
+  }
+  return true;
+}
+
+// Members the app reads only in some answers (a refusal's text, a merged account's status, a
+// pending request's id), so no single answer here carries them.
+const SOMETIMES: Partial<Record<OperationKey, string[]>> = {
+  GET_USER_DETAILS: ['data.status'],
+  ADD_INFLUENCE_POINT: ['customMsg'],
+  REMOVE_PROFILE_IMAGE: ['name', 'customMsg'],
+  GET_NOTIFICATIONS: ['unReadCount'],
+  BLOCK_USER: [],
+  GET_STORY_DETAILS: ['message'],
+};
+
+describe('answers carry what the app reads', () => {
+  beforeAll(async () => {
+    // A small world, built through the operations themselves.
+    const first = (
+      await call(server, ME, 'GET_ALL_COMICS', { data: { startAfter: '', records: 1 } })
+    ).result as { data: { storyID: string }[] };
+    story = first.data[0].storyID;
+    await call(server, ME, 'CREATE_USER', { data: { uid: ME } });
+    await call(server, FRIEND, 'CREATE_USER', { data: { uid: FRIEND } });
+    const c = (
+      await call(server, ME, 'ADD_COMMENT', { data: { storyID: story, commentText: 'Hi' } })
+    ).result as { data: { commentId: string } };
+    comment = c.data.commentId;
+    await call(server, FRIEND, 'LIKE_COMMENT', { data: { storyID: story, commentID: comment } });
+    await call(server, ME, 'SEND_FRIEND_REQUEST', {
+      data: {
+        requests: [{ receiverUID: FRIEND, status: 'pending' }],
+        senderDetails: { senderUID: ME },
+      },
+    });
+    const pending = (await call(server, FRIEND, 'GET_FRIENDSHIP_STATUS', { userID: ME }))
+      .result as { data: { requestDocID: string } };
+    requestID = pending.data.requestDocID;
+    await call(server, ME, 'LIKE_STORY', { data: { storyID: story, reactionType: 'COOKIE' } });
+    const r = (
+      await call(server, ME, 'ADD_REPOST', {
+        data: { storyID: story, comment: 'Look', userID: ME },
+      })
+    ).result as { data: { repostedStoryID: string } };
+    repost = r.data.repostedStoryID;
+  });
+
+  const page = { startAfter: '', records: 5 };
+  const cases: [OperationKey, () => Record<string, unknown>, string?][] = [
+    ['GET_APP_CONFIG', () => ({})],
+    ['CREATE_USER', () => ({ data: { uid: ME } })],
+    ['GET_USER_DETAILS', () => ({ userID: FRIEND, friendShipInfo: 1 })],
+    ['UPDATE_USER_PROFILE', () => ({ data: { displayName: 'Juniper', aboutMe: 'Hello' } })],
+    ['UPDATE_USER_SETTINGS', () => ({ data: { showAllComics: false } })],
+    ['ADD_USER_DEVICE_TOKEN', () => ({ data: { token: 'device-1', deviceType: 'android' } })],
+    [
+      'SUBSCRIBE_TO_ALERT',
+      () => ({
+        data: {
+          alert: 'moss-and-bolt',
+          pageUrl: '/moss-and-bolt/index.json',
+          device: { token: 'device-1', type: 'android' },
+          isFollow: true,
+        },
+      }),
+    ],
+    [
+      'SET_NOTIFICATION_SETTINGS',
+      () => ({
+        data: { notificationSettings: { push: { enabled: true, events: { likeStory: false } } } },
+      }),
+    ],
+    ['GET_FRIENDSHIP_STATUS', () => ({ userID: ME }), FRIEND],
+    [
+      'GET_FRIEND_REQUEST',
+      () => ({ data: { ...page, requestType: 'received', status: 'pending' } }),
+      FRIEND,
+    ],
+    ['UPDATE_FRIEND_REQUEST', () => ({ data: { requestID, status: 'accepted' } }), FRIEND],
+    [
+      'SEND_FRIEND_REQUEST',
+      () => ({
+        data: {
+          requests: [{ receiverUID: FRIEND, status: 'pending' }],
+          senderDetails: { senderUID: ME },
+        },
+      }),
+    ],
+    ['GET_MY_FRIENDS', () => ({ userID: ME, ...page })],
+    [
+      'SEND_TEXT_MESSAGE',
+      () => ({
+        data: {
+          body: 'Join me',
+          invitedContacts: ['+15555550199'],
+          extraMessage: { '+15555550199': 'http://localhost:8790/links/abc' },
+        },
+      }),
+    ],
+    ['GET_USER_FEED', () => ({ data: { ...page, likeInfo: 1 } })],
+    ['GET_ALL_COMICS', () => ({ data: { ...page, likeInfo: 1 } })],
+    [
+      'GET_SERIES_COMICS',
+      () => ({ data: { ...page, likeInfo: 1, series: 'moss-and-bolt', domain: '' } }),
+    ],
+    ['GET_STORY_DETAILS', () => ({ storyID: story, action: null, series: null })],
+    ['GET_STORY_LIKES', () => ({ data: { storyIDs: [story, repost] } })],
+    [
+      'LIKE_STORY',
+      () => ({ data: { storyID: story, reactionType: 'LIKE', refType: 'STORY', action: '/x' } }),
+    ],
+    [
+      'FETCH_STORY_LIKES',
+      () => ({ storyID: story, records: 100, startAfter: '', reactionType: 'LIKE' }),
+    ],
+    ['DISLIKE_STORY', () => ({ data: { storyID: story, reactionType: 'LIKE', refType: 'STORY' } })],
+    [
+      'FETCH_COMMENTS',
+      () => ({ storyID: story, records: 5, startAfter: '', sortingOrder: 'desc' }),
+    ],
+    ['ADD_COMMENT', () => ({ data: { storyID: story, commentText: 'Reply', commentID: comment } })],
+    [
+      'EDIT_COMMENT',
+      () => ({
+        data: { storyID: story, commentID: comment, subCommentID: '', commentText: 'Edited' },
+      }),
+    ],
+    ['LIKE_COMMENT', () => ({ data: { storyID: story, commentID: comment, subCommentID: '' } })],
+    ['DISLIKE_COMMENT', () => ({ data: { storyID: story, commentID: comment, subCommentID: '' } })],
+    [
+      'FETCH_COMMENT_LIKES',
+      () => ({
+        storyID: story,
+        commentID: comment,
+        subCommentID: '',
+        records: 100,
+        startAfter: '',
+      }),
+    ],
+    ['FLAG_COMMENT', () => ({ data: { reason: 'Flag comment', commentID: comment } }), FRIEND],
+    ['USER_RECENT_COMMENTS', () => ({ userID: ME, ...page })],
+    ['USER_GIFTS_SENT', () => ({ userID: ME, ...page })],
+    ['GET_MY_REPOST', () => ({ data: page })],
+    ['ADD_REPOST', () => ({ data: { storyID: story, comment: 'Again', userID: ME } })],
+    ['EDIT_REPOST', () => ({ data: { storyID: repost, comment: 'Look again', userID: ME } })],
+    ['FETCH_REPOSTED_USERS_LIST', () => ({ data: { storyID: story, ...page } })],
+    [
+      'SEND_POST',
+      () => ({
+        data: {
+          storyID: story,
+          comment: 'For you',
+          sendType: 'Individual',
+          friends: [{ name: 'Oskar', image: '', receiverUID: FRIEND }],
+        },
+      }),
+    ],
+    ['FETCH_WITH_WHOM_STORY_SHARED', () => ({ storyID: story, ...page })],
+    ['DELETE_SENT_POST', () => ({ userID: ME, storyID: sent })],
+    ['UNFRIEND', () => ({ friendUID: FRIEND, documentId: 'ignored' })],
+    ['DELETE_REPOST', () => ({ userID: ME, storyID: repost })],
+    [
+      'GET_EPISODES',
+      () => ({
+        data: {
+          action: '/moss-and-bolt/harvest/index.json',
+          series: 'moss-and-bolt',
+          episodeID: 'moss-and-bolt-harvest',
+        },
+      }),
+    ],
+    ['GET_NAVIGATION', () => ({ series: 'moss-and-bolt' })],
+    ['GET_QUICK_EPISODES', () => ({ series: 'moss-and-bolt' })],
+    [
+      'RECORD_PAGEVIEW',
+      () => ({
+        data: { pageUrl: '/moss-and-bolt/harvest/index.json', storyID: null, isRead: true },
+      }),
+    ],
+    ['GET_SERIES_CAROUSEL', () => ({})],
+    ['GET_PAGEVIEW_INFO', () => ({ pageUrl: '/moss-and-bolt/harvest/index.json' })],
+    [
+      'GET_MULTIPLE_PAGEVIEW_INFO',
+      () => ({
+        data: { pages: ['/moss-and-bolt/index.json', '/moss-and-bolt/harvest/index.json'] },
+      }),
+    ],
+    ['GET_NOTIFICATIONS', () => ({ data: { startAfter: '', records: 10 } })],
+    ['UPDATE_LAST_SEEN_NOTIFICATION_AT', () => ({ data: { notificationLastSeenAt: Date.now() } })],
+    ['SET_REFERRER', () => ({ data: { utm_campaign: 'c', utm_medium: 'm', utm_source: 's' } })],
+    ['ADD_INFLUENCE_POINT', () => ({ data: { action: 'INSTALL_APP' } })],
+    [
+      'UPDATE_PROFILE_PIC_URL',
+      () => ({
+        data: {
+          image: `data:image/jpg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]).toString('base64')}`,
+          fileName: 'me.jpg',
+        },
+      }),
+    ],
+    ['REMOVE_PROFILE_IMAGE', () => ({})],
+    ['DELETE_COMMENT', () => ({ storyID: story, commentID: comment, subCommentID: null })],
+    ['SIGN_OUT_USER', () => ({ data: { deviceToken: 'device-1' } })],
+    ['DELETE_USER_ACCOUNT', () => ({})],
+  ];
+
+  it('covers every served operation but the admin-only block', () => {
+    const covered = new Set(cases.map(([key]) => key));
+    expect(OPERATIONS.map((o) => o.key).filter((k) => !covered.has(k as OperationKey))).toEqual([
+      'BLOCK_USER',
+    ]);
+  });
+
+  it.each(cases)('%s', async (key, record, uid = ME) => {
+    if (key === 'DELETE_SENT_POST') {
+      const s = (
+        await call(server, ME, 'SEND_POST', {
+          data: {
+            storyID: story,
+            comment: '',
+            sendType: 'Individual',
+            friends: [{ receiverUID: FRIEND }],
+          },
+        })
+      ).result as { data: { sentStoryID: string } };
+      sent = s.data.sentStoryID;
+    }
+    const answer = await call(server, uid, key, record());
+    expect({ key, status: answer.statusCode }).toEqual({ key, status: 200 });
+    const description = operationDescriptions[key];
+    const result = answer.result;
+    expect(result).toBeDefined();
+    const skip = SOMETIMES[key] ?? [];
+    const reads = description.reads.filter((r) => !skip.includes(r));
+    if (description.answer === 'list') {
+      expect(Array.isArray(result)).toBe(true);
+      const entries = result as unknown[];
+      expect(entries.length).toBeGreaterThan(0);
+      for (const r of reads)
+        expect({ key, member: r, present: has(entries[0], r) }).toEqual({
+          key,
+          member: r,
+          present: true,
+        });
+    } else {
+      for (const r of reads)
+        expect({ key, member: r, present: has(result, r) }).toEqual({
+          key,
+          member: r,
+          present: true,
+        });
+    }
+    if (description.answer === 'envelope') expect(result).toMatchObject({ status: 200 });
+  });
+});

@@ -1,0 +1,131 @@
+// Page counts: recording a view (and a read), one page's counts with the caller's reactions,
+// and the counts of many pages at once. A series page's like count is its follower count.
+import type { Database } from '../../db/database';
+import { ensureUser, sql } from '../social/db';
+import { operation } from '../social/op';
+import { BOOL, envelope, PAGE, query } from '../social/schema';
+import { comicStoryOfPage, givenReactions, pagePath, type StoryRow } from '../social/stories';
+import { ok } from '../types';
+
+const SERIES_INDEX = /^\/([a-z0-9-]+)\/index\.json$/;
+const HOME = '/index.json';
+const PRODUCT_SERIES = 'pagelark';
+
+function followers(db: Database, path: string): number | undefined {
+  const series = path === HOME ? PRODUCT_SERIES : SERIES_INDEX.exec(path)?.[1];
+  if (!series) return undefined;
+  return sql<[string], { n: number }>(db, 'SELECT COUNT(*) AS n FROM alerts WHERE series = ?').get(
+    series,
+  )!.n;
+}
+
+function pageViews(
+  db: Database,
+  path: string,
+): { view_count: number; updated_at: number } | undefined {
+  return sql<[string], { view_count: number; updated_at: number }>(
+    db,
+    'SELECT view_count, updated_at FROM page_stats WHERE page_url = ?',
+  ).get(path);
+}
+
+const recordPageView = operation<
+  Record<string, unknown>,
+  { data: { pageUrl: string; storyID?: string | null; isRead?: boolean } }
+>('RECORD_PAGEVIEW', {
+  schema: envelope(
+    { pageUrl: PAGE, storyID: { type: ['string', 'null'], maxLength: 128 }, isRead: BOOL },
+    ['pageUrl'],
+  ),
+  handler: (ctx) => {
+    const path = pagePath(ctx.body.data.pageUrl);
+    ctx.transaction(() => {
+      ensureUser(ctx.db, ctx.caller, ctx.now());
+      const now = ctx.now();
+      sql(
+        ctx.db,
+        `INSERT INTO page_stats (page_url, view_count, updated_at) VALUES (?, 1, ?)
+         ON CONFLICT (page_url) DO UPDATE SET view_count = view_count + 1, updated_at = excluded.updated_at`,
+      ).run(path, now);
+      sql(
+        ctx.db,
+        `INSERT INTO page_views (uid, page_url, view_count, is_read, last_at) VALUES (?, ?, 1, ?, ?)
+         ON CONFLICT (uid, page_url) DO UPDATE SET view_count = view_count + 1,
+           is_read = max(is_read, excluded.is_read), last_at = excluded.last_at`,
+      ).run(ctx.caller.uid, path, ctx.body.data.isRead ? 1 : 0, now);
+      // A view counts on the page's own comic story only, never on a story the body names.
+      const story = comicStoryOfPage(ctx.db, path);
+      if (story)
+        sql(ctx.db, 'UPDATE stories SET view_count = view_count + 1 WHERE story_id = ?').run(
+          story.story_id,
+        );
+    });
+    return ok({ pageUrl: path });
+  },
+});
+
+const getPageviewInfo = operation<{ pageUrl: string }>('GET_PAGEVIEW_INFO', {
+  schema: query({ pageUrl: PAGE }, ['pageUrl']),
+  handler: (ctx) => {
+    const path = pagePath(ctx.query.pageUrl);
+    const story: StoryRow | undefined = comicStoryOfPage(ctx.db, path);
+    const views = pageViews(ctx.db, path);
+    const info: Record<string, unknown> = {
+      likeCount: story ? story.like_count : (followers(ctx.db, path) ?? 0),
+      updatedAt: views?.updated_at ?? story?.updated_at ?? 0,
+      viewCount: views?.view_count ?? 0,
+      commentCount: story?.comment_count ?? 0,
+      repostCount: story?.repost_count ?? 0,
+    };
+    if (story) {
+      const ids = JSON.stringify([story.story_id]);
+      const counts = sql<[string], { reaction: string; n: number }>(
+        ctx.db,
+        'SELECT reaction, COUNT(*) AS n FROM story_reactions WHERE story_id = ? GROUP BY reaction',
+      ).all(story.story_id);
+      const given = givenReactions(ctx.db, ctx.caller.uid, ids).get(story.story_id) ?? [];
+      Object.assign(info, {
+        storyId: story.story_id,
+        giftsCount: Object.fromEntries(counts.map((c) => [c.reaction, c.n])),
+        giftedItems: Object.fromEntries(given.map((g) => [g, true])),
+        isLiked: given.includes('LIKE'),
+      });
+    } else {
+      const series = path === HOME ? PRODUCT_SERIES : SERIES_INDEX.exec(path)?.[1];
+      Object.assign(info, {
+        giftsCount: {},
+        giftedItems: {},
+        isLiked: series
+          ? !!sql(ctx.db, 'SELECT 1 FROM alerts WHERE uid = ? AND series = ?').get(
+              ctx.caller.uid,
+              series,
+            )
+          : false,
+      });
+    }
+    return info;
+  },
+});
+
+const getMultiplePageviewInfo = operation<Record<string, unknown>, { data: { pages: string[] } }>(
+  'GET_MULTIPLE_PAGEVIEW_INFO',
+  {
+    schema: envelope({ pages: { type: 'array', maxItems: 200, items: PAGE } }, ['pages']),
+    handler: (ctx) => {
+      const result: Record<string, { viewCount: number; likeCount: number; commentCount: number }> =
+        {};
+      for (const page of ctx.body.data.pages) {
+        const path = pagePath(page);
+        const story = comicStoryOfPage(ctx.db, path);
+        result[page] = {
+          viewCount: pageViews(ctx.db, path)?.view_count ?? 0,
+          likeCount: story ? story.like_count : (followers(ctx.db, path) ?? 0),
+          commentCount: story?.comment_count ?? 0,
+        };
+      }
+      return result;
+    },
+  },
+);
+
+export const PAGE_OPERATIONS = [recordPageView, getPageviewInfo, getMultiplePageviewInfo];

@@ -1,0 +1,134 @@
+// Influence point credits the app asks for, referral sources, and invitation texts.
+import { Refusal } from '../../http/refusal';
+import { ensureUser, getUser, sql } from '../social/db';
+import { operation } from '../social/op';
+import { credit } from '../social/points';
+import { envelope, TEXT } from '../social/schema';
+import { ok, refused } from '../types';
+
+const addInfluencePoint = operation<
+  Record<string, unknown>,
+  { data: { action: string; referrerID?: string; url?: string } }
+>('ADD_INFLUENCE_POINT', {
+  schema: envelope({ action: TEXT(32, 1), referrerID: TEXT(128), url: TEXT(1024) }, ['action']),
+  handler: (ctx) =>
+    ctx.transaction(() => {
+      const { action, referrerID } = ctx.body.data;
+      ensureUser(ctx.db, ctx.caller, ctx.now());
+      if (action === 'INSTALL_APP') {
+        const points = credit(ctx, ctx.caller.uid, 'INSTALL_APP');
+        return points > 0
+          ? ok({ action, points })
+          : refused('The points for installing the app were credited already.', 'Already credited');
+      }
+      if (action === 'REFERRER') {
+        // The sharer earns once per user who came through a shared link, never from themselves.
+        if (!referrerID || referrerID === ctx.caller.uid) {
+          return refused(
+            'A shared link earns points only for the one who shared it.',
+            'Not credited',
+          );
+        }
+        if (!getUser(ctx.db, referrerID)) return refused('The sharer is unknown.', 'Not credited');
+        const points = credit(ctx, referrerID, 'REFERRER', ctx.caller.uid);
+        return points > 0
+          ? ok({ action, points })
+          : refused('This referral was credited already.', 'Already credited');
+      }
+      return refused('This action earns no points on request.', 'Not credited');
+    }),
+});
+
+const setReferrer = operation<
+  Record<string, unknown>,
+  { data: { utm_campaign?: string; utm_medium?: string; utm_source?: string } }
+>('SET_REFERRER', {
+  schema: envelope({ utm_campaign: TEXT(200), utm_medium: TEXT(200), utm_source: TEXT(200) }),
+  handler: (ctx) => {
+    const { utm_campaign, utm_medium, utm_source } = ctx.body.data;
+    ctx.transaction(() => {
+      ensureUser(ctx.db, ctx.caller, ctx.now());
+      // The first source that brought the user is the one that counts.
+      sql(
+        ctx.db,
+        `INSERT INTO referrals (uid, utm_campaign, utm_medium, utm_source, created_at)
+         VALUES (?, ?, ?, ?, ?) ON CONFLICT (uid) DO NOTHING`,
+      ).run(
+        ctx.caller.uid,
+        utm_campaign ?? null,
+        utm_medium ?? null,
+        utm_source ?? null,
+        ctx.now(),
+      );
+    });
+    return ok({ recorded: true });
+  },
+});
+
+export const TEXTS_PER_HOUR = 10;
+const PHONE = { type: 'string', pattern: '^\\+[1-9][0-9]{6,14}$' };
+const LINK = /^https?:\/\/[^\s<>"]{1,500}$/;
+
+const sendTextMessage = operation<
+  Record<string, unknown>,
+  { data: { body: string; invitedContacts: string[]; extraMessage?: Record<string, string> } }
+>('SEND_TEXT_MESSAGE', {
+  schema: envelope(
+    {
+      body: TEXT(1000),
+      invitedContacts: {
+        type: 'array',
+        minItems: 1,
+        maxItems: TEXTS_PER_HOUR,
+        uniqueItems: true,
+        items: PHONE,
+      },
+      extraMessage: {
+        type: 'object',
+        maxProperties: TEXTS_PER_HOUR,
+        propertyNames: { pattern: '^\\+[1-9][0-9]{6,14}$' },
+        additionalProperties: TEXT(600),
+      },
+    },
+    ['invitedContacts'],
+  ),
+  handler: (ctx) =>
+    ctx.transaction(() => {
+      const me = ensureUser(ctx.db, ctx.caller, ctx.now());
+      const numbers = ctx.body.data.invitedContacts;
+      const now = ctx.now();
+      const sent = sql<[string, number], { n: number }>(
+        ctx.db,
+        'SELECT COUNT(*) AS n FROM text_messages WHERE sender_uid = ? AND created_at > ?',
+      ).get(me.uid, now - 3600_000)!.n;
+      if (sent + numbers.length > TEXTS_PER_HOUR) {
+        throw new Refusal(429, {
+          name: 'Too Many Requests',
+          code: 'RESOURCE_EXHAUSTED',
+          customMsg: 'You have sent too many invitations. Please try again later.',
+        });
+      }
+      // The text is the server's own invitation; only the caller's name and link go in.
+      const name = me.display_name.trim() || 'A friend';
+      const message = sql(
+        ctx.db,
+        'INSERT INTO text_messages (sender_uid, phone_number, body, created_at) VALUES (?, ?, ?, ?)',
+      );
+      const invitation = sql(
+        ctx.db,
+        `INSERT INTO invitations (uid, phone_number, created_at) VALUES (?, ?, ?)
+         ON CONFLICT DO NOTHING`,
+      );
+      for (const phone of numbers) {
+        const link = ctx.body.data.extraMessage?.[phone];
+        const body = `Hey there! Your friend ${name} invited you to Pagelark.${
+          link && LINK.test(link) ? ` ${link}` : ''
+        }`;
+        message.run(me.uid, phone, body, now);
+        invitation.run(me.uid, phone, now);
+      }
+      return ok({ sent: numbers.length });
+    }),
+});
+
+export const REWARD_OPERATIONS = [addInfluencePoint, setReferrer, sendTextMessage];

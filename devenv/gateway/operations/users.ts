@@ -1,0 +1,491 @@
+// The user's own record: creating it, reading it (or another user's public part), changing
+// the profile and settings, devices, follows, alert settings, signing out and deleting.
+import type { Database } from '../../db/database';
+import { Refusal } from '../../http/refusal';
+import {
+  areFriends,
+  badgesOf,
+  ensureUser,
+  friendCount,
+  getUser,
+  given,
+  parseJson,
+  photoURL,
+  sql,
+  type UserRow,
+} from '../social/db';
+import { operation } from '../social/op';
+import { credit } from '../social/points';
+import { recount } from '../social/stories';
+import {
+  BOOL,
+  envelope,
+  ID,
+  NULLABLE,
+  object,
+  OPTIONAL_ID,
+  PAGE,
+  query,
+  SLUG,
+  TEXT,
+} from '../social/schema';
+import { ok, refused, type Caller, type OperationContext } from '../types';
+
+const CHANNELS = ['push', 'email', 'sms'] as const;
+const EVENT_KEYS = [
+  'publishComic',
+  'giftUser',
+  'likeStory',
+  'likeComment',
+  'commentOnStory',
+  'friendActivity',
+  'friendRequest',
+  'influencePoints',
+  'accountActivity',
+  'commentOnStoryCreator',
+  'giftCreator',
+  'flagComment',
+];
+
+function defaultSettings() {
+  const events = Object.fromEntries(EVENT_KEYS.map((k) => [k, true]));
+  return {
+    push: { enabled: true, events: { ...events } },
+    email: { enabled: false, events: { ...events } },
+    sms: { enabled: false, events: { ...events } },
+  };
+}
+
+export function alertsOf(db: Database, uid: string): Record<string, boolean> {
+  const rows = sql<[string], { series: string }>(db, 'SELECT series FROM alerts WHERE uid = ?').all(
+    uid,
+  );
+  return Object.fromEntries(rows.map((r) => [r.series, true]));
+}
+
+/** The signed-in user's whole record. */
+export function ownDetails(db: Database, row: UserRow, base: string): Record<string, unknown> {
+  const details: Record<string, unknown> = {
+    uid: row.uid,
+    displayName: row.display_name,
+    email: row.email ?? undefined,
+    phoneNumber: row.phone_number ?? undefined,
+    photoURL: photoURL(base, row.photo_path) ?? null,
+    gender: row.gender ?? undefined,
+    dob: parseJson(row.dob, undefined),
+    aboutMe: row.about_me ?? '',
+    socialLinks: parseJson(row.social_links, []),
+    badges: badgesOf(row),
+    permissions: parseJson(row.permissions, []),
+    notificationSettings: parseJson(row.notification_settings, defaultSettings()),
+    influencePoints: { total: row.influence_total, balance: row.influence_balance },
+    friendCount: friendCount(db, row.uid),
+    showAllComics: row.show_all_comics === 1,
+    alerts: alertsOf(db, row.uid),
+    isAnonymous: row.is_anonymous === 1,
+  };
+  if (row.status) details.status = row.status;
+  return details;
+}
+
+/** The friendship between `viewer` and `other`, as the profile screens read it. */
+export function friendshipStatus(db: Database, viewer: string, other: string) {
+  if (areFriends(db, viewer, other)) return { status: 'friends' as const };
+  const pending = sql<[{ a: string; b: string }], { request_id: string; sender_uid: string }>(
+    db,
+    `SELECT request_id, sender_uid FROM friend_requests WHERE status = 'pending'
+     AND ((sender_uid = @a AND receiver_uid = @b) OR (sender_uid = @b AND receiver_uid = @a))
+     ORDER BY seq DESC LIMIT 1`,
+  ).get({ a: viewer, b: other });
+  if (!pending) return {};
+  return {
+    status: pending.sender_uid === viewer ? ('sent' as const) : ('received' as const),
+    requestDocID: pending.request_id,
+  };
+}
+
+/** Another user's record: only what a profile shows, never contact details or settings. */
+function publicDetails(db: Database, row: UserRow, base: string): Record<string, unknown> {
+  const details: Record<string, unknown> = {
+    uid: row.uid,
+    displayName: row.display_name,
+    photoURL: photoURL(base, row.photo_path) ?? null,
+    aboutMe: row.about_me ?? '',
+    socialLinks: parseJson(row.social_links, []),
+    badges: badgesOf(row),
+    influencePoints: { total: row.influence_total, balance: row.influence_balance },
+    friendCount: friendCount(db, row.uid),
+  };
+  if (row.status) details.status = row.status;
+  return details;
+}
+
+/** The caller's row, made (with the sign-up credit for a verified account) when it is new. */
+export function createOwnUser(ctx: OperationContext<unknown, unknown>): UserRow {
+  return ctx.transaction(() => {
+    const existed = getUser(ctx.db, ctx.caller.uid);
+    const row = ensureUser(ctx.db, ctx.caller, ctx.now());
+    syncIdentity(ctx.db, ctx.caller, row, ctx.now());
+    if (!existed && !ctx.caller.isAnonymous) credit(ctx, ctx.caller.uid, 'SIGNUP');
+    return getUser(ctx.db, ctx.caller.uid)!;
+  });
+}
+
+/** The token is the truth about the verified phone number and e-mail address. */
+function syncIdentity(db: Database, caller: Caller, row: UserRow, now: number): void {
+  const phone = caller.phoneNumber ?? row.phone_number;
+  const email = caller.email ?? row.email;
+  const anonymous = caller.isAnonymous ? 1 : 0;
+  if (phone !== row.phone_number || email !== row.email || anonymous !== row.is_anonymous) {
+    sql(
+      db,
+      'UPDATE users SET phone_number = ?, email = ?, is_anonymous = ?, updated_at = ? WHERE uid = ?',
+    ).run(phone, email, anonymous, now, row.uid);
+  }
+}
+
+const createUser = operation<Record<string, unknown>, { data: { uid: string } }>('CREATE_USER', {
+  // The uid in the body is the app's echo of its own; the token decides who is created.
+  schema: envelope({ uid: ID }, ['uid']),
+  handler: (ctx) => ok(ownDetails(ctx.db, createOwnUser(ctx), ctx.contentBaseURL)),
+});
+
+const getUserDetails = operation<{ userID?: string; friendShipInfo?: string }>('GET_USER_DETAILS', {
+  schema: query({ userID: OPTIONAL_ID, friendShipInfo: TEXT(8) }),
+  handler: (ctx) => {
+    const userID = given(ctx.query.userID);
+    if (!userID || userID === ctx.caller.uid) {
+      return ok(ownDetails(ctx.db, createOwnUser(ctx), ctx.contentBaseURL));
+    }
+    const row = getUser(ctx.db, userID);
+    if (!row) throw new Refusal(404, { customMsg: 'This user does not exist.' });
+    const details = publicDetails(ctx.db, row, ctx.contentBaseURL);
+    if (ctx.query.friendShipInfo === '1') {
+      details.friendshipStatus = friendshipStatus(ctx.db, ctx.caller.uid, userID);
+    }
+    return ok(details);
+  },
+});
+
+interface ProfileFields {
+  displayName?: string;
+  email?: string;
+  phoneNumber?: string;
+  gender?: string;
+  dob?: { year?: string; month?: string; day?: string };
+  aboutMe?: string;
+  socialLinks?: (string | null)[];
+  googleID?: string;
+  appleID?: string;
+}
+
+const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFields }>(
+  'UPDATE_USER_PROFILE',
+  {
+    schema: envelope({
+      displayName: TEXT(80),
+      email: TEXT(254),
+      phoneNumber: TEXT(20),
+      gender: { type: 'string', enum: ['she', 'he', 'they', 'other', 'i_prefer_not_to_say'] },
+      dob: object({ year: TEXT(4), month: TEXT(2), day: TEXT(2) }),
+      aboutMe: TEXT(500),
+      socialLinks: { type: 'array', maxItems: 10, items: NULLABLE(TEXT(300)) },
+      googleID: TEXT(128),
+      appleID: TEXT(128),
+    }),
+    handler: (ctx) => {
+      const fields = ctx.body.data;
+      // Contact details identify an account; only the verified ones from the token are kept.
+      if (fields.phoneNumber !== undefined && fields.phoneNumber !== ctx.caller.phoneNumber) {
+        throw new Refusal(403, {
+          customMsg: 'This phone number is not verified for your account.',
+        });
+      }
+      if (
+        fields.email !== undefined &&
+        fields.email.toLowerCase() !== ctx.caller.email?.toLowerCase()
+      ) {
+        throw new Refusal(403, {
+          customMsg: 'This e-mail address is not verified for your account.',
+        });
+      }
+      ctx.transaction(() => {
+        ensureUser(ctx.db, ctx.caller, ctx.now());
+        const columns: [string, unknown][] = [];
+        if (fields.displayName !== undefined)
+          columns.push(['display_name', fields.displayName.trim()]);
+        if (fields.email !== undefined) columns.push(['email', fields.email]);
+        if (fields.phoneNumber !== undefined) columns.push(['phone_number', fields.phoneNumber]);
+        if (fields.gender !== undefined) columns.push(['gender', fields.gender]);
+        if (fields.dob !== undefined) columns.push(['dob', JSON.stringify(fields.dob)]);
+        if (fields.aboutMe !== undefined) columns.push(['about_me', fields.aboutMe]);
+        if (fields.socialLinks !== undefined) {
+          columns.push(['social_links', JSON.stringify(fields.socialLinks)]);
+        }
+        if (fields.googleID !== undefined) columns.push(['google_id', fields.googleID]);
+        if (fields.appleID !== undefined) columns.push(['apple_id', fields.appleID]);
+        for (const [column, value] of columns) {
+          // Column names come from the list above, never from the request.
+          sql(ctx.db, `UPDATE users SET ${column} = ?, updated_at = ? WHERE uid = ?`).run(
+            value,
+            ctx.now(),
+            ctx.caller.uid,
+          );
+        }
+      });
+      return ok({ updated: true });
+    },
+  },
+);
+
+const updateUserSettings = operation<Record<string, unknown>, { data: { showAllComics: boolean } }>(
+  'UPDATE_USER_SETTINGS',
+  {
+    schema: envelope({ showAllComics: BOOL }, ['showAllComics']),
+    handler: (ctx) => {
+      ctx.transaction(() => {
+        ensureUser(ctx.db, ctx.caller, ctx.now());
+        sql(ctx.db, 'UPDATE users SET show_all_comics = ?, updated_at = ? WHERE uid = ?').run(
+          ctx.body.data.showAllComics ? 1 : 0,
+          ctx.now(),
+          ctx.caller.uid,
+        );
+      });
+      return ok({ showAllComics: ctx.body.data.showAllComics });
+    },
+  },
+);
+
+export function registerDevice(
+  ctx: OperationContext<unknown, unknown>,
+  token: string,
+  deviceType: string,
+): void {
+  ensureUser(ctx.db, ctx.caller, ctx.now());
+  // A device belongs to whoever signed in on it last.
+  sql(
+    ctx.db,
+    `INSERT INTO device_tokens (token, uid, device_type, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET uid = excluded.uid, device_type = excluded.device_type`,
+  ).run(token, ctx.caller.uid, deviceType, ctx.now());
+}
+
+const DEVICE_TOKEN = TEXT(4096, 1);
+const DEVICE_TYPE = { type: 'string', enum: ['android', 'ios', 'web'] };
+
+const addUserDeviceToken = operation<
+  Record<string, unknown>,
+  { data: { token: string; deviceType: string } }
+>('ADD_USER_DEVICE_TOKEN', {
+  schema: envelope({ token: DEVICE_TOKEN, deviceType: DEVICE_TYPE }, ['token', 'deviceType']),
+  handler: (ctx) => {
+    ctx.transaction(() => registerDevice(ctx, ctx.body.data.token, ctx.body.data.deviceType));
+    return ok({});
+  },
+});
+
+const signOutUser = operation<Record<string, unknown>, { data: { deviceToken?: string } }>(
+  'SIGN_OUT_USER',
+  {
+    schema: envelope({ deviceToken: TEXT(4096) }),
+    handler: (ctx) => {
+      const token = ctx.body.data.deviceToken;
+      if (token) {
+        ctx.transaction(() => {
+          sql(ctx.db, 'DELETE FROM device_tokens WHERE token = ? AND uid = ?').run(
+            token,
+            ctx.caller.uid,
+          );
+        });
+      }
+      return ok({});
+    },
+  },
+);
+
+const deleteUserAccount = operation('DELETE_USER_ACCOUNT', {
+  schema: query({}),
+  handler: (ctx) => {
+    ctx.transaction(() => {
+      const uid = ctx.caller.uid;
+      // Counters of other people's stories that this user's rows fed are recounted afterwards.
+      const touched = sql<[{ uid: string }], { story_id: string }>(
+        ctx.db,
+        `SELECT story_id FROM story_reactions WHERE uid = @uid
+         UNION SELECT story_id FROM comments WHERE uid = @uid
+         UNION SELECT origin_id FROM stories WHERE owner_uid = @uid AND origin_id IS NOT NULL
+         UNION SELECT c.story_id FROM comment_likes l JOIN comments c USING (comment_id) WHERE l.uid = @uid`,
+      ).all({ uid });
+      const likedComments = sql<[string], { comment_id: string }>(
+        ctx.db,
+        'SELECT comment_id FROM comment_likes WHERE uid = ?',
+      ).all(uid);
+      sql(ctx.db, 'DELETE FROM users WHERE uid = ?').run(uid);
+      const likeCount = sql(
+        ctx.db,
+        'UPDATE comments SET like_count = (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = comments.comment_id) WHERE comment_id = ?',
+      );
+      for (const { comment_id } of likedComments) likeCount.run(comment_id);
+      for (const { story_id } of touched) recount(ctx.db, story_id);
+    });
+    return ok({ deleted: true });
+  },
+});
+
+const removeProfileImage = operation('REMOVE_PROFILE_IMAGE', {
+  schema: query({}),
+  handler: (ctx) => {
+    const row = getUser(ctx.db, ctx.caller.uid);
+    if (!row?.photo_path) return refused('There is no profile picture to remove.', 'No picture');
+    ctx.transaction(() => {
+      sql(ctx.db, 'DELETE FROM assets WHERE uid = ?').run(ctx.caller.uid);
+      sql(ctx.db, 'UPDATE users SET photo_path = NULL, updated_at = ? WHERE uid = ?').run(
+        ctx.now(),
+        ctx.caller.uid,
+      );
+    });
+    return ok({ photoURL: null });
+  },
+});
+
+const MAX_PICTURE = 4 * 1024 * 1024;
+const DATA_URI = /^data:image\/(?:jpe?g|png);base64,([A-Za-z0-9+/]+={0,2})$/;
+
+function pictureType(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'image/png';
+  }
+  return null;
+}
+
+const updateProfilePicURL = operation<
+  Record<string, unknown>,
+  { data: { image: string; fileName: string } }
+>('UPDATE_PROFILE_PIC_URL', {
+  bodyLimit: 8 * 1024 * 1024,
+  schema: envelope({ image: TEXT(7 * 1024 * 1024, 1), fileName: TEXT(256) }, ['image', 'fileName']),
+  handler: (ctx) => {
+    const match = DATA_URI.exec(ctx.body.data.image);
+    const bytes = match ? Buffer.from(match[1], 'base64') : null;
+    const type = bytes ? pictureType(bytes) : null;
+    if (!bytes || !type || bytes.length > MAX_PICTURE) {
+      throw new Refusal(400, { customMsg: 'The picture must be a JPEG or PNG image under 4 MB.' });
+    }
+    // The stored name is ours; the caller's file name never reaches a path.
+    const path = `/profile/${encodeURIComponent(ctx.caller.uid)}/${ctx.now().toString(36)}${
+      type === 'image/png' ? '.png' : '.jpg'
+    }`;
+    ctx.transaction(() => {
+      ensureUser(ctx.db, ctx.caller, ctx.now());
+      sql(ctx.db, 'DELETE FROM assets WHERE uid = ?').run(ctx.caller.uid);
+      sql(
+        ctx.db,
+        'INSERT INTO assets (path, uid, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(path, ctx.caller.uid, type, bytes, ctx.now());
+      sql(ctx.db, 'UPDATE users SET photo_path = ?, updated_at = ? WHERE uid = ?').run(
+        path,
+        ctx.now(),
+        ctx.caller.uid,
+      );
+    });
+    return ok({ photoURL: photoURL(ctx.contentBaseURL, path) });
+  },
+});
+
+const CHANNEL = object(
+  {
+    enabled: BOOL,
+    events: {
+      type: 'object',
+      maxProperties: 32,
+      propertyNames: { pattern: '^[A-Za-z]{1,40}$' },
+      additionalProperties: BOOL,
+    },
+  },
+  ['enabled'],
+);
+
+const setNotificationSettings = operation<
+  Record<string, unknown>,
+  { data: { notificationSettings: Record<string, unknown> } }
+>('SET_NOTIFICATION_SETTINGS', {
+  schema: envelope(
+    {
+      notificationSettings: {
+        type: 'object',
+        properties: Object.fromEntries(CHANNELS.map((c) => [c, CHANNEL])),
+        // Refused rather than stripped: an unknown channel is a mistake, not an extra.
+        propertyNames: { enum: [...CHANNELS] },
+      },
+    },
+    ['notificationSettings'],
+  ),
+  handler: (ctx) => {
+    const settings = ctx.body.data.notificationSettings;
+    ctx.transaction(() => {
+      ensureUser(ctx.db, ctx.caller, ctx.now());
+      sql(ctx.db, 'UPDATE users SET notification_settings = ?, updated_at = ? WHERE uid = ?').run(
+        JSON.stringify(settings),
+        ctx.now(),
+        ctx.caller.uid,
+      );
+    });
+    return ok(settings);
+  },
+});
+
+interface AlertBody {
+  alert: string;
+  pageUrl: string;
+  device?: { token?: string; type: string };
+  isFollow: boolean;
+}
+
+const subscribeToAlert = operation<Record<string, unknown>, { data: AlertBody }>(
+  'SUBSCRIBE_TO_ALERT',
+  {
+    schema: envelope(
+      {
+        alert: SLUG,
+        pageUrl: PAGE,
+        device: object({ token: DEVICE_TOKEN, type: DEVICE_TYPE }, ['type']),
+        isFollow: BOOL,
+      },
+      ['alert', 'pageUrl', 'isFollow'],
+    ),
+    handler: (ctx) => {
+      const { alert, isFollow, device } = ctx.body.data;
+      if (!ctx.content().series.has(alert)) {
+        throw new Refusal(404, { customMsg: 'This series does not exist.' });
+      }
+      ctx.transaction(() => {
+        ensureUser(ctx.db, ctx.caller, ctx.now());
+        if (isFollow) {
+          sql(
+            ctx.db,
+            'INSERT INTO alerts (uid, series, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+          ).run(ctx.caller.uid, alert, ctx.now());
+          if (device?.token) registerDevice(ctx, device.token, device.type);
+        } else {
+          sql(ctx.db, 'DELETE FROM alerts WHERE uid = ? AND series = ?').run(ctx.caller.uid, alert);
+        }
+      });
+      return ok({ alerts: alertsOf(ctx.db, ctx.caller.uid) });
+    },
+  },
+);
+
+export const USER_OPERATIONS = [
+  createUser,
+  getUserDetails,
+  updateUserProfile,
+  updateUserSettings,
+  addUserDeviceToken,
+  signOutUser,
+  deleteUserAccount,
+  removeProfileImage,
+  updateProfilePicURL,
+  setNotificationSettings,
+  subscribeToAlert,
+];

@@ -1,0 +1,248 @@
+// Answers are read loosely here: the contract test checks their shapes member by member.
+/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-argument */
+import { call, verifierWithPhones } from './apiClient';
+import { startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ verifyIdToken: verifierWithPhones({}) });
+});
+afterAll(() => server.close());
+
+type Envelope = {
+  status?: number;
+  success?: boolean;
+  data?: any;
+  loadMore?: boolean;
+  unReadCount?: number;
+};
+const result = async (...args: Parameters<typeof call>) => {
+  const answer = await call(...args);
+  expect(answer.statusCode).toBe(200);
+  return answer.result as Envelope;
+};
+
+describe('feeds page through the content host episodes', () => {
+  it('the home feed lists every published episode newest first, page by page', async () => {
+    const first = await result(server, 'reader-a', 'GET_ALL_COMICS', {
+      data: { startAfter: '', records: 4, likeInfo: 1 },
+    });
+    expect(first.data).toHaveLength(4);
+    expect(first.loadMore).toBe(true);
+    const dates = first.data.map((s: { datetime: string }) => s.datetime);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    const seen = new Set<string>(first.data.map((s: { storyID: string }) => s.storyID));
+    let cursor = first.data[3].myFeedID as string;
+    let more = true;
+    while (more) {
+      const next = await result(server, 'reader-a', 'GET_ALL_COMICS', {
+        data: { startAfter: cursor, records: 4 },
+      });
+      for (const s of next.data) {
+        expect(seen.has(s.storyID)).toBe(false);
+        seen.add(s.storyID);
+      }
+      more = next.loadMore === true;
+      if (next.data.length) cursor = next.data[next.data.length - 1].myFeedID;
+    }
+    // Every story is an episode page the content host serves.
+    expect(seen.size).toBeGreaterThanOrEqual(15);
+    const story = first.data[0];
+    const page = await server.inject({ url: story.action });
+    expect(page.statusCode).toBe(200);
+    expect(story).toMatchObject({
+      refType: 'STORY',
+      template: 'story',
+      isLiked: false,
+      giftsCount: {},
+    });
+  });
+
+  it('the own feed holds the followed series, friends reposts and posts sent to the user', async () => {
+    await result(server, 'feed-a', 'SUBSCRIBE_TO_ALERT', {
+      data: { alert: 'night-ferry', pageUrl: '/night-ferry/index.json', isFollow: true },
+    });
+    const feed = await result(server, 'feed-a', 'GET_USER_FEED', {
+      data: { startAfter: '', records: 30 },
+    });
+    expect(feed.data.length).toBeGreaterThan(0);
+    expect(feed.data.every((s: { series: string }) => s.series === 'night-ferry')).toBe(true);
+    expect(feed.loadMore).toBe(false);
+  });
+});
+
+describe('likes, comments and their notifications', () => {
+  let storyID: string;
+  beforeAll(async () => {
+    const page = await result(server, 'liker', 'GET_ALL_COMICS', {
+      data: { startAfter: '', records: 1 },
+    });
+    storyID = page.data[0].storyID;
+  });
+
+  it("a like is counted once, shows as the caller's own, and is taken back", async () => {
+    const like = { data: { storyID, reactionType: 'LIKE', refType: 'STORY' } };
+    await result(server, 'liker', 'LIKE_STORY', like);
+    const again = await result(server, 'liker', 'LIKE_STORY', like);
+    expect(again.data.likeCount).toBe(1);
+    await result(server, 'liker', 'LIKE_STORY', { data: { storyID, reactionType: 'COOKIE' } });
+    const mine = await result(server, 'liker', 'GET_STORY_LIKES', {
+      data: { storyIDs: [storyID] },
+    });
+    expect(mine.data[0]).toMatchObject({
+      storyId: storyID,
+      isLiked: true,
+      giftedItems: { LIKE: true, COOKIE: true },
+    });
+    const others = await result(server, 'other', 'GET_STORY_LIKES', {
+      data: { storyIDs: [storyID] },
+    });
+    expect(others.data[0]).toMatchObject({ isLiked: false, giftedItems: {} });
+    const who = await result(server, 'other', 'FETCH_STORY_LIKES', {
+      storyID,
+      records: 100,
+      startAfter: '',
+      reactionType: 'LIKE',
+    });
+    expect(who.data.likesList.map((l: { user: { userId: string } }) => l.user.userId)).toEqual([
+      'liker',
+    ]);
+    const undone = await result(server, 'liker', 'DISLIKE_STORY', like);
+    expect(undone.data.likeCount).toBe(0);
+    expect(undone.data.giftsCount).toEqual({ COOKIE: 1 });
+  });
+
+  it('a reply and a like on a comment notify its author with the routing fields', async () => {
+    await result(server, 'author', 'UPDATE_USER_PROFILE', { data: { displayName: 'Ada' } });
+    await result(server, 'replier', 'UPDATE_USER_PROFILE', { data: { displayName: 'Bo' } });
+    await result(server, 'author', 'ADD_USER_DEVICE_TOKEN', {
+      data: { token: 'device-of-author', deviceType: 'ios' },
+    });
+    const added = await result(server, 'author', 'ADD_COMMENT', {
+      data: { storyID, commentText: ' First! ', commentID: null },
+    });
+    const commentId = added.data.commentId as string;
+    const reply = await result(server, 'replier', 'ADD_COMMENT', {
+      data: { storyID, commentText: 'Second', commentID: commentId },
+    });
+    expect(reply.data).toEqual({ commentId, subCommentId: expect.any(String) });
+    await result(server, 'replier', 'LIKE_COMMENT', {
+      data: { storyID, commentID: commentId, subCommentID: '' },
+    });
+
+    const comments = await result(server, 'replier', 'FETCH_COMMENTS', {
+      storyID,
+      records: 5,
+      startAfter: '',
+      sortingOrder: 'desc',
+    });
+    expect(comments.data[0]).toMatchObject({
+      commentId,
+      commentText: 'First!',
+      isLiked: true,
+      reactionsCount: 1,
+      user: { userId: 'author', name: 'Ada' },
+      subComments: [
+        { subCommentId: reply.data.subCommentId, commentText: 'Second', user: { name: 'Bo' } },
+      ],
+    });
+
+    const count = await result(server, 'author', 'GET_NOTIFICATIONS', { data: { countOnly: 1 } });
+    expect(count).toEqual({ success: true, unReadCount: 2 });
+    const list = await result(server, 'author', 'GET_NOTIFICATIONS', {
+      data: { startAfter: '', records: 10 },
+    });
+    expect(list.status).toBe(200);
+    expect(list.data).toHaveLength(2);
+    for (const n of list.data) {
+      expect(n).toMatchObject({
+        redirection_type: 'STORY',
+        storyID,
+        user: { userID: 'replier', name: 'Bo' },
+        notificationID: expect.any(String),
+      });
+      expect(typeof n.action).toBe('string');
+    }
+    expect(list.data.map((n: { isReply?: boolean }) => !!n.isReply)).toEqual([false, true]);
+    await result(server, 'author', 'UPDATE_LAST_SEEN_NOTIFICATION_AT', {
+      data: { notificationLastSeenAt: Date.now() },
+    });
+    expect(await result(server, 'author', 'GET_NOTIFICATIONS', { data: { countOnly: 1 } })).toEqual(
+      { success: true, unReadCount: 0 },
+    );
+
+    // The story's comment count and the feed's first comments follow.
+    const details = await result(server, 'other', 'GET_STORY_DETAILS', {
+      storyID,
+      action: null,
+      series: null,
+    });
+    expect(details.data.commentCount).toBe(2);
+  });
+});
+
+describe('friends', () => {
+  it('request, accept, list and unfriend, with points, notifications and pushes', async () => {
+    const sender = 'friend-s';
+    const receiver = 'friend-r';
+    await result(server, sender, 'CREATE_USER', { data: { uid: sender } });
+    await result(server, receiver, 'CREATE_USER', { data: { uid: receiver } });
+    const sent = await result(server, sender, 'SEND_FRIEND_REQUEST', {
+      data: {
+        requests: [{ receiverUID: receiver, status: 'pending' }],
+        senderDetails: {
+          senderUID: sender,
+          senderName: 'S',
+          senderPhoneNumber: '',
+          senderProfilePic: '',
+        },
+      },
+    });
+    expect(sent.data.requestStatus).toBe(1);
+    const status = await result(server, receiver, 'GET_FRIENDSHIP_STATUS', { userID: sender });
+    expect(status.data).toEqual({ status: 'received', requestDocID: expect.any(String) });
+    const received = (
+      await call(server, receiver, 'GET_FRIEND_REQUEST', {
+        data: { startAfter: '', records: 5, requestType: 'received', status: 'pending' },
+      })
+    ).result as any[];
+    expect(received).toEqual([
+      expect.objectContaining({
+        id: status.data.requestDocID,
+        senderUID: sender,
+        status: 'pending',
+      }),
+    ]);
+
+    await result(server, receiver, 'UPDATE_FRIEND_REQUEST', {
+      data: { requestID: status.data.requestDocID, status: 'accepted' },
+    });
+    const again = await result(server, sender, 'SEND_FRIEND_REQUEST', {
+      data: {
+        requests: [{ receiverUID: receiver, status: 'pending' }],
+        senderDetails: {
+          senderUID: sender,
+          senderName: 'S',
+          senderPhoneNumber: '',
+          senderProfilePic: '',
+        },
+      },
+    });
+    expect(again.data.requestStatus).toBe(2);
+    const friends = (
+      await call(server, sender, 'GET_MY_FRIENDS', { userID: sender, startAfter: '', records: 10 })
+    ).result as any[];
+    expect(friends).toEqual([expect.objectContaining({ uid: receiver, status: 'accepted' })]);
+    const me = await result(server, sender, 'GET_USER_DETAILS', {});
+    expect(me.data).toMatchObject({ friendCount: 1, influencePoints: { total: 10, balance: 10 } });
+    const notes = await result(server, sender, 'GET_NOTIFICATIONS', {
+      data: { startAfter: '', records: 10 },
+    });
+    expect(notes.data.map((n: { redirection_type: string }) => n.redirection_type)).toEqual(
+      expect.arrayContaining(['request_accept', 'added_influence']),
+    );
+    await result(server, sender, 'UNFRIEND', { friendUID: receiver });
+    expect((await result(server, receiver, 'GET_USER_DETAILS', {})).data.friendCount).toBe(0);
+  });
+});

@@ -1,0 +1,168 @@
+// Small helpers every operation uses: cached statements, ids, JSON columns, users.
+import { randomBytes } from 'node:crypto';
+import type { Statement } from 'better-sqlite3';
+import type { Database } from '../../db/database';
+import type { Caller } from '../types';
+
+const statements = new WeakMap<Database, Map<string, Statement>>();
+
+/** A prepared statement, made once per database and text. */
+export function sql<P extends unknown[] = unknown[], R = unknown>(
+  db: Database,
+  text: string,
+): Statement<P, R> {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(text);
+  if (!statement) {
+    statement = db.prepare(text);
+    cache.set(text, statement);
+  }
+  return statement as unknown as Statement<P, R>;
+}
+
+export function newId(): string {
+  return randomBytes(10).toString('hex');
+}
+
+export function parseJson<T>(text: string | null | undefined, fallback: T): T {
+  if (!text) return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Query values the app sends for an empty member arrive as "null" or the empty text. */
+export function given(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  return value === '' || value === 'null' || value === 'undefined' ? undefined : value;
+}
+
+export interface UserRow {
+  uid: string;
+  display_name: string;
+  email: string | null;
+  phone_number: string | null;
+  photo_path: string | null;
+  gender: string | null;
+  dob: string | null;
+  about_me: string | null;
+  social_links: string | null;
+  badges: string;
+  permissions: string;
+  notification_settings: string | null;
+  influence_total: number;
+  influence_balance: number;
+  show_all_comics: number;
+  status: string | null;
+  is_anonymous: number;
+  notification_last_seen_at: number;
+  created_at: number;
+}
+
+export function getUser(db: Database, uid: string): UserRow | undefined {
+  return sql<[string], UserRow>(db, 'SELECT * FROM users WHERE uid = ?').get(uid);
+}
+
+/** The caller's row, made on first use from what the token says. */
+export function ensureUser(db: Database, caller: Caller, now: number): UserRow {
+  sql(
+    db,
+    `INSERT INTO users (uid, email, phone_number, is_anonymous, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (uid) DO NOTHING`,
+  ).run(
+    caller.uid,
+    caller.email ?? null,
+    caller.phoneNumber ?? null,
+    caller.isAnonymous ? 1 : 0,
+    now,
+    now,
+  );
+  return getUser(db, caller.uid)!;
+}
+
+/** Absolute address of an uploaded picture; pictures live under "/assets" on this host. */
+export function photoURL(base: string, path: string | null | undefined): string | undefined {
+  return path ? `${base}/assets${path}` : undefined;
+}
+
+export function badgesOf(row: Pick<UserRow, 'badges'> | undefined): string[] {
+  return parseJson<string[]>(row?.badges, []);
+}
+
+export function canComment(row: Pick<UserRow, 'permissions'>): boolean {
+  return parseJson<string[]>(row.permissions, []).includes('comment');
+}
+
+/** {userId, name, image, badges}: a user as stories, comments and lists show them. */
+export interface StoryUser {
+  userId: string;
+  name: string;
+  image: string;
+  badges: string[];
+}
+
+export type UserCard = (uid: string | null | undefined) => StoryUser | undefined;
+
+/** Looks users up once per answer. */
+export function userCards(db: Database, base: string): UserCard {
+  const seen = new Map<string, StoryUser | undefined>();
+  const byId = sql<[string], Pick<UserRow, 'uid' | 'display_name' | 'photo_path' | 'badges'>>(
+    db,
+    'SELECT uid, display_name, photo_path, badges FROM users WHERE uid = ?',
+  );
+  return (uid) => {
+    if (!uid) return undefined;
+    if (seen.has(uid)) return seen.get(uid);
+    const row = byId.get(uid);
+    const card = row
+      ? {
+          userId: row.uid,
+          name: row.display_name,
+          image: photoURL(base, row.photo_path) ?? '',
+          badges: badgesOf(row),
+        }
+      : undefined;
+    seen.set(uid, card);
+    return card;
+  };
+}
+
+export function friendCount(db: Database, uid: string): number {
+  return sql<[string], { n: number }>(db, 'SELECT COUNT(*) AS n FROM friends WHERE uid = ?').get(
+    uid,
+  )!.n;
+}
+
+export function areFriends(db: Database, a: string, b: string): boolean {
+  return !!sql(db, 'SELECT 1 FROM friends WHERE uid = ? AND friend_uid = ?').get(a, b);
+}
+
+/** The seq of the row a cursor names, so a page continues after it. */
+export function cursorSeq(
+  db: Database,
+  table: string,
+  idColumn: string,
+  cursor: string | undefined,
+): number {
+  if (!cursor) return Number.MAX_SAFE_INTEGER;
+  const row = sql<[string], { seq: number }>(
+    db,
+    `SELECT seq FROM ${table} WHERE ${idColumn} = ?`,
+  ).get(cursor);
+  return row ? row.seq : -1;
+}
+
+/** {userID, name, image}: the user of a notification or activity row; `image` is a path. */
+export function actorOf(db: Database, uid: string) {
+  const row = sql<[string], Pick<UserRow, 'uid' | 'display_name' | 'photo_path'>>(
+    db,
+    'SELECT uid, display_name, photo_path FROM users WHERE uid = ?',
+  ).get(uid);
+  return row ? { userID: row.uid, name: row.display_name, image: row.photo_path ?? '' } : undefined;
+}

@@ -1,0 +1,45 @@
+// Influence points: each credit is made at most once per user, action and reference.
+import { notify, type Notifier } from './notify';
+import { getUser, sql } from './db';
+
+export type CreditAction =
+  'SIGNUP' | 'INSTALL_APP' | 'REFERRER' | 'FRIEND_REQUEST_SENDER' | 'FRIEND_REQUEST_RECEIVER';
+
+/** Credits `uid`; gives the points credited, 0 when this credit was made before. */
+export function credit(n: Notifier, uid: string, action: CreditAction, refKey = ''): number {
+  if (!getUser(n.db, uid)) return 0;
+  const value = sql<[string], { points: number }>(
+    n.db,
+    'SELECT points FROM influence_point_values WHERE action = ?',
+  ).get(action);
+  const points = value?.points ?? 0;
+  const inserted = sql(
+    n.db,
+    `INSERT INTO influence_credits (uid, action, ref_key, points, created_at)
+     VALUES (?, ?, ?, ?, ?) ON CONFLICT (uid, action, ref_key) DO NOTHING`,
+  ).run(uid, action, refKey, points, n.now());
+  if (inserted.changes === 0) return 0;
+  sql(
+    n.db,
+    `UPDATE users SET influence_total = influence_total + ?, influence_balance = influence_balance + ?,
+       updated_at = ? WHERE uid = ?`,
+  ).run(points, points, n.now(), uid);
+  if (points > 0) {
+    notify(n, uid, {
+      event: 'influencePoints',
+      redirection_type: 'added_influence',
+      title: `You earned ${points} influence point${points === 1 ? '' : 's'}`,
+      body: CREDIT_TEXT[action],
+      deeplink_path: '/pagelark/influence-points/index.json',
+    });
+  }
+  return points;
+}
+
+const CREDIT_TEXT: Record<CreditAction, string> = {
+  SIGNUP: 'Thanks for signing up.',
+  INSTALL_APP: 'Thanks for installing Pagelark.',
+  REFERRER: 'Someone opened a comic you shared.',
+  FRIEND_REQUEST_SENDER: 'A friend accepted your invitation.',
+  FRIEND_REQUEST_RECEIVER: 'You accepted a friend invitation.',
+};

@@ -1,0 +1,109 @@
+// The anonymous start against the real Auth emulator and gateway: a new reader gets an account
+// and a backend record, a returning one keeps both, and the start survives a gateway outage.
+import { initializeApp, type App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import type { Browser, Page, Request } from 'playwright-core';
+import { APP_URL, AUTH_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+
+let browser: Browser;
+let admin: App;
+
+beforeAll(async () => {
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = AUTH_URL.replace(/^https?:\/\//, '');
+  admin = initializeApp({ projectId: 'demo-pagelark' }, `e2e-${Date.now()}`);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function accountCount(): Promise<number> {
+  return (await getAuth(admin).listUsers(1000)).users.length;
+}
+
+/** Gateway requests the page sends, by method and path. */
+function recordGatewayRequests(page: Page): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/v1/api/')) requests.push(request);
+  });
+  return requests;
+}
+
+const byPath = (requests: Request[], method: string, path: string) =>
+  requests.filter((r) => r.method() === method && new URL(r.url()).pathname === path);
+
+test('a first start signs in anonymously and creates the backend user; a second start reuses both', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  const accountsBefore = await accountCount();
+  const requests = recordGatewayRequests(page);
+
+  await page.goto(APP_URL);
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+
+  expect(await accountCount()).toBe(accountsBefore + 1);
+  const [create] = byPath(requests, 'POST', '/v1/api/user');
+  expect(create).toBeDefined();
+  const bearer = /^Bearer (.+)$/.exec((await create.allHeaders()).authorization ?? '')?.[1];
+  expect(bearer).toBeDefined();
+  const caller = await getAuth(admin).verifyIdToken(bearer!);
+  expect((await create.response())?.status()).toBe(200);
+
+  // The gateway holds the new user: its own record answers to its token.
+  const details = await fetch(`${DEVENV_URL}/v1/api/user?friendShipInfo=1`, {
+    headers: { authorization: `Bearer ${bearer}` },
+  });
+  expect(details.status).toBe(200);
+  expect(((await details.json()) as { result: { data: { uid?: string } } }).result.data.uid).toBe(
+    caller.uid,
+  );
+
+  requests.length = 0;
+  await page.reload();
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  expect(await accountCount()).toBe(accountsBefore + 1);
+  expect(byPath(requests, 'POST', '/v1/api/user')).toHaveLength(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a returning reader still reaches the home route while the gateway cannot be reached', async () => {
+  const { context, page } = await openJourney(browser);
+  await page.goto(APP_URL);
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+
+  await page.route('**/v1/api/**', (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('system-alert').count()).toBe(0);
+  await context.close();
+});
+
+test('the device token reaches the push relay, and a message sent through it shows as a notification', async () => {
+  const { context, page } = await openJourney(browser);
+  await page.goto(APP_URL);
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+
+  let token: string | null = null;
+  await waitUntil(async () => {
+    token = await page.evaluate(() => localStorage.getItem('pagelark.pushDeviceToken'));
+    return token !== null;
+  });
+  let sent: Response | undefined;
+  await waitUntil(async () => {
+    sent = await fetch(`${DEVENV_URL}/push/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        token,
+        notification: { title: 'Hello', body: 'A new episode is out' },
+      }),
+    });
+    return sent.status === 200;
+  });
+  expect(sent?.status).toBe(200);
+  await page.getByTestId('local-notification-banner').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('local-notification-title').textContent()).toBe('Hello');
+  await context.close();
+});
