@@ -29,7 +29,7 @@ CREATE TABLE users (
 CREATE INDEX users_phone ON users (phone_number);
 
 CREATE TABLE device_tokens (
-  token TEXT PRIMARY KEY,
+  token TEXT PRIMARY KEY, -- the sha-256 digest of the device token, never the token
   uid TEXT NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
   device_type TEXT NOT NULL,
   created_at INTEGER NOT NULL

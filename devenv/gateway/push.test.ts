@@ -1,6 +1,7 @@
 // Notifications reach the receiver's device tokens through the relay, only after the write
 // committed and only for the events the receiver's alert settings allow.
 import Fastify from 'fastify';
+import { deviceKey } from '../push/deviceKey';
 import type { AddressInfo } from 'node:net';
 import { openDatabase } from '../db/database';
 import { installJsonParser } from '../http/json';
@@ -63,7 +64,10 @@ it('a friend request is pushed to every device of the receiver with its routing 
   await call(server, 'sender', 'SEND_FRIEND_REQUEST', {
     data: { requests: [{ receiverUID: 'receiver' }], senderDetails: { senderUID: 'sender' } },
   });
-  expect(delivered.map((d) => d.token).sort()).toEqual(['phone', 'tablet']);
+  // The gateway keeps only the digests of device tokens.
+  expect(delivered.map((d) => d.token).sort()).toEqual(
+    [deviceKey('phone'), deviceKey('tablet')].sort(),
+  );
   expect(delivered[0].message).toMatchObject({
     notification: { title: 'New friend request', body: expect.stringContaining('Sam') as string },
     data: {

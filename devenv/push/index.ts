@@ -1,5 +1,6 @@
 // The push relay: the web app registers its device token and listens over Server-Sent Events;
 // the gateway (and tests, through "/push/send") send messages to a token.
+import { deviceKey } from './deviceKey';
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
@@ -10,7 +11,8 @@ export interface PushMessage {
   data?: Record<string, string>;
 }
 
-export type DeliverPush = (deviceToken: string, message: PushMessage) => void;
+/** Delivers to the device whose token has this digest (see deviceKey). */
+export type DeliverPush = (deviceKey: string, message: PushMessage) => void;
 
 export interface PushRelayOptions {
   /** Messages kept for a token while no stream of it is open. */
@@ -20,8 +22,8 @@ export interface PushRelayOptions {
 }
 
 export interface PushRelay {
-  /** Sends to every open stream of the token, or queues until one opens; false for an unknown token. */
-  deliverPush: (deviceToken: string, message: PushMessage) => boolean;
+  /** Sends to every open stream of the device, or queues until one opens; false when unknown. */
+  deliverPush: (key: string, message: PushMessage) => boolean;
   isRegistered: (deviceToken: string) => boolean;
   routes: (app: FastifyInstance, options: unknown, done: () => void) => void;
   close: () => void;
@@ -55,16 +57,17 @@ export function createPushRelay(options: PushRelayOptions = {}): PushRelay {
   const devices = new Map<string, Device>();
 
   function register(deviceToken: string): Device {
-    let device = devices.get(deviceToken);
+    const key = deviceKey(deviceToken);
+    let device = devices.get(key);
     if (!device) {
       device = { streams: new Set(), queue: [] };
-      devices.set(deviceToken, device);
+      devices.set(key, device);
     }
     return device;
   }
 
-  function deliverPush(deviceToken: string, message: PushMessage): boolean {
-    const device = devices.get(deviceToken);
+  function deliverPush(key: string, message: PushMessage): boolean {
+    const device = devices.get(key);
     if (!device) return false;
     const event = JSON.stringify({
       messageId: randomUUID(),
@@ -116,7 +119,7 @@ export function createPushRelay(options: PushRelayOptions = {}): PushRelay {
       },
       (request) => {
         const { token: deviceToken, ...message } = request.body as PushMessage & { token: string };
-        if (!deliverPush(deviceToken, message)) {
+        if (!deliverPush(deviceKey(deviceToken), message)) {
           throw new Refusal(404, { customMsg: 'No device has registered this token.' });
         }
         return { sent: true };
@@ -173,7 +176,7 @@ export function createPushRelay(options: PushRelayOptions = {}): PushRelay {
 
   return {
     deliverPush,
-    isRegistered: (deviceToken) => TOKEN.test(deviceToken) && devices.has(deviceToken),
+    isRegistered: (deviceToken) => TOKEN.test(deviceToken) && devices.has(deviceKey(deviceToken)),
     routes,
     close,
   };

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { deviceKey } from './deviceKey';
 import type { AddressInfo } from 'node:net';
 import { installCors } from '../http/cors';
 import { installJsonParser } from '../http/json';
@@ -88,7 +89,7 @@ describe('push relay', () => {
       data: { redirection_type: 'STORY', storyID: '7' },
     });
     expect(sent.status).toBe(200);
-    relay.deliverPush(TOKEN, { data: { redirection_type: 'friend_request' } });
+    relay.deliverPush(deviceKey(TOKEN), { data: { redirection_type: 'friend_request' } });
 
     await until(() => stream.messages.length === 2);
     expect(stream.messages[0]).toEqual({
@@ -105,7 +106,7 @@ describe('push relay', () => {
 
   it('keeps the latest messages for a token until its stream opens', async () => {
     await post('/register', { token: TOKEN });
-    for (const n of ['1', '2', '3']) relay.deliverPush(TOKEN, { data: { n } });
+    for (const n of ['1', '2', '3']) relay.deliverPush(deviceKey(TOKEN), { data: { n } });
     const stream = await openStream();
     await until(() => stream.messages.length === 2);
     expect(stream.messages.map((m) => (m as { data: { n: string } }).data.n)).toEqual(['2', '3']);
@@ -113,7 +114,7 @@ describe('push relay', () => {
   });
 
   it('refuses unknown tokens, malformed bodies and oversize messages', async () => {
-    expect(relay.deliverPush(TOKEN, { data: {} })).toBe(false);
+    expect(relay.deliverPush(deviceKey(TOKEN), { data: {} })).toBe(false);
     expect((await post('/send', { token: TOKEN, data: {} })).status).toBe(404);
     await post('/register', { token: TOKEN });
     const refused = [

@@ -1,6 +1,7 @@
 // The user's own record: creating it, reading it (or another user's public part), changing
 // the profile and settings, devices, follows, alert settings, signing out and deleting.
 import type { Database } from '../../db/database';
+import { deviceKey } from '../../push/deviceKey';
 import { Refusal } from '../../http/refusal';
 import {
   areFriends,
@@ -267,7 +268,7 @@ export function registerDevice(
     ctx.db,
     `INSERT INTO device_tokens (token, uid, device_type, created_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (token) DO UPDATE SET uid = excluded.uid, device_type = excluded.device_type`,
-  ).run(token, ctx.caller.uid, deviceType, ctx.now());
+  ).run(deviceKey(token), ctx.caller.uid, deviceType, ctx.now());
 }
 
 const DEVICE_TOKEN = TEXT(4096, 1);
@@ -293,7 +294,7 @@ const signOutUser = operation<Record<string, unknown>, { data: { deviceToken?: s
       if (token) {
         ctx.transaction(() => {
           sql(ctx.db, 'DELETE FROM device_tokens WHERE token = ? AND uid = ?').run(
-            token,
+            deviceKey(token),
             ctx.caller.uid,
           );
         });
