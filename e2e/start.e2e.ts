@@ -91,3 +91,14 @@ test('a second start within the hour takes the styles from the file cache, witho
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test("the browser's back button on the first home page keeps the reader in the app", async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await page.goto(APP_URL);
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  await page.goBack();
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  expect(new URL(page.url()).origin).toBe(new URL(APP_URL).origin);
+  expect(errors).toEqual([]);
+  await context.close();
+});
