@@ -1,6 +1,7 @@
-// A client for tests and the bench that builds each request from the app's own operation table,
-// the way the app's client does: slots filled from the record, GET and DELETE as query pairs
-// (empty values as "null"), POST and PUT as the JSON record.
+// A client for tests and the bench that builds each request from the app's own operation table
+// and the app's own encoding: slots filled from the record, GET and DELETE as query pairs, POST
+// and PUT as the JSON record.
+import { buildQueryString, fillSlots } from '../../src/backend/api/encoding';
 import {
   apiMap,
   gatewayPath,
@@ -15,23 +16,12 @@ export interface ApiRequest {
   payload?: string;
 }
 
-function queryText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 export function buildRequest(key: OperationKey, record: Record<string, unknown> = {}): ApiRequest {
   const entry = apiMap[key];
-  const path = gatewayPath(entry.url).replace(/\{([A-Za-z0-9_]+)\}/g, (_m, name: string) =>
-    encodeURIComponent(queryText(record[name])),
-  );
+  const path = gatewayPath(fillSlots(entry.url, record));
   const method = entry.method.toUpperCase();
   if (sendsQuery(entry.method)) {
-    const pairs = new URLSearchParams();
-    for (const [name, value] of Object.entries(record)) pairs.append(name, queryText(value));
-    return { method, url: `/v1/api${path}?${pairs.toString()}` };
+    return { method, url: `/v1/api${path}?${buildQueryString(record)}` };
   }
   return { method, url: `/v1/api${path}`, payload: JSON.stringify(record) };
 }

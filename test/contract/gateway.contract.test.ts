@@ -1,0 +1,121 @@
+// The app's own client (wrappers, ApiService, the axios gateway client with its hooks) against
+// the local gateway over real HTTP: the two sides read the same operation table, and this checks
+// that what one sends the other understands, and that each answer has what the app reads.
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { startTestServer, type TestServer } from '../../devenv/testing';
+import { NODE_API } from '../../src/backend/api/NodeApi';
+import { FirebaseManager } from '../../src/backend/FirebaseManager';
+import { fakes } from '../setupPlatform';
+
+let server: TestServer;
+const savedAdapter = NODE_API.defaults.adapter;
+const savedBase = NODE_API.defaults.baseURL;
+
+// The app's HTTP stack here is the browser build of axios; this adapter carries its requests
+// over Node's own HTTP instead, unchanged.
+const nodeHttp: AxiosAdapter = (config) =>
+  new Promise((resolve, reject) => {
+    const url = new URL(`${config.baseURL ?? ''}/${(config.url ?? '').replace(/^\/+/, '')}`);
+    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+    const outgoing = httpRequest(
+      url,
+      { method: (config.method ?? 'get').toUpperCase(), headers },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const response: AxiosResponse = {
+            data: text ? (JSON.parse(text) as unknown) : '',
+            status: incoming.statusCode ?? 0,
+            statusText: incoming.statusMessage ?? '',
+            headers: {},
+            config,
+          };
+          if (response.status >= 200 && response.status < 300) resolve(response);
+          else reject(new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response));
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(typeof config.data === 'string' ? config.data : undefined);
+  });
+
+beforeAll(async () => {
+  server = await startTestServer({ seed: false });
+  const { port } = server.app.server.address() as AddressInfo;
+  NODE_API.defaults.adapter = nodeHttp;
+  NODE_API.defaults.baseURL = `http://127.0.0.1:${port}/v1/api`;
+});
+
+afterAll(async () => {
+  NODE_API.defaults.adapter = savedAdapter;
+  NODE_API.defaults.baseURL = savedBase;
+  await server.close();
+});
+
+const manager = () => FirebaseManager.instance;
+
+/** Signs in a new anonymous reader whose ID token the test gateway's token check accepts. */
+async function signIn(): Promise<string> {
+  await fakes().auth.signInAnonymously();
+  const user = fakes().auth.currentUser()!;
+  jest
+    .spyOn(manager(), 'currentUser')
+    .mockReturnValue({ ...user, getIdToken: () => Promise.resolve(`good-token-${user.uid}`) });
+  return user.uid;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test('a reader is created, reads the feed, likes and comments on a story, and sees the counts', async () => {
+  const uid = await signIn();
+
+  const created = await manager().createUser();
+  expect(created).toMatchObject({ uid });
+
+  const details = await manager().getUserDetails({ userID: uid, friendShipInfo: 1 });
+  expect(details).toMatchObject({ uid });
+
+  const feed = await manager().getAllComics({ startAfter: '', records: 5, likeInfo: 1 });
+  expect(feed).toMatchObject({ status: 200 });
+  expect(feed).toHaveProperty('loadMore');
+  const stories = (feed as { data: { storyID: string; action?: string }[] }).data;
+  expect(stories.length).toBeGreaterThan(0);
+  const story = stories[0];
+
+  await manager().likeFeed({ storyID: story.storyID, reactionType: 'LIKE' });
+  await manager().addComment({ storyID: story.storyID, commentText: 'What a panel!' });
+
+  const comments = await manager().getFeedComments({
+    storyID: story.storyID,
+    records: 5,
+    startAfter: '',
+    sortBy: 'desc',
+  });
+  expect(JSON.stringify(comments)).toContain('What a panel!');
+
+  const likes = await manager().getFeedLikes({ storyIDs: [story.storyID] });
+  expect(likes).toBeDefined();
+
+  const config = await manager().fetchAppConfigList();
+  expect(config).toMatchObject({
+    giftItems: expect.arrayContaining([expect.objectContaining({ reactionName: 'LIKE' })]),
+    comicConfig: { rating: expect.any(Object) },
+    influencePoint: expect.objectContaining({ INSTALL_APP: expect.any(Number) }),
+  });
+});
+
+test('notifications answer their unread count, and refusals come back as the app reads them', async () => {
+  await signIn();
+  await manager().createUser();
+
+  const counted = await manager().getUserNotification({ countOnly: 1 });
+  expect(counted).toHaveProperty('unReadCount');
+
+  await expect(
+    manager().addComment({ storyID: 'no-such-story', commentText: 'Hello?' }),
+  ).rejects.toMatchObject({ customMsg: expect.any(String), message: expect.any(String) });
+});
