@@ -51,9 +51,10 @@ export default function App() {
   useEffect(() => {
     platform.googleSignIn.configure({ webClientId: 'autoDetect', scopes: ['profile', 'email'] });
     measureDimen(platform.device).then(setDimen, () => undefined);
-    void loadThemeValue((url) => Ajax.getJSONFile(url, false), platform.device.os).then(
-      setThemeValue,
-    );
+    void loadThemeValue((url) => Ajax.getJSONFile(url, false), platform.device.os).then((theme) => {
+      platform.performance.mark('startup:styles');
+      setThemeValue(theme);
+    });
     return () => {
       try {
         DeepLinkManager.instance.unsubscribeFromBranch();

@@ -47,11 +47,13 @@ function showErrorAlert(): void {
 }
 
 async function onUserLikeInfoFetched(host: StartUpHost): Promise<void> {
+  platform.performance.mark('startup:user-record');
   try {
     await FirebaseManager.instance.fetchRemoteConfigurations();
   } catch {
     // Without remote values the page paths fall back to their defaults.
   }
+  platform.performance.mark('startup:remote-config');
   void FirebaseManager.instance.updateUserData();
   host.handOver();
 }
@@ -86,12 +88,14 @@ export async function checkUser(host: StartUpHost): Promise<void> {
     } catch {
       // A stale copy of the user serves as well for fetching its record.
     }
+    platform.performance.mark('startup:auth-user');
     const { record, unreachable } = await host.fetchUserDetails();
     if (!record && unreachable) await prepareAndHandOver(host);
     else await transistUser(host, record);
     return;
   }
   const record = await FirebaseManager.instance.signInAnonymously();
+  platform.performance.mark('startup:auth-user');
   if (record) await transistUser(host, record);
   else showErrorAlert();
 }

@@ -118,6 +118,7 @@ async function fetchMainDocument(url: string): Promise<ComicPage> {
     if (statusOf(error) === 404) throw new PageDocumentMissing(NOT_FOUND);
     throw new PageDocumentMissing(LOAD_FAILED);
   }
+  platform.performance.mark('page:document');
   return asPage(document);
 }
 
@@ -203,6 +204,7 @@ async function assemblePage(
   page = withoutBannerCopies(page);
 
   const status = (await dispatch(getPageStatus(context.path))) ?? {};
+  platform.performance.mark('page:status');
   startPageView(dispatch, url, context.path);
 
   if (Utils.isHomeURL(url) && !SessionManager.instance.getShowAllComics()) {

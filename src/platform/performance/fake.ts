@@ -11,10 +11,15 @@ export interface FakeTraceRecord {
 
 export class FakePerformance implements Performance {
   readonly records: FakeTraceRecord[] = [];
+  readonly marks: string[] = [];
   private failure: Error | undefined;
 
   failNextStart(error = new Error('trace failed to start')): void {
     this.failure = error;
+  }
+
+  mark(name: string): void {
+    this.marks.push(name);
   }
 
   startTrace(name: string): Promise<Trace> {

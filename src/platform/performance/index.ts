@@ -50,6 +50,10 @@ function metricName(url: string): string {
 }
 
 export const performance = {
+  mark: (name) => {
+    // The browser's own timeline, which profiling tools and the start-up benchmark read.
+    globalThis.performance?.mark?.(name);
+  },
   startTrace: (name) => {
     if (typeof name !== 'string' || name === '')
       return Promise.reject(new Error('a trace needs a name'));

@@ -17,4 +17,6 @@ export interface Performance {
   startTrace(name: string): Promise<Trace>;
   /** Creates and starts an HTTP metric. */
   startHttpMetric(url: string, method: HttpMethod): Promise<HttpMetric>;
+  /** A named point on the timeline of this run (start-up steps), for profiling tools. */
+  mark(name: string): void;
 }

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { ThreeDotLoader } from './ThreeDotLoader';
 import { ToastMessage } from './ToastMessage';
 
@@ -14,6 +14,24 @@ describe('ThreeDotLoader', () => {
         backgroundColor: '#FFFFFF',
       });
   });
+});
+
+test('ThreeDotLoader reaches its first frame after 300 ms and again every 1200 ms', () => {
+  jest.useFakeTimers();
+  const timing = jest.spyOn(Animated, 'timing');
+  const { unmount } = render(<ThreeDotLoader />);
+  const targets = () => timing.mock.calls.map(([, config]) => config.toValue);
+  jest.advanceTimersByTime(299);
+  expect(targets()).toEqual([]);
+  jest.advanceTimersByTime(1);
+  expect(targets()).toEqual([1, 0.33, 0.33]);
+  jest.advanceTimersByTime(1200);
+  expect(targets().slice(-3)).toEqual([1, 0.33, 0.33]);
+  unmount();
+  jest.advanceTimersByTime(3000);
+  expect(timing).toHaveBeenCalledTimes(15);
+  jest.useRealTimers();
+  timing.mockRestore();
 });
 
 describe('ToastMessage', () => {

@@ -1,0 +1,10 @@
+export { ActionSheet, type ActionSheetProps } from './ActionSheet';
+export { BadgesView, type BadgesViewProps } from './BadgesView';
+export { ErrorTextMsg, type ErrorTextMsgProps } from './ErrorTextMsg';
+export { HtmlText, escapeHtml, type HtmlTextProps } from './HtmlText';
+export { ImagePlaceHolder, getInitials, type ImagePlaceHolderProps } from './ImagePlaceHolder';
+export { LoadingIndicator } from './LoadingIndicator';
+export { SelectableText, type SelectableTextProps } from './SelectableText';
+export { TextInputComponent, type TextInputComponentProps } from './TextInputComponent';
+export { ThreeDotLoader, type ThreeDotLoaderProps } from './ThreeDotLoader';
+export { ToastMessage, type ToastMessageProps } from './ToastMessage';
