@@ -9,6 +9,7 @@ export default tseslint.config(
       '.expo/**',
       '.devenv/**',
       '.e2e/**',
+      '.bench/**',
       'devenv/content/**',
       'eslint.config.mjs',
       'expo-env.d.ts',
