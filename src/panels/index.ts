@@ -1,0 +1,61 @@
+import type { ComponentType } from 'react';
+import { ComicPanel } from './ComicPanel';
+import { NothingPanel } from './NothingPanel';
+import type { PanelProps } from './types';
+
+export type {
+  CommentRecord,
+  ComicFeedEpisodes,
+  EpisodeRecord,
+  PanelComicData,
+  PanelData,
+  PanelListItem,
+  PanelProps,
+  QuickAccessFeed,
+  StoryCommentsRequest,
+  StoryDetailsRequest,
+  StoryInfo,
+  TappedComicData,
+} from './types';
+export { Panel } from './Panel';
+export { ComicPanel } from './ComicPanel';
+export { NothingPanel } from './NothingPanel';
+export { CommentsPanel, CommentRow, CommentLikeButtonView } from './CommentsPanel';
+
+export type PanelComponent = ComponentType<PanelProps>;
+
+// Kinds that are not built yet draw nothing until they are.
+const StoryPanel: PanelComponent = NothingPanel;
+const DirectoryPanel: PanelComponent = NothingPanel;
+const CardPanel: PanelComponent = NothingPanel;
+const EpisodePanel: PanelComponent = NothingPanel;
+const ListPanel: PanelComponent = NothingPanel;
+const NavigationPanel: PanelComponent = NothingPanel;
+
+/** The panel kind that draws a record of this `template`; unknown templates draw nothing. */
+export function panelComponentFor(template: string | undefined): PanelComponent {
+  switch (template) {
+    case 'directory':
+      return DirectoryPanel;
+    case 'list':
+      return ListPanel;
+    case 'toc':
+    case 'story':
+      return StoryPanel;
+    case 'card':
+      return CardPanel;
+    case 'carousel':
+    case 'episodes':
+      return EpisodePanel;
+    case 'navigation':
+      return NavigationPanel;
+    case 'bonus':
+    case 'newsfeed':
+    case 'stories':
+    case undefined:
+    case '':
+      return ComicPanel;
+    default:
+      return NothingPanel;
+  }
+}

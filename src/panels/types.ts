@@ -1,0 +1,250 @@
+import type { PanelData as PageDocumentPanel } from '../app/utils';
+import type {
+  NotificationSettings,
+  PageCounts,
+  PageStatus,
+  StoryComment,
+  StoryRefType,
+  StoryTimings,
+  StoryUser,
+  SubComment,
+  UserDetails,
+} from '../backend/api/records';
+
+/**
+ * One entry of a page's panel list: a panel of the page document, a feed story drawn in the same
+ * list, or a record the app makes (e-mail follow card, last-panel marker, share panel, ...).
+ */
+export interface PanelData extends PageDocumentPanel {
+  titleOn?: string;
+  comments?: string;
+  comment?: string;
+  icon?: string;
+  carouselType?: string;
+  list?: PanelData[];
+  showMax?: number;
+  rating?: string;
+  storyID?: string;
+  id?: string;
+  userId?: string;
+  series?: string;
+
+  // Feed story keys
+  myFeedID?: string;
+  refType?: StoryRefType;
+  user?: StoryUser;
+  domain?: string;
+  createdAt?: number;
+  updatedAt?: number;
+  timings?: StoryTimings;
+  commentedBy?: string;
+  likedBy?: string;
+  giftedBy?: string;
+  repostString?: string;
+  sentString?: string;
+  publishedBy?: string;
+  views?: number;
+  likeCount?: number;
+  commentCount?: number;
+  repostCount?: number;
+  giftsCount?: Record<string, number>;
+  giftedItems?: Record<string, boolean>;
+  isLiked?: boolean;
+  isLikeChanged?: boolean;
+  isRead?: boolean;
+  userComments?: StoryComment[];
+
+  // Keys the app sets
+  imageLocalPath?: string;
+  bgColor?: string;
+  isFirstFeedPanel?: boolean;
+  isFirstComic?: boolean;
+  isLastComic?: boolean;
+  dateTitle?: string;
+  shouldFaded?: boolean;
+  isLatestEpisode?: boolean;
+}
+
+/** A panel's list entry: the record and its position in the page's panel list. */
+export interface PanelListItem {
+  item: PanelData;
+  index: number;
+}
+
+/** The page state a reader hands its panels (only the keys panels read are named). */
+export interface PanelComicData {
+  panels?: PanelData[];
+  title?: string;
+  isNavFromSeriesPage?: boolean;
+  isNavFromNotification?: boolean;
+  myFeedID?: string;
+  showComments?: number;
+  [key: string]: unknown;
+}
+
+/** An episode as the episode operations return it. */
+export interface EpisodeRecord {
+  action?: string;
+  actionType?: string;
+  id?: string;
+  storyID?: string;
+  title?: string;
+  image?: string;
+  md5sum?: string;
+  isRead?: boolean;
+  isLatestEpisode?: boolean;
+  [key: string]: unknown;
+}
+
+/** The quick-access answer of a series page. */
+export interface QuickAccessFeed {
+  firstEpisode?: EpisodeRecord;
+  continueReadingEpisode?: EpisodeRecord;
+  unReadCount?: number;
+  readCount?: number;
+}
+
+/** The episodes around the current one ({} when the request failed). */
+export interface ComicFeedEpisodes {
+  episodes?: EpisodeRecord[];
+}
+
+/** The record the like button hands to `onLikePress`. */
+export interface TappedComicData {
+  isLiked?: boolean;
+  panelItems: PanelData;
+  index: number;
+}
+
+/** A comment or a reply, as a comment row hands it back. */
+export type CommentRecord = StoryComment | SubComment;
+
+/** The story reference with which the comments screen is opened. */
+export interface StoryInfo {
+  storyID?: string | null;
+  action?: string | null;
+}
+
+export interface StoryDetailsRequest {
+  data: {
+    action: string | null;
+    image: string | null;
+    url: string | null;
+    title: string | null;
+    description: string | null;
+    series: string | null;
+  };
+}
+
+export interface StoryCommentsRequest {
+  data: { storyIDs: string[] };
+}
+
+/**
+ * The one props object every panel kind takes. Values and callbacks the reader's panel list hands
+ * over; a kind ignores what it does not read. Most are optional because the story card is also
+ * drawn outside the reader with props of its own.
+ */
+export interface PanelProps {
+  item: PanelListItem;
+  pathUrl: string;
+  comicData?: PanelComicData | null;
+  isComicURL?: boolean | null;
+  isHomeURL?: boolean | null;
+  currentPageStatus?: PageStatus | null;
+  multiplePanelStatus?: Record<string, PageCounts>;
+  alerts?: Record<string, boolean>;
+  userDetails?: UserDetails | null;
+  hasMoreData?: boolean;
+  showFooterPlaceHolder?: boolean;
+  quickAccessFeed?: QuickAccessFeed | null;
+  continueReadPanelEpisodes?: unknown;
+  comicFeedEpisodes?: ComicFeedEpisodes | null;
+  seriesHomeName?: string;
+  seriesHomeProfile?: unknown;
+  isHideReactionComponentIcons?: boolean;
+  isPostCommentStory?: boolean;
+  /** Added by the panel list: directory false, comic panel = `isComicURL`. */
+  showComments?: boolean | null;
+  /** Added by the panel list for the comic panel. */
+  isZoomPanEnable?: boolean;
+  /** Added by the panel list for the navigation panel. */
+  isChannelSubscribed?: boolean;
+  isAnyAlertsEnabled?: boolean;
+
+  // Requests for data
+  getStoryDetails?: (request: StoryDetailsRequest) => void;
+  getStoryComments?: (request: StoryCommentsRequest) => void;
+  getMultiplePanelInfo?: (pages: string[]) => void;
+  getNavigationComics?: (...args: unknown[]) => void;
+  getFeedEpisodes?: (...args: unknown[]) => void;
+  getSeriesCarousel?: (...args: unknown[]) => void;
+
+  // Page and series actions
+  isSubscribed?: (url?: string | null) => boolean;
+  onFollowPress?: (
+    url: string,
+    following: boolean,
+    followWithoutAsking: boolean,
+    isFinalURL: boolean,
+    needsAlertChannel?: boolean,
+  ) => void;
+  openChapter?: (
+    action: string,
+    item: PanelListItem,
+    isNavFromSeriesPage: boolean,
+    feedEntryId: string | null | undefined,
+    isNavFromNotification: boolean,
+  ) => void;
+  openWebView?: (url: string) => void;
+  recordPageView?: (action: string | undefined, unused: null, storyID?: string) => void;
+  refreshComic?: () => void;
+  updateNotificationAlerts?: (request: { notificationSettings: NotificationSettings }) => void;
+  openHomePage?: (...args: unknown[]) => void;
+  openSeriesHomePage?: (...args: unknown[]) => void;
+  onChangeSeriesTab?: (tab: string) => void;
+  onShowAllComicSwitchTap?: (...args: unknown[]) => void;
+  onSeriesHomeClicked?: (...args: unknown[]) => void;
+
+  // Story and comment actions
+  onIconPress?: (name: string, record: PanelData) => void;
+  onLikePress?: (tapped: TappedComicData) => void;
+  onCountPress?: (...args: unknown[]) => void;
+  onCommentLikeCountPress?: (
+    configFor: string,
+    commentId: string,
+    subCommentId: string | null,
+    storyID: string | undefined,
+  ) => void;
+  onShowCommentPress?: (
+    actionType: string,
+    story: PanelData | null,
+    selectedIndex: number | null,
+    commentItem: CommentRecord | null,
+    storyInfo?: StoryInfo,
+    mayOpenWithoutCommenting?: boolean,
+  ) => void;
+  onReplyPress?: (...args: unknown[]) => void;
+  onEditPress?: (panel: PanelData, comment: CommentRecord, index?: number) => void;
+  likeDislikeFeed?: (...args: unknown[]) => void;
+  likeDislikeComment?: (
+    comment: StoryComment,
+    isLiked: boolean | undefined,
+    replyIndex: number | null,
+  ) => void;
+  deleteComment?: (record: CommentRecord) => void;
+  onFlagCommentTap?: (record: CommentRecord & { commentId?: string }) => void;
+  onBlockUserTap?: (record: CommentRecord) => void;
+  navigateToUserProfile?: (record: unknown) => void;
+  editRepost?: (...args: unknown[]) => void;
+  deleteRepost?: (...args: unknown[]) => void;
+
+  // Sharing and other screens
+  share?: (...args: unknown[]) => void;
+  shareImage?: (record: PanelData) => void;
+  onZoomImagePress?: (record: PanelData) => void;
+  navigateToSignUp?: () => void;
+  navigateToInviteBottomSheet?: () => void;
+  navigateToInfluenceScreen?: (...args: unknown[]) => void;
+  onEndReached?: () => void;
+}
