@@ -1,5 +1,6 @@
 // Builds every file of the sample content in memory: documents and the pictures they name.
 import { createHash } from 'node:crypto';
+import { builtInStylesDocument } from '../../src/app/styles';
 import { REACTION_ITEMS } from '../gateway/catalogue';
 import { banner, between, comicPanel, icon, profile, seeded, type SceneKind } from './art';
 
@@ -313,40 +314,13 @@ function buildSeries(b: ContentBuilder, series: SeriesPlan, seriesIndex: number)
   };
 }
 
-// The served body text is a shade darker than the app's built-in copy, so a reader can tell
-// which of the two styled the app.
-const TEXT_STYLES: [string, string, string, string, number, number, string][] = [
-  ['h1', 'System', 'normal', '800', 24, 34, '#3D3D3D'],
-  ['h2', 'System', 'normal', '800', 18, 25, '#3D3D3D'],
-  ['p', 'System', 'normal', '400', 16, 22, '#5A5A5A'],
-  ['pBold', 'System', 'normal', '800', 16, 22, '#3D3D3D'],
-  ['comments', 'Georgia-italic', 'italic', '400', 18, 25, '#626262'],
-  ['bodyMini', 'System', 'normal', '400', 14, 20, '#626262'],
-  ['bodyMiniBold', 'System', 'normal', '800', 14, 20, '#3D3D3D'],
-  ['menuLabel', 'System', 'normal', '400', 10, 16, '#C4C4C4'],
-];
-
-const COLOURS: Record<string, string> = {
-  logoRed: '#F23545',
-  textBold: '#3D3D3D',
-  text: '#626262',
-  textInverse: '#FFFFFF',
-  toastBackground: '#626262',
-  toastText: '#FFFFFF',
-  bannerBackgroundError: '#FFDFDF',
-  bannerTextError: '#3D3D3D',
-  bannerBackgroundWarn: '#FFF7DD',
-  bannerTextWarn: '#3D3D3D',
-  bannerBackgroundInfo: '#F2FCFF',
-  bannerTextInfo: '#3D3D3D',
-  bannerBackgroundSuccess: '#DFF6EC',
-  bannerTextSuccess: '#3D3D3D',
-  separators: '#C4C4C4',
-  chatBubbles: '#E8E8E8',
-  borders: '#E8E8E8',
-  green: '#35C759',
-  highlightBorders: '#35C759',
-};
+// The served styles are the app's built-in copy with the body text a shade darker, so a reader
+// can tell which of the two styled the app.
+function servedStylesDocument() {
+  const document = builtInStylesDocument();
+  document.styles.app.p = { ...document.styles.app.p, color: '#5A5A5A' };
+  return document;
+}
 
 function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>): void {
   const root = '/pagelark';
@@ -496,21 +470,7 @@ function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>):
     },
   });
 
-  b.document(`${root}/styles.json`, {
-    styles: {
-      desktop: {},
-      mobileWeb: {},
-      app: Object.fromEntries(
-        TEXT_STYLES.map(
-          ([name, fontFamily, fontStyle, fontWeight, fontSize, lineHeight, color]) => [
-            name,
-            { fontFamily, fontStyle, fontWeight, fontSize, lineHeight, color },
-          ],
-        ),
-      ),
-      colors: COLOURS,
-    },
-  });
+  b.document(`${root}/styles.json`, servedStylesDocument());
 
   b.document(`${root}/update/versions.json`, {
     latestAppInfo: {
