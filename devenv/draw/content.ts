@@ -316,10 +316,10 @@ function buildSeries(b: ContentBuilder, series: SeriesPlan, seriesIndex: number)
 
 // The served styles are the app's built-in copy with the body text a shade darker, so a reader
 // can tell which of the two styled the app.
-function servedStylesDocument() {
-  const document = builtInStylesDocument();
-  document.styles.app.p = { ...document.styles.app.p, color: '#5A5A5A' };
-  return document;
+function servedStylesDocument(): Doc {
+  const { styles } = builtInStylesDocument();
+  styles.app.p = { ...styles.app.p, color: '#5A5A5A' };
+  return JSON.parse(JSON.stringify({ styles })) as Doc;
 }
 
 function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>): void {
