@@ -59,3 +59,8 @@ export async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10000
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** The reader on screen (a first run opens a second reader above the first). */
+export function readerOnScreen(page: Page) {
+  return page.locator('[data-testid="reader-screen"]:visible').first();
+}

@@ -1,5 +1,12 @@
 import type { Browser } from 'playwright-core';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import {
+  APP_URL,
+  DEVENV_URL,
+  launchBrowser,
+  openJourney,
+  readerOnScreen,
+  waitUntil,
+} from './browser';
 
 let browser: Browser;
 
@@ -11,9 +18,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
+// The drawer's panel is mounted (off screen) with the reader; its text is in the body style.
 const bodyTextColour = (page: import('playwright-core').Page) =>
   page
-    .getByTestId('screen-Home')
+    .getByTestId('screen-DrawerMenu')
     .getByTestId('placeholder-route-name')
     .evaluate((node) => getComputedStyle(node).color);
 
@@ -37,7 +45,7 @@ test('the app shows the loader, then the home route, styled by the served styles
   await page.goto(APP_URL);
   await page.getByTestId('loading-indicator').waitFor({ state: 'visible' });
   releaseStyles();
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  await readerOnScreen(page).waitFor({ state: 'visible' });
   expect(await bodyTextColour(page)).toBe(hexToRgb(served.styles.app.p.color));
   expect(errors).toEqual([]);
   await context.close();
@@ -47,7 +55,7 @@ test('with the content host unreachable the built-in styles serve', async () => 
   const { context, page, errors } = await openJourney(browser);
   await page.route('**/pagelark/styles.json*', (route) => route.abort('connectionrefused'));
   await page.goto(APP_URL);
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  await readerOnScreen(page).waitFor({ state: 'visible' });
   expect(await bodyTextColour(page)).toBe(hexToRgb('#626262'));
   // The refused request itself is the only error the browser reports.
   expect(
@@ -62,7 +70,7 @@ test('a second start within the hour takes the styles from the file cache, witho
     styles: { app: { p: { color: string } } };
   };
   await page.goto(APP_URL);
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  await readerOnScreen(page).waitFor({ state: 'visible' });
   // The cached copy is written in the background after the network read.
   await waitUntil(
     async () =>
@@ -85,7 +93,7 @@ test('a second start within the hour takes the styles from the file cache, witho
     return route.abort('connectionrefused');
   });
   await page.reload();
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  await readerOnScreen(page).waitFor({ state: 'visible' });
   expect(await bodyTextColour(page)).toBe(hexToRgb(served.styles.app.p.color));
   expect(asked).toBe(0);
   expect(errors).toEqual([]);
@@ -95,9 +103,9 @@ test('a second start within the hour takes the styles from the file cache, witho
 test("the browser's back button on the first home page keeps the reader in the app", async () => {
   const { context, page, errors } = await openJourney(browser);
   await page.goto(APP_URL);
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  await readerOnScreen(page).waitFor({ state: 'visible' });
   await page.goBack();
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  await readerOnScreen(page).waitFor({ state: 'visible' });
   expect(new URL(page.url()).origin).toBe(new URL(APP_URL).origin);
   expect(errors).toEqual([]);
   await context.close();

@@ -3,7 +3,15 @@
 import { initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import type { Browser, Page, Request } from 'playwright-core';
-import { APP_URL, AUTH_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import {
+  APP_URL,
+  AUTH_URL,
+  DEVENV_URL,
+  launchBrowser,
+  openJourney,
+  readerOnScreen,
+  waitUntil,
+} from './browser';
 
 let browser: Browser;
 let admin: App;
@@ -40,7 +48,7 @@ test('a first start signs in anonymously and creates the backend user; a second 
   const requests = recordGatewayRequests(page);
 
   await page.goto(APP_URL);
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+  await readerOnScreen(page).waitFor({ state: 'visible', timeout: 30000 });
 
   expect(await accountCount()).toBe(accountsBefore + 1);
   const [create] = byPath(requests, 'POST', '/v1/api/user');
@@ -61,7 +69,7 @@ test('a first start signs in anonymously and creates the backend user; a second 
 
   requests.length = 0;
   await page.reload();
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  await readerOnScreen(page).waitFor({ state: 'visible' });
   expect(await accountCount()).toBe(accountsBefore + 1);
   expect(byPath(requests, 'POST', '/v1/api/user')).toHaveLength(0);
   expect(errors).toEqual([]);
@@ -71,11 +79,11 @@ test('a first start signs in anonymously and creates the backend user; a second 
 test('a returning reader still reaches the home route while the gateway cannot be reached', async () => {
   const { context, page } = await openJourney(browser);
   await page.goto(APP_URL);
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+  await readerOnScreen(page).waitFor({ state: 'visible', timeout: 30000 });
 
   await page.route('**/v1/api/**', (route) => route.abort('connectionrefused'));
   await page.reload();
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  await readerOnScreen(page).waitFor({ state: 'visible' });
   expect(await page.getByTestId('system-alert').count()).toBe(0);
   await context.close();
 });
@@ -83,7 +91,7 @@ test('a returning reader still reaches the home route while the gateway cannot b
 test('the device token reaches the push relay, and a message sent through it shows as a notification', async () => {
   const { context, page } = await openJourney(browser);
   await page.goto(APP_URL);
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 30000 });
+  await readerOnScreen(page).waitFor({ state: 'visible', timeout: 30000 });
 
   let token: string | null = null;
   await waitUntil(async () => {

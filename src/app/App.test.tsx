@@ -11,6 +11,11 @@ const served = {
   styles: { app: { p: { fontSize: 16, color: '#5A5A5A' } }, colors: { toastText: '#FFFFFF' } },
 };
 
+// The root's mount flow is under test, not the reader: a placeholder shows the home route.
+jest.mock('../reader/Reader', () => ({
+  ConnectedReader: jest.requireActual('./navigation/PlaceholderScreen').PlaceholderScreen,
+}));
+
 let gateway: ReturnType<typeof stubGateway>;
 beforeEach(() => {
   wireContentLayer();

@@ -8,7 +8,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { MainNavigator } from './MainNavigator';
 
-// The tree is under test here, not the start-up work: the start-up screen only hands over.
+// The tree is under test here, not the screens: the reader and gallery stand in as placeholders.
+jest.mock('../../reader/Reader', () => ({
+  ConnectedReader: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../reader/ZoomGallery', () => ({
+  ZoomGallery: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+
+// Nor the start-up work: the start-up screen only hands over.
 jest.mock('../SplashScreen', () => {
   const { StackActions, useNavigation } = jest.requireActual('@react-navigation/native');
   const { useEffect } = jest.requireActual('react');

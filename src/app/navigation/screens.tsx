@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { ConnectedReader } from '../../reader/Reader';
+import { ZoomGallery } from '../../reader/ZoomGallery';
 import { SplashScreen } from '../SplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from './routes';
@@ -14,7 +16,7 @@ function DrawerMenuPlaceholder() {
 export const screens: Record<string, ScreenComponent> = {
   [Routes.SPLASH_SCREEN]: SplashScreen,
   [Routes.DRAWER_MENU]: DrawerMenuPlaceholder,
-  [Routes.HOME]: PlaceholderScreen,
+  [Routes.HOME]: ConnectedReader,
   [Routes.POST_COMMENTS_SCREEN]: PlaceholderScreen,
   [Routes.USER_PROFILE_SCREEN]: PlaceholderScreen,
   [Routes.USER_LIST_SCREEN]: PlaceholderScreen,
@@ -22,7 +24,7 @@ export const screens: Record<string, ScreenComponent> = {
   [Routes.MY_INFLUENCE_COMPONENT]: PlaceholderScreen,
   [Routes.NOTIFICATIONS_SCREEN]: PlaceholderScreen,
   [Routes.MANAGE_ALERTS_SCREEN]: PlaceholderScreen,
-  [Routes.GALLERY]: PlaceholderScreen,
+  [Routes.GALLERY]: ZoomGallery,
   [Routes.FRIENDS_COMPONENT]: PlaceholderScreen,
   [Routes.LOGIN_SCREEN]: PlaceholderScreen,
   [Routes.OTP_SCREEN]: PlaceholderScreen,

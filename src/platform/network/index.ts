@@ -24,7 +24,23 @@ function configureOnce(): void {
 export const network = {
   subscribe: (listener) => {
     configureOnce();
-    return NetInfo.addEventListener((state) => listener(toState(state)));
+    const stop = NetInfo.addEventListener((state) => listener(toState(state)));
+    // Where the browser has a connection object the library listens only to its changes, which
+    // going on- or offline does not always raise; the window's own events always come.
+    const target = typeof window !== 'undefined' ? window : undefined;
+    const recheck = () => {
+      NetInfo.fetch().then(
+        (state) => listener(toState(state)),
+        () => undefined,
+      );
+    };
+    target?.addEventListener?.('online', recheck);
+    target?.addEventListener?.('offline', recheck);
+    return () => {
+      stop();
+      target?.removeEventListener?.('online', recheck);
+      target?.removeEventListener?.('offline', recheck);
+    };
   },
   fetchState: async () => {
     configureOnce();

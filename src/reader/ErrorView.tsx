@@ -1,0 +1,53 @@
+import { useContext } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Color } from '../ui/theme/Color';
+import { ThemeContext } from '../ui/theme/contexts';
+import { scale } from '../ui/theme/scale';
+
+/** Why the last page load failed: `status` is absent for an unexpected failure. */
+export interface PageErrorRecord {
+  status?: number | null;
+  title?: string;
+  message?: string;
+}
+
+export interface ErrorViewProps {
+  errorObj?: PageErrorRecord | null;
+  goToHome?: () => void;
+  refresh?: () => void;
+}
+
+const NOT_FOUND_LABEL = 'Go to our home page';
+const RETRY_LABEL = 'Try again';
+
+/** Tells why a page failed to load and offers one way on: home, or another try. */
+export function ErrorView({ errorObj, goToHome, refresh }: ErrorViewProps) {
+  const theme = useContext(ThemeContext);
+  if (!errorObj) return null;
+  const { status, message } = errorObj;
+  const offersAction = status !== null && status !== undefined && status !== 500;
+  const isNotFound = status === 404;
+  return (
+    <View style={styles.box} testID="error-view">
+      <Text style={[theme?.p, styles.message]}>{message}</Text>
+      {offersAction ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => (isNotFound ? goToHome?.() : refresh?.())}
+        >
+          <Text style={[theme?.p, styles.buttonText]}>
+            {isNotFound ? NOT_FOUND_LABEL : RETRY_LABEL}
+          </Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, justifyContent: 'center' },
+  message: { textAlign: 'center', marginTop: scale(2) },
+  button: { alignSelf: 'center', backgroundColor: 'transparent', marginTop: scale(2) },
+  buttonText: { color: Color.DEFAULT_BLUE },
+});

@@ -1,0 +1,632 @@
+/* eslint-disable @typescript-eslint/unbound-method -- the callbacks handed out are bound once in the constructor */
+import { Component } from 'react';
+import { Constants } from '../app/constants';
+import { Ajax } from '../app/content/Ajax';
+import { FileCache } from '../app/content/FileCache';
+import { NetworkUtils } from '../app/NetworkUtils';
+import { SessionManager } from '../app/SessionManager';
+import { Utils } from '../app/utils';
+import { UserSession } from '../app/UserSession';
+import type { FeedStory, StoryComment, SubComment } from '../backend/api/records';
+import { DeepLinkManager } from '../backend/DeepLinkManager';
+import { FirebaseManager } from '../backend/FirebaseManager';
+import type { PanelData } from '../panels/types';
+import { platform } from '../platform';
+import type { Trace } from '../platform/performance/types';
+import { ThemeContext } from '../ui/theme/contexts';
+import type { ReaderDispatchers } from './dispatchers';
+import { buildFeedRequest, markMonths, seriesEpisodeList } from './feedPaging';
+import * as edits from './storyEdits';
+import type {
+  ComicData,
+  CurrentPageStatus,
+  FeedState,
+  ReaderNavigation,
+  ReaderRoute,
+  ReaderStoreValues,
+} from './types';
+
+export type FeedProps = ReaderStoreValues &
+  ReaderDispatchers & { navigation: ReaderNavigation; route: ReaderRoute };
+
+type FeedAnswer = FeedStory[] | { status: 500 } | null | undefined;
+type Comment = StoryComment & { subCommentId?: string };
+type ActionSheetRef = Parameters<UserSession['checkPrevilegeAndShowMessage']>[1];
+
+/** Operations handed out as callbacks; bound once so they keep their object. */
+const BOUND_OPERATIONS = [
+  'getUserFeeds',
+  'updateFeeds',
+  'getMonthWiseComics',
+  'isFeedEmpty',
+  'loadSeriesData',
+  'fetchComic',
+  'getStoryComments',
+  'getFeedComments',
+  'updateComments',
+  'likeDislikeFeed',
+  'likeDislikeComment',
+  'deleteComment',
+  'deleteRepost',
+  'editRepost',
+  'onFlagCommentTap',
+  'onBlockUserTap',
+  'navigateToUserProfile',
+  'onCommentLikeCountPress',
+  'navigateToListScreen',
+  'onShowCommentPress',
+  'onReplyPress',
+  'canUserComment',
+  'onZoomImagePress',
+  'onStoryUpdated',
+  'getStoryIndex',
+  'getStoryIndexByActionURL',
+  'addCommentInStory',
+  'addSentPostInStory',
+  'updateGiftsData',
+  'onGiftItemSent',
+  'addLikeInComment',
+  'removeLikeInComment',
+  'addLikeInStory',
+  'removeLikeInStory',
+  'onIconPress',
+] as const;
+
+const INTERNET_ALERT_TITLE = 'Error';
+
+/**
+ * The base of the reader screen: feed paging of home and series pages, and the operations that
+ * keep the stories of the shown page up to date.
+ */
+export abstract class FeedComponent<
+  P extends FeedProps = FeedProps,
+  S extends FeedState = FeedState,
+> extends Component<P, S> {
+  static contextType = ThemeContext;
+
+  hasMoreData = true;
+  isAPIInProgress = false;
+  isRefreshingInProgress = false;
+  isCompletePageLoadInProgress = false;
+  performanceTrace: Trace | null = null;
+  isEmptyFeedDisplayed = false;
+  reqData: PanelData = {};
+  comicURL: string | null = null;
+  initialPanels: PanelData[] = [];
+  currentPageStatus: CurrentPageStatus = {};
+  isUpdatingCommentCount = false;
+  /** Raised by every request that starts the feed anew; answers of older ones are dropped. */
+  feedGeneration = 0;
+  actionSheet: ActionSheetRef = null;
+
+  constructor(props: P) {
+    super(props);
+    this.state = {
+      comicData: {},
+      showFooterPlaceHolder: false,
+      showPageRefresh: false,
+      sheetTitle: '',
+      sheetMessage: Constants.SIGN_IN_ACTION_SHEET_MESSAGE,
+      sheetOptions: [Constants.SIGN_IN, Constants.CANCEL],
+      cancelOptionIndex: 1,
+    } as S;
+    const self = this as unknown as Record<string, unknown>;
+    for (const name of BOUND_OPERATIONS) {
+      const operation = self[name];
+      if (typeof operation === 'function') self[name] = operation.bind(this);
+    }
+  }
+
+  // ---- what the subclass supplies ----
+
+  abstract onIconPress(kind: string, item?: PanelData | null, storyID?: string | null): void;
+  abstract changeActionSheetTitleAndButton(
+    title: string,
+    options: string[],
+    show?: boolean,
+    message?: string,
+    tag?: string,
+  ): void;
+  abstract isUserDetailsEmpty(show?: boolean): boolean;
+
+  protected patch(partial: Partial<FeedState>, done?: () => void): void {
+    this.setState(partial as S, done);
+  }
+
+  protected get panels(): PanelData[] {
+    return this.state.comicData?.panels ?? [];
+  }
+
+  /** Stores a new page made from a copy with the given panels. */
+  protected storePanels(panels: PanelData[], done?: () => void): void {
+    const data = this.state.comicData;
+    if (!data) return;
+    this.patch({ comicData: { ...data, panels } }, done);
+  }
+
+  protected isOnlineOrAlert(): boolean {
+    if (NetworkUtils.instance.isAvailable()) return true;
+    Utils.showError(Constants.INTERNET_ERROR, INTERNET_ALERT_TITLE);
+    return false;
+  }
+
+  // ---- feed paging ----
+
+  getUserFeeds(allComics?: boolean, reset = false): void {
+    const url = this.comicURL;
+    if (!reset && (!this.hasMoreData || this.isAPIInProgress || Utils.isComicURL(url))) return;
+    if (reset) this.feedGeneration += 1;
+    const generation = this.feedGeneration;
+    const data = this.state.comicData;
+    if (reset && Utils.isHomeURL(url) && data) data.panels = [];
+    this.patch({ showFooterPlaceHolder: true });
+    this.isAPIInProgress = true;
+    const request = buildFeedRequest(url, data?.panels, this.reqData);
+    const answer = (list?: FeedAnswer, hasMore?: boolean) => {
+      if (generation !== this.feedGeneration) return;
+      this.updateFeeds(list, hasMore);
+    };
+    if (Utils.isChannelURL(url)) {
+      void this.props.getSeriesComics(request, answer);
+      if (url) void this.loadSeriesData(url);
+    } else if (allComics) {
+      void this.props.getAllComics(request, answer);
+    } else {
+      void this.props.getUserFeeds(request, answer);
+    }
+  }
+
+  updateFeeds(list?: FeedAnswer, hasMore: boolean | undefined = true): void {
+    this.isCompletePageLoadInProgress = false;
+    this.isAPIInProgress = false;
+    if (list && !Array.isArray(list) && list.status === 500) {
+      // Offline: end the load so a later reload (sign-in, focus, show-all switch) runs.
+      this.isRefreshingInProgress = false;
+      this.patch({ showFooterPlaceHolder: false });
+      void FirebaseManager.instance.stopTrace(this.performanceTrace);
+      return;
+    }
+    const data = this.state.comicData;
+    if (!data) return;
+    const stories = (Array.isArray(list) ? list : []) as PanelData[];
+    if (stories.length === 0 || hasMore === false) this.hasMoreData = false;
+    this.getMonthWiseComics(stories);
+    const current = data.panels ?? [];
+    const head = current.length === 0 ? structuredClone(this.initialPanels) : [];
+    let tail: PanelData[] = stories;
+    if (stories.length === 0 && this.isFeedEmpty()) {
+      if (!(this.isEmptyFeedDisplayed && current.length > 0)) {
+        tail = [Utils.getNotFollowSeriesPanel()];
+        this.isEmptyFeedDisplayed = true;
+      }
+    }
+    this.patch(
+      {
+        comicData: { ...data, panels: [...head, ...current, ...tail] },
+        showFooterPlaceHolder: false,
+      },
+      () => {
+        void FirebaseManager.instance.stopTrace(this.performanceTrace);
+        this.handOverPendingEntry();
+      },
+    );
+    this.isRefreshingInProgress = false;
+  }
+
+  /** At most one deep entry kept since start-up is handed over per applied feed page. */
+  private handOverPendingEntry(): void {
+    const session = SessionManager.instance;
+    const notification = session.getPendingNotification();
+    if (notification) {
+      FirebaseManager.instance.handleNotification(notification, false);
+      session.setPendingNotification(null);
+      return;
+    }
+    const fm = FirebaseManager.instance as unknown as {
+      handleEmailAuthLink?: (link: string) => void;
+    };
+    const link = session.getPendingDynamicLink();
+    if (link && fm.handleEmailAuthLink) {
+      fm.handleEmailAuthLink(link.url);
+      session.setPendingDynamicLink(null);
+      return;
+    }
+    const links = DeepLinkManager.instance as unknown as {
+      handleBranchEvent?: (data: unknown) => void;
+    };
+    const branch = session.getPendingBranchLink();
+    if (branch && links.handleBranchEvent) {
+      links.handleBranchEvent(branch);
+      session.setPendingBranchLink(null);
+    }
+  }
+
+  getMonthWiseComics(list: PanelData[]): void {
+    if (!list || list.length === 0 || !Utils.isChannelURL(this.comicURL)) return;
+    const panels = this.panels;
+    markMonths(list, panels[panels.length - 1]);
+  }
+
+  isFeedEmpty(): boolean {
+    const friendCount = Number(this.props.userDetails?.friendCount ?? 0);
+    return (
+      Utils.isNotFollowingAnySeries(this.props.alerts) &&
+      !Utils.isChannelURL(this.props.pathUrl) &&
+      (!friendCount || this.panels.length === 0)
+    );
+  }
+
+  async loadSeriesData(url: string): Promise<void> {
+    try {
+      const stale = await FileCache.default.isFileStaleForURL(url);
+      const page = await this.fetchComic(url, stale);
+      const list = seriesEpisodeList(page?.panels);
+      await FileCache.default.writeFile(Utils.getChannelName(url), JSON.stringify(list));
+    } catch {
+      // The previous list stays.
+    }
+  }
+
+  async fetchComic(url: string, stale: boolean): Promise<ComicData | undefined> {
+    if (stale) return Ajax.fetchAndSaveComic<ComicData>(url, true, false);
+    const text = await FileCache.default.getFileContentForURL(url);
+    return (JSON.parse(text) as { comics?: ComicData }).comics;
+  }
+
+  // ---- story lookups ----
+
+  getStoryIndex(storyID?: string | null): number {
+    return edits.storyIndex(this.panels, storyID);
+  }
+
+  getStoryIndexByActionURL(action?: string | null, refType = 'STORY'): number {
+    return edits.storyIndexByAction(this.panels, action, refType);
+  }
+
+  private indexFor(pageURL?: string | null, storyID?: string | null): number {
+    if (pageURL) return this.getStoryIndexByActionURL(pageURL);
+    return this.getStoryIndex(storyID);
+  }
+
+  // ---- likes ----
+
+  likeDislikeFeed(isLiked: boolean, story: PanelData): void {
+    if (!this.isOnlineOrAlert() || !story) return;
+    if (!isLiked) Utils.vibrateDevice(100);
+    const refType = story.refType ?? 'STORY';
+    const target = story.action ?? (story as { pageURL?: string }).pageURL ?? '';
+    const base = this.props.pathUrl || this.comicURL || '';
+    const isOwnPage = !!target && Utils.resolvePath(base, target) === this.comicURL;
+    const data: Record<string, unknown> = { storyID: story.storyID, reactionType: 'LIKE', refType };
+    if (isOwnPage) data.pageURL = target;
+    else {
+      if (!story.storyID) return;
+      data.action = target;
+    }
+    void this.props.likeDislikeFeed({ data } as never, isLiked);
+  }
+
+  addLikeInStory(pageURL: string | null = null, storyID: string | null = null): void {
+    this.applyStoryLike(pageURL, storyID, true);
+  }
+
+  removeLikeInStory(pageURL: string | null = null, storyID: string | null = null): void {
+    this.applyStoryLike(pageURL, storyID, false);
+  }
+
+  private applyStoryLike(pageURL: string | null, storyID: string | null, liked: boolean) {
+    if (!pageURL && !storyID) return;
+    const next = edits.withStoryLike(this.panels, this.indexFor(pageURL, storyID), liked);
+    if (next) this.storePanels(next);
+  }
+
+  likeDislikeComment(comment: Comment, isLiked: boolean, replyIndex: number | null = null): void {
+    if (!this.isOnlineOrAlert() || !comment) return;
+    const reply =
+      replyIndex !== null && replyIndex !== undefined
+        ? comment.subComments?.[replyIndex]?.subCommentId
+        : null;
+    const next = edits.withCommentLike(
+      this.panels,
+      comment.storyId,
+      comment.commentId,
+      reply ?? null,
+      !isLiked,
+      false,
+    );
+    if (next) this.storePanels(next);
+    void this.props.likeDislikeComment(
+      {
+        data: {
+          storyID: comment.storyId,
+          commentID: comment.commentId,
+          subCommentID: reply ?? null,
+        },
+      },
+      isLiked,
+    );
+  }
+
+  addLikeInComment(storyID?: string, commentID?: string, subCommentID: string | null = null) {
+    if (!storyID || !commentID) return;
+    const next = edits.withCommentLike(this.panels, storyID, commentID, subCommentID, true, true);
+    if (next) this.storePanels(next);
+  }
+
+  removeLikeInComment(storyID?: string, commentID?: string, subCommentID: string | null = null) {
+    if (!storyID || !commentID) return;
+    const next = edits.withCommentLike(this.panels, storyID, commentID, subCommentID, false, true);
+    if (next) this.storePanels(next);
+  }
+
+  // ---- comments ----
+
+  getStoryComments(request?: { data?: { storyIDs?: string[] } }): void {
+    this.getFeedComments(request);
+  }
+
+  getFeedComments(request?: { data?: { storyIDs?: string[] } }): void {
+    if (!request?.data) return;
+    for (const storyID of request.data.storyIDs ?? []) {
+      void this.props.getFeedComments(
+        {
+          data: {
+            storyID,
+            records: Constants.FEED_PAGE_COMMENT_PAGINATION_COUNT,
+            startAfter: '',
+            sortingOrder: Constants.DESC,
+          },
+        },
+        this.updateComments as never,
+      );
+    }
+  }
+
+  updateComments(request?: { data?: { storyID?: string } }, comments?: StoryComment[]): void {
+    const data = this.state.comicData;
+    if (!data || Utils.isEmptyObject(data)) return;
+    const panels = [...(data.panels ?? [])];
+    if (Array.isArray(comments) && comments.length > 0) {
+      const index = edits.storyIndex(panels, request?.data?.storyID);
+      if (index >= 0) panels[index] = { ...panels[index], userComments: comments };
+    }
+    this.storePanels(panels);
+  }
+
+  deleteComment(record: Comment & SubComment): void {
+    if (!this.isOnlineOrAlert() || !record) return;
+    const panels = [...this.panels];
+    const index = edits.storyIndex(panels, record.storyId);
+    if (index < 0) return;
+    const story = { ...panels[index] };
+    const status = this.currentPageStatus;
+    let commentID: string | null = null;
+    let subCommentID: string | null = null;
+    const comments = [...(story.userComments ?? [])];
+    for (let i = 0; i < comments.length; i += 1) {
+      const comment = comments[i];
+      if (record.commentId && record.commentId === comment.commentId) {
+        const replies = comment.subComments?.length ?? 0;
+        if (replies > 0) {
+          story.commentCount = (story.commentCount ?? 0) - replies;
+          if (typeof status.commentCount === 'number') status.commentCount -= replies;
+        }
+        if (typeof story.commentCount === 'number') story.commentCount -= 1;
+        comments.splice(i, 1);
+        commentID = comment.commentId;
+        subCommentID = null;
+        break;
+      }
+      const replies = comment.subComments ?? [];
+      const at = replies.findIndex(
+        (reply) => !!record.subCommentId && reply.subCommentId === record.subCommentId,
+      );
+      if (at >= 0) {
+        comments[i] = { ...comment, subComments: replies.filter((_, n) => n !== at) };
+        story.commentCount = (story.commentCount ?? 0) - 1;
+        commentID = comment.commentId;
+        subCommentID = replies[at].subCommentId;
+      }
+    }
+    if (typeof status.commentCount === 'number') status.commentCount -= 1;
+    story.userComments = comments;
+    panels[index] = story;
+    this.storePanels(panels);
+    void this.props.deleteComment({
+      data: { storyID: record.storyId, commentID, subCommentID },
+    } as never);
+  }
+
+  addCommentInStory(storyID: string | null = null): void {
+    if (!storyID || this.isUpdatingCommentCount) return;
+    const index = this.getStoryIndex(storyID);
+    if (index < 0) return;
+    this.isUpdatingCommentCount = true;
+    const next = edits.withCountRaised(this.panels, index, 'commentCount');
+    if (next) this.storePanels(next);
+    platform.clock.setTimeout(() => {
+      this.isUpdatingCommentCount = false;
+    }, 2000);
+  }
+
+  onStoryUpdated(story?: PanelData | null): void {
+    if (!story) return;
+    const index = this.getStoryIndex(story.storyID);
+    if (index < 0) return;
+    story.userComments = [];
+    const panels = [...this.panels];
+    panels[index] = story;
+    this.storePanels(panels, () => {
+      if (story.storyID) this.getStoryComments({ data: { storyIDs: [story.storyID] } });
+    });
+  }
+
+  // ---- reports, blocks and reposts ----
+
+  onFlagCommentTap(record: Comment): void {
+    if (!this.isOnlineOrAlert() || !record) return;
+    this.patch({ showPageRefresh: true });
+    const data: Record<string, unknown> = { reason: 'Flag comment', commentID: record.commentId };
+    if (record.subCommentId) data.subCommentID = record.subCommentId;
+    void this.props.flagUserComment({ data } as never, (ok: boolean) => {
+      this.patch({ showPageRefresh: false });
+      if (ok) Utils.showFlagCommentAlert();
+    });
+  }
+
+  onBlockUserTap(record: Comment): void {
+    if (!this.isOnlineOrAlert() || !record) return;
+    if (!Utils.checkIsPagelarkAdminUser()) return;
+    this.patch({ showPageRefresh: true });
+    const request = {
+      data: { userID: record.user?.userId, permissionToRemove: Constants.COMMENT_PERMISSION_KEY },
+    };
+    // The action may answer nothing; the overlay goes when the request settles either way.
+    void Promise.resolve(
+      this.props.blockUserAction(request as never, (message: string | null) => {
+        this.patch({ showPageRefresh: false });
+        if (message) Utils.showBlockUserAlert(message);
+      }),
+    ).finally(() => this.patch({ showPageRefresh: false }));
+  }
+
+  deleteRepost(story: PanelData): void {
+    if (!this.isOnlineOrAlert() || !story) return;
+    const index = this.getStoryIndex(story.storyID);
+    if (index < 0) return;
+    const removed = this.panels[index];
+    this.storePanels(this.panels.filter((_, n) => n !== index));
+    const request = { data: { userID: Utils.getCurrentUserId(), storyID: removed.storyID } };
+    if (removed.refType === 'GROUP_SENT' || removed.refType === 'SENT') {
+      void this.props.deleteSentPost(request as never);
+    } else {
+      void this.props.deleteRepostedComic(request as never);
+    }
+  }
+
+  editRepost(story: PanelData): void {
+    if (!this.isOnlineOrAlert()) return;
+    if (!UserSession.instance.checkPrevilegeAndShowMessage(this.props, this.actionSheet)) return;
+    if (this.isUserDetailsEmpty()) return;
+    Utils.navigateToSubRouteWithParams(Constants.FEED_SCREEN, Constants.REPOST_SCREEN, null, {
+      title: Constants.REPOST,
+      panelItems: story,
+      isEditingRepost: true,
+    });
+  }
+
+  addSentPostInStory(storyID: string | null = null): void {
+    if (!storyID) return;
+    const next = edits.withCountRaised(this.panels, this.getStoryIndex(storyID), 'repostCount');
+    if (next) this.storePanels(next);
+  }
+
+  // ---- gifts ----
+
+  updateGiftsData(
+    reactionName?: string,
+    pageURL?: string | null,
+    storyID?: string | null,
+    type?: string,
+  ): void {
+    if (!reactionName && !pageURL && !storyID) return;
+    if (type !== 'ADD_GIFT' && type !== 'REMOVE_GIFT') return;
+    const index = this.indexFor(pageURL, storyID);
+    if (index < 0) {
+      if (pageURL && reactionName && this.comicURL?.includes(pageURL)) {
+        edits.applyGiftToStatus(this.currentPageStatus, reactionName, type);
+      }
+      return;
+    }
+    const next = edits.withStoryGift(this.panels, index, reactionName ?? '', type);
+    if (next) this.storePanels(next);
+  }
+
+  onGiftItemSent(sentReaction: string | null = null, story: { storyID?: string } | null = null) {
+    if (sentReaction && story?.storyID) {
+      this.getStoryComments({ data: { storyIDs: [story.storyID] } });
+    }
+  }
+
+  // ---- ways into other screens ----
+
+  onShowCommentPress(
+    actionType: string,
+    story: PanelData | null,
+    selectedIndex: number | null,
+    commentItem: unknown,
+    ..._rest: unknown[]
+  ): void {
+    if (!story || !story.storyID) return;
+    this.props.navigation.push(Constants.POST_COMMENTS_SCREEN, {
+      actionType,
+      selectedIndex,
+      showRepliedIndex: actionType === Constants.SHOW_REPLIED_COMMENT ? selectedIndex : -1,
+      commentItem,
+      panelItems: structuredClone(story),
+      onStoryUpdated: this.onStoryUpdated,
+      deleteRepost: this.deleteRepost,
+      editRepost: this.editRepost,
+    });
+  }
+
+  onReplyPress(record: Comment, index: number): void {
+    if (!this.canUserComment()) return;
+    const panels = structuredClone(this.panels);
+    const at = edits.storyIndex(panels, record?.storyId);
+    if (at < 0) return;
+    const story = { ...panels[at], index: at } as PanelData;
+    this.onShowCommentPress(Constants.REPLY, story, index, record);
+  }
+
+  canUserComment(show = true): boolean {
+    const refusal = Utils.isUserEligibleToComment();
+    if (!refusal) return true;
+    this.changeActionSheetTitleAndButton('', refusal.sheetOptions, show, refusal.sheetMessage);
+    return false;
+  }
+
+  navigateToUserProfile(record: Record<string, unknown> | null | undefined): void {
+    if (!record) return;
+    const item = record.item as { user?: { userId?: string } } | undefined;
+    const user = record.user as { userId?: string } | undefined;
+    const id =
+      (record.userId as string | undefined) ??
+      item?.user?.userId ??
+      user?.userId ??
+      (record.uid as string | undefined);
+    if (!id) return;
+    this.props.navigation.push(Constants.USER_PROFILE_SCREEN, { clickedUserID: id });
+  }
+
+  onCommentLikeCountPress(
+    configFor: string,
+    commentID: string,
+    subCommentId: string | null,
+    storyID?: string,
+  ): void {
+    this.navigateToListScreen({
+      title: Constants.LIKES,
+      configFor,
+      commentID,
+      storyID,
+      subCommentId,
+    });
+  }
+
+  navigateToListScreen(
+    params: Record<string, unknown>,
+    _navigator?: string | null,
+    route: string = Constants.USER_LIST_SCREEN,
+  ): void {
+    this.props.navigation.push(route, { ...params });
+  }
+
+  onZoomImagePress(panel?: PanelData | null): void {
+    if (!panel?.image) return;
+    const base = this.comicURL ?? this.props.pathUrl ?? '';
+    this.props.navigation.push(Constants.ZOOM_IMAGE_SCREEN, {
+      images: [Utils.resolvePath(base, panel.image)],
+    });
+  }
+}

@@ -1,0 +1,277 @@
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { NetworkUtils } from '../app/NetworkUtils';
+import { settings } from '../app/settings';
+import { ActionTypes, type ActionRecord } from '../app/store';
+import type { ComicPage } from '../backend/actions';
+import type { PanelData } from '../panels/types';
+import { fakes } from '../../test/setupPlatform';
+import { Reader, type ReaderProps } from './Reader';
+
+jest.mock('../panels', () => ({ panelComponentFor: () => () => null }));
+
+const BASE = settings.apiBaseURL;
+const EPISODE = `${BASE}/moss-and-bolt/harvest/index.json`;
+const SERIES = `${BASE}/moss-and-bolt/index.json`;
+const HOME = `${BASE}/index.json`;
+
+type Loaded = (page: ComicPage, status: Record<string, unknown>) => void;
+
+function setup(url: string, extra: Partial<ReaderProps> = {}) {
+  const loads: { url: string; done: Loaded }[] = [];
+  const navigation = {
+    push: jest.fn(),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    setParams: jest.fn(),
+    isFocused: jest.fn(() => true),
+    addListener: jest.fn(() => () => undefined),
+    getParent: jest.fn(() => undefined),
+  };
+  const base = {
+    navigation,
+    route: { key: 'home-1', name: 'Home', params: { comicHome: url, hasUserInfo: true } },
+    isLoading: false,
+    pathUrl: url,
+    showAllComics: true,
+    errorRes: undefined,
+    error: {},
+    alerts: {},
+    refreshPageStatus: false,
+    multiplePanelStatus: {},
+    lastAction: {},
+    isLogInProcess: false,
+    userDetails: {},
+    friendsActivityInProgress: false,
+    readComic: jest.fn((u: string, _f: boolean, _x: boolean, done: Loaded) => {
+      loads.push({ url: u, done });
+    }),
+    getFeedEpisodes: jest.fn(),
+    getQuickEpisodesComics: jest.fn(),
+    getPageStatus: jest.fn(),
+    getUserDetails: jest.fn(),
+    clearComicPageInfo: jest.fn(),
+    onComicChange: jest.fn(),
+    getAllComics: jest.fn(),
+    getUserFeeds: jest.fn(),
+    getSeriesComics: jest.fn(),
+    getSeriesCarousel: jest.fn(),
+    getFeedComments: jest.fn(),
+  };
+  let props = { ...base, ...extra } as unknown as ReaderProps;
+  const ref = createRef<Reader>();
+  const view = render(<Reader ref={ref} {...props} />);
+  act(() => fakes().clock.advance(0));
+  const reader = ref.current!;
+  const update = (changes: Partial<ReaderProps>) => {
+    props = { ...props, ...changes };
+    view.rerender(<Reader ref={ref} {...props} />);
+  };
+  return { reader, loads, navigation, update, props: () => props };
+}
+
+const stories: PanelData[] = [
+  { storyID: 's1', action: '/moss-and-bolt/harvest/index.json', refType: 'STORY', likeCount: 2 },
+  { storyID: 's2', action: '/night-ferry/x/index.json', refType: 'STORY', likeCount: 0 },
+];
+
+function withPage(url: string, status: Record<string, unknown> = {}, panels = stories) {
+  const env = setup(url);
+  act(() => env.loads[0].done({ title: 't', panels }, status));
+  return env;
+}
+
+const record = (r: Partial<ActionRecord>) => ({ ...r }) as ActionRecord;
+
+describe('store events', () => {
+  it('a like of the page raises its count once, however often the props change', () => {
+    const { reader, update } = withPage(EPISODE, { likeCount: 4, giftsCount: { LIKE: 4 } });
+    const like = record({
+      type: ActionTypes.ADD_LIKE,
+      payload: '/moss-and-bolt/harvest/index.json',
+    });
+    update({ lastAction: like });
+    update({ multiplePanelStatus: { '/x': { viewCount: 1 } } });
+    expect(reader.currentPageStatus).toMatchObject({
+      likeCount: 5,
+      isLiked: true,
+      isLikeChanged: true,
+      giftsCount: { LIKE: 5 },
+    });
+    // A new record with the same fields is a new event.
+    update({ lastAction: record({ type: ActionTypes.REMOVE_LIKE, payload: like.payload }) });
+    update({ lastAction: record({ type: ActionTypes.REMOVE_LIKE, payload: like.payload }) });
+    expect(reader.currentPageStatus).toMatchObject({ likeCount: 3, isLiked: false });
+  });
+
+  it('unliking never goes below 0, and a like for another page leaves the status alone', () => {
+    const { reader, update } = withPage(SERIES, { likeCount: 0, giftsCount: {} });
+    update({
+      lastAction: record({ type: ActionTypes.REMOVE_LIKE, payload: '/moss-and-bolt/index.json' }),
+    });
+    expect(reader.currentPageStatus).toMatchObject({ likeCount: 0, giftsCount: { LIKE: 0 } });
+    update({
+      lastAction: record({ type: ActionTypes.ADD_LIKE, payload: '/night-ferry/index.json' }),
+    });
+    expect(reader.currentPageStatus.likeCount).toBe(0);
+  });
+
+  it('a story like reaches the story by its id, once; an already liked story stays', () => {
+    const { reader, update } = withPage(EPISODE);
+    const like = record({
+      type: ActionTypes.ADD_LIKE,
+      storyID: 's2',
+      payload: '/night-ferry/x/index.json',
+    });
+    update({ lastAction: like });
+    update({ isLoading: false, alerts: { a: true } });
+    update({ lastAction: record({ ...like }) });
+    const s2 = reader.state.comicData?.panels?.[1];
+    expect(s2).toMatchObject({ isLiked: true, likeCount: 1, giftsCount: { LIKE: 1 } });
+  });
+
+  it('gifts: a story counts every event, the page status each reaction once', () => {
+    const { reader, update } = withPage(EPISODE, { likeCount: 1, commentCount: 0 }, [stories[1]]);
+    const onStory = record({ type: ActionTypes.ADD_GIFT, storyID: 's2', reactionName: 'PIZZA' });
+    update({ lastAction: onStory });
+    update({ lastAction: record({ ...onStory }) });
+    expect(reader.state.comicData?.panels?.[0]).toMatchObject({
+      likeCount: 2,
+      commentCount: 2,
+      giftsCount: { PIZZA: 2 },
+      giftedItems: { PIZZA: true },
+    });
+    const onPage = record({
+      type: ActionTypes.ADD_GIFT,
+      payload: '/moss-and-bolt/harvest/index.json',
+      reactionName: 'COFFEE',
+    });
+    update({ lastAction: onPage });
+    update({ lastAction: record({ ...onPage }) });
+    expect(reader.currentPageStatus).toMatchObject({
+      likeCount: 2,
+      commentCount: 1,
+      giftsCount: { COFFEE: 1 },
+    });
+  });
+
+  it('comment events within 2000 ms count once for the page', () => {
+    const { reader, update } = withPage(EPISODE);
+    update({ lastAction: record({ type: ActionTypes.ADD_COMMENT, storyID: 's1' }) });
+    act(() => fakes().clock.advance(500));
+    update({ lastAction: record({ type: ActionTypes.ADD_COMMENT, storyID: 's2' }) });
+    const counts = reader.state.comicData?.panels?.map((p) => p.commentCount);
+    expect(counts).toEqual([1, undefined]);
+    act(() => fakes().clock.advance(2000));
+    update({ lastAction: record({ type: ActionTypes.ADD_COMMENT, storyID: 's2' }) });
+    expect(reader.state.comicData?.panels?.[1].commentCount).toBe(1);
+  });
+
+  it('a refresh request for this page empties it; one for another page does not', () => {
+    const { reader, update } = withPage(EPISODE);
+    update({
+      refreshPageStatus: record({
+        type: ActionTypes.REFRESH_PAGE,
+        urlToRefresh: SERIES,
+        isRefreshed: false,
+      }),
+    });
+    expect(reader.state.comicData).not.toBeNull();
+    update({
+      refreshPageStatus: record({
+        type: ActionTypes.REFRESH_PAGE,
+        urlToRefresh: EPISODE,
+        isRefreshed: false,
+      }),
+    });
+    expect(reader.state.comicData).toBeNull();
+    expect(reader.isRefreshingInProgress).toBe(true);
+  });
+
+  it('the show-all switch reloads home pages only', () => {
+    const home = setup(HOME);
+    home.update({ showAllComics: false });
+    expect(home.loads.map((l) => l.url)).toEqual([HOME, HOME]);
+    const series = setup(SERIES);
+    series.update({ showAllComics: false });
+    expect(series.loads).toHaveLength(1);
+  });
+
+  it('only the reader of the page on screen redraws', () => {
+    const { reader, update } = withPage(EPISODE);
+    const renders = jest.spyOn(reader, 'render');
+    update({ pathUrl: SERIES, isLoading: false, alerts: { x: true } });
+    expect(renders).not.toHaveBeenCalled();
+    update({ pathUrl: EPISODE });
+    expect(renders).toHaveBeenCalled();
+  });
+});
+
+describe('loading', () => {
+  it('a failed home load ends the load: flags cleared, so later reloads run', () => {
+    const { reader, loads } = setup(HOME);
+    reader.isCompletePageLoadInProgress = true;
+    reader.isRefreshingInProgress = true;
+    act(() => loads[0].done({}, {}));
+    expect(reader.isCompletePageLoadInProgress).toBe(false);
+    expect(reader.isRefreshingInProgress).toBe(false);
+    expect(reader.state.comicData?.panels).toEqual([]);
+  });
+
+  it('an episode whose status failed still lets its bar show', () => {
+    const { reader, loads, props } = setup(EPISODE);
+    act(() => loads[0].done({ panels: stories }, {}));
+    expect(props().getFeedEpisodes).not.toHaveBeenCalled();
+    expect(reader.state.isEpisodsAPIResponded).toBe(true);
+  });
+
+  it('a home page starts its feed from the first page with its feed panel', () => {
+    const { reader, loads, props } = setup(HOME);
+    const feedPanel = { template: 'newsfeed', titleOn: 'Latest' };
+    act(() => loads[0].done({ panels: [{ template: 'card' }, feedPanel] }, {}));
+    expect(reader.reqData).toEqual(feedPanel);
+    expect(props().getAllComics).toHaveBeenCalledTimes(1);
+    expect(reader.initialPanels).toHaveLength(2);
+  });
+});
+
+describe('navigation and back', () => {
+  beforeEach(() => jest.spyOn(NetworkUtils.instance, 'isAvailable').mockReturnValue(true));
+
+  it('opens content pages within 500 ms once; outside addresses go to the in-app browser', () => {
+    const { reader, navigation } = withPage(SERIES);
+    act(() => reader.openChapter('harvest/index.json'));
+    act(() => reader.openChapter('harvest/index.json'));
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(navigation.push).toHaveBeenCalledWith(
+      'Home',
+      expect.objectContaining({ comicHome: EPISODE, hasUserInfo: true }),
+    );
+    act(() => fakes().clock.advance(500));
+    act(() => reader.openChapter('https://elsewhere.example/page.json'));
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(fakes().browser.opened.map((o) => o.url)).toEqual([
+      'https://elsewhere.example/page.json',
+    ]);
+    act(() => fakes().clock.advance(500));
+    act(() => reader.openWebView('javascript:alert(1)'));
+    expect(fakes().browser.opened).toHaveLength(1);
+  });
+
+  it('the back key acts only for the focused reader with the drawer closed', () => {
+    const { navigation } = withPage(EPISODE);
+    navigation.isFocused.mockReturnValue(false);
+    expect(fakes().backButton.press()).toBe(false);
+    navigation.isFocused.mockReturnValue(true);
+    const drawer = {
+      getState: () => ({ type: 'drawer', history: [{ type: 'drawer', status: 'open' }] }),
+      getParent: () => undefined,
+    };
+    navigation.getParent.mockReturnValue(drawer as never);
+    expect(fakes().backButton.press()).toBe(false);
+    navigation.getParent.mockReturnValue(undefined);
+    expect(fakes().backButton.press()).toBe(true);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,1110 @@
+/* eslint-disable @typescript-eslint/unbound-method -- the callbacks handed out are bound once in the constructor */
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import type { NavigationState, ParamListBase } from '@react-navigation/native';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { Constants } from '../app/constants';
+import { ImageDownloader } from '../app/content/ImageDownloader';
+import { NetworkUtils } from '../app/NetworkUtils';
+import { SessionManager } from '../app/SessionManager';
+import { settings } from '../app/settings';
+import { SharedPreferences } from '../app/SharedPreferences';
+import { ActionTypes, type ActionRecord } from '../app/store';
+import type { ThemeValue } from '../app/styles';
+import { UserSession } from '../app/UserSession';
+import { Utils } from '../app/utils';
+import type { NotificationSettings } from '../backend/api/records';
+import type { ComicPage, PageStatusRecord } from '../backend/actions';
+import { FirebaseManager } from '../backend/FirebaseManager';
+import type { PanelData, QuickAccessFeed } from '../panels/types';
+import { platform } from '../platform';
+import { navigationStyle } from '../ui/theme/navigationStyle';
+import { ActionSheet } from '../ui/widgets/ActionSheet';
+import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
+import { mapDispatchToProps, mapStateToProps } from './dispatchers';
+import { FeedComponent, type FeedProps } from './FeedComponent';
+import { isContentPageURL, openOutsideAddress } from './links';
+import { ReaderView, type ReaderViewProps } from './ReaderView';
+import { statusWithLike } from './storyEdits';
+import type { ComicData, ReaderRouteParams, ReaderState, TappedComicData } from './types';
+
+const NO_CONNECTION_TITLE = 'No Internet Connection';
+const NO_CONNECTION_MESSAGE =
+  'An error occurred while trying to access the server. Please check your Internet connection and try again.';
+const PUSH_GUARD_MS = 500;
+const FORCED_PUSH_GUARD_MS = 2000;
+const FEED_TEMPLATES = new Set(['newsfeed', Constants.TEMPLATE_TYPE_STORIES]);
+
+export type ReaderProps = FeedProps;
+
+/**
+ * One content page on the home stack: loads its page, pages its feed, applies the store's
+ * social events and hands every user action of its panels to the right place.
+ */
+export class Reader extends FeedComponent<ReaderProps, ReaderState> {
+  isFirstTimeUser = false;
+  isViewPushed = false;
+  isNavigationInProgress = false;
+  isAtTop: boolean | null = true;
+  flatListRef: { scrollToOffset?: (o: { offset: number; animated: boolean }) => void } | null =
+    null;
+  clickedStoryID: string | null = null;
+  clickedPanelItems: PanelData | null = null;
+  tappedComicData: TappedComicData | null = null;
+  configBottomSheet: string = Constants.SHARE;
+  seriesToFollowData: { title: string; action: string | null } | null = null;
+
+  private mounted = false;
+  private appliedAction: Partial<ActionRecord>;
+  private cleanups: (() => void)[] = [];
+
+  constructor(props: ReaderProps) {
+    super(props);
+    this.state = {
+      containerInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+      comicData: {},
+      profilePicURL: null,
+      seriesHomeName: null,
+      sheetTitle: '',
+      sheetMessage: Constants.SIGN_IN_ACTION_SHEET_MESSAGE,
+      sheetOptions: [Constants.SIGN_IN, Constants.CANCEL],
+      cancelOptionIndex: 1,
+      showFooterPlaceHolder: false,
+      showBottomSheet: false,
+      showShareBottomSheet: false,
+      showInviteBottomSheet: false,
+      comicFeedEpisodes: {},
+      isEpisodsAPIResponded: false,
+      continueReadPanelEpisodes: null,
+      quickAccessFeed: {},
+    };
+    this.appliedAction = props.lastAction;
+    for (const name of [
+      'loadComic',
+      'onComicLoad',
+      'reloadChapter',
+      'onFeedEpisodesFetched',
+      'onQuickEpisodesFetched',
+      'onFetchedContinueReading',
+      '_onViewWillFocus',
+      'onPageStatusFetch',
+      'onUserInfoUpdated',
+      'onUserDetailsFetched',
+      'handleBackButton',
+      'onBackPress',
+      'openChapter',
+      'openHomePage',
+      'openSeriesHomePage',
+      'onSeriesHomeClicked',
+      'navigateToStackTop',
+      'navigateToSignUp',
+      'navigateToSignIn',
+      'navigateToInfluenceScreen',
+      'navigateToAppropriateScreen',
+      'openWebView',
+      'updateFlatListProps',
+      'scrollToTopOrReload',
+      'isSubscribedToAlert',
+      'onFollowPress',
+      'updateNotificationAlerts',
+      'onCountPress',
+      'getStoryDetails',
+      'updateComicDataItem',
+      'isHideReactionComponentIcons',
+      'onLikePress',
+      'closeBottomSheet',
+      'navigateToInviteBottomSheet',
+      'signInSheet',
+      'onActionSheetPress',
+      'onActionSheetButtonPress',
+      'onShowAllComicSwitchTap',
+      'onChangeSeriesTab',
+    ] as const) {
+      (this as unknown as Record<string, unknown>)[name] = this[name].bind(this);
+    }
+  }
+
+  get params(): ReaderRouteParams {
+    return this.props.route?.params ?? {};
+  }
+
+  get theme(): ThemeValue | undefined {
+    return this.context as ThemeValue | undefined;
+  }
+
+  // ---- mount ----
+
+  componentDidMount(): void {
+    this.mounted = true;
+    // Start once the push animation has settled.
+    platform.clock.setTimeout(() => {
+      if (this.mounted) void this.start();
+    }, 0);
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+  }
+
+  private async start(): Promise<void> {
+    this.cleanups.push(platform.backButton.addListener(this.handleBackButton));
+    const unsubscribe = this.props.navigation.addListener('focus', this._onViewWillFocus);
+    this.cleanups.push(unsubscribe);
+    const params = this.params;
+    if (params.comicHome) {
+      this.comicURL = params.comicHome;
+      if (!isContentPageURL(this.comicURL)) {
+        // Only content-host pages are drawn here; anything else goes to the in-app browser.
+        openOutsideAddress(this.comicURL);
+        this.comicURL = null;
+        if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
+        return;
+      }
+      this.loadComic(this.comicURL, true);
+    } else {
+      this.comicURL = settings.getComicHomeURL();
+      const intro = await SharedPreferences.getData(settings.INITIAL_INTRO_LOAD_KEY);
+      if (!this.mounted) return;
+      this.isFirstTimeUser = intro !== 'true';
+      if (this.isFirstTimeUser) {
+        void SharedPreferences.saveData(settings.INITIAL_INTRO_LOAD_KEY, 'true');
+        this.openChapter(settings.getComicHomeURL());
+      } else {
+        this.loadComic(this.comicURL, true);
+      }
+      this.addAppInstallInfluencePoint();
+    }
+    const url = this.comicURL;
+    void FirebaseManager.instance.startTrace(null, url).then((trace) => {
+      this.performanceTrace = trace ?? null;
+    });
+    this.props.navigation.setParams({ pathUrl: url });
+    if (platform.device.os === 'ios') {
+      try {
+        const insets = SessionManager.instance.getContainerInsets();
+        SessionManager.instance.updateContainerInsets(insets);
+        this.setState({ containerInsets: { ...this.state.containerInsets, ...insets } });
+      } catch {
+        // The insets stay at 0.
+      }
+    }
+    const series = Utils.getChannelName(url);
+    const title = SessionManager.instance.getSeriesName(series) ?? null;
+    if (Utils.isComicURL(url)) this.setState({ seriesHomeName: title });
+    void this.downloadSeriesHomeProfile(series, title);
+    this.getQuickAccessFeed();
+    if (!params.hasUserInfo) {
+      void this.showNotificationPermissionAlert();
+      void this.props.fetchAppConfigList();
+      void FirebaseManager.instance.addInitialNotificationListener();
+      void this.props.getUserDetails(this.onUserInfoUpdated);
+      void FirebaseManager.instance.hasNotificationPermission();
+    }
+  }
+
+  async downloadSeriesHomeProfile(series: string, title: string | null = null): Promise<void> {
+    try {
+      const picture = await ImageDownloader.downloadPanelImage(Utils.getSeriesProfileURL(series));
+      if (picture && this.mounted) this.setState({ profilePicURL: picture, seriesHomeName: title });
+    } catch {
+      // The picture keeps its previous value.
+    }
+  }
+
+  async showNotificationPermissionAlert(): Promise<void> {
+    const { os, apiLevel } = platform.device;
+    if (os !== 'android' || (apiLevel ?? 0) < 33) return;
+    try {
+      const key = settings.SHOW_NOTIFICATION_PERMISSION_ALERT_KEY;
+      if ((await SharedPreferences.getData(key)) === 'true') return;
+      if (await FirebaseManager.instance.hasNotificationPermission()) return;
+      const granted = await FirebaseManager.instance.askForNotificationPermission();
+      const alerts = UserSession.instance.getCurrentUserNotifAlerts();
+      if (granted && alerts && alerts.push?.enabled === false) {
+        const copy = structuredClone(alerts) as NotificationSettings;
+        copy.push = { ...copy.push, enabled: true } as NotificationSettings['push'];
+        void this.props.setNotificationAlerts({ notificationSettings: copy });
+      }
+      await SharedPreferences.saveData(key, 'true');
+    } catch {
+      // The prompt is a courtesy; nothing depends on it.
+    }
+  }
+
+  addAppInstallInfluencePoint(): void {
+    void SharedPreferences.getData(settings.INFLUENCE_POINTS_SP_KEY).then((value) => {
+      if (value === 'true') return;
+      void this.props.addInfluencePoint(
+        { action: settings.INFLUENCE_POINTS_ACTIONS.INSTALL_APP },
+        (ok: boolean) => {
+          if (ok) void this.props.getUserDetails(null);
+        },
+      );
+    });
+  }
+
+  onUserInfoUpdated(): void {
+    void Utils.showInAppReview();
+    void this.props.hasNotificationPermission();
+  }
+
+  // ---- loading ----
+
+  loadComic(url: string, force: boolean): void {
+    void this.props.readComic(url, force, false, this.onComicLoad);
+  }
+
+  onComicLoad(page: ComicPage, status: PageStatusRecord): void {
+    if (!this.mounted) return;
+    this.currentPageStatus = structuredClone(status ?? {});
+    const params = this.params;
+    const loaded: ComicPage = page ?? {};
+    let data: ComicData = {
+      ...loaded,
+      giftedItems: this.currentPageStatus.giftedItems,
+      aboveStory: params.aboveStoryPanel,
+      belowStory: params.belowStoryPanel,
+      isNavFromSeriesPage: params.isNavFromSeriesPage,
+      myFeedID: params.myFeedID ?? undefined,
+      isNavFromNotification: params.isNavFromNotification,
+    };
+    const isComic = Utils.isComicURL(this.comicURL);
+    const pagePanels = Array.isArray(loaded.panels) ? loaded.panels : [];
+    if (!isComic) {
+      data = { ...data, ...structuredClone(loaded), panels: [] };
+      this.initialPanels = structuredClone(pagePanels);
+    }
+    const showAll = SessionManager.instance.getShowAllComics();
+    this.getFeedPanelEpisodes();
+    this.setState({ comicData: data }, () => {
+      const feedPanel = isComic
+        ? undefined
+        : pagePanels.find((panel) => FEED_TEMPLATES.has(panel?.template ?? ''));
+      if (feedPanel) {
+        this.reqData = feedPanel;
+        this.getUserFeeds(showAll, true);
+        return;
+      }
+      // No feed follows (an episode, a failed load, a page without a feed): the load ends here.
+      void FirebaseManager.instance.stopTrace(this.performanceTrace);
+      this.isRefreshingInProgress = false;
+      this.isCompletePageLoadInProgress = false;
+      if (this.state.showFooterPlaceHolder) this.setState({ showFooterPlaceHolder: false });
+    });
+  }
+
+  getFeedPanelEpisodes(): void {
+    if (!Utils.isComicPage(this.comicURL)) return;
+    if (Utils.isEmptyObject(this.currentPageStatus)) {
+      // Without a status there is no episode to ask about; the bar need not wait.
+      this.setState({ isEpisodsAPIResponded: true });
+      return;
+    }
+    void this.props.getFeedEpisodes(
+      {
+        action: Utils.getMeaningFullURL(this.comicURL) ?? '',
+        series: Utils.getChannelName(this.comicURL ?? ''),
+        episodeID: this.currentPageStatus.storyID,
+      },
+      this.onFeedEpisodesFetched,
+    );
+  }
+
+  onFeedEpisodesFetched(list?: unknown): void {
+    if (!this.mounted) return;
+    this.setState({
+      comicFeedEpisodes: list ?? {},
+      isEpisodsAPIResponded: true,
+    });
+  }
+
+  getQuickAccessFeed(): void {
+    if (!Utils.isChannelURL(this.comicURL)) return;
+    void this.props.getQuickEpisodesComics(
+      { series: Utils.getChannelName(this.comicURL ?? '') },
+      this.onQuickEpisodesFetched,
+    );
+  }
+
+  onQuickEpisodesFetched(result?: unknown): void {
+    if (!result || !this.mounted) return;
+    const feed = { ...(result as QuickAccessFeed) };
+    const base = this.props.pathUrl || this.comicURL || '';
+    for (const key of ['firstEpisode', 'continueReadingEpisode'] as const) {
+      const episode = feed[key];
+      if (episode?.image) feed[key] = { ...episode, image: Utils.resolvePath(base, episode.image) };
+    }
+    this.setState({ quickAccessFeed: feed });
+  }
+
+  getContinueReadingEpisodes(): void {
+    if (!Utils.isHomeURL(this.comicURL)) return;
+    const panels = this.state.comicData?.panels ?? [];
+    if (!panels.some((panel) => panel?.carouselType === Constants.CONTINUE_READING)) return;
+    void this.props.getSeriesCarousel({}, this.onFetchedContinueReading);
+  }
+
+  onFetchedContinueReading(result?: unknown[]): void {
+    if (this.mounted && Array.isArray(result) && result.length > 0) {
+      this.setState({ continueReadPanelEpisodes: result });
+    }
+  }
+
+  reloadChapter(): void {
+    if (!NetworkUtils.instance.isAvailable()) {
+      SessionManager.instance.showErrorAlert(NO_CONNECTION_TITLE, NO_CONNECTION_MESSAGE);
+      return;
+    }
+    if (!this.comicURL) return;
+    this.hasMoreData = true;
+    this.isEmptyFeedDisplayed = false;
+    this.getContinueReadingEpisodes();
+    if (SessionManager.instance.getIsGeneratingEmailLink()) {
+      void this.props.getUserDetails(this.onUserDetailsFetched);
+      return;
+    }
+    void this.props.getUserDetails();
+    this.props.clearComicPageInfo();
+    this.loadComic(this.comicURL, true);
+    this.getQuickAccessFeed();
+  }
+
+  onUserDetailsFetched(result?: unknown): void {
+    if (result === 'MERGED' || !this.comicURL) return;
+    this.props.clearComicPageInfo();
+    this.loadComic(this.comicURL, true);
+  }
+
+  isComicDataEmpty(): boolean {
+    const data = this.state.comicData;
+    return !data || Object.keys(data).length === 0 || data.panels?.length === 0;
+  }
+
+  // ---- focus ----
+
+  _onViewWillFocus(): void {
+    const url = this.comicURL;
+    if (!url) return;
+    this.props.onComicChange(url);
+    this.props.navigation.setParams({ pathUrl: url });
+    if (Utils.isHomeURL(url) && this.isComicDataEmpty() && !this.isCompletePageLoadInProgress) {
+      this.reloadChapter();
+    }
+    this.getContinueReadingEpisodes();
+    this.getQuickAccessFeed();
+    if (Utils.isChannelURL(url) && this.state.comicData !== null) {
+      this.onChangeSeriesTab(SessionManager.instance.getActiveSeriesTab());
+    }
+    void this.props.getPageStatus(Utils.getMeaningFullURL(url) ?? url, this.onPageStatusFetch);
+    const storyID = this.currentPageStatus.storyID;
+    if (Utils.isComicURL(url) && !Utils.isPagelarkComicsPage(url) && storyID) {
+      this.getStoryComments({ data: { storyIDs: [storyID] } });
+    }
+  }
+
+  onPageStatusFetch(status?: PageStatusRecord): void {
+    if (!status) return;
+    this.currentPageStatus = status;
+    SessionManager.instance.setCurrectComicPageData({
+      storyID: status.storyID,
+      pageURL: status.pageURL,
+    });
+  }
+
+  // ---- store and route events ----
+
+  UNSAFE_componentWillReceiveProps(next: ReaderProps): void {
+    this.onRefreshRequest(next);
+    this.onShowAllChange(next);
+    this.onSocialAction(next);
+    this.onRouteEvents(next);
+  }
+
+  shouldComponentUpdate(next: ReaderProps): boolean {
+    // Only the page on screen redraws; the others catch up when they are current again.
+    return !this.comicURL || this.comicURL === next.pathUrl;
+  }
+
+  private onRefreshRequest(next: ReaderProps): void {
+    const request = next.refreshPageStatus;
+    if (this.isRefreshingInProgress || !request || request === this.props.refreshPageStatus) return;
+    if (
+      request.type === ActionTypes.REFRESH_PAGE &&
+      request.urlToRefresh === this.comicURL &&
+      request.isRefreshed === false
+    ) {
+      this.isRefreshingInProgress = true;
+      this.setState({ comicData: null });
+    }
+  }
+
+  private onShowAllChange(next: ReaderProps): void {
+    if (next.showAllComics === this.props.showAllComics) return;
+    if (this.isCompletePageLoadInProgress || !Utils.isHomeURL(this.comicURL)) return;
+    this.isCompletePageLoadInProgress = true;
+    this.hasMoreData = true;
+    const url = this.comicURL;
+    this.setState({ comicData: null }, () => {
+      if (url) this.loadComic(url, true);
+    });
+  }
+
+  private onSocialAction(next: ReaderProps): void {
+    const record = next.lastAction;
+    if (!record || record === this.appliedAction) return;
+    this.appliedAction = record;
+    if (!record.type) return;
+    const payload = typeof record.payload === 'string' ? record.payload : null;
+    const storyID = record.storyID ?? null;
+    const base = next.pathUrl || this.comicURL || '';
+    const namesThisPage = !!payload && Utils.resolvePath(base, payload) === this.comicURL;
+    switch (record.type) {
+      case ActionTypes.ADD_LIKE:
+      case ActionTypes.REMOVE_LIKE: {
+        const liked = record.type === ActionTypes.ADD_LIKE;
+        if (namesThisPage) this.currentPageStatus = statusWithLike(this.currentPageStatus, liked);
+        if (storyID) {
+          if (liked) this.addLikeInStory(null, storyID);
+          else this.removeLikeInStory(null, storyID);
+        } else if (payload) {
+          if (liked) this.addLikeInStory(payload);
+          else this.removeLikeInStory(payload);
+        }
+        break;
+      }
+      case ActionTypes.LIKE_COMMENT:
+        if (storyID && record.commentID)
+          this.addLikeInComment(storyID, record.commentID, record.subCommentID ?? null);
+        break;
+      case ActionTypes.DISLIKE_COMMENT:
+        if (storyID && record.commentID)
+          this.removeLikeInComment(storyID, record.commentID, record.subCommentID ?? null);
+        break;
+      case ActionTypes.SENT_POST:
+        if (storyID) this.addSentPostInStory(storyID);
+        break;
+      case ActionTypes.ADD_COMMENT:
+        if (storyID) this.addCommentInStory(storyID);
+        break;
+      case ActionTypes.ADD_GIFT:
+      case ActionTypes.REMOVE_GIFT:
+        if (namesThisPage) this.updateGiftsData(record.reactionName, payload, storyID, record.type);
+        if (payload || storyID)
+          this.updateGiftsData(record.reactionName, payload, storyID, record.type);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private onRouteEvents(next: ReaderProps): void {
+    const params = next.route?.params ?? {};
+    if (params.forcePush && !this.isNavigationInProgress) {
+      this.isNavigationInProgress = true;
+      this.props.navigation.setParams({ forcePush: false });
+      if (params.comicHome) this.openChapter(params.comicHome);
+      platform.clock.setTimeout(() => {
+        this.isNavigationInProgress = false;
+      }, FORCED_PUSH_GUARD_MS);
+    }
+    if (params.forceReload && !this.isCompletePageLoadInProgress) {
+      this.isCompletePageLoadInProgress = true;
+      this.props.navigation.setParams({ forceReload: false });
+      if (params.isLoginSuccess) {
+        const showInvite = params.showInviteSheet === true;
+        this.props.navigation.setParams({ isLoginSuccess: false });
+        platform.clock.setTimeout(() => {
+          if (showInvite) {
+            this.props.navigation.setParams({ showInviteSheet: false });
+            this.navigateToInviteBottomSheet();
+          }
+          Utils.showToast("You've successfully signed in.", 'bottom', null, 3000);
+        }, 2000);
+      }
+      this.reloadChapter();
+    }
+  }
+
+  // ---- back ----
+
+  private isDrawerOpen(): boolean {
+    let parent = this.props.navigation.getParent?.();
+    while (parent) {
+      const state = parent.getState() as NavigationState<ParamListBase> | undefined;
+      if (state?.type === 'drawer') {
+        return getDrawerStatusFromState(state as never) === 'open';
+      }
+      parent = parent.getParent?.();
+    }
+    return false;
+  }
+
+  /** Acts only for the focused reader with the drawer closed; otherwise others get the press. */
+  handleBackButton(): boolean {
+    if (!this.props.navigation.isFocused() || this.isDrawerOpen()) return false;
+    // On the home page the press is left to the system, which leaves the app.
+    if (Utils.isHomeURL(this.comicURL)) return false;
+    this.props.navigation.goBack();
+    return true;
+  }
+
+  onBackPress(): boolean {
+    this.props.navigation.goBack();
+    return true;
+  }
+
+  // ---- what the feed base asks of its subclass ----
+
+  // ---- opening pages ----
+
+  resolvePath(url: string): string {
+    return Utils.resolvePath(
+      this.props.pathUrl || this.comicURL || settings.getComicHomeURL(),
+      url,
+    );
+  }
+
+  openChapter(
+    url: string,
+    listItem: { item?: PanelData & { user?: { userId?: string } } } | null = null,
+    fromSeriesPage: boolean | null = null,
+    feedID: string | null = null,
+    fromNotification?: boolean,
+  ): void {
+    if (this.isViewPushed || !url) return;
+    this.isViewPushed = true;
+    platform.clock.setTimeout(() => {
+      this.isViewPushed = false;
+    }, PUSH_GUARD_MS);
+    const current = this.props.pathUrl;
+    const isNavFromSeriesPage = Utils.isChannelURL(current) || !!fromSeriesPage;
+    let myFeedID = feedID;
+    if (Utils.isHomeURL(current) && Utils.isComicURL(url)) {
+      const panel = (this.state.comicData?.panels ?? []).find((p) => p?.action === url);
+      if (
+        panel &&
+        !isNavFromSeriesPage &&
+        !fromNotification &&
+        !SessionManager.instance.getShowAllComics()
+      ) {
+        myFeedID = feedID ?? panel.myFeedID ?? null;
+      }
+    }
+    if (url === settings.getInfluencePageURL()) {
+      Utils.navigateToInfluencePage(this.props);
+      return;
+    }
+    const target = this.resolvePath(url);
+    const hasUser = !!listItem?.item?.user?.userId;
+    const isPage =
+      Utils.isHomeURL(target) || Utils.isChannelURL(target) || Utils.isComicURL(target);
+    if (isPage || !hasUser) {
+      if (!isContentPageURL(target)) {
+        openOutsideAddress(target);
+        return;
+      }
+      this.props.navigation.push(Constants.HOME, {
+        comicHome: target,
+        hasUserInfo: true,
+        isNavFromSeriesPage,
+        myFeedID,
+        isNavFromNotification: fromNotification,
+      });
+      return;
+    }
+    this.navigateToUserProfile(listItem);
+  }
+
+  openHomePage(): void {
+    if (Utils.isHomeURL(this.comicURL)) this.scrollToTopOrReload();
+    else this.openChapter(settings.getComicHomeURL());
+  }
+
+  openSeriesHomePage(): void {
+    const current = this.props.pathUrl ?? this.comicURL ?? '';
+    if (Utils.getChannelName(current) === settings.PAGELARK_CHANNEL_NAME) {
+      this.openChapter(settings.DIRECTORY_COMIC_URL);
+    } else {
+      this.openChapter(Utils.getComicSeriesURL(current));
+    }
+  }
+
+  onSeriesHomeClicked(): void {
+    this.props.navigation.push(Constants.HOME, {
+      comicHome: this.resolvePath(Utils.getComicSeriesURL(this.comicURL ?? '')),
+      hasUserInfo: true,
+    });
+  }
+
+  navigateToStackTop(): void {
+    this.props.navigation.popToTop();
+  }
+
+  navigateToSignUp(): void {
+    Utils.navigateToDrawerLoginRoute(null, Constants.LOGIN_SCREEN);
+  }
+
+  navigateToSignIn(_tag?: string): void {
+    Utils.navigateToDrawerLoginRoute(null, Constants.LOGIN_SCREEN);
+  }
+
+  navigateToInfluenceScreen(): void {
+    this.props.navigation.push(Constants.MY_INFLUENCE_COMPONENT, { isupdatingProfile: true });
+  }
+
+  navigateToAppropriateScreen(): void {
+    const details = this.props.userDetails ?? {};
+    const params = { isupdatingProfile: true };
+    if (!details.displayName || !details.gender) {
+      Utils.navigateToDrawerLoginRoute(null, Constants.EDIT_PROFILE_SCREEN, params);
+    } else if (!details.aboutMe) {
+      Utils.navigateToDrawerLoginRoute(null, Constants.EDIT_SOCIAL_LINKS, params);
+    } else {
+      this.props.navigation.push(Constants.USER_PROFILE_SCREEN, params);
+    }
+  }
+
+  openWebView(url: string): void {
+    openOutsideAddress(url);
+  }
+
+  // ---- scrolling ----
+
+  updateFlatListProps(isAtTop: boolean | null, list: Reader['flatListRef']): void {
+    this.isAtTop = isAtTop;
+    this.flatListRef = list;
+  }
+
+  scrollToTopOrReload(): void {
+    if (this.isAtTop === true || !this.flatListRef?.scrollToOffset) {
+      this.reloadChapter();
+      return;
+    }
+    this.flatListRef.scrollToOffset({ offset: -navigationStyle.navHeight, animated: true });
+    this.isAtTop = true;
+  }
+
+  // ---- follow ----
+
+  getAlertChannelName(url: string | null = null): string {
+    return Utils.getChannelName(url ? this.resolvePath(url) : (this.comicURL ?? ''));
+  }
+
+  isSubscribedToAlert(url: string | null = null): boolean {
+    return this.props.alerts?.[this.getAlertChannelName(url)] === true;
+  }
+
+  onFollowPress(
+    url: string,
+    followed: boolean,
+    force = false,
+    mapped = false,
+    checkAlerts = true,
+  ): void {
+    if (!NetworkUtils.instance.isAvailable()) {
+      SessionManager.instance.showErrorAlert(NO_CONNECTION_TITLE, NO_CONNECTION_MESSAGE);
+      return;
+    }
+    if (!mapped && (Utils.isHomeURL(url) || Utils.isPLSeriesURL(url))) {
+      const other = Utils.isHomeURL(url)
+        ? settings.getWhatsPagelarkURL()
+        : settings.getComicHomeURL();
+      this.onFollowPress(other, followed, force, true, checkAlerts);
+      return;
+    }
+    if (!checkAlerts || followed || UserSession.instance.isAnyUserAlertsEnabled()) {
+      const following = this.isSubscribedToAlert(url);
+      if (!followed && !following) this.subscribeToAlert(true, url);
+      else if (!followed && following) {
+        if (!this.props.alerts) return;
+        const seriesPage = this.resolvePath(Utils.getComicSeriesURL(url));
+        if (!this.isSubscribedToAlert(seriesPage)) {
+          if (force) this.subscribeToAlert(true, url);
+          else this.showFollowSeriesAlert(seriesPage);
+        }
+      } else if (followed && following) this.subscribeToAlert(false, url);
+      return;
+    }
+    const name = Utils.getUserVisibleChannelName(url);
+    this.seriesToFollowData = { title: name, action: Utils.getMeaningFullURL(url) };
+    const message =
+      name === Constants.LETTER_CASE_PAGELARK
+        ? `You want to follow ${name} but we have no way of reaching you. Manage alerts and let us know how to send you updates from ${name}.`
+        : `You want to follow ${name} but we have no way of reaching you. Manage alerts and know when ${name} publishes a new comic.`;
+    this.changeActionSheetTitleAndButton(
+      Constants.MANAGE_ALERTS_ACTIONSHEET_TITLE,
+      [Constants.MANAGE_ALERTS, Constants.NOT_NOW],
+      true,
+      message,
+    );
+  }
+
+  showFollowSeriesAlert(seriesPage: string): void {
+    const name = Utils.getUserVisibleChannelName(seriesPage);
+    const message =
+      name.toLowerCase() === settings.PAGELARK_CHANNEL_NAME
+        ? 'Get alerts for new comic series and app features'
+        : `Would you like to follow "${name}"? We will show you their comics on the homepage.`;
+    this.showAlert('', message, [
+      { text: 'No, Thanks' },
+      { text: 'OK', onPress: () => this.onFollowPress(seriesPage, false, true, false) },
+    ]);
+  }
+
+  subscribeToAlert(follow: boolean, url: string): void {
+    this.props.updateAlertSubscription(follow, url, true);
+  }
+
+  updateNotificationAlerts(alertSettings: { notificationSettings: NotificationSettings }): void {
+    void this.props.setNotificationAlerts(alertSettings, () => this.reloadChapter());
+  }
+
+  // ---- comments, counts and story details ----
+
+  onCountPress(kind: string, storyID?: string | null, story?: PanelData): void {
+    if (!storyID) return;
+    const route =
+      kind === Constants.FEED_LIKE
+        ? Constants.STORY_REACTIONS_LIST_SCREEN
+        : Constants.USER_LIST_SCREEN;
+    this.props.navigation.push(route, { configFor: kind, storyID, panelItems: story });
+  }
+
+  getStoryDetails(query: {
+    data: { storyID?: string; action?: string | null; series?: string | null };
+  }) {
+    return this.props.getStoryDetails(query, this.updateComicDataItem as never);
+  }
+
+  updateComicDataItem(story?: PanelData, request?: { data?: { action?: string } }): void {
+    if (this.isComicDataEmpty() || !request || !story) return;
+    const panels = this.state.comicData?.panels ?? [];
+    const kinds = new Set(['story', 'toc']);
+    const index = panels.findIndex(
+      (panel) =>
+        panel?.action === request.data?.action &&
+        kinds.has(panel?.template ?? '') &&
+        kinds.has(story.template ?? ''),
+    );
+    if (index < 0) return;
+    const next = [...panels];
+    next[index] = {
+      ...panels[index],
+      ...story,
+      template: panels[index].template,
+      isSeriesTopExtraPanel: true,
+    };
+    this.storePanels(next);
+  }
+
+  isHideReactionComponentIcons(): boolean {
+    return this.comicURL === settings.getWhatsPagelarkURL();
+  }
+
+  // ---- sheets ----
+
+  onLikePress(item: TappedComicData): void {
+    if (!NetworkUtils.instance.isAvailable()) {
+      SessionManager.instance.showErrorAlert(NO_CONNECTION_TITLE, NO_CONNECTION_MESSAGE);
+      return;
+    }
+    this.tappedComicData = item;
+    this.setState({ showBottomSheet: true });
+  }
+
+  closeBottomSheet(
+    giftChosen = false,
+    item?: { reactionName: string },
+    target?: { storyID: string; action?: string },
+  ): void {
+    this.setState(
+      { showBottomSheet: false, showShareBottomSheet: false, showInviteBottomSheet: false },
+      () => {
+        if (!giftChosen || !item || !target) return;
+        void this.props.sendGift(item, target, (sent: boolean) => {
+          if (sent) this.onGiftItemSent(item.reactionName, target);
+        });
+      },
+    );
+  }
+
+  onIconPress(kind: string, item?: PanelData | null, storyID?: string | null): void {
+    if (kind === Constants.REPOST) {
+      this.clickedStoryID = item?.storyID ?? storyID ?? null;
+      this.clickedPanelItems = item ?? null;
+      this.isUserDetailsEmpty(false);
+      this.configBottomSheet = Constants.SHARE;
+      this.setState({ showShareBottomSheet: true });
+    } else if (kind === Constants.SHARE) {
+      this.clickedStoryID =
+        item?.storyID ?? SessionManager.instance.getCurrectComicPageData().storyID ?? null;
+      this.clickedPanelItems = {
+        action: Utils.getMeaningFullURL(this.props.pathUrl) ?? undefined,
+        storyID: this.clickedStoryID ?? undefined,
+      };
+      this.configBottomSheet = Constants.SHARE;
+      this.setState({ showShareBottomSheet: true });
+    }
+  }
+
+  navigateToInviteBottomSheet(): void {
+    if (UserSession.instance.isLoggedInUser()) {
+      this.configBottomSheet = Constants.INVITE_FRIENDS;
+      this.setState({ showInviteBottomSheet: true });
+    } else {
+      this.signInSheet(Constants.INVITE_FRIENDS_ACTION_SHEET_MESSAGE);
+    }
+  }
+
+  changeActionSheetTitleAndButton(
+    title: string,
+    options: string[],
+    show = false,
+    message = '',
+    tag?: string,
+  ): void {
+    this.setState(
+      {
+        sheetTitle: title,
+        sheetMessage: message,
+        sheetOptions: options,
+        showShareBottomSheet: false,
+      },
+      () => {
+        if (!show || !this.actionSheet) return;
+        const sheet = this.actionSheet as {
+          configurationFor?: (t?: string) => void;
+          show: () => void;
+        };
+        sheet.configurationFor?.(tag);
+        sheet.show();
+      },
+    );
+  }
+
+  resetActionSheet(): void {
+    this.changeActionSheetTitleAndButton(
+      '',
+      [Constants.SIGN_IN, Constants.CANCEL],
+      false,
+      Constants.SIGN_IN_ACTION_SHEET_MESSAGE,
+    );
+  }
+
+  signInSheet(message?: string, dismissLabel?: string, tag?: string): void {
+    this.changeActionSheetTitleAndButton(
+      '',
+      [Constants.SIGN_IN, dismissLabel || Constants.CANCEL],
+      true,
+      message || Constants.SIGN_IN_ACTION_SHEET_MESSAGE,
+      tag,
+    );
+  }
+
+  isUserDetailsEmpty(show = true): boolean {
+    if (!UserSession.instance.isUserDetailsEmpty()) return false;
+    this.changeActionSheetTitleAndButton(
+      '',
+      [Constants.EDIT_PROFILE, Constants.CANCEL],
+      show,
+      'You need to complete your profile first.',
+    );
+    return true;
+  }
+
+  onActionSheetPress(index: number, tag?: string): void {
+    this.onActionSheetButtonPress(index, tag);
+  }
+
+  onActionSheetButtonPress(index: number, _tag?: string): void {
+    const label = this.state.sheetOptions[index];
+    if (index === 0) {
+      if (label === Constants.SIGN_IN) this.navigateToSignIn();
+      else if (label === Constants.EDIT_PROFILE) this.navigateToAppropriateScreen();
+      else if (label === Constants.MANAGE_ALERTS) {
+        Utils.navigateToManageAlertsPage(null, {
+          configFromFollowTab: true,
+          seriesToFollowData: this.seriesToFollowData,
+          autoRefreshOnFollow: this.state.comicData?.autoRefreshOnFollow,
+        });
+      }
+    } else if (index === 1) {
+      this.resetActionSheet();
+    }
+  }
+
+  showAlert(title: string, message: string, buttons: { text: string; onPress?: () => void }[]) {
+    platform.alerts.alert(title, message, buttons);
+  }
+
+  // ---- page switches ----
+
+  onShowAllComicSwitchTap(flag: boolean): void {
+    if (this.isCompletePageLoadInProgress) return;
+    void SharedPreferences.setShowAllComicsValue(flag);
+    void this.props.updateShowAllComicsSettings(flag);
+    this.hasMoreData = true;
+    this.isEmptyFeedDisplayed = false;
+    this.props.navigation.popToTop();
+  }
+
+  onChangeSeriesTab(tab: string): void {
+    const data = this.state.comicData;
+    if (data?.panels) {
+      const at = data.panels.findIndex((p) => p?.template === Constants.TEMPLATE_TYPE_STORIES);
+      // Cut without a redraw of its own; the fetch that follows redraws.
+      if (at >= 0) data.panels = data.panels.slice(0, at + 1);
+    }
+    SessionManager.instance.setActiveSeriesTab(tab);
+    this.hasMoreData = true;
+    this.getUserFeeds(false, true);
+  }
+
+  onShowCommentPress(
+    actionType: string,
+    story: PanelData | null,
+    selectedIndex: number | null,
+    commentItem: unknown,
+    storyInfo?: { storyID?: string | null; action?: string | null; series?: string | null },
+    skipGate = true,
+  ): void {
+    if (skipGate === false && !this.canUserComment()) return;
+    if (storyInfo) {
+      const onStoryUpdated = this.onStoryUpdated;
+      if (storyInfo.storyID) {
+        this.props.navigation.push(Constants.POST_COMMENTS_SCREEN, {
+          storyData: { storyID: storyInfo.storyID, onStoryUpdated },
+        });
+      } else if (storyInfo.action) {
+        this.props.navigation.push(Constants.POST_COMMENTS_SCREEN, {
+          storyData: { action: storyInfo.action, onStoryUpdated, series: storyInfo.series },
+        });
+      }
+      return;
+    }
+    super.onShowCommentPress(actionType, story, selectedIndex, commentItem);
+  }
+
+  /** Merges the setState of a helper into this screen's state. */
+  update(partial: Partial<ReaderState>, done?: () => void): void {
+    if (this.mounted) this.setState(partial as ReaderState, done);
+  }
+
+  /** Everything the panel list hands on to the header and the panels. */
+  readerViewProps(): ReaderViewProps {
+    const p = this.props;
+    const s = this.state;
+    return {
+      comicData: s.comicData,
+      currentPageStatus: this.currentPageStatus as ReaderViewProps['currentPageStatus'],
+      pathUrl: this.comicURL ?? '',
+      errorRes: p.errorRes ?? null,
+      error: p.error,
+      isLoading: p.isLoading,
+      alerts: p.alerts,
+      userDetails: p.userDetails,
+      multiplePanelStatus: p.multiplePanelStatus,
+      hasMoreData: this.hasMoreData,
+      showFooterPlaceHolder: s.showFooterPlaceHolder,
+      comicFeedEpisodes: s.comicFeedEpisodes,
+      continueReadPanelEpisodes: s.continueReadPanelEpisodes,
+      quickAccessFeed: s.quickAccessFeed,
+      containerInsets: s.containerInsets,
+      seriesHomeName: s.seriesHomeName ?? undefined,
+      seriesHomeProfile: s.profilePicURL,
+      updateFlatListProps: this.updateFlatListProps,
+      reloadChapter: this.reloadChapter,
+      onEndReached: this.getUserFeeds,
+      openChapter: this.openChapter,
+      openHomePage: this.openHomePage,
+      openSeriesHomePage: this.openSeriesHomePage,
+      onSeriesHomeClicked: this.onSeriesHomeClicked,
+      openWebView: this.openWebView,
+      navigateToSignUp: this.navigateToSignUp,
+      navigateToInfluenceScreen: this.navigateToInfluenceScreen,
+      navigateToInviteBottomSheet: this.navigateToInviteBottomSheet,
+      onFollowPress: this.onFollowPress,
+      isSubscribed: this.isSubscribedToAlert,
+      onLikePress: this.onLikePress,
+      onIconPress: this.onIconPress,
+      onCountPress: this.onCountPress as never,
+      onShowCommentPress: this.onShowCommentPress,
+      onShowAllComicSwitchTap: this.onShowAllComicSwitchTap as never,
+      onChangeSeriesTab: this.onChangeSeriesTab,
+      getStoryDetails: (query) => void this.getStoryDetails(query),
+      isHideReactionComponentIcons: this.isHideReactionComponentIcons(),
+      updateNotificationAlerts: this.updateNotificationAlerts,
+      getStoryComments: this.getStoryComments,
+      likeDislikeFeed: this.likeDislikeFeed as never,
+      likeDislikeComment: this.likeDislikeComment as never,
+      deleteComment: this.deleteComment as never,
+      onReplyPress: this.onReplyPress as never,
+      onFlagCommentTap: this.onFlagCommentTap as never,
+      onBlockUserTap: this.onBlockUserTap as never,
+      navigateToUserProfile: this.navigateToUserProfile as never,
+      onCommentLikeCountPress: this.onCommentLikeCountPress,
+      editRepost: this.editRepost as never,
+      deleteRepost: this.deleteRepost as never,
+      onZoomImagePress: this.onZoomImagePress,
+      shareImage: undefined,
+      recordPageView: p.recordPageView as never,
+      getMultiplePanelInfo: (pages) => void p.getMultiplePanelInfo(pages),
+      getNavigationComics: p.getNavigationComics as never,
+      getFeedEpisodes: p.getFeedEpisodes as never,
+      getSeriesCarousel: p.getSeriesCarousel as never,
+      share: undefined,
+    };
+  }
+
+  // ---- drawing ----
+
+  render() {
+    const overlay =
+      this.props.isLogInProcess ||
+      this.state.showPageRefresh ||
+      this.props.friendsActivityInProgress;
+    const theme = this.theme;
+    return (
+      <View
+        style={[styles.screen, { backgroundColor: theme?.colors?.textInverse ?? '#FFFFFF' }]}
+        testID="reader-screen"
+      >
+        <StatusBar
+          backgroundColor={theme?.colors?.textInverse ?? '#FFFFFF'}
+          barStyle="dark-content"
+        />
+        <ReaderView {...this.readerViewProps()} />
+        {/* The gift and share sheets are drawn here once they exist. */}
+        <ActionSheet<string>
+          ref={(sheet) => {
+            this.actionSheet = sheet;
+          }}
+          title={this.state.sheetTitle}
+          message={this.state.sheetMessage}
+          options={this.state.sheetOptions}
+          cancelButtonIndex={this.state.cancelOptionIndex}
+          tintColor={theme?.colors?.logoRed}
+          useNativeDriver
+          styles={{
+            titleText: theme?.h2,
+            messageText: theme?.p,
+            messageBox: { marginTop: this.state.sheetTitle === '' ? 20 : 0 },
+          }}
+          onPress={(index, tag) => this.onActionSheetButtonPress(index, tag ?? undefined)}
+        />
+        {/* The page's bottom bar goes here. */}
+        {overlay ? <LoadingIndicator /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
+
+/** The reader as the navigator shows it: connected to the store. */
+export const ConnectedReader = connect(mapStateToProps, mapDispatchToProps)(Reader);
+
+export { NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE, PUSH_GUARD_MS };

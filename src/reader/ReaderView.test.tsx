@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { settings } from '../app/settings';
+import type { PanelData, PanelProps } from '../panels/types';
+import { fakes } from '../../test/setupPlatform';
+import { ErrorView } from './ErrorView';
+import { isAtTopOffset, ReaderView, type ReaderViewProps } from './ReaderView';
+
+const drawn: { kind: string; props: PanelProps }[] = [];
+
+jest.mock('../panels', () => {
+  const kinds: Record<string, string> = {
+    directory: 'DirectoryPanel',
+    list: 'ListPanel',
+    toc: 'StoryPanel',
+    story: 'StoryPanel',
+    card: 'CardPanel',
+    carousel: 'EpisodePanel',
+    episodes: 'EpisodePanel',
+    navigation: 'NavigationPanel',
+    bonus: 'ComicPanel',
+    newsfeed: 'ComicPanel',
+    stories: 'ComicPanel',
+    '': 'ComicPanel',
+  };
+  return {
+    panelComponentFor: (template: string | undefined) => {
+      const kind = kinds[template ?? ''] ?? 'Nothing';
+      return (props: PanelProps) => {
+        drawn.push({ kind, props });
+        return null;
+      };
+    },
+  };
+});
+
+const EPISODE = `${settings.apiBaseURL}/moss-and-bolt/harvest/index.json`;
+const SERIES = `${settings.apiBaseURL}/moss-and-bolt/index.json`;
+
+function props(extra: Partial<ReaderViewProps> = {}): ReaderViewProps {
+  return {
+    comicData: {},
+    pathUrl: EPISODE,
+    errorRes: null,
+    error: {},
+    comicFeedEpisodes: { episodes: [] },
+    getSeriesCarousel: jest.fn(),
+    isSubscribed: jest.fn(() => true),
+    reloadChapter: jest.fn(),
+    onShowCommentPress: jest.fn(),
+    getMultiplePanelInfo: jest.fn(),
+    getStoryComments: jest.fn(),
+    updateFlatListProps: jest.fn(),
+    ...extra,
+  };
+}
+
+function show(panels: PanelData[], extra: Partial<ReaderViewProps> = {}) {
+  const first = props(extra);
+  const view = render(<ReaderView {...first} />);
+  const next = props({ ...extra, comicData: { panels } });
+  view.rerender(<ReaderView {...next} />);
+  return { view, next };
+}
+
+beforeEach(() => {
+  drawn.length = 0;
+});
+
+describe('the template table', () => {
+  it.each([
+    ['directory', 'DirectoryPanel', { showComments: false }],
+    ['list', 'ListPanel', {}],
+    ['toc', 'StoryPanel', {}],
+    ['story', 'StoryPanel', {}],
+    ['card', 'CardPanel', {}],
+    ['carousel', 'EpisodePanel', { comicFeedEpisodes: { episodes: [] } }],
+    ['navigation', 'NavigationPanel', { isChannelSubscribed: true, isAnyAlertsEnabled: false }],
+    ['newsfeed', 'ComicPanel', { showComments: true, isZoomPanEnable: true }],
+    [undefined, 'ComicPanel', { showComments: true, isZoomPanEnable: true }],
+    ['hologram', 'Nothing', {}],
+  ])('template %s draws %s with its extras', (template, kind, extras) => {
+    show([{ template, title: 'p' }]);
+    expect(drawn.at(-1)?.kind).toBe(kind);
+    expect(drawn.at(-1)?.props).toMatchObject({ ...extras, item: { index: 0 } });
+  });
+
+  it('comic panels show comments only on episode pages', () => {
+    show([{ title: 'plain' }], { pathUrl: SERIES });
+    expect(drawn.at(-1)?.props.showComments).toBe(false);
+  });
+
+  it('the shared props reach the reader as it expects them', () => {
+    const { next } = show([{ title: 'p' }]);
+    const panel = drawn.at(-1)!.props;
+    const comment = { commentId: 'c1' } as never;
+    panel.onEditPress?.({ title: 'p' }, comment);
+    expect(next.onShowCommentPress).toHaveBeenCalledWith('Edit', { title: 'p' }, null, comment);
+    panel.refreshComic?.();
+    expect(next.reloadChapter).toHaveBeenCalled();
+  });
+});
+
+describe('page states', () => {
+  it('{} keeps the loading picture; a page with no panels shows the list; null brings it back', () => {
+    const view = render(<ReaderView {...props()} />);
+    expect(screen.getByTestId('top_loading_view')).toBeTruthy();
+    view.rerender(<ReaderView {...props({ comicData: {} })} />);
+    expect(screen.getByTestId('top_loading_view')).toBeTruthy();
+    view.rerender(<ReaderView {...props({ comicData: { panels: [] } })} />);
+    expect(screen.getByTestId('reader-list')).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    view.rerender(<ReaderView {...props({ comicData: null })} />);
+    expect(screen.getByTestId('top_loading_view')).toBeTruthy();
+  });
+
+  it('a load error for this page shows the error view in place of the loading picture', () => {
+    const view = render(<ReaderView {...props()} />);
+    const failed = props({
+      comicData: {},
+      errorRes: { status: 502, message: 'offline' },
+      error: { urlToCheck: EPISODE },
+    });
+    view.rerender(<ReaderView {...failed} />);
+    expect(screen.getByText('offline')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(failed.reloadChapter).toHaveBeenCalled();
+  });
+
+  it('asks for each directory page and story once', () => {
+    const { view } = show([]);
+    const list = view.UNSAFE_getByType(ReaderView).instance as ReaderView;
+    const token = (item: PanelData) => ({ item, key: 'k', index: 0, isViewable: true });
+    const report = [
+      token({ template: 'directory', action: '/a/index.json' }),
+      token({ template: 'directory', action: '/a/index.json' }),
+      token({ template: 'story', storyID: 's1' }),
+      token({ title: 'no template', storyID: 's2' }),
+    ];
+    fakes().device.os = 'ios';
+    act(() => list.onViewableItemsChanged({ viewableItems: report }));
+    act(() => list.onViewableItemsChanged({ viewableItems: report }));
+    const p = list.props;
+    expect(p.getMultiplePanelInfo).toHaveBeenCalledTimes(1);
+    expect(p.getMultiplePanelInfo).toHaveBeenCalledWith(['/a/index.json']);
+    expect(p.getStoryComments).toHaveBeenCalledWith({ data: { storyIDs: ['s1'] } });
+    expect(list.fetchedPages).toEqual(['/a/index.json', 's1']);
+  });
+
+  it('reports the top only at offsets -navHeight and 0', () => {
+    expect([-60, 0, 1, -1].map(isAtTopOffset)).toEqual([true, true, false, false]);
+  });
+});
+
+describe('the error view', () => {
+  it.each([
+    [404, 'Oops! The page you are looking for does not exist', 'Go to our home page', 'goToHome'],
+    [502, 'Oops! Something is not right.', 'Try again', 'refresh'],
+    [500, 'Something went wrong. Please try again later', null, null],
+    [undefined, 'assembly failed', null, null],
+  ] as const)('status %s', (status, message, label, callback) => {
+    const goToHome = jest.fn();
+    const refresh = jest.fn();
+    render(<ErrorView errorObj={{ status, message }} goToHome={goToHome} refresh={refresh} />);
+    expect(screen.getByText(message)).toBeTruthy();
+    if (!label) {
+      expect(screen.queryByRole('button')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(callback === 'goToHome' ? goToHome : refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing without an error', () => {
+    render(<ErrorView errorObj={null} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});

@@ -1,0 +1,106 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ActionRecord } from '../app/store';
+import type { PageStatus, UserDetails } from '../backend/api/records';
+import type { ComicPage } from '../backend/actions';
+import type {
+  ComicFeedEpisodes,
+  PanelComicData,
+  PanelData,
+  QuickAccessFeed,
+  TappedComicData,
+} from '../panels/types';
+
+/** The page a reader keeps: the loaded page, with the route's navigation hints. */
+export interface ComicData extends PanelComicData, Omit<ComicPage, 'panels'> {
+  panels?: PanelData[];
+  giftedItems?: Record<string, boolean>;
+  aboveStory?: unknown;
+  belowStory?: unknown;
+}
+
+/** {} before the first load, null while a requested reload waits. */
+export type PageState = ComicData | null;
+
+/** The page status of the shown page; {} when it has none. */
+export type CurrentPageStatus = Partial<PageStatus> & {
+  isLikeChanged?: boolean;
+  [key: string]: unknown;
+};
+
+/** The route parameters of a reader page. */
+export interface ReaderRouteParams {
+  comicHome?: string;
+  hasUserInfo?: boolean;
+  isNavFromSeriesPage?: boolean;
+  myFeedID?: string | null;
+  isNavFromNotification?: boolean;
+  aboveStoryPanel?: unknown;
+  belowStoryPanel?: unknown;
+  forcePush?: boolean;
+  forceReload?: boolean;
+  isLoginSuccess?: boolean;
+  showInviteSheet?: boolean;
+  pathUrl?: string;
+}
+
+export interface ReaderRoute {
+  key: string;
+  name: string;
+  params?: ReaderRouteParams;
+}
+
+/** What the reader uses of its stack navigator. */
+export type ReaderNavigation = NavigationProp<ParamListBase> & {
+  push: (name: string, params?: object) => void;
+  popToTop: () => void;
+};
+
+export interface ContainerInsetsState {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** Display state shared by the feed base and the reader. */
+export interface FeedState {
+  comicData: PageState;
+  showFooterPlaceHolder: boolean;
+  showPageRefresh?: boolean;
+  editCommentItems?: unknown;
+  sheetTitle: string;
+  sheetMessage: string;
+  sheetOptions: string[];
+  cancelOptionIndex: number;
+}
+
+export interface ReaderState extends FeedState {
+  containerInsets: ContainerInsetsState;
+  profilePicURL: string | null;
+  seriesHomeName: string | null;
+  showBottomSheet: boolean;
+  showShareBottomSheet: boolean;
+  showInviteBottomSheet: boolean;
+  comicFeedEpisodes: ComicFeedEpisodes;
+  isEpisodsAPIResponded: boolean;
+  continueReadPanelEpisodes: unknown;
+  quickAccessFeed: QuickAccessFeed;
+}
+
+/** Store values the reader reads. */
+export interface ReaderStoreValues {
+  isLoading: boolean;
+  pathUrl: string | undefined;
+  showAllComics: boolean | undefined;
+  errorRes: unknown;
+  error: Partial<ActionRecord>;
+  alerts: Record<string, boolean>;
+  refreshPageStatus: false | ActionRecord;
+  multiplePanelStatus: Record<string, Record<string, unknown>>;
+  lastAction: Partial<ActionRecord>;
+  isLogInProcess: boolean;
+  userDetails: UserDetails & Record<string, unknown>;
+  friendsActivityInProgress: boolean;
+}
+
+export type { TappedComicData };
