@@ -67,6 +67,24 @@ test('a first start signs in anonymously and creates the backend user; a second 
     caller.uid,
   );
 
+  // The home page reached the reader: its status was asked for and its view recorded, and the
+  // app's configuration came with the first start.
+  await waitUntil(async () => {
+    const diagnostics = (await (await fetch(`${DEVENV_URL}/diagnostics`)).json()) as {
+      events: { name: string; userId?: string }[];
+      traces: { name: string }[];
+    };
+    return (
+      diagnostics.events.some((e) => e.name === 'PAGELARK_PAGEVIEW' && e.userId === caller.uid) &&
+      diagnostics.traces.some((t) => t.name === 'home_page')
+    );
+  });
+  const [config] = byPath(requests, 'GET', '/v1/api/user/app-config');
+  expect((await config?.response())?.status()).toBe(200);
+  const status = byPath(requests, 'GET', '/v1/api/story/info');
+  expect(status.length).toBeGreaterThan(0);
+  expect((await status[0].response())?.status()).toBe(200);
+
   requests.length = 0;
   await page.reload();
   await readerOnScreen(page).waitFor({ state: 'visible' });
