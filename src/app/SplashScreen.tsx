@@ -94,8 +94,8 @@ export async function checkUser(host: StartUpHost): Promise<void> {
     else await transistUser(host, record);
     return;
   }
+  // The anonymous sign-in marks the auth user itself, before it creates the record.
   const record = await FirebaseManager.instance.signInAnonymously();
-  platform.performance.mark('startup:auth-user');
   if (record) await transistUser(host, record);
   else showErrorAlert();
 }

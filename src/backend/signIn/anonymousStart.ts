@@ -21,6 +21,7 @@ export const anonymousStartMembers = {
   async signInAnonymously(this: AnonymousStartHost): Promise<UserDetails | null> {
     try {
       await platform.auth.signInAnonymously();
+      platform.performance.mark('startup:auth-user');
     } catch (error) {
       this.recordError(-102, error, 'FIREBASE_ANONYMOUS_SIGNUP_FAILED');
       return null;
