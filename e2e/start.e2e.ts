@@ -110,3 +110,30 @@ test("the browser's back button on the first home page keeps the reader in the a
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('with the local world out of reach, a reload shows the home page from the file cache', async () => {
+  const { context, page } = await openJourney(browser);
+  await page.goto(APP_URL);
+  await readerOnScreen(page).getByText('Latest from your series').waitFor({ state: 'visible' });
+  // The page document itself is cached in the background after its feed was read.
+  await waitUntil(
+    async () =>
+      (await page.evaluate(`(async () => {
+        try {
+          let dir = await navigator.storage.getDirectory();
+          for (const name of ['cache', 'localhost:18790']) dir = await dir.getDirectoryHandle(name);
+          const file = await (await dir.getFileHandle('index.json')).getFile();
+          return (await file.text()).includes('"comics"');
+        } catch {
+          return false;
+        }
+      })()`)) === true,
+  );
+
+  await page.route(`${DEVENV_URL}/**`, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  // Offline, the home page's own document stands in for its feed: its panels are drawn.
+  await readerOnScreen(page).getByText('Night Ferry').first().waitFor({ state: 'visible' });
+  expect(await readerOnScreen(page).getByTestId('error-view').count()).toBe(0);
+  await context.close();
+});

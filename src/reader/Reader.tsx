@@ -287,10 +287,21 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         return;
       }
       // No feed follows (an episode, a failed load, a page without a feed): the load ends here.
+      // A home or series page without a feed (its own document, read from the cache while
+      // offline) shows its own panels.
       void FirebaseManager.instance.stopTrace(this.performanceTrace);
       this.isRefreshingInProgress = false;
       this.isCompletePageLoadInProgress = false;
-      if (this.state.showFooterPlaceHolder) this.setState({ showFooterPlaceHolder: false });
+      const ownPanels = !isComic && pagePanels.length > 0 ? structuredClone(pagePanels) : null;
+      if (ownPanels || this.state.showFooterPlaceHolder) {
+        this.setState((state) => ({
+          showFooterPlaceHolder: false,
+          comicData:
+            ownPanels && state.comicData
+              ? { ...state.comicData, panels: ownPanels }
+              : state.comicData,
+        }));
+      }
     });
   }
 
