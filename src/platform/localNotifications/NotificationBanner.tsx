@@ -16,15 +16,16 @@ export function NotificationBanner({
   if (!banner) return null;
   return (
     <View style={styles.slot} pointerEvents="box-none">
-      <Pressable
-        testID="local-notification-banner"
-        accessibilityRole="button"
-        accessibilityLabel={[banner.title, banner.message].filter(Boolean).join(': ')}
-        accessibilityLiveRegion="polite"
-        onPress={() => layer.tap(banner.key)}
-        style={styles.banner}
-      >
-        <View style={styles.texts}>
+      {/* Two sibling buttons: a button inside a button is not allowed in the browser. */}
+      <View style={styles.banner}>
+        <Pressable
+          testID="local-notification-banner"
+          accessibilityRole="button"
+          accessibilityLabel={[banner.title, banner.message].filter(Boolean).join(': ')}
+          accessibilityLiveRegion="polite"
+          onPress={() => layer.tap(banner.key)}
+          style={styles.texts}
+        >
           {banner.title ? (
             <Text testID="local-notification-title" style={styles.title} numberOfLines={1}>
               {banner.title}
@@ -33,7 +34,7 @@ export function NotificationBanner({
           <Text testID="local-notification-message" style={styles.message} numberOfLines={3}>
             {banner.message}
           </Text>
-        </View>
+        </Pressable>
         <Pressable
           testID="local-notification-dismiss"
           accessibilityRole="button"
@@ -43,7 +44,7 @@ export function NotificationBanner({
         >
           <Text style={styles.close}>×</Text>
         </Pressable>
-      </Pressable>
+      </View>
     </View>
   );
 }
