@@ -6,9 +6,9 @@ import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync 
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/lib/chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { serveStatic } from '../scripts/lib/static.mjs';
-import { EXPO_ENV, buildEnv, startWorld } from '../scripts/lib/world.mjs';
+import { exportWebBuild, startWorld } from '../scripts/lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.bench', 'reader');
@@ -24,16 +24,7 @@ const LONG_TASK_MS = 150;
 const TARGETS = { startRatio: 8, longTasks: 0, heapMB: 150 };
 const EPISODE = '/moss-and-bolt/first-sprout/index.json';
 const BARE_PAGE = 'bench-bare.html';
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--enable-precise-memory-info',
-];
+const FLAGS = [...CHROMIUM_FLAGS, '--enable-precise-memory-info'];
 const VIEWPORT = { width: 412, height: 870 };
 
 // Records, from navigation start, when the first picture of the page on top has loaded, and
@@ -327,12 +318,7 @@ async function measureFeed(browser) {
 
 if (!(process.env.BENCH_KEEP_DIST === '1' && existsSync(join(dist, 'index.html')))) {
   rmSync(stateDir, { recursive: true, force: true });
-  const exported = spawnSync(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...EXPO_ENV, ...buildEnv(PORTS) } },
-  );
-  if (exported.status !== 0) process.exit(exported.status ?? 1);
+  if (exportWebBuild(root, dist, PORTS) !== 0) process.exit(1);
 }
 
 const world = await startWorld({

@@ -6,9 +6,9 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/lib/chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { serveStatic } from '../scripts/lib/static.mjs';
-import { EXPO_ENV, buildEnv, startWorld } from '../scripts/lib/world.mjs';
+import { exportWebBuild, startWorld } from '../scripts/lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.bench', 'startup');
@@ -23,23 +23,9 @@ const STEPS = [
   ['page document', 'page:document'],
   ['page status', 'page:status'],
 ];
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-];
 
 rmSync(stateDir, { recursive: true, force: true });
-const exported = spawnSync(
-  join(root, 'node_modules', '.bin', 'expo'),
-  ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, ...EXPO_ENV, ...buildEnv(PORTS) } },
-);
-if (exported.status !== 0) process.exit(exported.status ?? 1);
+if (exportWebBuild(root, dist, PORTS) !== 0) process.exit(1);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -55,7 +41,10 @@ const world = await startWorld({
   logDir: stateDir,
 });
 const server = await serveStatic(dist, PORTS.web);
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: FLAGS });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: CHROMIUM_FLAGS,
+});
 const runs = [];
 try {
   // One unmeasured start warms the world (content read once, gateway caches).

@@ -1,24 +1,28 @@
 // End-to-end run: export the web build for the test ports, start the world and a static server,
 // run the journeys in Chromium, then stop every process it started.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './lib/chromium.mjs';
 import { serveStatic } from './lib/static.mjs';
-import { E2E_PORTS, EXPO_ENV, buildEnv, startWorld } from './lib/world.mjs';
+import { E2E_PORTS, exportWebBuild, startWorld } from './lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.e2e');
 const dist = join(stateDir, 'dist');
 
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
+// The static server lives in this process, so the suite must run without blocking it.
+function runAsync(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('exit', (code) => resolve(code ?? 1));
+    child.on('error', () => resolve(1));
   });
-  return result.status ?? 1;
 }
 
 const chromium = findChromium();
@@ -33,31 +37,7 @@ rmSync(stateDir, { recursive: true, force: true });
 mkdirSync(stateDir, { recursive: true });
 
 console.log('Exporting the web build for the end-to-end run…');
-if (
-  run(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      ...EXPO_ENV,
-      ...buildEnv(E2E_PORTS),
-    },
-  ) !== 0
-) {
-  process.exit(1);
-}
-
-// The static server lives in this process, so the suite must run without blocking it.
-function runAsync(command, args, env = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    });
-    child.on('exit', (code) => resolve(code ?? 1));
-    child.on('error', () => resolve(1));
-  });
-}
+if (exportWebBuild(root, dist, E2E_PORTS) !== 0) process.exit(1);
 
 let world;
 let server;

@@ -20,3 +20,14 @@ export function findChromium() {
   }
   return null;
 }
+
+/** The flags every headless run here uses: no GPU, no first-run UI, no calls to the outside. */
+export const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];

@@ -1,4 +1,5 @@
 // The local world: the Firebase Auth emulator and the devenv server, started together.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startProcess, stopProcess, waitForHttp } from './proc.mjs';
@@ -89,3 +90,16 @@ export function buildEnv(ports) {
 }
 
 export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', DO_NOT_TRACK: '1' };
+
+/**
+ * Exports the web build into `dist` for a world on `ports`. The bundler's cache is cleared: it
+ * would keep the build configuration of an earlier export.
+ */
+export function exportWebBuild(root, dist, ports) {
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...EXPO_ENV, ...buildEnv(ports) } },
+  );
+  return result.status ?? 1;
+}
