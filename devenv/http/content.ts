@@ -88,10 +88,16 @@ export function contentHost(
       const real = await realpath(file);
       if (!real.startsWith(root + sep) || !(await stat(real)).isFile()) return notFound(reply);
       const body = await readFile(real);
+      const type = contentType(real, body);
+      // Documents change under the same address; a picture's address carries its md5sum, so
+      // a changed picture has a new one and a picture may be kept. Content is public: any page
+      // may read it, so one cached copy serves the image element and the downloader alike.
       return reply
         .code(200)
-        .header('Cache-Control', 'no-cache')
-        .type(contentType(real, body))
+        .header('Cache-Control', type.startsWith('image/') ? 'public, max-age=86400' : 'no-cache')
+        .header('Access-Control-Allow-Origin', '*')
+        .removeHeader('Vary')
+        .type(type)
         .send(body);
     } catch {
       return notFound(reply);

@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 describe('CachedImage', () => {
-  it('shows the remote address while downloading, then the cache entry, released on unmount', async () => {
+  it('shows the address the downloader fetches while downloading, then the cache entry, released on unmount', async () => {
     let finish!: () => void;
     fakes().fileSystem.setDownloadHandler(
       () =>
@@ -31,7 +31,8 @@ describe('CachedImage', () => {
     const view = render(
       <CachedImage testID="panel" uri={image} md5sum="abc" onAddressResolved={resolved} />,
     );
-    expect(shownUri()).toBe(`${BASE}/night-owl/panel%201.jpg`);
+    // The same address as the download, so the browser fetches the picture once for both.
+    expect(shownUri()).toBe(`${BASE}/night-owl/panel%201.jpg?mockParam=abc`);
 
     await waitFor(() => expect(fakes().fileSystem.downloads).toHaveLength(1));
     finish();

@@ -67,7 +67,11 @@ export function CachedImage({
     };
   }, [uri, md5sum]);
 
-  const remote = typeof uri === 'string' ? uri.replace(/ /g, '%20') : undefined;
+  // The same address the downloader fetches, so the browser loads the picture once for both.
+  const remote =
+    typeof uri === 'string'
+      ? ImageDownloader.fetchAddressOf(uri.replace(/ /g, '%20'), md5sum ?? null)
+      : undefined;
   const current = shown !== null && shown.key === keyOf(uri, md5sum) ? shown.uri : remote;
   return <Image {...imageProps} source={current ? { uri: current } : undefined} />;
 }

@@ -186,7 +186,8 @@ async function fetchBytes(
   };
   try {
     arm();
-    const response = await fetch(url, { signal: controller.signal, cache: 'no-store' });
+    // The browser's own cache may serve it: the caller makes the address unique when it must not.
+    const response = await fetch(url, { signal: controller.signal });
     const chunks: Uint8Array[] = [];
     let length = 0;
     if (response.body) {
