@@ -46,6 +46,8 @@ test('a first start signs in anonymously and creates the backend user; a second 
   const { context, page, errors } = await openJourney(browser);
   const accountsBefore = await accountCount();
   const requests = recordGatewayRequests(page);
+  // Journeys run one after another: what the collector holds from now on is this start's.
+  await fetch(`${DEVENV_URL}/diagnostics`, { method: 'DELETE' });
 
   await page.goto(APP_URL);
   await readerOnScreen(page).waitFor({ state: 'visible', timeout: 30000 });
@@ -69,6 +71,7 @@ test('a first start signs in anonymously and creates the backend user; a second 
 
   // The home page reached the reader: its status was asked for and its view recorded, and the
   // app's configuration came with the first start.
+  await waitUntil(() => Promise.resolve(byPath(requests, 'GET', '/v1/api/story/info').length > 0));
   await waitUntil(async () => {
     const diagnostics = (await (await fetch(`${DEVENV_URL}/diagnostics`)).json()) as {
       events: { name: string; userId?: string }[];
