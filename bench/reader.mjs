@@ -294,10 +294,17 @@ async function measureFeed(browser) {
   const reader = shownReader(page);
   await reader.waitFor({ state: 'visible', timeout: 20000 });
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  const deadline = Date.now() + 120000;
+  // The feed pages on the "Load more" button below its last entry, as a reader does.
+  const loadMore = reader.getByText('Load more', { exact: true }).last();
+  const deadline = Date.now() + 180000;
   while (served < FEED_STORIES && Date.now() < deadline) {
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(50);
+    const before = served;
+    await page.mouse.wheel(0, 20000);
+    if (await loadMore.isVisible().catch(() => false)) {
+      await loadMore.click().catch(() => undefined);
+    }
+    const settle = Date.now() + 5000;
+    while (served === before && Date.now() < settle) await page.waitForTimeout(50);
   }
   await page.waitForTimeout(3000);
   const drawn = await reader.evaluate(
@@ -378,7 +385,7 @@ const rows = [
   ],
   feed.fed
     ? [
-        `home feed scrolled for ${FEED_STORIES} picture stories: ${feed.served} loaded in ${feed.pages} pages${feed.served < FEED_STORIES ? ' (**paging stopped**)' : ''}; JS heap after GC`,
+        `home feed paged with "Load more" to ${FEED_STORIES} picture stories: ${feed.served} loaded in ${feed.pages} pages${feed.served < FEED_STORIES ? ' (**paging stopped**)' : ''}; JS heap after GC`,
         `${feed.heapMB.toFixed(1)} MB`,
         `< ${TARGETS.heapMB} MB`,
         verdict(feed.served >= FEED_STORIES && feed.heapMB < TARGETS.heapMB),
