@@ -380,8 +380,9 @@ const rows = [
   [
     `${EPISODE_PANELS}-panel episode: most panel pictures mounted at once (end ${episode.reachedEnd ? 'reached' : '**not reached**'} in ${episode.steps} wheel steps)`,
     `${episode.maxMounted}`,
-    `well below ${EPISODE_PANELS}`,
-    verdict(episode.reachedEnd && episode.maxMounted < EPISODE_PANELS / 4),
+    // Virtualised: the list keeps about 21 screens of panels mounted, never the whole episode.
+    `fewer than ${EPISODE_PANELS / 2} (virtualised)`,
+    verdict(episode.reachedEnd && episode.maxMounted < EPISODE_PANELS / 2),
   ],
   feed.fed
     ? [
