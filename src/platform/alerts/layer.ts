@@ -3,6 +3,7 @@ import type {
   AlertLayerSource,
   AlertLayerState,
   AlertOptions,
+  Alerts,
   ShownAlert,
   ShownToast,
   ToastOptions,
@@ -108,4 +109,20 @@ export class AlertLayer implements AlertLayerSource {
     this.state = next;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** The alerts service over one in-app layer; `alert` says where system alerts go. */
+export function alertsOnLayer(layer: AlertLayer, alert: Alerts['alert']): Alerts {
+  return {
+    alert,
+    toast: (message, durationMs, options) => {
+      layer.showToast(message, durationMs, options);
+    },
+    hideToast: () => layer.hideToast(),
+    isToastShowing: (id) => layer.isToastShowing(id),
+    subscribe: layer.subscribe,
+    getSnapshot: layer.getSnapshot,
+    pressButton: layer.pressButton,
+    dismissAlert: layer.dismissAlert,
+  };
 }
