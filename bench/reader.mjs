@@ -7,8 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
-import { serveStatic } from '../scripts/lib/static.mjs';
-import { exportWebBuild, startWorld } from '../scripts/lib/world.mjs';
+import { exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.bench', 'reader');
@@ -328,14 +327,7 @@ if (!(process.env.BENCH_KEEP_DIST === '1' && existsSync(join(dist, 'index.html')
   if (exportWebBuild(root, dist, PORTS) !== 0) process.exit(1);
 }
 
-const world = await startWorld({
-  root,
-  stateDir,
-  ports: PORTS,
-  dbFile: ':memory:',
-  logDir: stateDir,
-});
-const server = await serveStatic(dist, PORTS.web);
+const world = await startWorldServingApp({ root, stateDir, dist, ports: PORTS });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: FLAGS });
 let start;
 let episode;
@@ -349,7 +341,6 @@ try {
   console.log('feed', feed);
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.close(resolve));
   await world.stop();
 }
 

@@ -7,8 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
-import { serveStatic } from '../scripts/lib/static.mjs';
-import { exportWebBuild, startWorld } from '../scripts/lib/world.mjs';
+import { exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.bench', 'startup');
@@ -33,14 +32,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const world = await startWorld({
-  root,
-  stateDir,
-  ports: PORTS,
-  dbFile: ':memory:',
-  logDir: stateDir,
-});
-const server = await serveStatic(dist, PORTS.web);
+const world = await startWorldServingApp({ root, stateDir, dist, ports: PORTS });
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: CHROMIUM_FLAGS,
@@ -69,7 +61,6 @@ try {
   }
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.close(resolve));
   await world.stop();
 }
 

@@ -5,8 +5,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './lib/chromium.mjs';
-import { serveStatic } from './lib/static.mjs';
-import { E2E_PORTS, exportWebBuild, startWorld } from './lib/world.mjs';
+import { E2E_PORTS, exportWebBuild, startWorldServingApp } from './lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.e2e');
@@ -40,17 +39,9 @@ console.log('Exporting the web build for the end-to-end run…');
 if (exportWebBuild(root, dist, E2E_PORTS) !== 0) process.exit(1);
 
 let world;
-let server;
 let status = 1;
 try {
-  world = await startWorld({
-    root,
-    stateDir,
-    ports: E2E_PORTS,
-    dbFile: ':memory:',
-    logDir: stateDir,
-  });
-  server = await serveStatic(dist, E2E_PORTS.web);
+  world = await startWorldServingApp({ root, stateDir, dist, ports: E2E_PORTS });
   status = await runAsync(
     join(root, 'node_modules', '.bin', 'jest'),
     ['--config', join(root, 'e2e', 'jest.config.js'), '--runInBand', ...process.argv.slice(2)],
@@ -64,7 +55,6 @@ try {
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
 } finally {
-  if (server) await new Promise((resolve) => server.close(resolve));
   if (world) await world.stop();
 }
 if (status !== 0) console.error(`End-to-end logs: ${stateDir}`);

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startProcess, stopProcess, waitForHttp } from './proc.mjs';
+import { serveStatic } from './static.mjs';
 
 export const PROJECT_ID = 'demo-pagelark';
 
@@ -102,4 +103,25 @@ export function exportWebBuild(root, dist, ports) {
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...EXPO_ENV, ...buildEnv(ports) } },
   );
   return result.status ?? 1;
+}
+
+/**
+ * The world with an in-memory database and the exported web build served beside it, for the
+ * end-to-end run and the benchmarks; `stop` ends all of it.
+ */
+export async function startWorldServingApp({ root, stateDir, dist, ports }) {
+  const world = await startWorld({ root, stateDir, ports, dbFile: ':memory:', logDir: stateDir });
+  let server;
+  try {
+    server = await serveStatic(dist, ports.web);
+  } catch (error) {
+    await world.stop();
+    throw error;
+  }
+  return {
+    stop: async () => {
+      await new Promise((resolve) => server.close(resolve));
+      await world.stop();
+    },
+  };
 }
