@@ -15,6 +15,7 @@ import { FakeImageMarker } from './imageMarker/fake';
 import { FakeImagePicker } from './imagePicker/fake';
 import { FakeLinking } from './linking/fake';
 import { FakeLinks } from './links/fake';
+import { FakeListBehaviours } from './listBehaviours/fake';
 import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakeMessaging } from './messaging/fake';
 import { FakeNetwork } from './network/fake';
@@ -52,6 +53,7 @@ export interface FakePlatform extends PlatformServices {
   googleSignIn: FakeGoogleSignIn;
   appleSignIn: FakeAppleSignIn;
   clock: FakeClock;
+  listBehaviours: FakeListBehaviours;
 }
 
 export interface FakePlatformOptions {
@@ -96,5 +98,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     googleSignIn: new FakeGoogleSignIn(),
     appleSignIn: new FakeAppleSignIn(),
     clock,
+    listBehaviours: new FakeListBehaviours(),
   };
 }

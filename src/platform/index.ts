@@ -15,6 +15,7 @@ import { imageMarker } from './imageMarker';
 import { imagePicker } from './imagePicker';
 import { linking } from './linking';
 import { links } from './links';
+import { listBehaviours } from './listBehaviours';
 import { localNotifications } from './localNotifications';
 import { messaging } from './messaging';
 import { network } from './network';
@@ -54,6 +55,7 @@ function realServices(): PlatformServices {
     googleSignIn,
     appleSignIn,
     clock,
+    listBehaviours,
   };
 }
 

@@ -14,6 +14,7 @@ import type { Haptics } from './haptics/types';
 import type { ImageMarker } from './imageMarker/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { Linking } from './linking/types';
+import type { ListBehaviours } from './listBehaviours/types';
 import type { Links } from './links/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Messaging } from './messaging/types';
@@ -51,4 +52,5 @@ export interface PlatformServices {
   googleSignIn: GoogleSignIn;
   appleSignIn: AppleSignIn;
   clock: Clock;
+  listBehaviours: ListBehaviours;
 }
