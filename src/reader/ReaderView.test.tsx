@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../app/settings';
 import type { PanelData, PanelProps } from '../panels/types';
 import { fakes } from '../../test/setupPlatform';
+import { Color } from '../ui/theme/Color';
 import { ErrorView } from './ErrorView';
 import { isAtTopOffset, ReaderView, type ReaderViewProps } from './ReaderView';
 
@@ -148,6 +149,35 @@ describe('page states', () => {
 
   it('reports the top only at offsets -navHeight and 0', () => {
     expect([-60, 0, 1, -1].map(isAtTopOffset)).toEqual([true, true, false, false]);
+  });
+});
+
+describe('pull to refresh and position keeping', () => {
+  it('pulling the list reloads the chapter; entries from index 0 on keep their place', () => {
+    const panels = [{ title: 'a' }, { title: 'b' }];
+    const { next } = show(panels);
+    const list = fakes().listBehaviours.list;
+    expect(list?.data).toBe(next.comicData?.panels);
+    expect(list?.keepVisiblePosition).toEqual({ minIndexForVisible: 0 });
+    expect(list?.pullToRefresh).toMatchObject({
+      progressViewOffset: settings.PROGRESS_VIEW_OFFSET,
+      tintColor: Color.CIRCLE_PROGRESS_BAR_COLOR,
+    });
+    expect(next.reloadChapter).not.toHaveBeenCalled();
+    expect(fakes().listBehaviours.pull()).toBe(true);
+    expect(next.reloadChapter).toHaveBeenCalledTimes(1);
+    // The list still reaches the reader through the frame.
+    expect(next.updateFlatListProps).toHaveBeenCalledWith(null, expect.anything());
+  });
+
+  it('the refresh indicator follows showRefresh: off with the list, the list gone while on', () => {
+    const { view } = show([{ title: 'a' }]);
+    expect(fakes().listBehaviours.list?.pullToRefresh?.refreshing).toBe(false);
+    const reader = view.UNSAFE_getByType(ReaderView).instance as ReaderView;
+    act(() => reader.setState({ showRefresh: true }));
+    expect(screen.getByTestId('top_loading_view')).toBeTruthy();
+    expect(fakes().listBehaviours.listCount).toBe(0);
+    expect(fakes().listBehaviours.pull()).toBe(false);
   });
 });
 

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Dimensions,
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -280,44 +279,50 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
         : 0;
     const background =
       this.isComicURL || !this.currentBGColor ? 'transparent' : this.currentBGColor;
+    const panels = comicData?.panels ?? [];
+    const ListFrame = platform.listBehaviours.Frame;
     return (
       <View style={body} testID="reader-view">
-        <FlatList
-          ref={this.setListView}
-          testID="reader-list"
-          data={comicData?.panels ?? []}
-          extraData={this.state}
-          keyExtractor={(_, index) => `ReaderView${index}`}
-          renderItem={this.renderItem}
-          initialNumToRender={5}
-          maxToRenderPerBatch={5}
-          windowSize={21}
-          scrollEventThrottle={16}
-          maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
-          ListHeaderComponent={this.renderHeader()}
-          ListFooterComponent={this.renderFooter()}
-          ListEmptyComponent={this.renderEmpty()}
-          contentContainerStyle={[
-            {
-              paddingTop: 0,
-              paddingBottom: navigationStyle.navHeight + extra,
-              backgroundColor: background,
-            },
-            errorRes ? styles.grow : null,
-          ]}
-          contentOffset={{ x: 0, y: -navigationStyle.navHeight + extra }}
-          onScroll={this.onScroll}
-          onViewableItemsChanged={this.onViewableItemsChanged}
-          refreshControl={
-            <RefreshControl
-              refreshing={this.state.showRefresh}
-              onRefresh={this.onRefresh}
-              progressViewOffset={settings.PROGRESS_VIEW_OFFSET}
-              tintColor={Color.CIRCLE_PROGRESS_BAR_COLOR}
-              colors={[Color.CIRCLE_PROGRESS_BAR_COLOR]}
+        <ListFrame
+          data={panels}
+          listRef={this.setListView}
+          keepVisiblePosition={{ minIndexForVisible: 0 }}
+          pullToRefresh={{
+            refreshing: this.state.showRefresh,
+            onRefresh: this.onRefresh,
+            progressViewOffset: settings.PROGRESS_VIEW_OFFSET,
+            tintColor: Color.CIRCLE_PROGRESS_BAR_COLOR,
+          }}
+        >
+          {(hookup) => (
+            <FlatList
+              {...hookup}
+              testID="reader-list"
+              data={panels}
+              extraData={this.state}
+              keyExtractor={(_, index) => `ReaderView${index}`}
+              renderItem={this.renderItem}
+              initialNumToRender={5}
+              maxToRenderPerBatch={5}
+              windowSize={21}
+              scrollEventThrottle={16}
+              ListHeaderComponent={this.renderHeader()}
+              ListFooterComponent={this.renderFooter()}
+              ListEmptyComponent={this.renderEmpty()}
+              contentContainerStyle={[
+                {
+                  paddingTop: 0,
+                  paddingBottom: navigationStyle.navHeight + extra,
+                  backgroundColor: background,
+                },
+                errorRes ? styles.grow : null,
+              ]}
+              contentOffset={{ x: 0, y: -navigationStyle.navHeight + extra }}
+              onScroll={this.onScroll}
+              onViewableItemsChanged={this.onViewableItemsChanged}
             />
-          }
-        />
+          )}
+        </ListFrame>
       </View>
     );
   }
