@@ -1,6 +1,98 @@
-// Not wired yet: callers fall back to sharing the unmarked image.
-import type { ImageMarker } from './types';
+// Web: the mark is drawn on a canvas; the image is read from and written to the app's files.
+import { fileSystem } from '../fileSystem';
+import { base64ToBytes, bytesToBase64 } from '../fileSystem/base64';
+import type { FileSystem } from '../fileSystem/types';
+import { markLayout } from './geometry';
+import type { ImageMarker, TextMarkOptions } from './types';
 
-export const imageMarker = {
-  markText: () => Promise.reject(new Error('image marker unavailable')),
-} satisfies ImageMarker;
+const LOCAL_ADDRESS_PREFIX = 'file://';
+const MARKED_FOLDER = 'marked';
+
+type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+interface Surface {
+  context: Canvas2D;
+  toJpeg(quality: number): Promise<Blob>;
+}
+
+function surfaceOf(width: number, height: number): Surface {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('image marker: no 2D canvas');
+    return { context, toJpeg: (quality) => canvas.convertToBlob({ type: 'image/jpeg', quality }) };
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('image marker: no 2D canvas');
+  const toJpeg = (quality: number) =>
+    new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('image marker: encoding failed'))),
+        'image/jpeg',
+        quality,
+      ),
+    );
+  return { context, toJpeg };
+}
+
+/** The documents-relative path of a source given as a path or a local address. */
+function pathOf(src: string): string {
+  return src.startsWith(LOCAL_ADDRESS_PREFIX) ? src.slice(LOCAL_ADDRESS_PREFIX.length) : src;
+}
+
+async function markText(files: FileSystem, options: TextMarkOptions): Promise<string> {
+  if (options.fileName.includes('/')) throw new Error('image marker: a file name, not a path');
+  const source = pathOf(options.src);
+  const bytes = base64ToBytes(await files.readBase64(source));
+  const image = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  // A closed bitmap reports a size of 0, so the size is kept first.
+  const { width, height } = image;
+  const surface = surfaceOf(width, height);
+  const { context } = surface;
+  context.drawImage(image, 0, 0);
+  image.close();
+
+  context.font = `${options.fontSize}px ${options.fontName}, sans-serif`;
+  context.textBaseline = 'alphabetic';
+  const measured = context.measureText(options.text);
+  // Older engines leave the font box unmeasured: the em size stands in for it.
+  const ascent = measured.fontBoundingBoxAscent || options.fontSize * 0.8;
+  const descent = measured.fontBoundingBoxDescent || options.fontSize * 0.2;
+  const { box, textLeft, textTop } = markLayout({
+    x: options.x,
+    y: options.y,
+    textWidth: measured.width,
+    textHeight: ascent + descent,
+    paddingX: options.background.paddingX,
+    paddingY: options.background.paddingY,
+    imageWidth: width,
+    imageHeight: height,
+  });
+  context.fillStyle = options.background.color;
+  context.fillRect(box.left, box.top, box.width, box.height);
+  context.fillStyle = options.color;
+  context.fillText(options.text, textLeft, textTop + ascent);
+
+  const quality = Math.min(1, Math.max(0, options.quality / 100));
+  const jpeg = new Uint8Array(await (await surface.toJpeg(quality)).arrayBuffer());
+  const folder = source.slice(0, source.lastIndexOf('/') + 1);
+  let target = folder + options.fileName;
+  // The source is never replaced (it may be a cache entry that views still show): a new file
+  // of the same name goes into a folder beside it.
+  if (target === source) {
+    await files.makeDirectory(`${folder}${MARKED_FOLDER}`);
+    target = `${folder}${MARKED_FOLDER}/${options.fileName}`;
+  }
+  await files.writeBase64(target, bytesToBase64(jpeg));
+  return target;
+}
+
+/** A marker that reads and writes through `files`. */
+export function createCanvasImageMarker(files: FileSystem): ImageMarker {
+  return { markText: (options) => markText(files, options) };
+}
+
+export const imageMarker = createCanvasImageMarker(fileSystem) satisfies ImageMarker;

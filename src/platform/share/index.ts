@@ -1,16 +1,56 @@
-// Web: the browser's share sheet when it has one, else the text goes to the clipboard.
+// Web: the browser's share sheet when it has one. Without it a picture is saved as a download
+// and a text or link goes to the clipboard.
 import * as ExpoClipboard from 'expo-clipboard';
 import { alerts as webAlerts } from '../alerts';
 import type { Alerts } from '../alerts/types';
-
-const alerts: Alerts = webAlerts;
+import { fileSystem } from '../fileSystem';
+import { isPictureAddress, pictureOf, type SharedPicture } from './picture';
 import type { Share, ShareContent, ShareResult } from './types';
 
-async function shareOnWeb(content: ShareContent): Promise<ShareResult> {
+const alerts: Alerts = webAlerts;
+
+export const PICTURE_SAVED_TEXT = 'Picture downloaded';
+
+function savePicture(picture: SharedPicture): void {
+  const blob = new Blob([picture.bytes as Uint8Array<ArrayBuffer>], { type: picture.type });
+  const href = URL.createObjectURL(blob);
+  const anchor = document.createElement('a');
+  anchor.href = href;
+  anchor.download = picture.name;
+  anchor.rel = 'noopener';
+  document.body.appendChild(anchor);
+  anchor.click();
+  anchor.remove();
+  // The download has taken its copy once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(href), 0);
+}
+
+async function sharePicture(content: ShareContent, url: string): Promise<ShareResult> {
+  const picture = await pictureOf(fileSystem, url, content.title);
+  if (!picture) throw new Error('share: the picture could not be read');
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
-  const isFileUrl = content.url?.startsWith('data:') || content.url?.startsWith('file:');
-  const url = isFileUrl ? undefined : content.url;
-  if (nav && typeof nav.share === 'function' && !isFileUrl) {
+  const file = new File([picture.bytes as Uint8Array<ArrayBuffer>], picture.name, {
+    type: picture.type,
+  });
+  if (nav && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
+    try {
+      await nav.share({ files: [file], title: content.title, text: content.message });
+      return { action: 'shared' };
+    } catch (error) {
+      if ((error as { name?: string }).name === 'AbortError') return { action: 'dismissed' };
+      // Not allowed here (no user gesture, insecure page): the picture is saved instead.
+    }
+  }
+  savePicture(picture);
+  alerts.toast(PICTURE_SAVED_TEXT);
+  return { action: 'shared', activityType: 'download' };
+}
+
+async function shareOnWeb(content: ShareContent): Promise<ShareResult> {
+  if (isPictureAddress(content.url)) return sharePicture(content, content.url);
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  const { url } = content;
+  if (nav && typeof nav.share === 'function') {
     try {
       await nav.share({ title: content.title, text: content.message, url });
       return { action: 'shared' };
