@@ -6,6 +6,7 @@ import { FakeBackButton } from './backButton/fake';
 import { FakeBrowser } from './browser/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeClock } from './clock/fake';
+import { FakeContextMenu } from './contextMenu/fake';
 import { FakeCrashReports } from './crashReports/fake';
 import { FakeDevice, type FakeDeviceOptions } from './device/fake';
 import { FakeFileSystem } from './fileSystem/fake';
@@ -54,6 +55,7 @@ export interface FakePlatform extends PlatformServices {
   appleSignIn: FakeAppleSignIn;
   clock: FakeClock;
   listBehaviours: FakeListBehaviours;
+  contextMenu: FakeContextMenu;
 }
 
 export interface FakePlatformOptions {
@@ -99,5 +101,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     appleSignIn: new FakeAppleSignIn(),
     clock,
     listBehaviours: new FakeListBehaviours(),
+    contextMenu: new FakeContextMenu(),
   };
 }

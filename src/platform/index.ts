@@ -6,6 +6,7 @@ import { backButton } from './backButton';
 import { browser } from './browser';
 import { clipboard } from './clipboard';
 import { clock } from './clock';
+import { contextMenu } from './contextMenu';
 import { crashReports } from './crashReports';
 import { device } from './device';
 import { fileSystem } from './fileSystem';
@@ -56,6 +57,7 @@ function realServices(): PlatformServices {
     appleSignIn,
     clock,
     listBehaviours,
+    contextMenu,
   };
 }
 

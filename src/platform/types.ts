@@ -6,6 +6,7 @@ import type { BackButton } from './backButton/types';
 import type { Browser } from './browser/types';
 import type { Clipboard } from './clipboard/types';
 import type { Clock } from './clock/types';
+import type { ContextMenu } from './contextMenu/types';
 import type { CrashReports } from './crashReports/types';
 import type { Device } from './device/types';
 import type { FileSystem } from './fileSystem/types';
@@ -53,4 +54,5 @@ export interface PlatformServices {
   appleSignIn: AppleSignIn;
   clock: Clock;
   listBehaviours: ListBehaviours;
+  contextMenu: ContextMenu;
 }
