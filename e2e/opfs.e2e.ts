@@ -1,5 +1,6 @@
 // The browser's file system adapter (Origin Private File System) against the same contract as
-// the other adapters: the suite runs here, each call is carried out inside Chromium.
+// the other adapters: the suite runs here, each call is carried out inside Chromium. The canvas
+// image marker, which reads and writes through that adapter, is checked on the same page.
 import { build } from 'esbuild';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -10,12 +11,12 @@ import { APP_URL, launchBrowser } from './browser';
 let browser: Browser;
 let page: Page;
 
-async function adapterBundle(): Promise<string> {
+async function adapterBundle(service: string, globalName: string): Promise<string> {
   const result = await build({
-    entryPoints: [join(__dirname, '..', 'src', 'platform', 'fileSystem', 'index.ts')],
+    entryPoints: [join(__dirname, '..', 'src', 'platform', service, 'index.ts')],
     bundle: true,
     format: 'iife',
-    globalName: '__opfsModule',
+    globalName,
     write: false,
     platform: 'browser',
     target: 'es2022',
@@ -77,7 +78,8 @@ beforeAll(async () => {
   page = await (await browser.newContext()).newPage();
   // Any page of the app's origin will do; a plain document keeps the app itself out of the way.
   await page.goto(`${APP_URL}/metadata.json`);
-  await page.addScriptTag({ content: await adapterBundle() });
+  await page.addScriptTag({ content: await adapterBundle('fileSystem', '__opfsModule') });
+  await page.addScriptTag({ content: await adapterBundle('imageMarker', '__markerModule') });
 });
 
 afterAll(async () => {
@@ -87,4 +89,102 @@ afterAll(async () => {
 runFileSystemContract('browser (OPFS)', async () => {
   await clearOpfs();
   return { fs: browserFileSystem(), cleanup: clearOpfs };
+});
+
+describe('canvas image marker', () => {
+  beforeEach(clearOpfs);
+  afterAll(clearOpfs);
+
+  /** Marks a 200x100 blue PNG in the cache; answers the new path and a few of its pixels. */
+  function markBluePicture(src: string, y: number, fileName: string) {
+    return page.evaluate(`(async () => {
+      const fs = window.__opfsModule.fileSystem;
+      const canvas = new OffscreenCanvas(200, 100);
+      const drawing = canvas.getContext('2d');
+      drawing.fillStyle = '#0000ff';
+      drawing.fillRect(0, 0, 200, 100);
+      const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      let binary = '';
+      for (const byte of png) binary += String.fromCharCode(byte);
+      await fs.makeDirectory('cache/host/ep');
+      await fs.writeBase64('cache/host/ep/panel.png', btoa(binary));
+      const path = await window.__markerModule.imageMarker.markText({
+        src: ${JSON.stringify(src)}, text: 'example.test/series', x: 30, y: ${y}, color: '#FFF',
+        fontName: 'Roboto', fontSize: 20,
+        background: { color: '#f23545', paddingX: 30, paddingY: 10 },
+        fileName: ${JSON.stringify(fileName)}, quality: 100,
+      });
+      const base64 = await fs.readBase64(path);
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes]));
+      const reader = new OffscreenCanvas(image.width, image.height).getContext('2d');
+      reader.drawImage(image, 0, 0);
+      const pixel = (x, y) => Array.from(reader.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return {
+        path,
+        jpeg: base64.startsWith('/9j/'),
+        size: [image.width, image.height],
+        left: [pixel(2, 5), pixel(2, 40), pixel(2, 97)],
+        white: (() => {
+          const data = reader.getImageData(0, 0, 200, 100).data;
+          let count = 0;
+          for (let at = 0; at < data.length; at += 4) {
+            if (data[at] > 230 && data[at + 1] > 230 && data[at + 2] > 230) count += 1;
+          }
+          return count;
+        })(),
+        source: (await fs.readBase64('cache/host/ep/panel.png')) === btoa(binary),
+      };
+    })()`);
+  }
+
+  const RED = [242, 53, 69];
+  const BLUE = [0, 0, 255];
+  const near = (pixel: unknown, colour: number[]) =>
+    (pixel as number[]).every((value, at) => Math.abs(value - colour[at]) <= 12);
+
+  // The colour at the left edge, from top to bottom: where the box lies.
+  it.each([
+    [
+      'a local address, the box where asked',
+      'file://cache/host/ep/panel.png',
+      30,
+      'panel-marked.jpg',
+      [BLUE, RED, BLUE],
+      'cache/host/ep/panel-marked.jpg',
+    ],
+    [
+      'a plain path, a box below the image moved into it',
+      'cache/host/ep/panel.png',
+      400,
+      'panel-marked.jpg',
+      [BLUE, BLUE, RED],
+      'cache/host/ep/panel-marked.jpg',
+    ],
+    [
+      'a file of the same name, which it leaves as it was',
+      'cache/host/ep/panel.png',
+      30,
+      'panel.png',
+      [BLUE, RED, BLUE],
+      'cache/host/ep/marked/panel.png',
+    ],
+  ])('writes a JPEG beside the source from %s', async (_, src, y, fileName, colours, path) => {
+    const result = (await markBluePicture(src, y, fileName)) as Record<string, unknown>;
+    expect(result).toMatchObject({ path, jpeg: true, size: [200, 100], source: true });
+    const left = result.left as unknown[];
+    expect(colours.map((colour, at) => near(left[at], colour))).toEqual([true, true, true]);
+    // The text itself, in white on the box.
+    expect(result.white).toBeGreaterThan(50);
+  });
+
+  it('fails on a missing source', async () => {
+    await expect(
+      page.evaluate(`window.__markerModule.imageMarker.markText({
+        src: 'cache/none.png', text: 'x', x: 0, y: 0, color: '#FFF', fontName: 'Roboto',
+        fontSize: 20, background: { color: '#f23545', paddingX: 1, paddingY: 1 },
+        fileName: 'out.jpg', quality: 100,
+      })`),
+    ).rejects.toThrow(/ENOENT/);
+  });
 });

@@ -3,4 +3,5 @@ export * from './pageActions';
 export * from './feedActions';
 export * from './accountActions';
 export * from './alertActions';
+export * from './shareActions';
 export { GENERIC_ERROR_TEXT, type ActionCallback } from './conventions';
