@@ -206,6 +206,28 @@ describe('taps and their routing', () => {
   });
 });
 
+describe('sharing the picture', () => {
+  it('offers "Share" in the picture’s context menu', async () => {
+    const record: PanelData = { image: '/a.png', md5sum: 'abc', height: 400, title: 'T' };
+    const shareImage = jest.fn();
+    draw(record, { shareImage });
+    // The picture's address settles first.
+    await act(() => Promise.resolve());
+    expect(fakes().contextMenu.menus).toEqual([
+      expect.objectContaining({ actions: [{ title: 'Share', systemIcon: 'square.and.arrow.up' }] }),
+    ]);
+
+    act(() => fakes().contextMenu.choose('Share'));
+    expect(shareImage).toHaveBeenCalledTimes(1);
+    expect(shareImage.mock.calls[0][0]).toBe(record);
+  });
+
+  it('puts no menu on a panel without a picture', () => {
+    draw({ title: 'Words only', description: 'No picture here' }, { shareImage: jest.fn() });
+    expect(fakes().contextMenu.menus).toEqual([]);
+  });
+});
+
 describe('outside addresses', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'www.example.org', 'https//x', ''])(
     'a website panel with %p is refused with the wrong-address toast',

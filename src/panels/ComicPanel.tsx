@@ -4,6 +4,7 @@ import { Constants } from '../app/constants';
 import { SessionManager } from '../app/SessionManager';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
+import { platform } from '../platform';
 import { Color } from '../ui/theme';
 import { escapeHtml } from '../ui/widgets/HtmlText';
 import { SelectableText } from '../ui/widgets/SelectableText';
@@ -11,6 +12,7 @@ import { Panel, type ImageSize, type PanelState } from './Panel';
 import type { CommentRecord, EpisodeRecord, PanelData, PanelProps, QuickAccessFeed } from './types';
 
 const SHARE_ACTION_TITLE = 'Share';
+const SHARE_ACTIONS = [{ title: SHARE_ACTION_TITLE, systemIcon: 'square.and.arrow.up' }];
 
 function isFilled(record: object | null | undefined): boolean {
   return Boolean(record) && Object.keys(record as object).length > 0;
@@ -136,16 +138,12 @@ export class ComicPanel extends Panel<PanelState> {
   }
 
   private renderSharableImage(panel: PanelData): ReactNode {
-    // The context menu's one action, "Share", is offered as the image's accessibility action.
+    // The phone's adapter also offers the menu's action to screen readers.
+    const Menu = platform.contextMenu.View;
     return (
-      <View
-        accessibilityActions={[{ name: 'share', label: SHARE_ACTION_TITLE }]}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'share') this.props.shareImage?.(panel);
-        }}
-      >
+      <Menu actions={SHARE_ACTIONS} onPress={() => this.props.shareImage?.(panel)}>
         {this.renderImage()}
-      </View>
+      </Menu>
     );
   }
 

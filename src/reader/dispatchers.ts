@@ -29,6 +29,7 @@ import {
   recordPageView,
   sendGift,
   setNotificationAlerts,
+  shareImage,
   updateAlertSubscription,
   updateShowAllComicsSettings,
 } from '../backend/actions';
@@ -65,6 +66,7 @@ const actionTable = {
   recordPageView,
   getMultiplePanelInfo,
   getNavigationComics,
+  shareImage,
 };
 
 type ResultOf<R> = R extends StoreAction<infer X> ? X : R;
