@@ -1,4 +1,9 @@
-import type { Messaging, NotificationPermission, RemoteMessage } from './types';
+import type {
+  Messaging,
+  NotificationPermission,
+  PermissionRationale,
+  RemoteMessage,
+} from './types';
 
 type Listener<T> = (value: T) => void;
 
@@ -8,6 +13,8 @@ export class FakeMessaging implements Messaging {
   /** What the permission prompt leaves behind. */
   permissionAfterRequest: NotificationPermission = 'authorized';
   permissionRequests = 0;
+  /** The explanation the last permission request carried. */
+  lastRationale: PermissionRationale | undefined;
   initialNotification: RemoteMessage | null = null;
   backgroundHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
   private tokenFailure: Error | undefined;
@@ -65,8 +72,9 @@ export class FakeMessaging implements Messaging {
     return Promise.resolve(this.permission);
   }
 
-  requestPermission(): Promise<NotificationPermission> {
+  requestPermission(rationale?: PermissionRationale): Promise<NotificationPermission> {
     this.permissionRequests += 1;
+    this.lastRationale = rationale;
     this.permission = this.permissionAfterRequest;
     return Promise.resolve(this.permission);
   }

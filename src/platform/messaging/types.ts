@@ -1,5 +1,13 @@
 export type NotificationPermission = 'authorized' | 'denied' | 'not_determined' | 'provisional';
 
+/** The texts of the explanation a platform shows before its own permission prompt. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonNegative: string;
+  buttonPositive: string;
+}
+
 /** A push message as it reaches the app. */
 export interface RemoteMessage {
   messageId?: string;
@@ -20,5 +28,9 @@ export interface Messaging {
   getInitialNotification(): Promise<RemoteMessage | null>;
   setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
   hasPermission(): Promise<NotificationPermission>;
-  requestPermission(): Promise<NotificationPermission>;
+  /**
+   * Asks the user for permission to show notifications. Android 13 and later explains the
+   * request with `rationale` first; the browser and iOS prompts carry their own texts.
+   */
+  requestPermission(rationale?: PermissionRationale): Promise<NotificationPermission>;
 }

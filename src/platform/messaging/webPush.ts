@@ -177,6 +177,7 @@ export function createWebPush(environment: () => WebPushEnvironment): Messaging 
       backgroundHandler = handler;
     },
     hasPermission: () => Promise.resolve(permissionOf(environment().Notification)),
+    // The browser's own prompt carries its own texts: no explanation goes before it.
     requestPermission: async () => {
       const { Notification } = environment();
       if (!Notification) return 'denied';
