@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { HtmlText, escapeHtml } from './HtmlText';
 
@@ -87,5 +87,117 @@ describe('HtmlText', () => {
     expect(shownText(screen.getByRole('link'))).toBe('<b>not bold</b>');
     fireEvent.press(screen.getByRole('link'));
     expect(onLinkPress).toHaveBeenCalledWith('x" onclick="y');
+  });
+});
+
+describe('HtmlText pictures', () => {
+  const sized = (src: string) => `A<img src="${src}" width="200" height="100">B`;
+  const drawnImages = () => screen.queryAllByTestId('html-image');
+
+  test.each([
+    ['an http address is drawn', 'http://img.test/a.png', true],
+    ['an https address is drawn', 'https://img.test/a.png?x=1', true],
+    ['a script address is dropped', 'javascript:alert(1)', false],
+    ['a script address in capitals after a blank is dropped', ' JavaScript:alert(1)', false],
+    ['inline data is dropped', 'data:image/png;base64,AAAA', false],
+    ['a relative path is dropped', '/images/a.png', false],
+    ['a scheme-relative address is dropped', '//img.test/a.png', false],
+    ['a file address is dropped', 'file:///etc/passwd', false],
+    ['an address that only mentions https is dropped', 'x-https://img.test/a.png', false],
+  ])('%s', (_name, src, drawn) => {
+    render(<HtmlText html={sized(src)} imagesMaxWidth={400} testID="html" />);
+    expect(drawnImages()).toHaveLength(drawn ? 1 : 0);
+    if (drawn) expect(drawnImages()[0].props.source).toEqual({ uri: src });
+    expect(shownText(screen.getByTestId('html'))).toBe('AB');
+  });
+
+  test.each([
+    ['a written size within the width is kept', 'width="200" height="100"', 400, [200, 100]],
+    [
+      'a written size wider than the width is scaled down',
+      'width="800" height="200"',
+      400,
+      [400, 100],
+    ],
+    ['sizes in px count', 'width="300px" height="150px"', 150, [150, 75]],
+  ])('%s', (_name, attributes, maxWidth, [width, height]) => {
+    render(
+      <HtmlText
+        html={`<img src="https://img.test/a.png" ${attributes}>`}
+        imagesMaxWidth={maxWidth}
+      />,
+    );
+    expect(StyleSheet.flatten(drawnImages()[0].props.style)).toMatchObject({ width, height });
+  });
+
+  test('without a written size the picture waits for its own, then keeps its proportions', () => {
+    let answer: (width: number, height: number) => void = () => undefined;
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      answer = success!;
+    });
+    render(<HtmlText html='<img src="https://img.test/a.png" width="50%">' imagesMaxWidth={300} />);
+    expect(getSize).toHaveBeenCalledWith(
+      'https://img.test/a.png',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(drawnImages()).toHaveLength(0);
+    act(() => answer(1200, 600));
+    expect(StyleSheet.flatten(drawnImages()[0].props.style)).toMatchObject({
+      width: 300,
+      height: 150,
+    });
+    getSize.mockRestore();
+  });
+
+  test('a picture whose size cannot be read is left out', () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, _success, failure) => {
+      failure?.(new Error('404'));
+    });
+    render(<HtmlText html='<img src="https://img.test/gone.png">' imagesMaxWidth={300} />);
+    expect(drawnImages()).toHaveLength(0);
+    getSize.mockRestore();
+  });
+
+  test('without an image width the text is drawn without its pictures', () => {
+    render(<HtmlText html={sized('https://img.test/a.png')} testID="html" />);
+    expect(drawnImages()).toHaveLength(0);
+    expect(shownText(screen.getByTestId('html'))).toBe('AB');
+  });
+
+  test('a picture breaks the text around it and keeps its styles on both sides', () => {
+    render(
+      <HtmlText
+        html='<b>bold <img src="https://img.test/a.png" width="10" height="10"> still</b> plain'
+        boldStyle={{ fontWeight: '800' }}
+        imagesMaxWidth={100}
+        testID="html"
+      />,
+    );
+    const root = screen.getByTestId('html');
+    const kinds = root.children.map((child) =>
+      typeof child === 'string'
+        ? child
+        : child.findAll((node) => node.props.testID === 'html-image').length > 0
+          ? 'img'
+          : shownText(child),
+    );
+    expect(kinds).toEqual(['bold ', 'img', 'still plain']);
+    expect(StyleSheet.flatten(screen.getByText('still').props.style)).toEqual({
+      fontWeight: '800',
+    });
+  });
+
+  test('a picture inside a link reports the link', () => {
+    const onLinkPress = jest.fn();
+    render(
+      <HtmlText
+        html='<a href="https://page.test/x"><img src="https://img.test/a.png" width="10" height="10"></a>'
+        imagesMaxWidth={100}
+        onLinkPress={onLinkPress}
+      />,
+    );
+    fireEvent.press(screen.getByRole('link'));
+    expect(onLinkPress).toHaveBeenCalledWith('https://page.test/x');
   });
 });

@@ -1,6 +1,6 @@
 import { Parser } from 'htmlparser2';
-import { useContext, useMemo, type ReactNode } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Image, Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { ThemeContext } from '../theme/contexts';
 
 /** A parsed element that is drawn: an allowed tag, or a line break or block. */
@@ -10,7 +10,15 @@ interface ElementNode {
   href?: string;
   children: HtmlNode[];
 }
-type HtmlNode = { kind: 'text'; text: string } | { kind: 'br' } | ElementNode;
+/** A picture from the web; its size as written, when the markup gives one. */
+interface ImageNode {
+  kind: 'img';
+  src: string;
+  alt?: string;
+  width?: number;
+  height?: number;
+}
+type HtmlNode = { kind: 'text'; text: string } | { kind: 'br' } | ImageNode | ElementNode;
 
 type StyledTag = 'a' | 'b' | 'i' | 'u' | 'p' | 'span';
 
@@ -72,6 +80,25 @@ const DROPPED_WITH_CONTENT = new Set([
   'plaintext',
 ]);
 
+/** The address of a picture that may be drawn: an absolute http or https URL, else null. */
+export function imageAddress(src: unknown): string | null {
+  if (typeof src !== 'string' || src.trim() === '') return null;
+  try {
+    const url = new URL(src.trim());
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null;
+    return url.href;
+  } catch {
+    return null;
+  }
+}
+
+/** A size attribute in plain pixels ("120" or "120px"); anything else counts as absent. */
+function pixels(value: string | undefined): number | undefined {
+  const match = /^\s*(\d+(?:\.\d+)?)(?:px)?\s*$/i.exec(value ?? '');
+  const number = match ? Number(match[1]) : NaN;
+  return number > 0 ? number : undefined;
+}
+
 interface Frame {
   name: string;
   /** Where this element's children go; its parent's list when the tag itself is not drawn. */
@@ -94,6 +121,20 @@ export function parseHtml(html: string): HtmlNode[] {
         }
         if (name === 'br') {
           parent.children.push({ kind: 'br' });
+          stack.push({ name, children: parent.children, dropsContent: false });
+          return;
+        }
+        if (name === 'img') {
+          const src = imageAddress(attribs.src);
+          if (src !== null) {
+            parent.children.push({
+              kind: 'img',
+              src,
+              alt: attribs.alt,
+              width: pixels(attribs.width),
+              height: pixels(attribs.height),
+            });
+          }
           stack.push({ name, children: parent.children, dropsContent: false });
           return;
         }
@@ -155,8 +196,41 @@ const FIXED_STYLES: Readonly<Record<'i' | 'u', TextStyle>> = {
   u: { textDecorationLine: 'underline' },
 };
 
-/** Turns the tree into nested texts; blocks and breaks become line ends, spaces collapse. */
-function draw(nodes: HtmlNode[], styles: DrawStyles): ReactNode[] {
+/** A picture on its way out of the text it sits in; pictures are drawn between texts. */
+class Picture {
+  /** The address of the nearest link around the picture. */
+  href: string | undefined;
+
+  constructor(readonly node: ImageNode) {}
+}
+
+type Piece = ReactNode | Picture;
+
+/** Wraps each run of text pieces in one element; pictures between the runs pass through. */
+function wrapRuns(pieces: Piece[], wrap: (run: ReactNode[]) => ReactNode): Piece[] {
+  const out: Piece[] = [];
+  let run: ReactNode[] = [];
+  const flush = () => {
+    if (run.length > 0) out.push(wrap(run));
+    run = [];
+  };
+  for (const piece of pieces) {
+    if (piece instanceof Picture) {
+      flush();
+      out.push(piece);
+    } else {
+      run.push(piece);
+    }
+  }
+  flush();
+  return out;
+}
+
+/**
+ * Turns the tree into nested texts and the pictures between them; blocks, breaks and pictures
+ * become line ends, spaces collapse.
+ */
+function draw(nodes: HtmlNode[], styles: DrawStyles): Piece[] {
   let output = '';
   let pendingBreak = false;
   let key = 0;
@@ -173,8 +247,8 @@ function draw(nodes: HtmlNode[], styles: DrawStyles): ReactNode[] {
     return piece;
   };
 
-  const walk = (list: HtmlNode[]): ReactNode[] => {
-    const out: ReactNode[] = [];
+  const walk = (list: HtmlNode[]): Piece[] => {
+    const out: Piece[] = [];
     for (const node of list) {
       if (node.kind === 'text') {
         const piece = emit(node.text.replace(COLLAPSIBLE_SPACE, ' '));
@@ -187,40 +261,110 @@ function draw(nodes: HtmlNode[], styles: DrawStyles): ReactNode[] {
         out.push('\n');
         continue;
       }
+      if (node.kind === 'img') {
+        // The text after a picture starts a line of its own.
+        pendingBreak = false;
+        output += '\n';
+        out.push(new Picture(node));
+        continue;
+      }
       const isBlock = node.tag === 'p' || node.tag === 'block';
       if (isBlock) pendingBreak = true;
       const children = walk(node.children);
       if (isBlock) pendingBreak = true;
       if (children.length === 0) continue;
-      key += 1;
+      let wrap: (run: ReactNode[]) => ReactNode;
       if (node.tag === 'a') {
         const href = node.href ?? '';
         const onPress = styles.onLinkPress;
-        out.push(
+        for (const child of children) {
+          if (child instanceof Picture) child.href ??= href;
+        }
+        wrap = (run) => (
           <Text
-            key={key}
+            key={(key += 1)}
             style={styles.link}
             accessibilityRole="link"
             onPress={onPress ? () => onPress(href) : undefined}
           >
-            {children}
-          </Text>,
+            {run}
+          </Text>
         );
       } else if (node.tag === 'b' || node.tag === 'i' || node.tag === 'u') {
         const style = node.tag === 'b' ? styles.bold : FIXED_STYLES[node.tag];
-        out.push(
-          <Text key={key} style={style}>
-            {children}
-          </Text>,
+        wrap = (run) => (
+          <Text key={(key += 1)} style={style}>
+            {run}
+          </Text>
         );
       } else {
-        out.push(<Text key={key}>{children}</Text>);
+        wrap = (run) => <Text key={(key += 1)}>{run}</Text>;
       }
+      out.push(...wrapRuns(children, wrap));
     }
     return out;
   };
 
   return walk(nodes);
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+interface HtmlImageProps {
+  node: ImageNode;
+  maxWidth: number;
+  onPress?: () => void;
+}
+
+/** A picture of the text: its written size, else its own, scaled down to the given width. */
+function HtmlImage({ node, maxWidth, onPress }: HtmlImageProps) {
+  const { src, alt, width: writtenWidth, height: writtenHeight } = node;
+  const written = writtenWidth !== undefined && writtenHeight !== undefined;
+  const [loaded, setLoaded] = useState<(Size & { src: string }) | null>(null);
+  useEffect(() => {
+    if (written) return;
+    let active = true;
+    Image.getSize(
+      src,
+      (width, height) => {
+        if (active && width > 0 && height > 0) setLoaded({ src, width, height });
+      },
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, [src, written]);
+
+  let size: Size | null = null;
+  if (written) {
+    size = { width: writtenWidth, height: writtenHeight };
+  } else if (loaded?.src === src) {
+    // A lone written width is kept; the picture's own proportions give the height.
+    const width = writtenWidth ?? loaded.width;
+    size = { width, height: (width * loaded.height) / loaded.width };
+  }
+  // Until its proportions are known a picture takes no room, so the text never jumps twice.
+  if (size === null || maxWidth <= 0) return null;
+  const width = Math.min(size.width, maxWidth);
+  const picture = (
+    <Image
+      testID="html-image"
+      accessibilityLabel={alt}
+      source={{ uri: src }}
+      resizeMode="contain"
+      style={{ width, height: (size.height * width) / size.width }}
+    />
+  );
+  if (!onPress) return picture;
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress}>
+      {picture}
+    </Pressable>
+  );
 }
 
 export interface HtmlTextProps {
@@ -234,18 +378,24 @@ export interface HtmlTextProps {
   linkStyle?: StyleProp<TextStyle>;
   /** A tap on a link, with its address as written; the caller decides whether to open it. */
   onLinkPress?: (url: string) => void;
+  /**
+   * The widest a picture of the text may be drawn; without it pictures are left out, so a
+   * caller that lays out plain text never gets one.
+   */
+  imagesMaxWidth?: number;
   numberOfLines?: number;
   selectable?: boolean;
   testID?: string;
 }
 
-/** Draws HTML text as native texts: never as markup, never running anything in it. */
+/** Draws HTML text as native texts and pictures: never as markup, never running anything in it. */
 export function HtmlText({
   html,
   style,
   boldStyle,
   linkStyle,
   onLinkPress,
+  imagesMaxWidth,
   numberOfLines,
   selectable,
   testID,
@@ -253,14 +403,41 @@ export function HtmlText({
   const theme = useContext(ThemeContext);
   const tree = useMemo(() => parseHtml(html ?? ''), [html]);
   const linkColor = theme?.colors.logoRed;
-  const children = draw(tree, {
+  const pieces = draw(tree, {
     bold: boldStyle ?? { fontWeight: 'bold' },
     link: [{ fontStyle: 'normal' }, linkColor ? { color: linkColor } : null, linkStyle],
     onLinkPress,
   });
-  return (
-    <Text style={style} numberOfLines={numberOfLines} selectable={selectable} testID={testID}>
-      {children.length > 0 ? children : ' '}
+  const text = (run: ReactNode[], key?: number) => (
+    <Text
+      key={key}
+      style={style}
+      numberOfLines={numberOfLines}
+      selectable={selectable}
+      testID={key === undefined ? testID : undefined}
+    >
+      {run.length > 0 ? run : ' '}
     </Text>
+  );
+  const showsPictures = imagesMaxWidth !== undefined;
+  const drawn = pieces.filter((piece) => showsPictures || !(piece instanceof Picture));
+  if (!drawn.some((piece) => piece instanceof Picture)) return text(drawn as ReactNode[]);
+  let key = 0;
+  return (
+    <View testID={testID}>
+      {wrapRuns(drawn, (run) => text(run, (key += 1))).map((piece) => {
+        if (!(piece instanceof Picture)) return piece;
+        const href = piece.href;
+        key += 1;
+        return (
+          <HtmlImage
+            key={key}
+            node={piece.node}
+            maxWidth={imagesMaxWidth ?? 0}
+            onPress={href !== undefined && onLinkPress ? () => onLinkPress(href) : undefined}
+          />
+        );
+      })}
+    </View>
   );
 }
