@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import {
   Dimensions,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -53,6 +54,10 @@ export interface ImageSize {
 }
 
 const FALLBACK_THEME: ThemeValue = buildThemeValue(builtInStylesDocument().styles);
+/** Pictures in a panel's text are never wider than the window it opened in. */
+const TEXT_IMAGE_WIDTH = Dimensions.get('window').width;
+const MIN_IMAGE_ZOOM = 1;
+const MAX_IMAGE_ZOOM = 4;
 const EMAIL_FOLLOW_DELAY_MS = 1500;
 const DEFAULT_COMMENTS_SHOWN = 2;
 const MAX_COMMENT_ROWS = 5;
@@ -274,7 +279,8 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
       : null;
     const { resizeMode, ...box } = size;
     const imagePath = this.state.imagePath;
-    const picture = imagePath ? (
+    const isAndroid = platform.device.os === 'android';
+    let picture: ReactNode = imagePath ? (
       <CachedImage
         uri={Utils.resolvePath(this.props.pathUrl, text(record.image) || imagePath)}
         md5sum={record.md5sum ?? null}
@@ -285,7 +291,24 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
     ) : (
       <View accessibilityLabel="Image unavailable" style={[box, styles.imageUnavailable]} />
     );
-    const isAndroid = platform.device.os === 'android';
+    if (platform.device.os === 'ios' && this.props.isZoomPanEnable && imagePath) {
+      // iOS zooms by pinching inside the panel; Android opens the gallery on a double tap.
+      picture = (
+        <ScrollView
+          testID="PanelImageZoom"
+          style={box}
+          contentContainerStyle={box}
+          minimumZoomScale={MIN_IMAGE_ZOOM}
+          maximumZoomScale={MAX_IMAGE_ZOOM}
+          showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator={false}
+          centerContent
+          bouncesZoom
+        >
+          {picture}
+        </ScrollView>
+      );
+    }
     return (
       <TapDetector
         accessibilityLabel={`PanelImage${text(this.props.item?.index)}`}
@@ -544,6 +567,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
         html={source}
         style={baseStyle}
         selectable
+        imagesMaxWidth={TEXT_IMAGE_WIDTH}
         linkStyle={{ fontStyle: 'normal', fontFamily: baseStyle.fontFamily }}
         boldStyle={theme.pBold}
         onLinkPress={this.onAnchorTap}

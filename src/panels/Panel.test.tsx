@@ -1,0 +1,95 @@
+import { render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { installFakePlatform } from '../../test/setupPlatform';
+import { ImageDownloader } from '../app/content/ImageDownloader';
+import { settings } from '../app/settings';
+import { Panel } from './Panel';
+import type { PanelData, PanelProps } from './types';
+
+jest.mock('../app/content/CachedImage', () => {
+  const { Image: RNImage } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CachedImage: ({ uri, ...rest }: { uri: string }) => (
+      <RNImage testID="panel-picture" source={{ uri }} {...rest} />
+    ),
+  };
+});
+
+/** The base's image and text, as a kind draws them. */
+class PicturePanel extends Panel {
+  renderPanel() {
+    return (
+      <>
+        {this.renderImage()}
+        {this.renderPanelDescription(this.record.description, {})}
+      </>
+    );
+  }
+}
+
+const HOME_URL = `${settings.apiBaseURL}/index.json`;
+
+function draw(record: PanelData, extra: Partial<PanelProps> = {}) {
+  const props: PanelProps = {
+    item: { item: record, index: 0 },
+    pathUrl: HOME_URL,
+    comicData: { panels: [record] },
+    ...extra,
+  };
+  return render(<PicturePanel {...props} />);
+}
+
+beforeEach(() => {
+  jest
+    .spyOn(ImageDownloader, 'downloadPanelImage')
+    .mockImplementation((url) => Promise.resolve(url));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the panel picture', () => {
+  it.each<[string, 'ios' | 'android', boolean, string | undefined, boolean]>([
+    [
+      'iOS with zoom and a picture pinch-zooms in place',
+      'ios',
+      true,
+      'https://img.test/a.png',
+      true,
+    ],
+    ['iOS without zoom draws a plain picture', 'ios', false, 'https://img.test/a.png', false],
+    ['iOS without a picture draws the stand-in', 'ios', true, undefined, false],
+    [
+      'Android with zoom draws a plain picture (the gallery zooms)',
+      'android',
+      true,
+      'https://img.test/a.png',
+      false,
+    ],
+  ])('%s', (_name, os, isZoomPanEnable, image, zooms) => {
+    installFakePlatform({ device: { os } });
+    draw({ image, width: 400, height: 200 }, { isZoomPanEnable });
+    const zoom = screen.queryByTestId('PanelImageZoom');
+    expect(Boolean(zoom)).toBe(zooms);
+    if (!zoom) return;
+    expect(zoom.props).toMatchObject({
+      minimumZoomScale: 1,
+      maximumZoomScale: 4,
+      showsHorizontalScrollIndicator: false,
+      showsVerticalScrollIndicator: false,
+    });
+    // The picture inside keeps the computed size.
+    const picture = screen.getByTestId('panel-picture');
+    expect(StyleSheet.flatten(picture.props.style)).toEqual(StyleSheet.flatten(zoom.props.style));
+  });
+});
+
+describe('the panel text', () => {
+  it('draws web pictures up to the window width, scaled to their written size', () => {
+    const { width } = Dimensions.get('window');
+    draw({
+      description: `Look <img src="https://img.test/wide.png" width="${width * 2}" height="${width}">`,
+    });
+    const picture = screen.getByTestId('html-image');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width, height: width / 2 });
+  });
+});
