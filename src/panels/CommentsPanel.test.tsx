@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { fakes } from '../../test/setupPlatform';
+import { buildThemeValue, builtInStylesDocument } from '../app/styles';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
 import type { StoryComment } from '../backend/api/records';
+import { ThemeContext } from '../ui/theme';
 import { CommentLikeButtonView, CommentsPanel, type CommentsPanelProps } from './CommentsPanel';
 
 // A sheet that shows its options as buttons at once, so a choice can be pressed.
@@ -265,5 +268,29 @@ describe('CommentLikeButtonView', () => {
     expect(screen.getByText(label)).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
+  });
+});
+
+describe('colours from the theme', () => {
+  const theme = buildThemeValue(builtInStylesDocument().styles);
+  const themed = { ...theme, bodyMini: { ...theme.bodyMini, color: '#123456' } };
+
+  it('the initials avatar draws its letters in the comment text colour', () => {
+    viewAs({});
+    render(
+      <ThemeContext.Provider value={themed}>
+        <CommentsPanel item={{ ...comment, subComments: [] }} index={0} />
+      </ThemeContext.Provider>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('AA').props.style).color).toBe('#7E7E7E');
+  });
+
+  it('the like count is in the small style of the theme in use', () => {
+    render(
+      <ThemeContext.Provider value={themed}>
+        <CommentLikeButtonView pageLikeCount={3} />
+      </ThemeContext.Provider>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('3 ').props.style).color).toBe('#123456');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, useContext, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -209,8 +209,8 @@ export class CommentsPanel extends Component<CommentsPanelProps, CommentsPanelSt
           size={AVATAR_SIZE}
           showCircularBorder
           backgroundColor={Color.PROFILE_PLACE_HOLDER_BG}
-          textColor={theme.colors.textBold}
-          insidetextStyle={theme.bodyMini}
+          textColor={Color.COMMENT_TEXT_COLOR}
+          insidetextStyle={[theme.bodyMini, styles.initials]}
         >
           {user.name}
         </ImagePlaceHolder>
@@ -462,6 +462,7 @@ export function CommentLikeButtonView({
   iconStyle,
   containerStyles,
 }: CommentLikeButtonViewProps) {
+  const theme = useContext(ThemeContext) ?? FALLBACK_THEME;
   const count = typeof pageLikeCount === 'number' && pageLikeCount > 0 ? pageLikeCount : 0;
   const heartColor = isFollowing ? Color.HEART_LIKED_COLOR : Color.ICON_TINT_COLOR;
   return (
@@ -474,7 +475,7 @@ export function CommentLikeButtonView({
       onPress={onPress}
     >
       {showCountSuffix !== false ? (
-        <Text style={FALLBACK_THEME.bodyMini}>{`${Utils.formatViewCount(count) ?? '0'} `}</Text>
+        <Text style={theme.bodyMini}>{`${Utils.formatViewCount(count) ?? '0'} `}</Text>
       ) : null}
       <Text style={[styles.heart, { color: heartColor }, iconStyle, containerStyles]}>
         {isFollowing ? '♥' : '♡'}
@@ -501,6 +502,8 @@ const styles = StyleSheet.create({
   },
   flexible: { flex: 1 },
   systemColumn: { marginLeft: 10 },
+  // The small style brings a colour of its own; the initials keep theirs.
+  initials: { color: Color.COMMENT_TEXT_COLOR },
   bubble: { borderRadius: 12, padding: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   viewMore: { textAlign: 'right' },
