@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { Constants } from '../app/constants';
 import { Color } from '../ui/theme/Color';
 import { ThemeContext } from '../ui/theme/contexts';
@@ -18,6 +19,7 @@ import { comicConfigBadgeView } from '../ui/theme/sharedStyles';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;
+const DOUBLE_TAP_ZOOM = 2;
 
 export interface GalleryImageProps {
   uri: string;
@@ -34,30 +36,115 @@ export function fitToBox(
   return { width: box.width, height: box.width / ratio };
 }
 
-/** One picture of the gallery; pinch to zoom, double tap to zoom in or back out. */
-export function GalleryImage({ uri }: GalleryImageProps) {
+/**
+ * How far a picture of the given size, zoomed by `zoom`, may move from the centre of a screen
+ * of the given size before one of its edges would come inside the screen: 0 on an axis where
+ * the zoomed picture is not larger than the screen.
+ */
+export function panLimit(
+  picture: { width: number; height: number },
+  screen: { width: number; height: number },
+  zoom: number,
+): { x: number; y: number } {
+  'worklet';
+  return {
+    x: Math.max(0, (picture.width * zoom - screen.width) / 2),
+    y: Math.max(0, (picture.height * zoom - screen.height) / 2),
+  };
+}
+
+function clamp(value: number, limit: number): number {
+  'worklet';
+  return Math.min(limit, Math.max(-limit, value));
+}
+
+/**
+ * One picture of the gallery; pinch to zoom, double tap to zoom in or back out, and while
+ * zoomed drag to move about the picture. `onZoomChange` hears when it leaves or returns to 1.
+ */
+export function GalleryImage({
+  uri,
+  onZoomChange,
+}: GalleryImageProps & { onZoomChange?: (zoomed: boolean) => void }) {
   const [size, setSize] = useState({ width: 1, height: 1 });
+  const [zoomed, setZoomed] = useState(false);
   const window = useWindowDimensions();
   const box = fitToBox(size, window);
+  const screen = { width: window.width, height: window.height };
   const zoom = useSharedValue(1);
   const start = useSharedValue(1);
+  const offsetX = useSharedValue(0);
+  const offsetY = useSharedValue(0);
+  const panStartX = useSharedValue(0);
+  const panStartY = useSharedValue(0);
+  const wasZoomed = useSharedValue(false);
+
+  const zoomChanged = (now: boolean) => {
+    setZoomed(now);
+    onZoomChange?.(now);
+  };
+  // Runs where the gesture runs; tells the screen only when zoom crosses 1.
+  const noteZoom = (value: number) => {
+    'worklet';
+    const now = value > MIN_ZOOM;
+    if (now === wasZoomed.value) return;
+    wasZoomed.value = now;
+    scheduleOnRN(zoomChanged, now);
+  };
+  // Keeps the picture's edges on screen at the given zoom.
+  const keepInside = (value: number) => {
+    'worklet';
+    const limit = panLimit(box, screen, value);
+    offsetX.value = clamp(offsetX.value, limit.x);
+    offsetY.value = clamp(offsetY.value, limit.y);
+  };
+
   const pinch = Gesture.Pinch()
+    .withTestId('gallery-pinch')
     .onStart(() => {
       start.value = zoom.value;
     })
     .onUpdate((event) => {
       zoom.value = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, start.value * event.scale));
+      keepInside(zoom.value);
+      noteZoom(zoom.value);
+    });
+  const pan = Gesture.Pan()
+    .withTestId('gallery-pan')
+    .enabled(zoomed)
+    .onStart(() => {
+      panStartX.value = offsetX.value;
+      panStartY.value = offsetY.value;
+    })
+    .onUpdate((event) => {
+      if (zoom.value <= MIN_ZOOM) return;
+      const limit = panLimit(box, screen, zoom.value);
+      offsetX.value = clamp(panStartX.value + event.translationX, limit.x);
+      offsetY.value = clamp(panStartY.value + event.translationY, limit.y);
     });
   const doubleTap = Gesture.Tap()
+    .withTestId('gallery-double-tap')
     .numberOfTaps(2)
     .onEnd(() => {
-      zoom.value = withTiming(zoom.value > MIN_ZOOM ? MIN_ZOOM : 2);
+      const target = zoom.value > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM;
+      zoom.value = withTiming(target);
+      if (target === MIN_ZOOM) {
+        offsetX.value = withTiming(0);
+        offsetY.value = withTiming(0);
+      }
+      noteZoom(target);
     });
-  const zoomed = useAnimatedStyle(() => ({ transform: [{ scale: zoom.value }] }));
+  const moved = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: offsetX.value },
+      { translateY: offsetY.value },
+      { scale: zoom.value },
+    ],
+  }));
   return (
     <View style={[styles.page, { width: window.width, height: window.height }]}>
-      <GestureDetector gesture={Gesture.Simultaneous(pinch, doubleTap)}>
-        <Animated.View style={zoomed}>
+      <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+        <Animated.View testID="gallery-picture" style={moved}>
           <Image
             testID="gallery-image"
             source={{ uri }}
@@ -106,8 +193,15 @@ function PinchHint() {
 }
 
 /** The full-screen picture viewer of the reader. */
-export class ZoomGallery extends Component<ZoomGalleryProps> {
+export class ZoomGallery extends Component<ZoomGalleryProps, { zoomed: boolean }> {
   gallery: FlatList<string> | null = null;
+
+  // While a picture is zoomed a drag moves about it, so the pages stay put.
+  state = { zoomed: false };
+
+  private onZoomChange = (zoomed: boolean): void => {
+    this.setState({ zoomed });
+  };
 
   close = (): void => {
     const { navigation } = this.props;
@@ -128,7 +222,10 @@ export class ZoomGallery extends Component<ZoomGalleryProps> {
           pagingEnabled
           initialScrollIndex={0}
           keyExtractor={(uri, index) => `${uri}-${index}`}
-          renderItem={({ item, index }) => <GalleryImage uri={item} index={index} />}
+          renderItem={({ item, index }) => (
+            <GalleryImage uri={item} index={index} onZoomChange={this.onZoomChange} />
+          )}
+          scrollEnabled={!this.state.zoomed}
           showsHorizontalScrollIndicator={false}
         />
         <TouchableOpacity
