@@ -1,11 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { NetworkUtils } from '../app/NetworkUtils';
+import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
 import { ActionTypes, type ActionRecord } from '../app/store';
 import type { ComicPage } from '../backend/actions';
 import type { PanelData } from '../panels/types';
-import { fakes } from '../../test/setupPlatform';
+import { fakes, installFakePlatform } from '../../test/setupPlatform';
 import { Reader, type ReaderProps } from './Reader';
 
 jest.mock('../panels', () => ({ panelComponentFor: () => () => null }));
@@ -233,6 +234,22 @@ describe('loading', () => {
     expect(reader.reqData).toEqual(feedPanel);
     expect(props().getAllComics).toHaveBeenCalledTimes(1);
     expect(reader.initialPanels).toHaveLength(2);
+  });
+});
+
+describe('safe-area insets', () => {
+  const ZERO = { top: 0, bottom: 0, left: 0, right: 0 };
+  const rootInsets = { top: 47, bottom: 34, left: 0, right: 0 };
+  afterEach(() => SessionManager.instance.updateContainerInsets(ZERO));
+
+  it.each([
+    ['iOS reads and keeps them', 'ios' as const, rootInsets],
+    ['Android leaves them at 0', 'android' as const, ZERO],
+  ])('%s', (_name, os, expected) => {
+    installFakePlatform({ device: { os } });
+    const { reader } = setup(EPISODE, { rootInsets });
+    expect(reader.state.containerInsets).toEqual(expected);
+    expect(SessionManager.instance.getContainerInsets()).toEqual(expected);
   });
 });
 

@@ -1,7 +1,14 @@
 /* eslint-disable @typescript-eslint/unbound-method -- the callbacks handed out are bound once in the constructor */
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import type { NavigationState, ParamListBase } from '@react-navigation/native';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { useContext, type ComponentProps } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaInsetsContext,
+  SafeAreaView,
+  type EdgeInsets,
+} from 'react-native-safe-area-context';
 import { connect } from 'react-redux';
 import { Constants } from '../app/constants';
 import { ImageDownloader } from '../app/content/ImageDownloader';
@@ -24,6 +31,7 @@ import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
 import { mapDispatchToProps, mapStateToProps } from './dispatchers';
 import { FeedComponent, type FeedProps } from './FeedComponent';
 import { isContentPageURL, openOutsideAddress } from './links';
+import { askNotificationPermissionOnce } from './notificationPermission';
 import { ReaderView, type ReaderViewProps } from './ReaderView';
 import { statusWithLike } from './storyEdits';
 import type { ComicData, ReaderRouteParams, ReaderState, TappedComicData } from './types';
@@ -34,8 +42,13 @@ const NO_CONNECTION_MESSAGE =
 const PUSH_GUARD_MS = 500;
 const FORCED_PUSH_GUARD_MS = 2000;
 const FEED_TEMPLATES = new Set(['newsfeed', Constants.TEMPLATE_TYPE_STORIES]);
+/** The panel list keeps clear of the side insets itself. */
+const SAFE_EDGES = ['top', 'bottom'] as const;
 
-export type ReaderProps = FeedProps;
+export type ReaderProps = FeedProps & {
+  /** The root view's safe-area insets, when the app knows them. */
+  rootInsets?: EdgeInsets | null;
+};
 
 /**
  * One content page on the home stack: loads its page, pages its feed, applies the store's
@@ -180,15 +193,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       this.performanceTrace = trace ?? null;
     });
     this.props.navigation.setParams({ pathUrl: url });
-    if (platform.device.os === 'ios') {
-      try {
-        const insets = SessionManager.instance.getContainerInsets();
-        SessionManager.instance.updateContainerInsets(insets);
-        this.setState({ containerInsets: { ...this.state.containerInsets, ...insets } });
-      } catch {
-        // The insets stay at 0.
-      }
-    }
+    if (platform.device.os === 'ios') this.readContainerInsets();
     const series = Utils.getChannelName(url);
     const title = SessionManager.instance.getSeriesName(series) ?? null;
     if (Utils.isComicURL(url)) this.setState({ seriesHomeName: title });
@@ -203,6 +208,18 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     }
   }
 
+  private readContainerInsets(): void {
+    try {
+      const root = this.props.rootInsets;
+      if (!root) return;
+      const insets = { top: root.top, bottom: root.bottom, left: root.left, right: root.right };
+      SessionManager.instance.updateContainerInsets(insets);
+      this.setState({ containerInsets: insets });
+    } catch {
+      // The insets stay at 0.
+    }
+  }
+
   async downloadSeriesHomeProfile(series: string, title: string | null = null): Promise<void> {
     try {
       const picture = await ImageDownloader.downloadPanelImage(Utils.getSeriesProfileURL(series));
@@ -212,24 +229,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     }
   }
 
-  async showNotificationPermissionAlert(): Promise<void> {
-    const { os, apiLevel } = platform.device;
-    if (os !== 'android' || (apiLevel ?? 0) < 33) return;
-    try {
-      const key = settings.SHOW_NOTIFICATION_PERMISSION_ALERT_KEY;
-      if ((await SharedPreferences.getData(key)) === 'true') return;
-      if (await FirebaseManager.instance.hasNotificationPermission()) return;
-      const granted = await FirebaseManager.instance.askForNotificationPermission();
-      const alerts = UserSession.instance.getCurrentUserNotifAlerts();
-      if (granted && alerts && alerts.push?.enabled === false) {
-        const copy = structuredClone(alerts) as NotificationSettings;
-        copy.push = { ...copy.push, enabled: true } as NotificationSettings['push'];
-        void this.props.setNotificationAlerts({ notificationSettings: copy });
-      }
-      await SharedPreferences.saveData(key, 'true');
-    } catch {
-      // The prompt is a courtesy; nothing depends on it.
-    }
+  showNotificationPermissionAlert(): Promise<void> {
+    return askNotificationPermissionOnce(this.props.setNotificationAlerts);
   }
 
   addAppInstallInfluencePoint(): void {
@@ -1058,7 +1059,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       editRepost: this.editRepost as never,
       deleteRepost: this.deleteRepost as never,
       onZoomImagePress: this.onZoomImagePress,
-      shareImage: undefined,
+      shareImage: (panel) => void p.shareImage(panel),
       recordPageView: p.recordPageView as never,
       getMultiplePanelInfo: (pages) => void p.getMultiplePanelInfo(pages),
       getNavigationComics: p.getNavigationComics as never,
@@ -1077,7 +1078,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       this.props.friendsActivityInProgress;
     const theme = this.theme;
     return (
-      <View
+      <SafeAreaView
+        edges={SAFE_EDGES}
         style={[styles.screen, { backgroundColor: theme?.colors?.textInverse ?? '#FFFFFF' }]}
         testID="reader-screen"
       >
@@ -1106,7 +1108,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         />
         {/* The page's bottom bar goes here. */}
         {overlay ? <LoadingIndicator /> : null}
-      </View>
+      </SafeAreaView>
     );
   }
 }
@@ -1115,7 +1117,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
 });
 
-/** The reader as the navigator shows it: connected to the store. */
-export const ConnectedReader = connect(mapStateToProps, mapDispatchToProps)(Reader);
+const StoreReader = connect(mapStateToProps, mapDispatchToProps)(Reader);
+
+/** The reader as the navigator shows it: connected to the store, told the root view's insets. */
+export function ConnectedReader(props: Omit<ComponentProps<typeof StoreReader>, 'rootInsets'>) {
+  const insets = useContext(SafeAreaInsetsContext) ?? initialWindowMetrics?.insets ?? null;
+  return <StoreReader {...props} rootInsets={insets} />;
+}
 
 export { NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE, PUSH_GUARD_MS };
