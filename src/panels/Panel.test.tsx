@@ -83,6 +83,13 @@ describe('the panel picture', () => {
   });
 });
 
+it('a panel without a picture shows the image-unavailable picture', () => {
+  draw({ width: 400, height: 200 });
+  const standIn = screen.getByLabelText('Image unavailable');
+  expect(standIn.props.source).toBeTruthy();
+  expect(screen.queryByTestId('panel-picture')).toBeNull();
+});
+
 describe('the panel text', () => {
   it('draws web pictures up to the window width, scaled to their written size', () => {
     const { width } = Dimensions.get('window');

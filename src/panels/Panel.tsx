@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import {
   Dimensions,
+  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -53,6 +54,9 @@ export interface ImageSize {
   resizeMode?: 'contain' | 'cover' | 'stretch' | 'center';
 }
 
+/** Stands in for a panel picture that cannot be had. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures are bundled through require
+const IMAGE_UNAVAILABLE = require('../../assets/image_unavailable.jpg') as number;
 const FALLBACK_THEME: ThemeValue = buildThemeValue(builtInStylesDocument().styles);
 /** Pictures in a panel's text are never wider than the window it opened in. */
 const TEXT_IMAGE_WIDTH = Dimensions.get('window').width;
@@ -289,7 +293,13 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
         onLoad={this.onImageLoaded}
       />
     ) : (
-      <View accessibilityLabel="Image unavailable" style={[box, styles.imageUnavailable]} />
+      <Image
+        accessibilityLabel="Image unavailable"
+        source={IMAGE_UNAVAILABLE}
+        resizeMode="contain"
+        style={[box, styles.imageUnavailable]}
+        onLoad={this.onImageLoaded}
+      />
     );
     if (platform.device.os === 'ios' && this.props.isZoomPanEnable && imagePath) {
       // iOS zooms by pinching inside the panel; Android opens the gallery on a double tap.
