@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { ImageDownloader } from '../app/content/ImageDownloader';
 import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
@@ -60,6 +61,8 @@ function setup(url: string, extra: Partial<ReaderProps> = {}) {
     getSeriesCarousel: jest.fn(),
     getFeedComments: jest.fn(),
   };
+  // The series picture is fetched on mount; these tests do not look at it.
+  jest.spyOn(ImageDownloader, 'downloadPanelImage').mockReturnValue(new Promise(() => {}));
   let props = { ...base, ...extra } as unknown as ReaderProps;
   const ref = createRef<Reader>();
   const view = render(<Reader ref={ref} {...props} />);
