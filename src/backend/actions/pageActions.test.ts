@@ -132,29 +132,6 @@ describe('page assembly', () => {
     });
   });
 
-  test('the status, header and footer are asked for together; the page keeps its order', async () => {
-    const host = contentHost({
-      '/mys/ep-1/index.json': { panels: [panel('p1')] },
-      '/mys/header.json': { panels: [panel('h1')] },
-      '/mys/footer.json': { panels: [panel('f1')] },
-    });
-    let answerStatus: (status: PageStatus) => void = () => {};
-    jest
-      .mocked(fm.getPageInfo)
-      .mockImplementation(() => new Promise<PageStatus>((resolve) => (answerStatus = resolve)));
-    const loaded = load(EPISODE);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    // Both parts are on their way before the status has answered.
-    expect(host.mock.calls.map(([url]) => url)).toEqual([
-      EPISODE,
-      `${BASE}/mys/header.json`,
-      `${BASE}/mys/footer.json`,
-    ]);
-    answerStatus({ pageURL: '/mys/ep-1/index.json', storyID: 'story:ep-1' });
-    const { page } = await loaded;
-    expect(ids(page)).toEqual(['h1', 'p1', EMAIL_CARD, MARKER, 'f1', SHARE]);
-  });
-
   test.each([
     { following: true, emailOff: false, tail: [MARKER] },
     { following: true, emailOff: true, tail: [EMAIL_CARD, MARKER] },

@@ -203,15 +203,6 @@ async function assemblePage(
   const context = pageContext(url, getState());
   page = withoutBannerCopies(page);
 
-  // The status and the header and footer documents depend only on the page: they are asked
-  // for together, and the page is put together in its order once all have answered.
-  const isDeepPage = Utils.isComicURL(url);
-  const footerPath =
-    page.footer || isDeepPage ? (page.footer ?? Utils.getComicSeriesFooterURL(url)) : null;
-  const headerRead = fetchExtraPanels(Utils.resolvePath(url, Utils.getComicSeriesHeaderURL(url)));
-  const footerRead = footerPath
-    ? fetchExtraPanels(Utils.resolvePath(url, footerPath))
-    : Promise.resolve([]);
   const status = (await dispatch(getPageStatus(context.path))) ?? {};
   platform.performance.mark('page:status');
   startPageView(dispatch, url, context.path);
@@ -220,6 +211,7 @@ async function assemblePage(
     page.ogImage = FOLLOWING_BANNER;
   }
   let panels = Array.isArray(page.panels) ? [...page.panels] : undefined;
+  const isDeepPage = Utils.isComicURL(url);
   if (isDeepPage && panels) {
     if (!Utils.isPagelarkComicsPage(url)) {
       if (UserSession.instance.needToShowEmailFollowPanel() || !context.following) {
@@ -230,14 +222,21 @@ async function assemblePage(
   }
   if (!isDeepPage && panels) panels = withBackground(panels, context.background);
 
-  const header = await headerRead;
+  const header = await fetchExtraPanels(Utils.resolvePath(url, Utils.getComicSeriesHeaderURL(url)));
   if (header.length > 0)
     panels = [...withBackground(header, context.background), ...(panels ?? [])];
 
-  const footer = withBackground(await footerRead, context.background);
-  if (footer.length > 0) {
-    footer[0] = { ...footer[0], footerPanelsStart: true };
-    panels = [...(panels ?? []), ...footer];
+  const footerPath =
+    page.footer || isDeepPage ? (page.footer ?? Utils.getComicSeriesFooterURL(url)) : null;
+  if (footerPath) {
+    const footer = withBackground(
+      await fetchExtraPanels(Utils.resolvePath(url, footerPath)),
+      context.background,
+    );
+    if (footer.length > 0) {
+      footer[0] = { ...footer[0], footerPanelsStart: true };
+      panels = [...(panels ?? []), ...footer];
+    }
   }
   if (panels) page.panels = Utils.getValidPanels(panels, null, context.following, url);
   return { page, status, error: null };
