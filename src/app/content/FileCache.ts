@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { LOCAL_ADDRESS_PREFIX, pathOfLocalAddress } from '../../platform/fileSystem/paths';
 import { settings } from '../settings';
 
 /** Writes one diagnostic line; silent until the app's logger is wired in. */
@@ -29,7 +30,7 @@ export class CachePathRefusedError extends Error {
 export const CACHE_ROOT = 'cache';
 
 /** The prefix of a local address (what the image downloader hands out) before its cache path. */
-export const LOCAL_ADDRESS_PREFIX = 'file://';
+export { LOCAL_ADDRESS_PREFIX };
 
 const DOWNLOAD_READ_TIMEOUT_MS = 5000;
 const CACHE_BUSTING_PARAM = 'mockParam';
@@ -135,9 +136,7 @@ export function safeEntryName(name: unknown): string | null {
  */
 function cachePathOf(path: unknown): string | null {
   if (typeof path !== 'string') return null;
-  const bare = path.startsWith(LOCAL_ADDRESS_PREFIX)
-    ? path.slice(LOCAL_ADDRESS_PREFIX.length)
-    : path;
+  const bare = pathOfLocalAddress(path);
   if (bare.startsWith('/')) return null;
   const segments = safeSegments(bare);
   if (segments === null || segments[0] !== CACHE_ROOT) return null;

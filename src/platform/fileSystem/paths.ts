@@ -12,6 +12,16 @@ export class FileSystemError extends Error {
   }
 }
 
+/** The prefix of a local address: a documents-relative path handed out as a file URI. */
+export const LOCAL_ADDRESS_PREFIX = 'file://';
+
+/** The documents-relative path of a local address; a plain path is answered as it is. */
+export function pathOfLocalAddress(address: string): string {
+  return address.startsWith(LOCAL_ADDRESS_PREFIX)
+    ? address.slice(LOCAL_ADDRESS_PREFIX.length)
+    : address;
+}
+
 /**
  * Splits a documents-relative path into its segments, refusing anything that could
  * leave the documents area: absolute paths, "." and ".." segments, backslashes, NUL.

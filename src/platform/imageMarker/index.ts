@@ -1,11 +1,11 @@
 // Web: the mark is drawn on a canvas; the image is read from and written to the app's files.
 import { fileSystem } from '../fileSystem';
 import { base64ToBytes, bytesToBase64 } from '../fileSystem/base64';
+import { pathOfLocalAddress } from '../fileSystem/paths';
 import type { FileSystem } from '../fileSystem/types';
 import { markLayout } from './geometry';
 import type { ImageMarker, TextMarkOptions } from './types';
 
-const LOCAL_ADDRESS_PREFIX = 'file://';
 const MARKED_FOLDER = 'marked';
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -38,14 +38,9 @@ function surfaceOf(width: number, height: number): Surface {
   return { context, toJpeg };
 }
 
-/** The documents-relative path of a source given as a path or a local address. */
-function pathOf(src: string): string {
-  return src.startsWith(LOCAL_ADDRESS_PREFIX) ? src.slice(LOCAL_ADDRESS_PREFIX.length) : src;
-}
-
 async function markText(files: FileSystem, options: TextMarkOptions): Promise<string> {
   if (options.fileName.includes('/')) throw new Error('image marker: a file name, not a path');
-  const source = pathOf(options.src);
+  const source = pathOfLocalAddress(options.src);
   const bytes = base64ToBytes(await files.readBase64(source));
   const image = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   // A closed bitmap reports a size of 0, so the size is kept first.

@@ -1,8 +1,7 @@
 // A picture handed to the share sheet as a data URI or a file of the documents area.
 import { base64ToBytes } from '../fileSystem/base64';
+import { LOCAL_ADDRESS_PREFIX, pathOfLocalAddress } from '../fileSystem/paths';
 import type { FileSystem } from '../fileSystem/types';
-
-const LOCAL_ADDRESS_PREFIX = 'file://';
 
 const MIME_BY_EXTENSION: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -43,7 +42,7 @@ export async function pictureOf(
     const type = match[1] === 'image/jpg' ? 'image/jpeg' : (match[1] ?? 'image/jpeg');
     return { bytes: base64ToBytes(match[3]), type, name: pictureName(title, '', type) };
   }
-  const path = url.slice(LOCAL_ADDRESS_PREFIX.length);
+  const path = pathOfLocalAddress(url);
   const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
   const type = MIME_BY_EXTENSION[extension] ?? 'image/jpeg';
   try {
