@@ -58,8 +58,6 @@ export interface ImageSize {
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures are bundled through require
 const IMAGE_UNAVAILABLE = require('../../assets/image_unavailable.jpg') as number;
 const FALLBACK_THEME: ThemeValue = buildThemeValue(builtInStylesDocument().styles);
-/** Pictures in a panel's text are never wider than the window it opened in. */
-const TEXT_IMAGE_WIDTH = Dimensions.get('window').width;
 const MIN_IMAGE_ZOOM = 1;
 const MAX_IMAGE_ZOOM = 4;
 const EMAIL_FOLLOW_DELAY_MS = 1500;
@@ -577,7 +575,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
         html={source}
         style={baseStyle}
         selectable
-        imagesMaxWidth={TEXT_IMAGE_WIDTH}
+        imagesMaxWidth={Dimensions.get('window').width}
         linkStyle={{ fontStyle: 'normal', fontFamily: baseStyle.fontFamily }}
         boldStyle={theme.pBold}
         onLinkPress={this.onAnchorTap}
