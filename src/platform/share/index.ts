@@ -25,22 +25,31 @@ function savePicture(picture: SharedPicture): void {
   setTimeout(() => URL.revokeObjectURL(href), 0);
 }
 
+/**
+ * The browser's own share sheet with `data`; null when it has none for this data or refuses
+ * here (no user gesture, insecure page), so the caller falls back.
+ */
+async function browserShare(data: ShareData): Promise<ShareResult | null> {
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  if (!nav || typeof nav.share !== 'function') return null;
+  if (data.files && (typeof nav.canShare !== 'function' || !nav.canShare(data))) return null;
+  try {
+    await nav.share(data);
+    return { action: 'shared' };
+  } catch (error) {
+    if ((error as { name?: string }).name === 'AbortError') return { action: 'dismissed' };
+    return null;
+  }
+}
+
 async function sharePicture(content: ShareContent, url: string): Promise<ShareResult> {
   const picture = await pictureOf(fileSystem, url, content.title);
   if (!picture) throw new Error('share: the picture could not be read');
-  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
   const file = new File([picture.bytes as Uint8Array<ArrayBuffer>], picture.name, {
     type: picture.type,
   });
-  if (nav && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
-    try {
-      await nav.share({ files: [file], title: content.title, text: content.message });
-      return { action: 'shared' };
-    } catch (error) {
-      if ((error as { name?: string }).name === 'AbortError') return { action: 'dismissed' };
-      // Not allowed here (no user gesture, insecure page): the picture is saved instead.
-    }
-  }
+  const shared = await browserShare({ files: [file], title: content.title, text: content.message });
+  if (shared) return shared;
   savePicture(picture);
   alerts.toast(PICTURE_SAVED_TEXT);
   return { action: 'shared', activityType: 'download' };
@@ -48,17 +57,9 @@ async function sharePicture(content: ShareContent, url: string): Promise<ShareRe
 
 async function shareOnWeb(content: ShareContent): Promise<ShareResult> {
   if (isPictureAddress(content.url)) return sharePicture(content, content.url);
-  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
   const { url } = content;
-  if (nav && typeof nav.share === 'function') {
-    try {
-      await nav.share({ title: content.title, text: content.message, url });
-      return { action: 'shared' };
-    } catch (error) {
-      if ((error as { name?: string }).name === 'AbortError') return { action: 'dismissed' };
-      // Not allowed here (no user gesture, insecure page): fall through to the clipboard.
-    }
-  }
+  const shared = await browserShare({ title: content.title, text: content.message, url });
+  if (shared) return shared;
   const text = [content.message, url].filter((part) => part && part.length > 0).join(' ');
   await ExpoClipboard.setStringAsync(text);
   alerts.toast(url ? 'Link Copied' : 'Message copied');
