@@ -121,7 +121,7 @@ test('with the local world out of reach, a reload shows the home page from the f
       (await page.evaluate(`(async () => {
         try {
           let dir = await navigator.storage.getDirectory();
-          for (const name of ['cache', 'localhost:18790']) dir = await dir.getDirectoryHandle(name);
+          for (const name of ['cache', ${JSON.stringify(new URL(DEVENV_URL).host)}]) dir = await dir.getDirectoryHandle(name);
           const file = await (await dir.getFileHandle('index.json')).getFile();
           return (await file.text()).includes('"comics"');
         } catch {
