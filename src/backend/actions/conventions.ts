@@ -1,15 +1,36 @@
 // What every store action of the app shares: the connection check, the one backend call, the
-// callback that runs at most once, and how failures and social records are reported.
+// callback that runs at most once, the common forms of an action, and how failures and social
+// records are reported.
 import { Constants } from '../../app/constants';
 import { NetworkUtils } from '../../app/NetworkUtils';
-import { ActionTypes, type ActionRecord, type AppDispatch } from '../../app/store';
+import {
+  ActionTypes,
+  type ActionRecord,
+  type AppDispatch,
+  type StoreAction,
+} from '../../app/store';
 import { Utils } from '../../app/utils';
+import type { FirebaseManager } from '../FirebaseManager';
 
 /** Shown when a failure carries no text of its own. */
 export const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again later';
 
 /** A callback that a screen may hand to a store action. */
 export type ActionCallback<A extends unknown[]> = ((...args: A) => void) | null | undefined;
+
+/** A request whose `data` is the backend operation's argument. */
+export interface ActionRequest<D> {
+  data: D;
+}
+
+type Wrappers = FirebaseManager;
+/** The record a backend wrapper takes. */
+export type DataOf<K extends keyof Wrappers> = Wrappers[K] extends (
+  arg: infer A,
+  ...rest: never[]
+) => unknown
+  ? A
+  : never;
 
 /**
  * The callback, guarded: it runs at most once per dispatch, and a failure inside it is logged
@@ -99,6 +120,31 @@ export function answerOf<T>(outcome: BackendOutcome<T>): NonNullable<T> | undefi
   return answer === null || answer === undefined ? undefined : answer;
 }
 
+/**
+ * The common road: connection check, one call, the callback with the answer's value when it
+ * has one, else once with the empty value.
+ */
+export function simpleAction<T, A extends unknown[]>(
+  step: BackendStep<T>,
+  callback: ActionCallback<A>,
+  valueOf: (answer: NonNullable<T>) => A | undefined,
+  empty: A,
+): StoreAction<Promise<void>> {
+  return async () => {
+    const done = once(callback, step.name);
+    const answer = answerOf(await callBackend(step));
+    const value = answer === undefined ? undefined : valueOf(answer);
+    done(...(value ?? empty));
+  };
+}
+
+/** The whole answer as the callback's value. */
+export const itself = <T>(answer: T): [T] => [answer];
+
+/** The answer's `data` as the callback's value, when it has one. */
+export const dataMember = <T extends { data?: unknown }>(answer: T): [T['data']] | undefined =>
+  answer.data === undefined || answer.data === null ? undefined : [answer.data];
+
 // ---- the last social action ----
 
 export const RESET_STATE: ActionRecord = { type: ActionTypes.RESET_STATE };
@@ -110,4 +156,27 @@ export const RESET_STATE: ActionRecord = { type: ActionTypes.RESET_STATE };
 export function rollBack(dispatch: AppDispatch, opposite: ActionRecord): void {
   dispatch(opposite);
   setTimeout(() => dispatch(RESET_STATE), 0);
+}
+
+/** A social action with one record before the call and its opposite after a failure. */
+export async function socialCall<T>(
+  dispatch: AppDispatch,
+  name: string,
+  announced: ActionRecord,
+  opposite: ActionRecord | null,
+  call: () => Promise<T>,
+): Promise<{ ok: boolean; answer: NonNullable<T> | undefined }> {
+  const outcome = await callBackend({
+    name,
+    failure: 'alert',
+    call: () => {
+      dispatch(announced);
+      return call();
+    },
+  });
+  if (outcome.kind === 'failed') {
+    if (opposite) rollBack(dispatch, opposite);
+    else dispatch(RESET_STATE);
+  }
+  return { ok: outcome.kind === 'answered', answer: answerOf(outcome) };
 }

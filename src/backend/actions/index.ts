@@ -1,7 +1,11 @@
 // The store actions that screens dispatch to reach the backend or the content host.
 export * from './pageActions';
-export * from './feedActions';
+export * from './feedListActions';
+export * from './reactionActions';
+export * from './commentActions';
+export * from './repostActions';
+export * from './reportActions';
 export * from './accountActions';
 export * from './alertActions';
 export * from './shareActions';
-export { GENERIC_ERROR_TEXT, type ActionCallback } from './conventions';
+export { GENERIC_ERROR_TEXT, type ActionCallback, type ActionRequest } from './conventions';

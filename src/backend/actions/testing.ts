@@ -1,6 +1,10 @@
 // Helpers for the action tests: run a store action against a real store and keep every record
 // it sends, in order, with batches opened up.
+import { fakes } from '../../../test/setupPlatform';
+import { Constants } from '../../app/constants';
 import type { ActionRecord, AppDispatch, AppStore, StoreAction } from '../../app/store';
+import { ApiError } from '../api/ApiError';
+import { FirebaseManager } from '../FirebaseManager';
 
 export interface ActionRun<R> {
   /** Record types sent, in order; "callback" marks where the callback ran. */
@@ -34,3 +38,71 @@ export function runAction<R>(
 
 /** Lets deferred work (the reset after a roll-back) run. */
 export const nextTurn = () => new Promise((done) => setTimeout(done, 0));
+
+/** The alerts shown so far, as [title, message]. */
+export const shownAlerts = () => fakes().alerts.shown.map((alert) => [alert.title, alert.message]);
+
+type SocialWrapper =
+  | 'likeFeed'
+  | 'disLikeFeed'
+  | 'likeFeedComment'
+  | 'disLikeFeedComment'
+  | 'addComment'
+  | 'deleteFeedComment'
+  | 'addRepost'
+  | 'sendPost';
+
+/** A social action and the record trails it leaves on each road. */
+export interface SocialRoad {
+  name: string;
+  wrapper: SocialWrapper;
+  action: (note: () => void) => StoreAction<Promise<void>>;
+  success: string[];
+  failure: string[];
+  /** The loading indicator of the repost screens goes off offline too. */
+  offline?: string[];
+}
+
+/**
+ * The three roads of a social action: an answer resets the last social action, a failure rolls
+ * it back and tells the user, and offline nothing is recorded or sent.
+ */
+export function testSocialRoads(
+  rows: SocialRoad[],
+  bed: { store: () => AppStore; goOffline: () => void },
+): void {
+  const fm = FirebaseManager.instance;
+
+  test.each(rows)('$name succeeds: $success', async (row) => {
+    jest.spyOn(fm, row.wrapper).mockResolvedValue({ commentId: 'c9' });
+    const run = runAction(bed.store(), row.action);
+    await run.result;
+    await nextTurn();
+    expect(run.trail).toEqual(row.success);
+    expect(bed.store().getState().getLikesStatus.performAction).toEqual({});
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  test.each(rows)('$name fails: $failure, and the user is told', async (row) => {
+    jest.spyOn(fm, row.wrapper).mockRejectedValue(new ApiError('Refused by the server'));
+    const run = runAction(bed.store(), row.action);
+    await run.result;
+    await nextTurn();
+    expect(run.trail).toEqual(row.failure);
+    expect(bed.store().getState().getLikesStatus.performAction).toEqual({});
+    expect(shownAlerts()).toEqual([['Error', 'Refused by the server']]);
+  });
+
+  test.each(rows)(
+    '$name offline: no record, the internet alert, one empty callback',
+    async (row) => {
+      bed.goOffline();
+      const call = jest.spyOn(fm, row.wrapper);
+      const run = runAction(bed.store(), row.action);
+      await run.result;
+      expect(run.trail).toEqual(row.offline ?? ['callback']);
+      expect(call).not.toHaveBeenCalled();
+      expect(shownAlerts()).toEqual([['Error', Constants.INTERNET_ERROR]]);
+    },
+  );
+}

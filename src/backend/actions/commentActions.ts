@@ -1,0 +1,114 @@
+// The comments of a story: reading, posting, editing, deleting and liking them.
+import { ActionTypes, type ActionRecord, type ActionType, type StoreAction } from '../../app/store';
+import { Utils } from '../../app/utils';
+import type { StoryComment } from '../api/records';
+import { FirebaseManager } from '../FirebaseManager';
+import {
+  itself,
+  once,
+  RESET_STATE,
+  simpleAction,
+  socialCall,
+  type ActionCallback,
+  type ActionRequest,
+  type DataOf,
+} from './conventions';
+
+export function getFeedComments(
+  request: ActionRequest<DataOf<'getFeedComments'>>,
+  callback?: ActionCallback<[ActionRequest<unknown>?, StoryComment[]?]>,
+): StoreAction<Promise<void>> {
+  const step = {
+    name: 'getFeedComments',
+    call: () => FirebaseManager.instance.getFeedComments(request.data),
+  };
+  return simpleAction(
+    step,
+    callback,
+    (answer): [ActionRequest<unknown>, StoryComment[]] => [request, answer],
+    [],
+  );
+}
+
+export function postCommentOnFeed(
+  request: ActionRequest<DataOf<'addComment'>>,
+  callback?: ActionCallback<[ActionRequest<unknown>?, unknown?]>,
+): StoreAction<Promise<void>> {
+  return async (dispatch) => {
+    const done = once(callback, 'postCommentOnFeed');
+    const { storyID } = request.data;
+    const { ok, answer } = await socialCall(
+      dispatch,
+      'postCommentOnFeed',
+      { type: ActionTypes.ADD_COMMENT, storyID },
+      { type: ActionTypes.REMOVE_COMMENT, storyID },
+      () => FirebaseManager.instance.addComment(request.data),
+    );
+    if (answer) done(request, answer);
+    else done();
+    if (ok) dispatch(RESET_STATE);
+  };
+}
+
+export function editComment(
+  request: ActionRequest<DataOf<'editFeedComment'>>,
+  callback?: ActionCallback<[unknown?]>,
+): StoreAction<Promise<void>> {
+  const step = {
+    name: 'editComment',
+    failure: 'alert' as const,
+    call: () => FirebaseManager.instance.editFeedComment(request.data),
+  };
+  return simpleAction(step, callback, itself, []);
+}
+
+/** Deletes a comment; "Comment deleted" shows once the backend has confirmed it. */
+export function deleteComment(
+  request: ActionRequest<DataOf<'deleteFeedComment'>>,
+  callback?: ActionCallback<[unknown?]>,
+): StoreAction<Promise<void>> {
+  return async (dispatch) => {
+    const done = once(callback, 'deleteComment');
+    const { storyID } = request.data;
+    const { ok, answer } = await socialCall(
+      dispatch,
+      'deleteComment',
+      { type: ActionTypes.REMOVE_COMMENT, storyID },
+      { type: ActionTypes.ADD_COMMENT, storyID },
+      () => FirebaseManager.instance.deleteFeedComment(request.data),
+    );
+    if (ok) Utils.showToast('Comment deleted');
+    if (answer) done(answer);
+    else done();
+    if (ok) dispatch(RESET_STATE);
+  };
+}
+
+/** Likes or unlikes a comment or a reply. */
+export function likeDislikeComment(
+  request: ActionRequest<DataOf<'likeFeedComment'>>,
+  isLiked: boolean,
+  callback?: ActionCallback<[ActionRequest<unknown>?]>,
+): StoreAction<Promise<void>> {
+  return async (dispatch) => {
+    const done = once(callback, 'likeDislikeComment');
+    const { storyID, commentID, subCommentID } = request.data;
+    const record = (type: ActionType): ActionRecord => ({
+      type,
+      storyID,
+      commentID,
+      subCommentID: subCommentID ?? undefined,
+    });
+    const fm = FirebaseManager.instance;
+    const { ok, answer } = await socialCall(
+      dispatch,
+      'likeDislikeComment',
+      record(isLiked ? ActionTypes.DISLIKE_COMMENT : ActionTypes.LIKE_COMMENT),
+      record(isLiked ? ActionTypes.LIKE_COMMENT : ActionTypes.DISLIKE_COMMENT),
+      () => (isLiked ? fm.disLikeFeedComment(request.data) : fm.likeFeedComment(request.data)),
+    );
+    if (ok) dispatch(RESET_STATE);
+    if (ok && answer) done(request);
+    else done();
+  };
+}

@@ -1,0 +1,188 @@
+import { Constants } from '../../app/constants';
+import { NetworkUtils } from '../../app/NetworkUtils';
+import { settings } from '../../app/settings';
+import { ActionTypes, storeFactory, type AppStore } from '../../app/store';
+import { UserSession } from '../../app/UserSession';
+import { Utils } from '../../app/utils';
+import { ApiError } from '../api/ApiError';
+import type { FeedPageRequest, FeedStory } from '../api/records';
+import { FirebaseManager } from '../FirebaseManager';
+import {
+  getAllComics,
+  getNavigationComics,
+  getSeriesComics,
+  getStoryDetails,
+  getUserFeeds,
+  OFFLINE_FEED_RECORD,
+  senitizeFeeds,
+} from './feedListActions';
+import { runAction, shownAlerts as alerts } from './testing';
+
+const BASE = settings.apiBaseURL;
+const HOME = `${BASE}/index.json`;
+const SERIES_PAGE = `${BASE}/mys/index.json`;
+const EMAIL_CARD = Utils.getEmailFollowPanel('pagelark').md5sum;
+const FUTURE = '2999-01-01T00:00:00.000Z';
+
+const fm = FirebaseManager.instance;
+let store: AppStore;
+let online = true;
+
+const firstPage: FeedPageRequest = { startAfter: '', records: 20, likeInfo: 1 };
+
+beforeAll(() => Utils.setLogWriter(() => {}));
+afterAll(() => Utils.setLogWriter());
+
+beforeEach(() => {
+  online = true;
+  store = storeFactory();
+  jest.spyOn(NetworkUtils.instance, 'isAvailable').mockImplementation(() => online);
+  jest.spyOn(fm, 'isUserAnonymous').mockReturnValue(true);
+  jest.spyOn(UserSession.instance, 'needToShowEmailFollowPanel').mockReturnValue(false);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('senitizeFeeds', () => {
+  const story = (storyID: string, more: Partial<FeedStory> = {}): FeedStory => ({
+    storyID,
+    image: `${storyID}.jpg`,
+    ...more,
+  });
+  const ids = (list: FeedStory[]) => list.map((s) => s.storyID ?? s.md5sum);
+
+  test('drops future, other-platform and (for a signed-in user) sign-up stories', () => {
+    jest.spyOn(fm, 'isUserAnonymous').mockReturnValue(false);
+    const stories = [
+      story('a'),
+      story('future', { datetime: FUTURE }),
+      story('ios', { platforms: [{ iosApp: true }] }),
+      story('android', { platforms: [{ androidApp: true }] }),
+      story('signup', { action: 'signup' }),
+    ];
+    const shown = senitizeFeeds(stories, 'pagelark', { startAfter: 'x' }, store.getState());
+    expect(ids(shown)).toEqual(['a', 'android']);
+    expect(shown[0].bgColor).toBe(Utils.getSeriesSpecificStyle('pagelark').backgroundColor);
+  });
+
+  test.each([
+    { name: 'first page, not following', alertsMap: {}, startAfter: '', card: true },
+    { name: 'first page, following', alertsMap: { pagelark: true }, startAfter: '', card: false },
+    { name: 'a later page', alertsMap: {}, startAfter: 'a', card: false },
+  ])('home feed, $name: e-mail card after the first story: $card', (row) => {
+    store.dispatch({ type: ActionTypes.SET_PATH_URL, payload: HOME });
+    store.dispatch({ type: ActionTypes.UPDATE_ALERTS, payload: row.alertsMap });
+    const shown = senitizeFeeds(
+      [story('a', { datetime: FUTURE }), story('b'), story('c')],
+      'pagelark',
+      { startAfter: row.startAfter },
+      store.getState(),
+    );
+    expect(ids(shown)).toEqual(row.card ? ['b', EMAIL_CARD, 'c'] : ['b', 'c']);
+    expect(shown[0].isFirstFeedPanel).toBe(row.startAfter === '' ? true : undefined);
+    // Home feed images stay as they came.
+    expect(shown[0].image).toBe('b.jpg');
+  });
+
+  test('a series feed resolves images against the page on screen', () => {
+    store.dispatch({ type: ActionTypes.SET_PATH_URL, payload: SERIES_PAGE });
+    const [first] = senitizeFeeds([story('a')], 'mys', firstPage, store.getState());
+    expect(first.image).toBe(`${BASE}/mys/a.jpg`);
+  });
+});
+
+describe('feed pages', () => {
+  const answer = { data: [{ storyID: 's1' }, { storyID: 's2' }], loadMore: true };
+
+  test.each([
+    { action: getAllComics, wrapper: 'getAllComics' as const },
+    { action: getUserFeeds, wrapper: 'getUserFeeds' as const },
+  ])('$wrapper sends the request data and answers the page and its more-flag', async (row) => {
+    const call = jest.spyOn(fm, row.wrapper).mockResolvedValue(answer);
+    const callback = jest.fn();
+    await store.dispatch(row.action({ data: firstPage }, callback));
+    expect(call).toHaveBeenCalledWith(firstPage);
+    expect(callback).toHaveBeenCalledTimes(1);
+    const [stories, loadMore] = callback.mock.calls[0] as [FeedStory[], boolean];
+    expect(stories.map((s) => s.storyID)).toEqual(['s1', 's2']);
+    expect(stories[0].isFirstFeedPanel).toBe(true);
+    expect(loadMore).toBe(true);
+  });
+
+  test.each([
+    { action: getAllComics, wrapper: 'getAllComics' as const, alerted: false },
+    { action: getUserFeeds, wrapper: 'getUserFeeds' as const, alerted: true },
+  ])('$wrapper: offline record without alert, failure an empty list', async (row) => {
+    const call = jest.spyOn(fm, row.wrapper).mockRejectedValue(new ApiError('feed down'));
+    online = false;
+    const offline = jest.fn();
+    await store.dispatch(row.action({ data: firstPage }, offline));
+    expect(offline.mock.calls).toEqual([[OFFLINE_FEED_RECORD]]);
+    expect(call).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+
+    online = true;
+    const failed = jest.fn();
+    await store.dispatch(row.action({ data: firstPage }, failed));
+    expect(failed.mock.calls).toEqual([[[]]]);
+    expect(alerts()).toEqual(row.alerted ? [['Error', 'feed down']] : []);
+  });
+
+  test('a first series page is announced; a failure cancels the announcement', async () => {
+    jest.spyOn(fm, 'getSeriesComics').mockRejectedValue(new Error('down'));
+    const request = {
+      ...firstPage,
+      records: 30,
+      series: 'mys',
+      domain: 'mys.example',
+      type: 'list',
+    };
+    const run = runAction(store, (note) => getSeriesComics({ data: request }, note));
+    await run.result;
+    expect(run.trail).toEqual(['FETCH_TOC', 'callback', 'CANCEL_FETCH_TOC']);
+    expect(fm.getSeriesComics).toHaveBeenCalledWith(request);
+  });
+
+  test('a later series page is not announced, and offline a series feed alerts and answers []', async () => {
+    jest.spyOn(fm, 'getSeriesComics').mockResolvedValue({ data: [], loadMore: false });
+    const later = runAction(store, (note) =>
+      getSeriesComics({ data: { ...firstPage, startAfter: 's9', series: 'mys' } }, note),
+    );
+    await later.result;
+    expect(later.trail).toEqual(['callback']);
+
+    online = false;
+    const callback = jest.fn();
+    await store.dispatch(getSeriesComics({ data: { ...firstPage, series: 'mys' } }, callback));
+    expect(callback.mock.calls).toEqual([[[]]]);
+    expect(alerts()).toEqual([['Error', Constants.INTERNET_ERROR]]);
+  });
+});
+
+describe('answers that pass the test and those that do not', () => {
+  test('getStoryDetails hands a failure over as it came; offline an empty list', async () => {
+    const refusal = new ApiError('This story was removed');
+    jest.spyOn(fm, 'getStoryDetails').mockRejectedValue(refusal);
+    const callback = jest.fn();
+    await store.dispatch(getStoryDetails({ data: { storyID: 's1' } }, callback));
+    expect(callback.mock.calls).toEqual([[refusal]]);
+
+    online = false;
+    const offline = jest.fn();
+    await store.dispatch(getStoryDetails({ data: { storyID: 's1' } }, offline));
+    expect(offline.mock.calls).toEqual([[[]]]);
+  });
+
+  test.each([
+    { answer: { status: 200, data: { first: 1 } }, calls: [[{ first: 1 }]] },
+    { answer: { status: 400, data: { first: 1 } }, calls: [[]] },
+    { answer: undefined, calls: [[]] },
+  ])('getNavigationComics with $answer calls back $calls', async ({ answer, calls }) => {
+    jest.spyOn(fm, 'getNavigationComics').mockResolvedValue(answer);
+    const callback = jest.fn();
+    await store.dispatch(getNavigationComics({ series: 'mys' }, callback));
+    expect(callback.mock.calls).toEqual(calls);
+  });
+});
