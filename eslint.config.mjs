@@ -70,6 +70,21 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Gateway operations share access rules and helpers through ../rules and ../social only.
+    files: ['devenv/gateway/operations/*.ts'],
+    ignores: ['devenv/gateway/operations/index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['./*'], message: 'Put shared rules in devenv/gateway/rules.ts instead.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'jest.setup.ts'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

@@ -21,8 +21,20 @@ export interface PushMessage {
 
 export type DeliverPush = (deviceToken: string, message: PushMessage) => void;
 
-/** The `result` member of an answer document. */
-export type ApiResult = unknown;
+/** The usual `result` of an answer: done, with its payload. */
+export type Ok<T> = { status: 200; success: true; data: T } & Record<string, unknown>;
+
+/** A refusal the app reads from inside a successful reply. */
+export type Refused = { status: 400; success: false; customMsg: string; name: string } & Record<
+  string,
+  unknown
+>;
+
+/**
+ * The `result` member of an answer document: an `Ok` or `Refused` envelope, or, for the few
+ * operations the app reads so, the record or list itself. Never a bare value or nothing.
+ */
+export type OperationAnswer = object;
 
 export interface OperationContext<Query, Body> {
   db: Database;
@@ -44,7 +56,7 @@ export interface OperationContext<Query, Body> {
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-export interface TypedOperation<Query, Body> {
+export interface TypedOperation<Query, Body, Answer extends OperationAnswer> {
   /** The app's operation key, e.g. "GET_APP_CONFIG". */
   key: string;
   method: HttpMethod;
@@ -54,28 +66,28 @@ export interface TypedOperation<Query, Body> {
   /** A larger body limit than the server's, for the one operation that uploads a picture. */
   bodyLimit?: number;
   /** Gives the `result` member of the answer, or a promise of it. */
-  handler: (ctx: OperationContext<Query, Body>) => unknown;
+  handler: (ctx: OperationContext<Query, Body>) => Answer | Promise<Answer>;
 }
 
-export type Operation = TypedOperation<unknown, unknown>;
+export type Operation = TypedOperation<unknown, unknown, OperationAnswer>;
 
 /** Types the handler's query and body by the schema the operation declares. */
-export function defineOperation<Query = Record<string, unknown>, Body = undefined>(
-  operation: TypedOperation<Query, Body>,
-): Operation {
+export function defineOperation<
+  Query = Record<string, unknown>,
+  Body = undefined,
+  Answer extends OperationAnswer = OperationAnswer,
+>(operation: TypedOperation<Query, Body, Answer>): Operation {
   return operation as unknown as Operation;
 }
 
-/** The usual answer: done, with its payload. */
-export function ok(data: unknown, extra: Record<string, unknown> = {}): ApiResult {
+export function ok<T>(data: T, extra: Record<string, unknown> = {}): Ok<T> {
   return { status: 200, success: true, data, ...extra };
 }
 
-/** A refusal the app reads from inside a successful reply. */
 export function refused(
   customMsg: string,
   name = 'Refused',
   extra: Record<string, unknown> = {},
-): ApiResult {
+): Refused {
   return { status: 400, success: false, customMsg, name, ...extra };
 }

@@ -1,10 +1,8 @@
 // Comments and replies on stories: listing, writing, editing, deleting, liking, reporting,
 // the likes of one comment, a user's recent comments, and an administrator's block.
 import { Refusal } from '../../http/refusal';
-import { isProductAdmin, isSeriesAdmin } from '../social/content';
 import {
   actorOf,
-  canComment,
   ensureUser,
   getUser,
   given,
@@ -18,7 +16,7 @@ import { operation } from '../social/op';
 import { CURSOR, envelope, ID, object, OPTIONAL_ID, query, RECORDS, TEXT } from '../social/schema';
 import { recount, shapeComments, type CommentRow, type StoryRow } from '../social/stories';
 import { ok, type OperationContext } from '../types';
-import { visibleStory } from './reactions';
+import { canComment, mayBlockUsers, mayDeleteComment, visibleStory } from '../rules';
 
 type Ctx = OperationContext<unknown, unknown>;
 const COMMENT_TEXT = { type: 'string', minLength: 1, maxLength: 2000, pattern: '\\S' };
@@ -61,7 +59,7 @@ const fetchComments = operation<{
   records: number;
   startAfter?: string;
   sortingOrder?: string;
-}>('FETCH_COMMENTS', {
+}>('FETCH_COMMENTS')({
   schema: query(
     {
       storyID: ID,
@@ -97,7 +95,7 @@ const fetchComments = operation<{
 const addComment = operation<
   Record<string, unknown>,
   { data: { storyID: string; commentText: string; commentID?: string | null } }
->('ADD_COMMENT', {
+>('ADD_COMMENT')({
   schema: envelope(
     {
       storyID: ID,
@@ -175,7 +173,7 @@ const REF_SCHEMA = {
 const editComment = operation<
   Record<string, unknown>,
   { data: CommentRef & { commentText: string } }
->('EDIT_COMMENT', {
+>('EDIT_COMMENT')({
   schema: envelope({ ...REF_SCHEMA, commentText: COMMENT_TEXT }, [
     'storyID',
     'commentID',
@@ -197,7 +195,7 @@ const editComment = operation<
     }),
 });
 
-const deleteComment = operation<CommentRef>('DELETE_COMMENT', {
+const deleteComment = operation<CommentRef>('DELETE_COMMENT')({
   schema: query({ storyID: ID, commentID: ID, subCommentID: OPTIONAL_ID }, [
     'storyID',
     'commentID',
@@ -205,14 +203,8 @@ const deleteComment = operation<CommentRef>('DELETE_COMMENT', {
   handler: (ctx) =>
     ctx.transaction(() => {
       const { story, comment } = targetComment(ctx, ctx.query);
-      const content = ctx.content();
-      const phone = ctx.caller.phoneNumber;
-      // A series' administrators moderate the comments of its own comic stories only.
-      const allowed =
-        comment.uid === ctx.caller.uid ||
-        isProductAdmin(content, phone) ||
-        (story.ref_type === 'STORY' && isSeriesAdmin(content, story.series, phone));
-      if (!allowed) throw new Refusal(403, { customMsg: 'You may not delete this comment.' });
+      if (!mayDeleteComment(ctx, story, comment))
+        throw new Refusal(403, { customMsg: 'You may not delete this comment.' });
       sql(ctx.db, 'DELETE FROM comments WHERE comment_id = ?').run(comment.comment_id);
       recount(ctx.db, story.story_id);
       const count = sql<[string], { comment_count: number }>(
@@ -225,7 +217,7 @@ const deleteComment = operation<CommentRef>('DELETE_COMMENT', {
 
 const COMMENT_REF = envelope(REF_SCHEMA, ['storyID', 'commentID']);
 
-const likeComment = operation<Record<string, unknown>, { data: CommentRef }>('LIKE_COMMENT', {
+const likeComment = operation<Record<string, unknown>, { data: CommentRef }>('LIKE_COMMENT')({
   schema: COMMENT_REF,
   handler: (ctx) =>
     ctx.transaction(() => {
@@ -268,7 +260,7 @@ function likeCount(ctx: Ctx, comment: CommentRow): number {
   ).get(comment.comment_id)!.like_count;
 }
 
-const dislikeComment = operation<Record<string, unknown>, { data: CommentRef }>('DISLIKE_COMMENT', {
+const dislikeComment = operation<Record<string, unknown>, { data: CommentRef }>('DISLIKE_COMMENT')({
   schema: COMMENT_REF,
   handler: (ctx) =>
     ctx.transaction(() => {
@@ -293,7 +285,7 @@ const dislikeComment = operation<Record<string, unknown>, { data: CommentRef }>(
 const fetchCommentLikes = operation<
   Record<string, unknown>,
   CommentRef & { records: number; startAfter?: string }
->('FETCH_COMMENT_LIKES', {
+>('FETCH_COMMENT_LIKES')({
   schema: {
     body: object(
       { ...REF_SCHEMA, records: RECORDS, startAfter: { type: ['string', 'null'], maxLength: 128 } },
@@ -331,7 +323,7 @@ const fetchCommentLikes = operation<
 const flagComment = operation<
   Record<string, unknown>,
   { data: { reason: string; commentID: string; subCommentID?: string } }
->('FLAG_COMMENT', {
+>('FLAG_COMMENT')({
   schema: envelope(
     {
       reason: TEXT(200, 1),
@@ -359,13 +351,13 @@ const flagComment = operation<
 const blockUser = operation<
   Record<string, unknown>,
   { data: { userID: string; permissionToRemove: string } }
->('BLOCK_USER', {
+>('BLOCK_USER')({
   schema: envelope({ userID: ID, permissionToRemove: { type: 'string', enum: ['comment'] } }, [
     'userID',
     'permissionToRemove',
   ]),
   handler: (ctx) => {
-    if (!isProductAdmin(ctx.content(), ctx.caller.phoneNumber)) {
+    if (!mayBlockUsers(ctx)) {
       throw new Refusal(403, { customMsg: 'Only an administrator may block a user.' });
     }
     return ctx.transaction(() => {
@@ -386,64 +378,63 @@ const blockUser = operation<
 
 const userRecentComments = operation<{ userID: string; startAfter?: string; records: number }>(
   'USER_RECENT_COMMENTS',
-  {
-    schema: query({ userID: ID, startAfter: CURSOR, records: RECORDS }, ['userID', 'records']),
-    handler: (ctx) => {
-      const { userID, records } = ctx.query;
-      const cursor = given(ctx.query.startAfter);
-      const before = cursor
-        ? (sql<[string], { seq: number }>(
-            ctx.db,
-            'SELECT seq FROM comments WHERE comment_id = ?',
-          ).get(cursor)?.seq ?? 0)
-        : Number.MAX_SAFE_INTEGER;
-      // Comments on posts sent privately stay between the people of that post.
-      const visible = `c.uid = @uid AND (s.ref_type IN ('STORY', 'REPOST') OR s.owner_uid = @viewer
+)({
+  schema: query({ userID: ID, startAfter: CURSOR, records: RECORDS }, ['userID', 'records']),
+  handler: (ctx) => {
+    const { userID, records } = ctx.query;
+    const cursor = given(ctx.query.startAfter);
+    const before = cursor
+      ? (sql<[string], { seq: number }>(
+          ctx.db,
+          'SELECT seq FROM comments WHERE comment_id = ?',
+        ).get(cursor)?.seq ?? 0)
+      : Number.MAX_SAFE_INTEGER;
+    // Comments on posts sent privately stay between the people of that post.
+    const visible = `c.uid = @uid AND (s.ref_type IN ('STORY', 'REPOST') OR s.owner_uid = @viewer
         OR EXISTS (SELECT 1 FROM story_recipients r WHERE r.story_id = s.story_id AND r.uid = @viewer))`;
-      const rows = sql<
-        unknown[],
-        CommentRow & {
-          title: string | null;
-          image: string | null;
-          action: string;
-          series: string;
-          origin_id: string | null;
-        }
-      >(
-        ctx.db,
-        `SELECT c.*, s.title, s.image, s.action, s.series, s.origin_id FROM comments c
+    const rows = sql<
+      unknown[],
+      CommentRow & {
+        title: string | null;
+        image: string | null;
+        action: string;
+        series: string;
+        origin_id: string | null;
+      }
+    >(
+      ctx.db,
+      `SELECT c.*, s.title, s.image, s.action, s.series, s.origin_id FROM comments c
          JOIN stories s USING (story_id) WHERE ${visible} AND c.seq < @before
          ORDER BY c.seq DESC LIMIT @limit`,
-      ).all({ uid: userID, viewer: ctx.caller.uid, before, limit: records });
-      const total = sql<unknown[], { n: number }>(
-        ctx.db,
-        `SELECT COUNT(*) AS n FROM comments c JOIN stories s USING (story_id) WHERE ${visible}`,
-      ).get({ uid: userID, viewer: ctx.caller.uid })!.n;
-      const user = actorOf(ctx.db, userID);
-      return ok({
-        comments: rows.map((c) => ({
-          id: c.comment_id,
-          commentId: c.comment_id,
-          createdAt: c.created_at,
-          title: c.parent_id ? 'Replied to a comment' : 'Commented',
-          body: c.title ?? '',
-          commentText: c.comment_text,
-          isReply: !!c.parent_id,
-          imageUrl: c.image ?? '',
-          user,
-          story: { title: c.title ?? '' },
-          storyID: c.story_id,
-          action: c.action,
-          series: c.series,
-          topic: c.series,
-          redirection_type: 'STORY',
-        })),
-        total,
-        startAfter: rows.length ? rows[rows.length - 1].comment_id : (cursor ?? ''),
-      });
-    },
+    ).all({ uid: userID, viewer: ctx.caller.uid, before, limit: records });
+    const total = sql<unknown[], { n: number }>(
+      ctx.db,
+      `SELECT COUNT(*) AS n FROM comments c JOIN stories s USING (story_id) WHERE ${visible}`,
+    ).get({ uid: userID, viewer: ctx.caller.uid })!.n;
+    const user = actorOf(ctx.db, userID);
+    return ok({
+      comments: rows.map((c) => ({
+        id: c.comment_id,
+        commentId: c.comment_id,
+        createdAt: c.created_at,
+        title: c.parent_id ? 'Replied to a comment' : 'Commented',
+        body: c.title ?? '',
+        commentText: c.comment_text,
+        isReply: !!c.parent_id,
+        imageUrl: c.image ?? '',
+        user,
+        story: { title: c.title ?? '' },
+        storyID: c.story_id,
+        action: c.action,
+        series: c.series,
+        topic: c.series,
+        redirection_type: 'STORY',
+      })),
+      total,
+      startAfter: rows.length ? rows[rows.length - 1].comment_id : (cursor ?? ''),
+    });
   },
-);
+});
 
 export const COMMENT_OPERATIONS = [
   fetchComments,

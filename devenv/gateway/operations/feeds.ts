@@ -26,6 +26,7 @@ import {
   type StoryRow,
   type StoryViewer,
 } from '../social/stories';
+import { canSee } from '../rules';
 import { ok, type OperationContext } from '../types';
 
 interface FeedRequest {
@@ -76,7 +77,7 @@ function page(ctx: Ctx, rows: StoryRow[], records: number, userComments = 2) {
 const COMICS_PAGE = `SELECT * FROM stories WHERE ref_type = 'STORY' AND sort_at <= @now
   AND (sort_at, seq) < (@at, @seq) ORDER BY sort_at DESC, seq DESC LIMIT @limit`;
 
-const getAllComics = operation<Record<string, unknown>, { data: FeedRequest }>('GET_ALL_COMICS', {
+const getAllComics = operation<Record<string, unknown>, { data: FeedRequest }>('GET_ALL_COMICS')({
   schema: FEED_SCHEMA,
   handler: (ctx) => {
     const { records } = ctx.body.data;
@@ -107,7 +108,7 @@ const FEED_PARTS = [
      AND (r.sort_at, r.seq) < (@at, @seq) ORDER BY r.sort_at DESC, r.seq DESC LIMIT @limit`,
 ];
 
-const getUserFeed = operation<Record<string, unknown>, { data: FeedRequest }>('GET_USER_FEED', {
+const getUserFeed = operation<Record<string, unknown>, { data: FeedRequest }>('GET_USER_FEED')({
   schema: FEED_SCHEMA,
   handler: (ctx) => {
     const { records } = ctx.body.data;
@@ -130,35 +131,34 @@ const getUserFeed = operation<Record<string, unknown>, { data: FeedRequest }>('G
 
 const getSeriesComics = operation<Record<string, unknown>, { data: FeedRequest }>(
   'GET_SERIES_COMICS',
-  {
-    schema: FEED_SCHEMA,
-    handler: (ctx) => {
-      const { records, series, onlyUnread } = ctx.body.data;
-      const at = position(ctx.db, given(ctx.body.data.startAfter));
-      if (!at || !series) return ok([], { loadMore: false });
-      const rows = sql<unknown[], StoryRow>(
-        ctx.db,
-        `SELECT * FROM stories WHERE series = @series AND ref_type = 'STORY' AND sort_at <= @now
+)({
+  schema: FEED_SCHEMA,
+  handler: (ctx) => {
+    const { records, series, onlyUnread } = ctx.body.data;
+    const at = position(ctx.db, given(ctx.body.data.startAfter));
+    if (!at || !series) return ok([], { loadMore: false });
+    const rows = sql<unknown[], StoryRow>(
+      ctx.db,
+      `SELECT * FROM stories WHERE series = @series AND ref_type = 'STORY' AND sort_at <= @now
          AND (@unread = 0 OR action NOT IN
            (SELECT page_url FROM page_views WHERE uid = @uid AND is_read = 1))
          AND (sort_at, seq) < (@at, @seq) ORDER BY sort_at DESC, seq DESC LIMIT @limit`,
-      ).all({
-        series,
-        now: ctx.now(),
-        unread: onlyUnread ? 1 : 0,
-        uid: ctx.caller.uid,
-        at: at[0],
-        seq: at[1],
-        limit: records + 1,
-      });
-      return page(ctx, rows, records);
-    },
+    ).all({
+      series,
+      now: ctx.now(),
+      unread: onlyUnread ? 1 : 0,
+      uid: ctx.caller.uid,
+      at: at[0],
+      seq: at[1],
+      limit: records + 1,
+    });
+    return page(ctx, rows, records);
   },
-);
+});
 
 const GONE = 'This story is no longer available.';
 
-const getStoryDetails = operation<Record<string, string | undefined>>('GET_STORY_DETAILS', {
+const getStoryDetails = operation<Record<string, string | undefined>>('GET_STORY_DETAILS')({
   schema: query({
     storyID: OPTIONAL_ID,
     action: TEXT(512),
@@ -182,40 +182,30 @@ const getStoryDetails = operation<Record<string, string | undefined>>('GET_STORY
   },
 });
 
-export function canSee(db: Database, row: StoryRow, uid: string): boolean {
-  if (row.ref_type !== 'SENT' && row.ref_type !== 'GROUP_SENT') return true;
-  if (row.owner_uid === uid) return true;
-  return !!sql(db, 'SELECT 1 FROM story_recipients WHERE story_id = ? AND uid = ?').get(
-    row.story_id,
-    uid,
-  );
-}
-
 const getStoryLikes = operation<Record<string, unknown>, { data: { storyIDs: string[] } }>(
   'GET_STORY_LIKES',
-  {
-    schema: envelope({ storyIDs: { type: 'array', maxItems: 100, items: ID } }, ['storyIDs']),
-    handler: (ctx) => {
-      const ids = JSON.stringify(ctx.body.data.storyIDs);
-      const rows = sql<[string], { story_id: string; action: string }>(
-        ctx.db,
-        'SELECT story_id, action FROM stories WHERE story_id IN (SELECT value FROM json_each(?))',
-      ).all(ids);
-      const mine = givenReactions(ctx.db, ctx.caller.uid, ids);
-      return ok(
-        rows.map((r) => {
-          const given = mine.get(r.story_id) ?? [];
-          return {
-            action: r.action,
-            storyId: r.story_id,
-            isLiked: given.includes('LIKE'),
-            giftedItems: Object.fromEntries(given.map((g) => [g, true])),
-          };
-        }),
-      );
-    },
+)({
+  schema: envelope({ storyIDs: { type: 'array', maxItems: 100, items: ID } }, ['storyIDs']),
+  handler: (ctx) => {
+    const ids = JSON.stringify(ctx.body.data.storyIDs);
+    const rows = sql<[string], { story_id: string; action: string }>(
+      ctx.db,
+      'SELECT story_id, action FROM stories WHERE story_id IN (SELECT value FROM json_each(?))',
+    ).all(ids);
+    const mine = givenReactions(ctx.db, ctx.caller.uid, ids);
+    return ok(
+      rows.map((r) => {
+        const given = mine.get(r.story_id) ?? [];
+        return {
+          action: r.action,
+          storyId: r.story_id,
+          isLiked: given.includes('LIKE'),
+          giftedItems: Object.fromEntries(given.map((g) => [g, true])),
+        };
+      }),
+    );
   },
-);
+});
 
 function readActions(db: Database, uid: string): Set<string> {
   return new Set(
@@ -252,7 +242,7 @@ function episodeRecord(e: Episode, read: Set<string>, latest: Episode | undefine
 const getEpisodes = operation<
   Record<string, unknown>,
   { data: { action: string; series?: string; episodeID?: string } }
->('GET_EPISODES', {
+>('GET_EPISODES')({
   schema: envelope({ action: PAGE, series: TEXT(64), episodeID: TEXT(128) }, ['action']),
   handler: (ctx) => {
     const action = pagePath(ctx.body.data.action);
@@ -270,7 +260,7 @@ const getEpisodes = operation<
   },
 });
 
-const getNavigation = operation<{ series: string }>('GET_NAVIGATION', {
+const getNavigation = operation<{ series: string }>('GET_NAVIGATION')({
   schema: query({ series: SLUG }, ['series']),
   handler: (ctx) => {
     const list = published(ctx, ctx.query.series);
@@ -292,7 +282,7 @@ function continueWith(list: readonly Episode[], read: Set<string>): Episode | un
   return list[Math.min(last + 1, list.length - 1)];
 }
 
-const getQuickEpisodes = operation<{ series: string }>('GET_QUICK_EPISODES', {
+const getQuickEpisodes = operation<{ series: string }>('GET_QUICK_EPISODES')({
   schema: query({ series: SLUG }, ['series']),
   handler: (ctx) => {
     const list = published(ctx, ctx.query.series);
@@ -309,7 +299,7 @@ const getQuickEpisodes = operation<{ series: string }>('GET_QUICK_EPISODES', {
   },
 });
 
-const getSeriesCarousel = operation<{ type?: string }>('GET_SERIES_CAROUSEL', {
+const getSeriesCarousel = operation<{ type?: string }>('GET_SERIES_CAROUSEL')({
   schema: query({ type: TEXT(16) }),
   handler: (ctx) => {
     const content = ctx.content();
@@ -340,7 +330,7 @@ const getSeriesCarousel = operation<{ type?: string }>('GET_SERIES_CAROUSEL', {
 const getMyRepost = operation<
   Record<string, unknown>,
   { data: { startAfter?: string; records?: number } }
->('GET_MY_REPOST', {
+>('GET_MY_REPOST')({
   schema: envelope({ startAfter: CURSOR, records: RECORDS }),
   handler: (ctx) => {
     const records = ctx.body.data.records ?? 20;

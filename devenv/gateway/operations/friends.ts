@@ -12,12 +12,12 @@ import {
   sql,
   type UserRow,
 } from '../social/db';
+import { areFriends, friendshipStatus } from '../rules';
 import { notify } from '../social/notify';
 import { operation } from '../social/op';
 import { credit } from '../social/points';
 import { CURSOR, envelope, ID, object, OPTIONAL_ID, query, RECORDS, TEXT } from '../social/schema';
 import { ok, type OperationContext } from '../types';
-import { friendshipStatus } from './users';
 
 type Ctx = OperationContext<unknown, unknown>;
 
@@ -35,11 +35,7 @@ export const ALREADY_FRIENDS = 2;
 /** Makes a pending request from `sender` to `receiver`; gives the state the pair is in. */
 export function requestFriendship(ctx: Ctx, sender: UserRow, receiver: UserRow): number {
   const db = ctx.db;
-  if (
-    sql(db, 'SELECT 1 FROM friends WHERE uid = ? AND friend_uid = ?').get(sender.uid, receiver.uid)
-  ) {
-    return ALREADY_FRIENDS;
-  }
+  if (areFriends(db, sender.uid, receiver.uid)) return ALREADY_FRIENDS;
   const pending = sql(
     db,
     "SELECT 1 FROM friend_requests WHERE sender_uid = ? AND receiver_uid = ? AND status = 'pending'",
@@ -80,62 +76,61 @@ interface RequestBody {
 
 const sendFriendRequest = operation<Record<string, unknown>, { data: RequestBody }>(
   'SEND_FRIEND_REQUEST',
-  {
-    schema: envelope(
-      {
-        requests: {
-          type: 'array',
-          minItems: 1,
-          maxItems: 50,
-          items: object(
-            {
-              receiverUID: ID,
-              receiverName: TEXT(200),
-              receiverPhoneNumber: TEXT(32),
-              receiverProfilePic: TEXT(2048),
-              status: TEXT(16),
-            },
-            ['receiverUID'],
-          ),
-        },
-        senderDetails: object(
+)({
+  schema: envelope(
+    {
+      requests: {
+        type: 'array',
+        minItems: 1,
+        maxItems: 50,
+        items: object(
           {
-            senderUID: ID,
-            senderName: TEXT(200),
-            senderPhoneNumber: TEXT(32),
-            senderProfilePic: TEXT(2048),
+            receiverUID: ID,
+            receiverName: TEXT(200),
+            receiverPhoneNumber: TEXT(32),
+            receiverProfilePic: TEXT(2048),
+            status: TEXT(16),
           },
-          ['senderUID'],
+          ['receiverUID'],
         ),
       },
-      ['requests', 'senderDetails'],
-    ),
-    handler: (ctx) =>
-      ctx.transaction(() => {
-        const me = ensureUser(ctx.db, ctx.caller, ctx.now());
-        const { requests, senderDetails } = ctx.body.data;
-        let state = REQUEST_PENDING;
-        for (const entry of requests) {
-          // Each request joins the caller and one other user. An opened invitation names the
-          // caller as receiver: it stands as the inviter's request only when the inviter really
-          // invited the caller's verified number; otherwise it becomes the caller's own request.
-          const other = entry.receiverUID === me.uid ? senderDetails.senderUID : entry.receiverUID;
-          if (other === me.uid) continue;
-          const them = getUser(ctx.db, other);
-          if (!them) throw new Refusal(404, { customMsg: 'This user does not exist.' });
-          const invited =
-            entry.receiverUID === me.uid &&
-            !!ctx.caller.phoneNumber &&
-            !!sql(ctx.db, 'SELECT 1 FROM invitations WHERE uid = ? AND phone_number = ?').get(
-              them.uid,
-              ctx.caller.phoneNumber,
-            );
-          state = invited ? requestFriendship(ctx, them, me) : requestFriendship(ctx, me, them);
-        }
-        return ok({ requestStatus: state });
-      }),
-  },
-);
+      senderDetails: object(
+        {
+          senderUID: ID,
+          senderName: TEXT(200),
+          senderPhoneNumber: TEXT(32),
+          senderProfilePic: TEXT(2048),
+        },
+        ['senderUID'],
+      ),
+    },
+    ['requests', 'senderDetails'],
+  ),
+  handler: (ctx) =>
+    ctx.transaction(() => {
+      const me = ensureUser(ctx.db, ctx.caller, ctx.now());
+      const { requests, senderDetails } = ctx.body.data;
+      let state = REQUEST_PENDING;
+      for (const entry of requests) {
+        // Each request joins the caller and one other user. An opened invitation names the
+        // caller as receiver: it stands as the inviter's request only when the inviter really
+        // invited the caller's verified number; otherwise it becomes the caller's own request.
+        const other = entry.receiverUID === me.uid ? senderDetails.senderUID : entry.receiverUID;
+        if (other === me.uid) continue;
+        const them = getUser(ctx.db, other);
+        if (!them) throw new Refusal(404, { customMsg: 'This user does not exist.' });
+        const invited =
+          entry.receiverUID === me.uid &&
+          !!ctx.caller.phoneNumber &&
+          !!sql(ctx.db, 'SELECT 1 FROM invitations WHERE uid = ? AND phone_number = ?').get(
+            them.uid,
+            ctx.caller.phoneNumber,
+          );
+        state = invited ? requestFriendship(ctx, them, me) : requestFriendship(ctx, me, them);
+      }
+      return ok({ requestStatus: state });
+    }),
+});
 
 function makeFriends(db: Database, a: string, b: string, now: number): void {
   const id = newId();
@@ -151,7 +146,7 @@ function makeFriends(db: Database, a: string, b: string, now: number): void {
 const updateFriendRequest = operation<
   Record<string, unknown>,
   { data: { requestID: string; status: 'accepted' | 'rejected' | 'delete' } }
->('UPDATE_FRIEND_REQUEST', {
+>('UPDATE_FRIEND_REQUEST')({
   schema: envelope(
     { requestID: ID, status: { type: 'string', enum: ['accepted', 'rejected', 'delete'] } },
     ['requestID', 'status'],
@@ -199,7 +194,7 @@ const updateFriendRequest = operation<
     }),
 });
 
-const getFriendshipStatus = operation<{ userID: string }>('GET_FRIENDSHIP_STATUS', {
+const getFriendshipStatus = operation<{ userID: string }>('GET_FRIENDSHIP_STATUS')({
   schema: query({ userID: ID }, ['userID']),
   handler: (ctx) => {
     const other = ctx.params.userID ?? ctx.query.userID;
@@ -208,7 +203,7 @@ const getFriendshipStatus = operation<{ userID: string }>('GET_FRIENDSHIP_STATUS
   },
 });
 
-const unfriend = operation<{ friendUID: string; documentId?: string }>('UNFRIEND', {
+const unfriend = operation<{ friendUID: string; documentId?: string }>('UNFRIEND')({
   schema: query({ friendUID: ID, documentId: OPTIONAL_ID }, ['friendUID']),
   handler: (ctx) =>
     ctx.transaction(() => {
@@ -230,42 +225,41 @@ interface FriendRow extends UserRow {
 
 const getMyFriends = operation<{ userID: string; startAfter?: string; records?: number }>(
   'GET_MY_FRIENDS',
-  {
-    schema: query(
-      { userID: ID, startAfter: CURSOR, records: { type: 'integer', minimum: 1, maximum: 500 } },
-      ['userID'],
-    ),
-    handler: (ctx) => {
-      const owner = ctx.params.userID ?? ctx.query.userID;
-      const own = owner === ctx.caller.uid;
-      const cursor = given(ctx.query.startAfter);
-      const after = cursor
-        ? (sql<[string, string], { seq: number }>(
-            ctx.db,
-            'SELECT seq FROM friends WHERE uid = ? AND friendship_id = ?',
-          ).get(owner, cursor)?.seq ?? Number.MAX_SAFE_INTEGER)
-        : 0;
-      const rows = sql<[string, number, number], FriendRow>(
-        ctx.db,
-        `SELECT u.*, f.friendship_id, f.seq AS fseq FROM friends f JOIN users u ON u.uid = f.friend_uid
+)({
+  schema: query(
+    { userID: ID, startAfter: CURSOR, records: { type: 'integer', minimum: 1, maximum: 500 } },
+    ['userID'],
+  ),
+  handler: (ctx) => {
+    const owner = ctx.params.userID ?? ctx.query.userID;
+    const own = owner === ctx.caller.uid;
+    const cursor = given(ctx.query.startAfter);
+    const after = cursor
+      ? (sql<[string, string], { seq: number }>(
+          ctx.db,
+          'SELECT seq FROM friends WHERE uid = ? AND friendship_id = ?',
+        ).get(owner, cursor)?.seq ?? Number.MAX_SAFE_INTEGER)
+      : 0;
+    const rows = sql<[string, number, number], FriendRow>(
+      ctx.db,
+      `SELECT u.*, f.friendship_id, f.seq AS fseq FROM friends f JOIN users u ON u.uid = f.friend_uid
          WHERE f.uid = ? AND f.seq > ? ORDER BY f.seq LIMIT ?`,
-      ).all(owner, after, ctx.query.records ?? 500);
-      // Phone numbers are shown only of one's own friends (the send-post picker searches them).
-      return rows.map((u) => ({
-        id: u.friendship_id,
-        uid: u.uid,
-        name: u.display_name,
-        userProfilePic: photoURL(ctx.contentBaseURL, u.photo_path) ?? '',
-        phoneNumber: own ? (u.phone_number ?? '') : '',
-        badges: badgesOf(u),
-        status: 'accepted',
-        friendshipStatus: own
-          ? { status: 'friends' }
-          : friendshipStatus(ctx.db, ctx.caller.uid, u.uid),
-      }));
-    },
+    ).all(owner, after, ctx.query.records ?? 500);
+    // Phone numbers are shown only of one's own friends (the send-post picker searches them).
+    return rows.map((u) => ({
+      id: u.friendship_id,
+      uid: u.uid,
+      name: u.display_name,
+      userProfilePic: photoURL(ctx.contentBaseURL, u.photo_path) ?? '',
+      phoneNumber: own ? (u.phone_number ?? '') : '',
+      badges: badgesOf(u),
+      status: 'accepted',
+      friendshipStatus: own
+        ? { status: 'friends' }
+        : friendshipStatus(ctx.db, ctx.caller.uid, u.uid),
+    }));
   },
-);
+});
 
 const getFriendRequest = operation<
   Record<string, unknown>,
@@ -277,7 +271,7 @@ const getFriendRequest = operation<
       status: string;
     };
   }
->('GET_FRIEND_REQUEST', {
+>('GET_FRIEND_REQUEST')({
   schema: envelope(
     {
       startAfter: CURSOR,

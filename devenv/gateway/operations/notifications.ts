@@ -8,7 +8,7 @@ import { ok } from '../types';
 const getNotifications = operation<
   Record<string, unknown>,
   { data: { startAfter?: string; records?: number; countOnly?: number } }
->('GET_NOTIFICATIONS', {
+>('GET_NOTIFICATIONS')({
   schema: envelope({
     startAfter: CURSOR,
     records: RECORDS,
@@ -37,7 +37,7 @@ const getNotifications = operation<
 const updateLastSeen = operation<
   Record<string, unknown>,
   { data: { notificationLastSeenAt: number } }
->('UPDATE_LAST_SEEN_NOTIFICATION_AT', {
+>('UPDATE_LAST_SEEN_NOTIFICATION_AT')({
   schema: envelope({ notificationLastSeenAt: { type: 'number', minimum: 0, maximum: 8.64e15 } }, [
     'notificationLastSeenAt',
   ]),

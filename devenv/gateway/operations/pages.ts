@@ -32,7 +32,7 @@ function pageViews(
 const recordPageView = operation<
   Record<string, unknown>,
   { data: { pageUrl: string; storyID?: string | null; isRead?: boolean } }
->('RECORD_PAGEVIEW', {
+>('RECORD_PAGEVIEW')({
   schema: envelope(
     { pageUrl: PAGE, storyID: { type: ['string', 'null'], maxLength: 128 }, isRead: BOOL },
     ['pageUrl'],
@@ -64,7 +64,7 @@ const recordPageView = operation<
   },
 });
 
-const getPageviewInfo = operation<{ pageUrl: string }>('GET_PAGEVIEW_INFO', {
+const getPageviewInfo = operation<{ pageUrl: string }>('GET_PAGEVIEW_INFO')({
   schema: query({ pageUrl: PAGE }, ['pageUrl']),
   handler: (ctx) => {
     const path = pagePath(ctx.query.pageUrl);
@@ -109,23 +109,22 @@ const getPageviewInfo = operation<{ pageUrl: string }>('GET_PAGEVIEW_INFO', {
 
 const getMultiplePageviewInfo = operation<Record<string, unknown>, { data: { pages: string[] } }>(
   'GET_MULTIPLE_PAGEVIEW_INFO',
-  {
-    schema: envelope({ pages: { type: 'array', maxItems: 200, items: PAGE } }, ['pages']),
-    handler: (ctx) => {
-      const result: Record<string, { viewCount: number; likeCount: number; commentCount: number }> =
-        {};
-      for (const page of ctx.body.data.pages) {
-        const path = pagePath(page);
-        const story = comicStoryOfPage(ctx.db, path);
-        result[page] = {
-          viewCount: pageViews(ctx.db, path)?.view_count ?? 0,
-          likeCount: story ? story.like_count : (followers(ctx.db, path) ?? 0),
-          commentCount: story?.comment_count ?? 0,
-        };
-      }
-      return result;
-    },
+)({
+  schema: envelope({ pages: { type: 'array', maxItems: 200, items: PAGE } }, ['pages']),
+  handler: (ctx) => {
+    const result: Record<string, { viewCount: number; likeCount: number; commentCount: number }> =
+      {};
+    for (const page of ctx.body.data.pages) {
+      const path = pagePath(page);
+      const story = comicStoryOfPage(ctx.db, path);
+      result[page] = {
+        viewCount: pageViews(ctx.db, path)?.view_count ?? 0,
+        likeCount: story ? story.like_count : (followers(ctx.db, path) ?? 0),
+        commentCount: story?.comment_count ?? 0,
+      };
+    }
+    return result;
   },
-);
+});
 
 export const PAGE_OPERATIONS = [recordPageView, getPageviewInfo, getMultiplePageviewInfo];

@@ -1,12 +1,12 @@
 // Reposts (a story shared on one's feed with a caption) and sent posts (a story sent to chosen
 // friends): making, editing and deleting them, and who reposted or received a story.
 import { Refusal } from '../../http/refusal';
-import { areFriends, ensureUser, given, newId, sql, userCards } from '../social/db';
+import { ensureUser, given, newId, sql, userCards } from '../social/db';
 import { operation } from '../social/op';
 import { CURSOR, envelope, ID, object, query, RECORDS, TEXT } from '../social/schema';
 import { getStory, recount, type StoryRow } from '../social/stories';
 import { ok, type OperationContext } from '../types';
-import { visibleStory } from './reactions';
+import { areFriends, ownPost, visibleStory } from '../rules';
 
 type Ctx = OperationContext<unknown, unknown>;
 const CAPTION = TEXT(2000);
@@ -30,18 +30,6 @@ function makePost(ctx: Ctx, origin: StoryRow, refType: StoryRow['ref_type'], cap
   return { id, now };
 }
 
-/** The caller's own post; anyone else's is refused. */
-function ownPost(ctx: Ctx, storyID: string, kinds: StoryRow['ref_type'][], what: string): StoryRow {
-  const story = getStory(ctx.db, storyID);
-  if (!story || !kinds.includes(story.ref_type)) {
-    throw new Refusal(404, { customMsg: `This ${what} no longer exists.` });
-  }
-  if (story.owner_uid !== ctx.caller.uid) {
-    throw new Refusal(403, { customMsg: `Only its owner may change this ${what}.` });
-  }
-  return story;
-}
-
 interface RepostBody {
   storyID: string;
   comment: string;
@@ -50,7 +38,7 @@ interface RepostBody {
 
 const REPOST_SCHEMA = envelope({ storyID: ID, comment: CAPTION, userID: TEXT(128) }, ['storyID']);
 
-const addRepost = operation<Record<string, unknown>, { data: RepostBody }>('ADD_REPOST', {
+const addRepost = operation<Record<string, unknown>, { data: RepostBody }>('ADD_REPOST')({
   schema: REPOST_SCHEMA,
   handler: (ctx) =>
     ctx.transaction(() => {
@@ -70,7 +58,7 @@ const addRepost = operation<Record<string, unknown>, { data: RepostBody }>('ADD_
     }),
 });
 
-const editRepost = operation<Record<string, unknown>, { data: RepostBody }>('EDIT_REPOST', {
+const editRepost = operation<Record<string, unknown>, { data: RepostBody }>('EDIT_REPOST')({
   schema: REPOST_SCHEMA,
   handler: (ctx) =>
     ctx.transaction(() => {
@@ -95,12 +83,12 @@ function deletePost(ctx: Ctx, storyID: string, kinds: StoryRow['ref_type'][], wh
 
 const USER_STORY = query({ userID: TEXT(128), storyID: ID }, ['storyID']);
 
-const deleteRepost = operation<{ userID?: string; storyID: string }>('DELETE_REPOST', {
+const deleteRepost = operation<{ userID?: string; storyID: string }>('DELETE_REPOST')({
   schema: USER_STORY,
   handler: (ctx) => deletePost(ctx, ctx.query.storyID, ['REPOST'], 'repost'),
 });
 
-const deleteSentPost = operation<{ userID?: string; storyID: string }>('DELETE_SENT_POST', {
+const deleteSentPost = operation<{ userID?: string; storyID: string }>('DELETE_SENT_POST')({
   schema: USER_STORY,
   handler: (ctx) => deletePost(ctx, ctx.query.storyID, ['SENT', 'GROUP_SENT'], 'post'),
 });
@@ -112,7 +100,7 @@ interface SendBody {
   friends: { receiverUID?: string | null; name?: string }[];
 }
 
-const sendPost = operation<Record<string, unknown>, { data: SendBody }>('SEND_POST', {
+const sendPost = operation<Record<string, unknown>, { data: SendBody }>('SEND_POST')({
   schema: envelope(
     {
       storyID: ID,
@@ -170,37 +158,36 @@ interface Paging {
 
 const fetchRepostedUsersList = operation<Record<string, unknown>, { data: Paging }>(
   'FETCH_REPOSTED_USERS_LIST',
-  {
-    schema: envelope({ storyID: ID, startAfter: CURSOR, records: RECORDS }, ['storyID']),
-    handler: (ctx) => {
-      const origin = originOf(ctx, ctx.body.data.storyID);
-      const cursor = given(ctx.body.data.startAfter);
-      const after = cursor ? (getStory(ctx.db, cursor)?.seq ?? Number.MAX_SAFE_INTEGER) : 0;
-      const rows = sql<[string, number, number], StoryRow>(
-        ctx.db,
-        `SELECT * FROM stories WHERE origin_id = ? AND ref_type = 'REPOST' AND seq > ?
+)({
+  schema: envelope({ storyID: ID, startAfter: CURSOR, records: RECORDS }, ['storyID']),
+  handler: (ctx) => {
+    const origin = originOf(ctx, ctx.body.data.storyID);
+    const cursor = given(ctx.body.data.startAfter);
+    const after = cursor ? (getStory(ctx.db, cursor)?.seq ?? Number.MAX_SAFE_INTEGER) : 0;
+    const rows = sql<[string, number, number], StoryRow>(
+      ctx.db,
+      `SELECT * FROM stories WHERE origin_id = ? AND ref_type = 'REPOST' AND seq > ?
          ORDER BY seq LIMIT ?`,
-      ).all(origin.story_id, after, ctx.body.data.records ?? 100);
-      const card = userCards(ctx.db, ctx.contentBaseURL);
-      return ok(
-        rows.map((r) => ({
-          repostID: r.story_id,
-          storyID: r.story_id,
-          createdAt: r.created_at,
-          comment: r.caption ?? '',
-          reaction: 'REPOST',
-          user: card(r.owner_uid),
-        })),
-      );
-    },
+    ).all(origin.story_id, after, ctx.body.data.records ?? 100);
+    const card = userCards(ctx.db, ctx.contentBaseURL);
+    return ok(
+      rows.map((r) => ({
+        repostID: r.story_id,
+        storyID: r.story_id,
+        createdAt: r.created_at,
+        comment: r.caption ?? '',
+        reaction: 'REPOST',
+        user: card(r.owner_uid),
+      })),
+    );
   },
-);
+});
 
 const fetchWithWhomStoryShared = operation<{
   storyID: string;
   startAfter?: string;
   records?: number;
-}>('FETCH_WITH_WHOM_STORY_SHARED', {
+}>('FETCH_WITH_WHOM_STORY_SHARED')({
   schema: query({ storyID: ID, startAfter: CURSOR, records: RECORDS }, ['storyID']),
   handler: (ctx) => {
     // Only the sender learns whom a post went to: the caller's own sent posts of this story.

@@ -7,7 +7,7 @@ import { operation } from '../social/op';
 import { CURSOR, envelope, ID, query, RECORDS, TEXT } from '../social/schema';
 import { getStory, recount, type StoryRow } from '../social/stories';
 import { ok, type OperationContext } from '../types';
-import { canSee } from './feeds';
+import { visibleStory } from '../rules';
 
 interface ReactionBody {
   storyID: string;
@@ -29,14 +29,6 @@ const REACTION_SCHEMA = envelope(
 );
 
 type Ctx = OperationContext<unknown, unknown>;
-
-export function visibleStory(ctx: Ctx, storyID: string): StoryRow {
-  const story = getStory(ctx.db, storyID);
-  if (!story || !canSee(ctx.db, story, ctx.caller.uid)) {
-    throw new Refusal(404, { customMsg: 'This story is no longer available.' });
-  }
-  return story;
-}
 
 function reactionName(ctx: Ctx, reactionType: string): string {
   const name = reactionType.toUpperCase();
@@ -60,7 +52,7 @@ function reactionAnswer(ctx: Ctx, storyID: string, reaction: string) {
   });
 }
 
-const likeStory = operation<Record<string, unknown>, { data: ReactionBody }>('LIKE_STORY', {
+const likeStory = operation<Record<string, unknown>, { data: ReactionBody }>('LIKE_STORY')({
   schema: REACTION_SCHEMA,
   handler: (ctx) => {
     const reaction = reactionName(ctx, ctx.body.data.reactionType);
@@ -109,7 +101,7 @@ const likeStory = operation<Record<string, unknown>, { data: ReactionBody }>('LI
   },
 });
 
-const dislikeStory = operation<Record<string, unknown>, { data: ReactionBody }>('DISLIKE_STORY', {
+const dislikeStory = operation<Record<string, unknown>, { data: ReactionBody }>('DISLIKE_STORY')({
   schema: REACTION_SCHEMA,
   handler: (ctx) => {
     const reaction = reactionName(ctx, ctx.body.data.reactionType);
@@ -138,7 +130,7 @@ const fetchStoryLikes = operation<{
   records: number;
   startAfter?: string;
   reactionType?: string;
-}>('FETCH_STORY_LIKES', {
+}>('FETCH_STORY_LIKES')({
   schema: query({ storyID: ID, records: RECORDS, startAfter: CURSOR, reactionType: TEXT(32) }, [
     'storyID',
     'records',
@@ -173,54 +165,53 @@ const fetchStoryLikes = operation<{
 
 const userGiftsSent = operation<{ userID: string; startAfter?: string; records: number }>(
   'USER_GIFTS_SENT',
-  {
-    schema: query({ userID: ID, startAfter: CURSOR, records: RECORDS }, ['userID', 'records']),
-    handler: (ctx) => {
-      const { userID, records } = ctx.query;
-      const cursor = given(ctx.query.startAfter);
-      const before = cursor
-        ? (sql<[string], { seq: number }>(
-            ctx.db,
-            'SELECT seq FROM story_reactions WHERE like_id = ?',
-          ).get(cursor)?.seq ?? 0)
-        : Number.MAX_SAFE_INTEGER;
-      // Gifts on posts sent privately are not shown to others.
-      const visible = `r.uid = @uid AND r.reaction <> 'LIKE' AND (s.ref_type IN ('STORY', 'REPOST')
+)({
+  schema: query({ userID: ID, startAfter: CURSOR, records: RECORDS }, ['userID', 'records']),
+  handler: (ctx) => {
+    const { userID, records } = ctx.query;
+    const cursor = given(ctx.query.startAfter);
+    const before = cursor
+      ? (sql<[string], { seq: number }>(
+          ctx.db,
+          'SELECT seq FROM story_reactions WHERE like_id = ?',
+        ).get(cursor)?.seq ?? 0)
+      : Number.MAX_SAFE_INTEGER;
+    // Gifts on posts sent privately are not shown to others.
+    const visible = `r.uid = @uid AND r.reaction <> 'LIKE' AND (s.ref_type IN ('STORY', 'REPOST')
         OR s.owner_uid = @viewer OR @uid = @viewer)`;
-      const rows = sql<unknown[], LikeRow & StoryRow & { gift_image: string; gift_title: string }>(
-        ctx.db,
-        `SELECT r.seq, r.like_id, r.uid, r.reaction, r.created_at, s.story_id, s.action, s.series,
+    const rows = sql<unknown[], LikeRow & StoryRow & { gift_image: string; gift_title: string }>(
+      ctx.db,
+      `SELECT r.seq, r.like_id, r.uid, r.reaction, r.created_at, s.story_id, s.action, s.series,
            s.title, s.image, g.image_path AS gift_image, g.title AS gift_title
          FROM story_reactions r JOIN stories s USING (story_id)
          JOIN reaction_items g ON g.reaction_name = r.reaction
          WHERE ${visible} AND r.seq < @before ORDER BY r.seq DESC LIMIT @limit`,
-      ).all({ uid: userID, viewer: ctx.caller.uid, before, limit: records });
-      const total = sql<unknown[], { n: number }>(
-        ctx.db,
-        `SELECT COUNT(*) AS n FROM story_reactions r JOIN stories s USING (story_id) WHERE ${visible}`,
-      ).get({ uid: userID, viewer: ctx.caller.uid })!.n;
-      const user = actorOf(ctx.db, userID);
-      return ok({
-        gifts: rows.map((r) => ({
-          id: r.like_id,
-          likeID: r.like_id,
-          createdAt: r.created_at,
-          reaction: r.reaction,
-          title: r.gift_title,
-          body: r.title ?? '',
-          imageUrl: `${ctx.contentBaseURL}${r.gift_image}`,
-          user,
-          story: { title: r.title ?? '' },
-          storyID: r.story_id,
-          action: r.action,
-          series: r.series,
-          redirection_type: 'STORY',
-        })),
-        total,
-        startAfter: rows.length ? rows[rows.length - 1].like_id : (cursor ?? ''),
-      });
-    },
+    ).all({ uid: userID, viewer: ctx.caller.uid, before, limit: records });
+    const total = sql<unknown[], { n: number }>(
+      ctx.db,
+      `SELECT COUNT(*) AS n FROM story_reactions r JOIN stories s USING (story_id) WHERE ${visible}`,
+    ).get({ uid: userID, viewer: ctx.caller.uid })!.n;
+    const user = actorOf(ctx.db, userID);
+    return ok({
+      gifts: rows.map((r) => ({
+        id: r.like_id,
+        likeID: r.like_id,
+        createdAt: r.created_at,
+        reaction: r.reaction,
+        title: r.gift_title,
+        body: r.title ?? '',
+        imageUrl: `${ctx.contentBaseURL}${r.gift_image}`,
+        user,
+        story: { title: r.title ?? '' },
+        storyID: r.story_id,
+        action: r.action,
+        series: r.series,
+        redirection_type: 'STORY',
+      })),
+      total,
+      startAfter: rows.length ? rows[rows.length - 1].like_id : (cursor ?? ''),
+    });
   },
-);
+});
 
 export const REACTION_OPERATIONS = [likeStory, dislikeStory, fetchStoryLikes, userGiftsSent];

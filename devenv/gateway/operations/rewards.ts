@@ -9,7 +9,7 @@ import { ok, refused } from '../types';
 const addInfluencePoint = operation<
   Record<string, unknown>,
   { data: { action: string; referrerID?: string; url?: string } }
->('ADD_INFLUENCE_POINT', {
+>('ADD_INFLUENCE_POINT')({
   schema: envelope({ action: TEXT(32, 1), referrerID: TEXT(128), url: TEXT(1024) }, ['action']),
   handler: (ctx) =>
     ctx.transaction(() => {
@@ -42,7 +42,7 @@ const addInfluencePoint = operation<
 const setReferrer = operation<
   Record<string, unknown>,
   { data: { utm_campaign?: string; utm_medium?: string; utm_source?: string } }
->('SET_REFERRER', {
+>('SET_REFERRER')({
   schema: envelope({ utm_campaign: TEXT(200), utm_medium: TEXT(200), utm_source: TEXT(200) }),
   handler: (ctx) => {
     const { utm_campaign, utm_medium, utm_source } = ctx.body.data;
@@ -72,7 +72,7 @@ const LINK = /^https?:\/\/[^\s<>"]{1,500}$/;
 const sendTextMessage = operation<
   Record<string, unknown>,
   { data: { body: string; invitedContacts: string[]; extraMessage?: Record<string, string> } }
->('SEND_TEXT_MESSAGE', {
+>('SEND_TEXT_MESSAGE')({
   schema: envelope(
     {
       body: TEXT(1000),

@@ -4,7 +4,6 @@ import type { Database } from '../../db/database';
 import { deviceKey } from '../../push/deviceKey';
 import { Refusal } from '../../http/refusal';
 import {
-  areFriends,
   badgesOf,
   ensureUser,
   friendCount,
@@ -15,6 +14,7 @@ import {
   sql,
   type UserRow,
 } from '../social/db';
+import { friendshipStatus } from '../rules';
 import { operation } from '../social/op';
 import { credit } from '../social/points';
 import { recount } from '../social/stories';
@@ -89,22 +89,6 @@ export function ownDetails(db: Database, row: UserRow, base: string): Record<str
   return details;
 }
 
-/** The friendship between `viewer` and `other`, as the profile screens read it. */
-export function friendshipStatus(db: Database, viewer: string, other: string) {
-  if (areFriends(db, viewer, other)) return { status: 'friends' as const };
-  const pending = sql<[{ a: string; b: string }], { request_id: string; sender_uid: string }>(
-    db,
-    `SELECT request_id, sender_uid FROM friend_requests WHERE status = 'pending'
-     AND ((sender_uid = @a AND receiver_uid = @b) OR (sender_uid = @b AND receiver_uid = @a))
-     ORDER BY seq DESC LIMIT 1`,
-  ).get({ a: viewer, b: other });
-  if (!pending) return {};
-  return {
-    status: pending.sender_uid === viewer ? ('sent' as const) : ('received' as const),
-    requestDocID: pending.request_id,
-  };
-}
-
 /** Another user's record: only what a profile shows, never contact details or settings. */
 function publicDetails(db: Database, row: UserRow, base: string): Record<string, unknown> {
   const details: Record<string, unknown> = {
@@ -145,13 +129,13 @@ function syncIdentity(db: Database, caller: Caller, row: UserRow, now: number): 
   }
 }
 
-const createUser = operation<Record<string, unknown>, { data: { uid: string } }>('CREATE_USER', {
+const createUser = operation<Record<string, unknown>, { data: { uid: string } }>('CREATE_USER')({
   // The uid in the body is the app's echo of its own; the token decides who is created.
   schema: envelope({ uid: ID }, ['uid']),
   handler: (ctx) => ok(ownDetails(ctx.db, createOwnUser(ctx), ctx.contentBaseURL)),
 });
 
-const getUserDetails = operation<{ userID?: string; friendShipInfo?: string }>('GET_USER_DETAILS', {
+const getUserDetails = operation<{ userID?: string; friendShipInfo?: string }>('GET_USER_DETAILS')({
   schema: query({ userID: OPTIONAL_ID, friendShipInfo: TEXT(8) }),
   handler: (ctx) => {
     const userID = given(ctx.query.userID);
@@ -182,80 +166,78 @@ interface ProfileFields {
 
 const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFields }>(
   'UPDATE_USER_PROFILE',
-  {
-    schema: envelope({
-      displayName: TEXT(80),
-      email: TEXT(254),
-      phoneNumber: TEXT(20),
-      gender: { type: 'string', enum: ['she', 'he', 'they', 'other', 'i_prefer_not_to_say'] },
-      dob: object({ year: TEXT(4), month: TEXT(2), day: TEXT(2) }),
-      aboutMe: TEXT(500),
-      socialLinks: { type: 'array', maxItems: 10, items: NULLABLE(TEXT(300)) },
-      googleID: TEXT(128),
-      appleID: TEXT(128),
-    }),
-    handler: (ctx) => {
-      const fields = ctx.body.data;
-      // Contact details identify an account; only the verified ones from the token are kept.
-      if (fields.phoneNumber !== undefined && fields.phoneNumber !== ctx.caller.phoneNumber) {
-        throw new Refusal(403, {
-          customMsg: 'This phone number is not verified for your account.',
-        });
-      }
-      if (
-        fields.email !== undefined &&
-        fields.email.toLowerCase() !== ctx.caller.email?.toLowerCase()
-      ) {
-        throw new Refusal(403, {
-          customMsg: 'This e-mail address is not verified for your account.',
-        });
-      }
-      ctx.transaction(() => {
-        ensureUser(ctx.db, ctx.caller, ctx.now());
-        const columns: [string, unknown][] = [];
-        if (fields.displayName !== undefined)
-          columns.push(['display_name', fields.displayName.trim()]);
-        if (fields.email !== undefined) columns.push(['email', fields.email]);
-        if (fields.phoneNumber !== undefined) columns.push(['phone_number', fields.phoneNumber]);
-        if (fields.gender !== undefined) columns.push(['gender', fields.gender]);
-        if (fields.dob !== undefined) columns.push(['dob', JSON.stringify(fields.dob)]);
-        if (fields.aboutMe !== undefined) columns.push(['about_me', fields.aboutMe]);
-        if (fields.socialLinks !== undefined) {
-          columns.push(['social_links', JSON.stringify(fields.socialLinks)]);
-        }
-        if (fields.googleID !== undefined) columns.push(['google_id', fields.googleID]);
-        if (fields.appleID !== undefined) columns.push(['apple_id', fields.appleID]);
-        for (const [column, value] of columns) {
-          // Column names come from the list above, never from the request.
-          sql(ctx.db, `UPDATE users SET ${column} = ?, updated_at = ? WHERE uid = ?`).run(
-            value,
-            ctx.now(),
-            ctx.caller.uid,
-          );
-        }
+)({
+  schema: envelope({
+    displayName: TEXT(80),
+    email: TEXT(254),
+    phoneNumber: TEXT(20),
+    gender: { type: 'string', enum: ['she', 'he', 'they', 'other', 'i_prefer_not_to_say'] },
+    dob: object({ year: TEXT(4), month: TEXT(2), day: TEXT(2) }),
+    aboutMe: TEXT(500),
+    socialLinks: { type: 'array', maxItems: 10, items: NULLABLE(TEXT(300)) },
+    googleID: TEXT(128),
+    appleID: TEXT(128),
+  }),
+  handler: (ctx) => {
+    const fields = ctx.body.data;
+    // Contact details identify an account; only the verified ones from the token are kept.
+    if (fields.phoneNumber !== undefined && fields.phoneNumber !== ctx.caller.phoneNumber) {
+      throw new Refusal(403, {
+        customMsg: 'This phone number is not verified for your account.',
       });
-      return ok({ updated: true });
-    },
-  },
-);
-
-const updateUserSettings = operation<Record<string, unknown>, { data: { showAllComics: boolean } }>(
-  'UPDATE_USER_SETTINGS',
-  {
-    schema: envelope({ showAllComics: BOOL }, ['showAllComics']),
-    handler: (ctx) => {
-      ctx.transaction(() => {
-        ensureUser(ctx.db, ctx.caller, ctx.now());
-        sql(ctx.db, 'UPDATE users SET show_all_comics = ?, updated_at = ? WHERE uid = ?').run(
-          ctx.body.data.showAllComics ? 1 : 0,
+    }
+    if (
+      fields.email !== undefined &&
+      fields.email.toLowerCase() !== ctx.caller.email?.toLowerCase()
+    ) {
+      throw new Refusal(403, {
+        customMsg: 'This e-mail address is not verified for your account.',
+      });
+    }
+    ctx.transaction(() => {
+      ensureUser(ctx.db, ctx.caller, ctx.now());
+      const columns: [string, unknown][] = [];
+      if (fields.displayName !== undefined)
+        columns.push(['display_name', fields.displayName.trim()]);
+      if (fields.email !== undefined) columns.push(['email', fields.email]);
+      if (fields.phoneNumber !== undefined) columns.push(['phone_number', fields.phoneNumber]);
+      if (fields.gender !== undefined) columns.push(['gender', fields.gender]);
+      if (fields.dob !== undefined) columns.push(['dob', JSON.stringify(fields.dob)]);
+      if (fields.aboutMe !== undefined) columns.push(['about_me', fields.aboutMe]);
+      if (fields.socialLinks !== undefined) {
+        columns.push(['social_links', JSON.stringify(fields.socialLinks)]);
+      }
+      if (fields.googleID !== undefined) columns.push(['google_id', fields.googleID]);
+      if (fields.appleID !== undefined) columns.push(['apple_id', fields.appleID]);
+      for (const [column, value] of columns) {
+        // Column names come from the list above, never from the request.
+        sql(ctx.db, `UPDATE users SET ${column} = ?, updated_at = ? WHERE uid = ?`).run(
+          value,
           ctx.now(),
           ctx.caller.uid,
         );
-      });
-      return ok({ showAllComics: ctx.body.data.showAllComics });
-    },
+      }
+    });
+    return ok({ updated: true });
   },
-);
+});
+
+const updateUserSettings = operation<Record<string, unknown>, { data: { showAllComics: boolean } }>(
+  'UPDATE_USER_SETTINGS',
+)({
+  schema: envelope({ showAllComics: BOOL }, ['showAllComics']),
+  handler: (ctx) => {
+    ctx.transaction(() => {
+      ensureUser(ctx.db, ctx.caller, ctx.now());
+      sql(ctx.db, 'UPDATE users SET show_all_comics = ?, updated_at = ? WHERE uid = ?').run(
+        ctx.body.data.showAllComics ? 1 : 0,
+        ctx.now(),
+        ctx.caller.uid,
+      );
+    });
+    return ok({ showAllComics: ctx.body.data.showAllComics });
+  },
+});
 
 export function registerDevice(
   ctx: OperationContext<unknown, unknown>,
@@ -277,7 +259,7 @@ const DEVICE_TYPE = { type: 'string', enum: ['android', 'ios', 'web'] };
 const addUserDeviceToken = operation<
   Record<string, unknown>,
   { data: { token: string; deviceType: string } }
->('ADD_USER_DEVICE_TOKEN', {
+>('ADD_USER_DEVICE_TOKEN')({
   schema: envelope({ token: DEVICE_TOKEN, deviceType: DEVICE_TYPE }, ['token', 'deviceType']),
   handler: (ctx) => {
     ctx.transaction(() => registerDevice(ctx, ctx.body.data.token, ctx.body.data.deviceType));
@@ -287,24 +269,23 @@ const addUserDeviceToken = operation<
 
 const signOutUser = operation<Record<string, unknown>, { data: { deviceToken?: string } }>(
   'SIGN_OUT_USER',
-  {
-    schema: envelope({ deviceToken: TEXT(4096) }),
-    handler: (ctx) => {
-      const token = ctx.body.data.deviceToken;
-      if (token) {
-        ctx.transaction(() => {
-          sql(ctx.db, 'DELETE FROM device_tokens WHERE token = ? AND uid = ?').run(
-            deviceKey(token),
-            ctx.caller.uid,
-          );
-        });
-      }
-      return ok({});
-    },
+)({
+  schema: envelope({ deviceToken: TEXT(4096) }),
+  handler: (ctx) => {
+    const token = ctx.body.data.deviceToken;
+    if (token) {
+      ctx.transaction(() => {
+        sql(ctx.db, 'DELETE FROM device_tokens WHERE token = ? AND uid = ?').run(
+          deviceKey(token),
+          ctx.caller.uid,
+        );
+      });
+    }
+    return ok({});
   },
-);
+});
 
-const deleteUserAccount = operation('DELETE_USER_ACCOUNT', {
+const deleteUserAccount = operation('DELETE_USER_ACCOUNT')({
   schema: query({}),
   handler: (ctx) => {
     ctx.transaction(() => {
@@ -333,7 +314,7 @@ const deleteUserAccount = operation('DELETE_USER_ACCOUNT', {
   },
 });
 
-const removeProfileImage = operation('REMOVE_PROFILE_IMAGE', {
+const removeProfileImage = operation('REMOVE_PROFILE_IMAGE')({
   schema: query({}),
   handler: (ctx) => {
     const row = getUser(ctx.db, ctx.caller.uid);
@@ -363,7 +344,7 @@ function pictureType(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
 const updateProfilePicURL = operation<
   Record<string, unknown>,
   { data: { image: string; fileName: string } }
->('UPDATE_PROFILE_PIC_URL', {
+>('UPDATE_PROFILE_PIC_URL')({
   bodyLimit: 8 * 1024 * 1024,
   schema: envelope({ image: TEXT(7 * 1024 * 1024, 1), fileName: TEXT(256) }, ['image', 'fileName']),
   handler: (ctx) => {
@@ -410,7 +391,7 @@ const CHANNEL = object(
 const setNotificationSettings = operation<
   Record<string, unknown>,
   { data: { notificationSettings: Record<string, unknown> } }
->('SET_NOTIFICATION_SETTINGS', {
+>('SET_NOTIFICATION_SETTINGS')({
   schema: envelope(
     {
       notificationSettings: {
@@ -445,37 +426,36 @@ interface AlertBody {
 
 const subscribeToAlert = operation<Record<string, unknown>, { data: AlertBody }>(
   'SUBSCRIBE_TO_ALERT',
-  {
-    schema: envelope(
-      {
-        alert: SLUG,
-        pageUrl: PAGE,
-        device: object({ token: DEVICE_TOKEN, type: DEVICE_TYPE }, ['type']),
-        isFollow: BOOL,
-      },
-      ['alert', 'pageUrl', 'isFollow'],
-    ),
-    handler: (ctx) => {
-      const { alert, isFollow, device } = ctx.body.data;
-      if (!ctx.content().series.has(alert)) {
-        throw new Refusal(404, { customMsg: 'This series does not exist.' });
-      }
-      ctx.transaction(() => {
-        ensureUser(ctx.db, ctx.caller, ctx.now());
-        if (isFollow) {
-          sql(
-            ctx.db,
-            'INSERT INTO alerts (uid, series, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-          ).run(ctx.caller.uid, alert, ctx.now());
-          if (device?.token) registerDevice(ctx, device.token, device.type);
-        } else {
-          sql(ctx.db, 'DELETE FROM alerts WHERE uid = ? AND series = ?').run(ctx.caller.uid, alert);
-        }
-      });
-      return ok({ alerts: alertsOf(ctx.db, ctx.caller.uid) });
+)({
+  schema: envelope(
+    {
+      alert: SLUG,
+      pageUrl: PAGE,
+      device: object({ token: DEVICE_TOKEN, type: DEVICE_TYPE }, ['type']),
+      isFollow: BOOL,
     },
+    ['alert', 'pageUrl', 'isFollow'],
+  ),
+  handler: (ctx) => {
+    const { alert, isFollow, device } = ctx.body.data;
+    if (!ctx.content().series.has(alert)) {
+      throw new Refusal(404, { customMsg: 'This series does not exist.' });
+    }
+    ctx.transaction(() => {
+      ensureUser(ctx.db, ctx.caller, ctx.now());
+      if (isFollow) {
+        sql(
+          ctx.db,
+          'INSERT INTO alerts (uid, series, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+        ).run(ctx.caller.uid, alert, ctx.now());
+        if (device?.token) registerDevice(ctx, device.token, device.type);
+      } else {
+        sql(ctx.db, 'DELETE FROM alerts WHERE uid = ? AND series = ?').run(ctx.caller.uid, alert);
+      }
+    });
+    return ok({ alerts: alertsOf(ctx.db, ctx.caller.uid) });
   },
-);
+});
 
 export const USER_OPERATIONS = [
   createUser,

@@ -95,10 +95,6 @@ export function badgesOf(row: Pick<UserRow, 'badges'> | undefined): string[] {
   return parseJson<string[]>(row?.badges, []);
 }
 
-export function canComment(row: Pick<UserRow, 'permissions'>): boolean {
-  return parseJson<string[]>(row.permissions, []).includes('comment');
-}
-
 /** {userId, name, image, badges}: a user as stories, comments and lists show them. */
 export interface StoryUser {
   userId: string;
@@ -137,10 +133,6 @@ export function friendCount(db: Database, uid: string): number {
   return sql<[string], { n: number }>(db, 'SELECT COUNT(*) AS n FROM friends WHERE uid = ?').get(
     uid,
   )!.n;
-}
-
-export function areFriends(db: Database, a: string, b: string): boolean {
-  return !!sql(db, 'SELECT 1 FROM friends WHERE uid = ? AND friend_uid = ?').get(a, b);
 }
 
 /** The seq of the row a cursor names, so a page continues after it. */
