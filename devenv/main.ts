@@ -1,7 +1,8 @@
 // `tsx devenv/main.ts`: runs the local world until SIGINT or SIGTERM.
 import { join } from 'node:path';
+import { adminAuthService, createIdentity } from './gateway/identity';
+import { isLoopbackName } from './http/loopback';
 import { createServer } from './server';
-import type { Caller } from './gateway/types';
 
 // Expo's types declare every variable as any; here they are texts or absent.
 const env = process.env as Record<string, string | undefined>;
@@ -16,29 +17,29 @@ const projectId = env.FIREBASE_PROJECT_ID ?? 'demo-pagelark';
 process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulatorHost;
 
 async function main(): Promise<void> {
+  // The emulator's tokens carry no checked signature: anyone on the network could forge one.
+  if (!isLoopbackName(host)) {
+    throw new Error(
+      `DEVENV_HOST=${host} is refused: with the Auth emulator, ID tokens are not signature-checked, so devenv listens on loopback only.`,
+    );
+  }
+  console.log(
+    `devenv: ID tokens are checked against the Auth emulator at ${authEmulatorHost}, which does not check their signatures; never expose this server.`,
+  );
   const { initializeApp } = await import('firebase-admin/app');
   const { getAuth } = await import('firebase-admin/auth');
   const auth = getAuth(initializeApp({ projectId }));
-  const verifyIdToken = async (token: string): Promise<Caller> => {
-    const decoded = await auth.verifyIdToken(token);
-    return {
-      uid: decoded.uid,
-      isAnonymous: decoded.firebase?.sign_in_provider === 'anonymous',
-      phoneNumber: decoded.phone_number,
-      email: decoded.email,
-    };
-  };
 
   const app = await createServer({
     dbFile,
     contentDir: join(__dirname, 'content'),
-    verifyIdToken,
+    identity: createIdentity(adminAuthService(auth)),
     authEmulatorHost,
     projectId,
     logger: env.DEVENV_LOG === '1',
   });
   await app.listen({ port, host });
-  const shown = host === '127.0.0.1' || host === '::1' || host === '0.0.0.0' ? 'localhost' : host;
+  const shown = host === '127.0.0.1' || host === '::1' ? 'localhost' : host;
   console.log(`devenv listening on http://${shown}:${port}`);
 
   let stopping = false;

@@ -8,11 +8,14 @@ import { diagnosticsRoutes } from './diagnostics';
 import { gateway } from './gateway';
 import { assetRoutes, textInboxRoutes } from './gateway/assets';
 import { OPERATIONS } from './gateway/operations';
-import type { Caller, Operation } from './gateway/types';
+import type { Identity } from './gateway/identity';
+import type { Operation } from './gateway/types';
 import { contentHost } from './http/content';
 import { installCors } from './http/cors';
 import { installJsonParser } from './http/json';
-import { handleError, handleNotFound } from './http/refusal';
+import { loopbackHostsOnly } from './http/loopback';
+import { redactedUrl } from './http/logging';
+import { handleClientError, handleError, handleNotFound } from './http/refusal';
 import { createPushRelay } from './push';
 import { remoteConfigRoutes } from './remoteConfig';
 import { seedSocialLayer } from './seed';
@@ -21,15 +24,19 @@ export interface ServerOptions {
   /** SQLite file of the gateway; ":memory:" in tests. */
   dbFile: string;
   contentDir: string;
-  verifyIdToken: (token: string) => Promise<Caller>;
+  /** Who a bearer token names: verified, with the auth service's record of the user. */
+  identity: Identity;
   /** host:port of the Firebase Auth emulator, read by the dev inbox. */
   authEmulatorHost?: string;
   projectId: string;
-  logger?: boolean;
+  /** Logs each request, query values redacted; a stream sends the lines there. */
+  logger?: boolean | { stream: { write: (line: string) => void } };
   /** The gateway's operations; all of them unless a test names its own. */
   operations?: readonly Operation[];
   /** Scheme and host of the content host in answers; by default where the request was sent. */
   contentBaseURL?: string;
+  /** The app's link service; by default "/links" on the content host. */
+  linkBaseURL?: string;
   bodyLimit?: number;
   /** Seeds sample users and their activity; by default only into a database file made now. */
   seed?: boolean;
@@ -41,10 +48,24 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const isNewFile = options.dbFile !== ':memory:' && !existsSync(options.dbFile);
   const db = openDatabase(options.dbFile);
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logger
+      ? {
+          ...(typeof options.logger === 'object' ? { stream: options.logger.stream } : {}),
+          // A query can carry a phone number or an e-mail address: its values never reach a log.
+          serializers: {
+            req: (request: { method: string; url: string; ip?: string }) => ({
+              method: request.method,
+              url: redactedUrl(request.url),
+              remoteAddress: request.ip,
+            }),
+          },
+        }
+      : false,
     bodyLimit: options.bodyLimit ?? BODY_LIMIT,
-    // Errors raised before routing (such as an undecodable URL) get the refusal document too.
+    // Errors raised before routing (such as an undecodable URL) get the refusal document too,
     frameworkErrors: handleError,
+    // and so do requests Node's parser refuses (an oversize head, an unknown method).
+    clientErrorHandler: handleClientError,
   });
   app.addHook('onClose', () => {
     db.close();
@@ -57,10 +78,17 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   app.get('/health', () => ({ status: 'ok' }));
 
-  await app.register(inboxRoutes, {
-    prefix: '/dev',
-    authEmulatorHost: options.authEmulatorHost,
-    projectId: options.projectId,
+  // The service endpoints answer only requests sent to a loopback name (no DNS rebinding).
+  await app.register(async (services) => {
+    loopbackHostsOnly(services);
+    await services.register(inboxRoutes, {
+      prefix: '/dev',
+      authEmulatorHost: options.authEmulatorHost,
+      projectId: options.projectId,
+    });
+    await services.register(textInboxRoutes, { prefix: '/dev/texts', db });
+    await services.register(remoteConfigRoutes, { prefix: '/remote-config' });
+    await services.register(diagnosticsRoutes, { prefix: '/diagnostics' });
   });
   // Push streams stay open: they end before the server waits for its connections to close.
   const push = createPushRelay();
@@ -69,20 +97,18 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     done();
   });
   await app.register(push.routes, { prefix: '/push' });
-  await app.register(remoteConfigRoutes, { prefix: '/remote-config' });
-  await app.register(diagnosticsRoutes, { prefix: '/diagnostics' });
   await app.register(gateway, {
     prefix: '/v1/api',
     db,
-    verifyIdToken: options.verifyIdToken,
+    identity: options.identity,
     operations: options.operations ?? OPERATIONS,
     contentBaseURL: options.contentBaseURL,
+    linkBaseURL: options.linkBaseURL,
     deliverPush: push.deliverPush,
     contentDir: options.contentDir,
   });
   if (options.seed ?? isNewFile) seedSocialLayer(db, options.contentDir, Date.now());
   await app.register(assetRoutes, { prefix: '/assets', db });
-  await app.register(textInboxRoutes, { prefix: '/dev/texts', db });
   await app.register(contentHost, { contentDir: options.contentDir });
   return app;
 }

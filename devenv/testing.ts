@@ -3,6 +3,7 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { Identity } from './gateway/identity';
 import type { Caller } from './gateway/types';
 import { createServer, type ServerOptions } from './server';
 
@@ -17,6 +18,13 @@ export function fakeVerifyIdToken(token: string): Promise<Caller> {
   if (anon) return Promise.resolve({ uid: anon[1], isAnonymous: true });
   return Promise.reject(new Error('auth/argument-error'));
 }
+
+/** An identity made of a token check that gives the whole caller, as the fakes here do. */
+export function identityOf(verify: (token: string) => Promise<Caller>): Identity {
+  return { verify, forget: () => undefined };
+}
+
+export const fakeIdentity = identityOf(fakeVerifyIdToken);
 
 export interface TestResponse {
   statusCode: number;
@@ -76,7 +84,7 @@ export function testServer(overrides: Partial<ServerOptions> = {}): Promise<Fast
   return createServer({
     dbFile: ':memory:',
     contentDir: CONTENT_DIR,
-    verifyIdToken: fakeVerifyIdToken,
+    identity: fakeIdentity,
     authEmulatorHost: '127.0.0.1:1',
     projectId: 'demo-pagelark',
     ...overrides,

@@ -64,4 +64,13 @@ export const MIGRATIONS: readonly Migration[] = [
       db.exec(SOCIAL_SCHEMA);
     },
   },
+  {
+    name: 'invitation texts counted per verified phone number',
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE text_messages ADD COLUMN sender_phone TEXT;
+        CREATE INDEX text_messages_by_phone ON text_messages (sender_phone, created_at);
+      `);
+    },
+  },
 ];

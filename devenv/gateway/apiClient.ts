@@ -8,7 +8,7 @@ import {
   sendsQuery,
   type OperationKey,
 } from '../../src/backend/api/operations';
-import type { TestResponse, TestServer } from '../testing';
+import { identityOf, type TestResponse, type TestServer } from '../testing';
 
 export interface ApiRequest {
   method: string;
@@ -34,9 +34,19 @@ export interface Answer {
 }
 
 /** Sends one operation as user `uid` (through the fake token check of the test server). */
-export async function call(
+export function call(
   server: TestServer,
   uid: string,
+  key: OperationKey,
+  record: Record<string, unknown> = {},
+): Promise<Answer> {
+  return callWithToken(server, `good-token-${uid}`, key, record);
+}
+
+/** Sends one operation with the bearer token `token`. */
+export async function callWithToken(
+  server: TestServer,
+  token: string,
   key: OperationKey,
   record: Record<string, unknown> = {},
 ): Promise<Answer> {
@@ -44,7 +54,7 @@ export async function call(
   const response = await server.inject({
     ...request,
     headers: {
-      authorization: `Bearer good-token-${uid}`,
+      authorization: `Bearer ${token}`,
       'content-type': 'application/json',
       accept: 'application/json',
     },
@@ -58,9 +68,9 @@ export async function call(
  * with the phone number `phones` gives (none when it gives none).
  */
 export function verifierWithPhones(phones: Record<string, string>) {
-  return (token: string) => {
+  return identityOf((token: string) => {
     const uid = /^good-token-(.+)$/.exec(token)?.[1];
     if (!uid) return Promise.reject(new Error('auth/argument-error'));
     return Promise.resolve({ uid, isAnonymous: false, phoneNumber: phones[uid] });
-  };
+  });
 }

@@ -9,7 +9,7 @@ let story: string;
 
 beforeAll(async () => {
   server = await startTestServer({
-    verifyIdToken: verifierWithPhones({
+    identity: verifierWithPhones({
       [PRODUCT_ADMIN]: '+15555550100',
       [SERIES_ADMIN]: '+15555550101',
       invitee: '+15555550177',

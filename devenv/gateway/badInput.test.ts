@@ -1,12 +1,11 @@
 // Bad input gets the refusal document and changes nothing: garbage, wrong types, missing
 // members, oversize bodies and values, and ids that name other users' things.
-import { createHash } from 'node:crypto';
-import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestServer, type TestServer } from '../testing';
 import { buildRequest, call } from './apiClient';
+import { tablesFingerprint } from './fingerprint';
 
 let server: TestServer;
 let dir: string;
@@ -35,27 +34,7 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** A fingerprint of every row of every table, read through a second connection. */
-function fingerprint(): string {
-  const db = new BetterSqlite3(dbFile, { readonly: true });
-  const hash = createHash('sha256');
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-    .all() as { name: string }[];
-  for (const { name } of tables) {
-    hash.update(name);
-    const rows = db
-      .prepare(`SELECT * FROM "${name}"`)
-      .raw()
-      .all()
-      .map((row) =>
-        JSON.stringify(row, (_k, v: unknown) => (Buffer.isBuffer(v) ? v.toString('hex') : v)),
-      );
-    hash.update(rows.sort().join('\n'));
-  }
-  db.close();
-  return hash.digest('hex');
-}
+const fingerprint = () => tablesFingerprint(dbFile);
 
 const headers = { authorization: 'Bearer good-token-mallory', 'content-type': 'application/json' };
 const raw = (method: string, url: string, payload?: string) =>

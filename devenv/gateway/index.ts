@@ -5,14 +5,17 @@ import type { Database } from '../db/database';
 import { Refusal } from '../http/refusal';
 import { catalogueSource, type ContentCatalogue } from './social/content';
 import { syncComicStories } from './social/stories';
+import type { Identity } from './identity';
 import type { Caller, DeliverPush, Operation, PushMessage, VerifyIdToken } from './types';
 
 export interface GatewayOptions {
   db: Database;
-  verifyIdToken: VerifyIdToken;
+  identity: Identity;
   operations: readonly Operation[];
   /** Defaults to the scheme and host the request was sent to. */
   contentBaseURL?: string;
+  /** The link service's base address; by default "/links" on the content host. */
+  linkBaseURL?: string;
   now?: () => number;
   /** Where the content host's documents live; the series and episodes are read from there. */
   contentDir?: string;
@@ -38,6 +41,21 @@ export async function authenticate(
     throw new Refusal(401, { reason: 'The token names no user.' });
   }
   return caller;
+}
+
+/**
+ * Whether a request holds a number that is not finite. The schema checker turns the text
+ * "Infinity" into a number that passes its bounds, so the gateway looks again after it.
+ */
+export function holdsNonFinite(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'number' && !Number.isFinite(next)) return true;
+    if (next && typeof next === 'object')
+      for (const member of Object.values(next)) pending.push(member);
+  }
+  return false;
 }
 
 /** "/user/friends/{userID}" and "user/gift" both become fastify paths. */
@@ -86,7 +104,10 @@ export function gateway(app: FastifyInstance, options: GatewayOptions, done: () 
   };
 
   app.addHook('onRequest', async (request) => {
-    callers.set(request, await authenticate(request.headers.authorization, options.verifyIdToken));
+    callers.set(
+      request,
+      await authenticate(request.headers.authorization, options.identity.verify),
+    );
   });
 
   for (const operation of options.operations) {
@@ -95,21 +116,31 @@ export function gateway(app: FastifyInstance, options: GatewayOptions, done: () 
       url: routePath(operation.path),
       schema: operation.schema,
       ...(operation.bodyLimit ? { bodyLimit: operation.bodyLimit } : {}),
+      preHandler: (request, _reply, next) => {
+        next(
+          holdsNonFinite(request.query) || holdsNonFinite(request.body)
+            ? new Refusal(400, { reason: 'Numbers must be finite.' })
+            : undefined,
+        );
+      },
       handler: async (request) => {
         const caller = callers.get(request);
         if (!caller) throw new Refusal(401);
+        const contentBaseURL = options.contentBaseURL ?? `${request.protocol}://${request.host}`;
         const result = await operation.handler({
           db: options.db,
           caller,
           query: request.query,
           body: request.body,
           params: (request.params ?? {}) as Record<string, string>,
-          contentBaseURL: options.contentBaseURL ?? `${request.protocol}://${request.host}`,
+          contentBaseURL,
+          linkBaseURL: options.linkBaseURL ?? `${contentBaseURL}/links`,
           transaction,
           now,
           request,
           push,
           content,
+          identity: options.identity,
         });
         return { result };
       },

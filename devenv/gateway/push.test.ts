@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { openDatabase } from '../db/database';
 import { installJsonParser } from '../http/json';
 import { handleError } from '../http/refusal';
-import { CONTENT_DIR, fakeVerifyIdToken, type TestServer } from '../testing';
+import { CONTENT_DIR, fakeIdentity, type TestServer } from '../testing';
 import { call } from './apiClient';
 import { gateway } from '.';
 import { OPERATIONS } from './operations';
@@ -23,7 +23,7 @@ beforeAll(async () => {
   await app.register(gateway, {
     prefix: '/v1/api',
     db,
-    verifyIdToken: fakeVerifyIdToken,
+    identity: fakeIdentity,
     operations: OPERATIONS,
     contentDir: CONTENT_DIR,
     deliverPush: (token, message) => delivered.push({ token, message }),

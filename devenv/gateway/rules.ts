@@ -35,13 +35,25 @@ export function visibleStory(ctx: Ctx, storyID: string): StoryRow {
 /** The caller's own post of one of `kinds`; anyone else's is refused. */
 export function ownPost(ctx: Ctx, storyID: string, kinds: StoryKind[], what: string): StoryRow {
   const story = getStory(ctx.db, storyID);
-  if (!story || !kinds.includes(story.ref_type)) {
+  // A post the caller may not see is answered as one that does not exist.
+  if (!story || !kinds.includes(story.ref_type) || !canSee(ctx.db, story, ctx.caller.uid)) {
     throw new Refusal(404, { customMsg: `This ${what} no longer exists.` });
   }
   if (story.owner_uid !== ctx.caller.uid) {
     throw new Refusal(403, { customMsg: `Only its owner may change this ${what}.` });
   }
   return story;
+}
+
+/**
+ * What reaches other people (comments, reposts, friend requests, invitation texts, points for
+ * others) takes a signed-in account: anonymous ones cost nothing to make. Asked before anything
+ * the request names is looked up, so the refusal tells nothing of it.
+ */
+export function requireSignedIn(ctx: Ctx): void {
+  if (ctx.caller.isAnonymous) {
+    throw new Refusal(403, { customMsg: 'Please sign in first.', reason: 'anonymous account' });
+  }
 }
 
 export function canComment(row: Pick<UserRow, 'permissions'>): boolean {

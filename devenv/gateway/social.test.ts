@@ -6,7 +6,7 @@ import { startTestServer, type TestServer } from '../testing';
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ verifyIdToken: verifierWithPhones({}) });
+  server = await startTestServer({ identity: verifierWithPhones({}) });
 });
 afterAll(() => server.close());
 

@@ -1,9 +1,10 @@
 // What an operation of the gateway is, and what its handler is given.
 import type { FastifyRequest, FastifySchema } from 'fastify';
 import type { Database } from '../db/database';
+import type { Identity } from './identity';
 import type { ContentCatalogue } from './social/content';
 
-/** The signed-in user, exactly as the verified ID token names them. */
+/** The signed-in user: the uid the verified ID token names, the rest from the auth service's record. */
 export interface Caller {
   uid: string;
   isAnonymous: boolean;
@@ -44,6 +45,8 @@ export interface OperationContext<Query, Body> {
   params: Record<string, string>;
   /** Scheme and host of the content host, for the absolute picture addresses answers carry. */
   contentBaseURL: string;
+  /** Where the app's own links live (share, invitation and referral links). */
+  linkBaseURL: string;
   /** Runs `write` in one transaction: all of it lands or none of it does. */
   transaction: <T>(write: () => T) => T;
   now: () => number;
@@ -52,6 +55,8 @@ export interface OperationContext<Query, Body> {
   push: (uid: string, message: PushMessage) => void;
   /** The series and episodes the content host serves. */
   content: () => ContentCatalogue;
+  /** Verifies other ID tokens a request carries, as the bearer token was. */
+  identity: Identity;
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';

@@ -1,4 +1,5 @@
 // The refusal document every failed request answers with, and the mapping of server errors to it.
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface RefusalDocument {
@@ -47,6 +48,12 @@ const KINDS: Record<number, RefusalKind> = {
     customMsg: 'This does not exist.',
     errorMsg: 'Not found',
   },
+  408: {
+    name: 'Request Timeout',
+    code: 'DEADLINE_EXCEEDED',
+    customMsg: 'The request took too long to arrive.',
+    errorMsg: 'Request timeout',
+  },
   413: {
     name: 'Payload Too Large',
     code: 'PAYLOAD_TOO_LARGE',
@@ -58,6 +65,12 @@ const KINDS: Record<number, RefusalKind> = {
     code: 'UNSUPPORTED_MEDIA_TYPE',
     customMsg: 'Requests must be sent as JSON.',
     errorMsg: 'Invalid request',
+  },
+  431: {
+    name: 'Request Header Fields Too Large',
+    code: 'INVALID_ARGUMENT',
+    customMsg: 'The request address or its headers are too large.',
+    errorMsg: 'Request too large',
   },
   500: {
     name: 'Internal Server Error',
@@ -124,4 +137,29 @@ export function handleError(
 
 export function handleNotFound(_request: FastifyRequest, reply: FastifyReply): void {
   void reply.code(404).send(refusalDocument(404));
+}
+
+/**
+ * Requests Node's HTTP parser refuses before any route sees them (a head over 16 KB, an
+ * unknown method, bytes that are no HTTP): answered with the refusal document, then closed.
+ */
+export function handleClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  const document = refusalDocument(status);
+  const body = JSON.stringify(document);
+  if (socket.writable && socket.bytesWritten === 0) {
+    socket.end(
+      `HTTP/1.1 ${status} ${document.name}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  } else {
+    socket.destroy();
+  }
 }

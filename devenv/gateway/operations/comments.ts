@@ -14,9 +14,22 @@ import {
 import { notify } from '../social/notify';
 import { operation } from '../social/op';
 import { CURSOR, envelope, ID, object, OPTIONAL_ID, query, RECORDS, TEXT } from '../social/schema';
-import { recount, shapeComments, type CommentRow, type StoryRow } from '../social/stories';
+import {
+  getStory,
+  recount,
+  shapeComments,
+  type CommentRow,
+  type StoryRow,
+} from '../social/stories';
 import { ok, type OperationContext } from '../types';
-import { canComment, mayBlockUsers, mayDeleteComment, visibleStory } from '../rules';
+import {
+  canComment,
+  canSee,
+  mayBlockUsers,
+  mayDeleteComment,
+  requireSignedIn,
+  visibleStory,
+} from '../rules';
 
 type Ctx = OperationContext<unknown, unknown>;
 const COMMENT_TEXT = { type: 'string', minLength: 1, maxLength: 2000, pattern: '\\S' };
@@ -105,6 +118,7 @@ const addComment = operation<
     ['storyID', 'commentText'],
   ),
   handler: (ctx) => {
+    requireSignedIn(ctx);
     const { storyID, commentText } = ctx.body.data;
     const parentID = given(ctx.body.data.commentID ?? undefined);
     return ctx.transaction(() => {
@@ -335,7 +349,13 @@ const flagComment = operation<
   handler: (ctx) =>
     ctx.transaction(() => {
       const id = given(ctx.body.data.subCommentID ?? undefined) ?? ctx.body.data.commentID;
-      if (!sql(ctx.db, 'SELECT 1 FROM comments WHERE comment_id = ?').get(id)) {
+      const target = sql<[string], { story_id: string }>(
+        ctx.db,
+        'SELECT story_id FROM comments WHERE comment_id = ?',
+      ).get(id);
+      const story = target ? getStory(ctx.db, target.story_id) : undefined;
+      // A comment on a post the caller cannot see is answered as one that does not exist.
+      if (!story || !canSee(ctx.db, story, ctx.caller.uid)) {
         throw new Refusal(404, { customMsg: 'This comment no longer exists.' });
       }
       ensureUser(ctx.db, ctx.caller, ctx.now());

@@ -43,7 +43,7 @@ const FEED_SCHEMA = envelope(
   {
     startAfter: CURSOR,
     records: RECORDS,
-    likeInfo: { type: 'integer' },
+    likeInfo: { type: 'integer', minimum: 0, maximum: 1 },
     series: TEXT(64),
     domain: TEXT(256),
     onlyUnread: BOOL,
@@ -188,10 +188,13 @@ const getStoryLikes = operation<Record<string, unknown>, { data: { storyIDs: str
   schema: envelope({ storyIDs: { type: 'array', maxItems: 100, items: ID } }, ['storyIDs']),
   handler: (ctx) => {
     const ids = JSON.stringify(ctx.body.data.storyIDs);
-    const rows = sql<[string], { story_id: string; action: string }>(
+    // Sent posts the caller may not see are left out, as unknown ids are.
+    const rows = sql<[string], StoryRow>(
       ctx.db,
-      'SELECT story_id, action FROM stories WHERE story_id IN (SELECT value FROM json_each(?))',
-    ).all(ids);
+      'SELECT * FROM stories WHERE story_id IN (SELECT value FROM json_each(?))',
+    )
+      .all(ids)
+      .filter((r) => canSee(ctx.db, r, ctx.caller.uid));
     const mine = givenReactions(ctx.db, ctx.caller.uid, ids);
     return ok(
       rows.map((r) => {

@@ -12,7 +12,7 @@ import {
   sql,
   type UserRow,
 } from '../social/db';
-import { areFriends, friendshipStatus } from '../rules';
+import { areFriends, friendshipStatus, requireSignedIn } from '../rules';
 import { notify } from '../social/notify';
 import { operation } from '../social/op';
 import { credit } from '../social/points';
@@ -108,6 +108,7 @@ const sendFriendRequest = operation<Record<string, unknown>, { data: RequestBody
   ),
   handler: (ctx) =>
     ctx.transaction(() => {
+      requireSignedIn(ctx);
       const me = ensureUser(ctx.db, ctx.caller, ctx.now());
       const { requests, senderDetails } = ctx.body.data;
       let state = REQUEST_PENDING;
@@ -179,8 +180,11 @@ const updateFriendRequest = operation<
       );
       if (status === 'accepted') {
         makeFriends(ctx.db, request.sender_uid, request.receiver_uid, now);
-        credit(ctx, request.sender_uid, 'FRIEND_REQUEST_SENDER', request.receiver_uid);
-        credit(ctx, request.receiver_uid, 'FRIEND_REQUEST_RECEIVER', request.sender_uid);
+        // Friendships earn points only between signed-in accounts.
+        if (!ctx.caller.isAnonymous && getUser(ctx.db, request.sender_uid)?.is_anonymous === 0) {
+          credit(ctx, request.sender_uid, 'FRIEND_REQUEST_SENDER', request.receiver_uid);
+          credit(ctx, request.receiver_uid, 'FRIEND_REQUEST_RECEIVER', request.sender_uid);
+        }
         const me = getUser(ctx.db, ctx.caller.uid);
         notify(ctx, request.sender_uid, {
           event: 'friendRequest',

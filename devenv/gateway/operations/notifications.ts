@@ -38,7 +38,7 @@ const updateLastSeen = operation<
   Record<string, unknown>,
   { data: { notificationLastSeenAt: number } }
 >('UPDATE_LAST_SEEN_NOTIFICATION_AT')({
-  schema: envelope({ notificationLastSeenAt: { type: 'number', minimum: 0, maximum: 8.64e15 } }, [
+  schema: envelope({ notificationLastSeenAt: { type: 'integer', minimum: 0, maximum: 8.64e15 } }, [
     'notificationLastSeenAt',
   ]),
   handler: (ctx) => {

@@ -6,7 +6,7 @@ import { operation } from '../social/op';
 import { CURSOR, envelope, ID, object, query, RECORDS, TEXT } from '../social/schema';
 import { getStory, recount, type StoryRow } from '../social/stories';
 import { ok, type OperationContext } from '../types';
-import { areFriends, ownPost, visibleStory } from '../rules';
+import { areFriends, ownPost, requireSignedIn, visibleStory } from '../rules';
 
 type Ctx = OperationContext<unknown, unknown>;
 const CAPTION = TEXT(2000);
@@ -42,6 +42,7 @@ const addRepost = operation<Record<string, unknown>, { data: RepostBody }>('ADD_
   schema: REPOST_SCHEMA,
   handler: (ctx) =>
     ctx.transaction(() => {
+      requireSignedIn(ctx);
       // The reposting user is the caller; a `userID` naming anyone else is refused.
       if (given(ctx.body.data.userID) && ctx.body.data.userID !== ctx.caller.uid) {
         throw new Refusal(403, { customMsg: 'You may repost only as yourself.' });

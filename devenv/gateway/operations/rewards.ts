@@ -4,6 +4,8 @@ import { ensureUser, getUser, sql } from '../social/db';
 import { operation } from '../social/op';
 import { credit } from '../social/points';
 import { envelope, TEXT } from '../social/schema';
+import { invitationText, ownLink } from '../social/invitation';
+import { requireSignedIn } from '../rules';
 import { ok, refused } from '../types';
 
 const addInfluencePoint = operation<
@@ -22,6 +24,8 @@ const addInfluencePoint = operation<
           : refused('The points for installing the app were credited already.', 'Already credited');
       }
       if (action === 'REFERRER') {
+        // Points for someone else: only a signed-in referred user earns them for the sharer.
+        requireSignedIn(ctx);
         // The sharer earns once per user who came through a shared link, never from themselves.
         if (!referrerID || referrerID === ctx.caller.uid) {
           return refused(
@@ -67,7 +71,6 @@ const setReferrer = operation<
 
 export const TEXTS_PER_HOUR = 10;
 const PHONE = { type: 'string', pattern: '^\\+[1-9][0-9]{6,14}$' };
-const LINK = /^https?:\/\/[^\s<>"]{1,500}$/;
 
 const sendTextMessage = operation<
   Record<string, unknown>,
@@ -94,13 +97,17 @@ const sendTextMessage = operation<
   ),
   handler: (ctx) =>
     ctx.transaction(() => {
+      requireSignedIn(ctx);
       const me = ensureUser(ctx.db, ctx.caller, ctx.now());
       const numbers = ctx.body.data.invitedContacts;
       const now = ctx.now();
-      const sent = sql<[string, number], { n: number }>(
+      // Counted per account and per verified phone number, so new accounts buy no more texts.
+      const phone = ctx.caller.phoneNumber ?? null;
+      const sent = sql<[{ uid: string; phone: string | null; since: number }], { n: number }>(
         ctx.db,
-        'SELECT COUNT(*) AS n FROM text_messages WHERE sender_uid = ? AND created_at > ?',
-      ).get(me.uid, now - 3600_000)!.n;
+        `SELECT COUNT(*) AS n FROM text_messages WHERE created_at > @since
+         AND (sender_uid = @uid OR (@phone IS NOT NULL AND sender_phone = @phone))`,
+      ).get({ uid: me.uid, phone, since: now - 3600_000 })!.n;
       if (sent + numbers.length > TEXTS_PER_HOUR) {
         throw new Refusal(429, {
           name: 'Too Many Requests',
@@ -109,23 +116,20 @@ const sendTextMessage = operation<
         });
       }
       // The text is the server's own invitation; only the caller's name and link go in.
-      const name = me.display_name.trim() || 'A friend';
       const message = sql(
         ctx.db,
-        'INSERT INTO text_messages (sender_uid, phone_number, body, created_at) VALUES (?, ?, ?, ?)',
+        `INSERT INTO text_messages (sender_uid, sender_phone, phone_number, body, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
       );
       const invitation = sql(
         ctx.db,
         `INSERT INTO invitations (uid, phone_number, created_at) VALUES (?, ?, ?)
          ON CONFLICT DO NOTHING`,
       );
-      for (const phone of numbers) {
-        const link = ctx.body.data.extraMessage?.[phone];
-        const body = `Hey there! Your friend ${name} invited you to Pagelark.${
-          link && LINK.test(link) ? ` ${link}` : ''
-        }`;
-        message.run(me.uid, phone, body, now);
-        invitation.run(me.uid, phone, now);
+      for (const number of numbers) {
+        const link = ownLink(ctx.body.data.extraMessage?.[number], ctx.linkBaseURL);
+        message.run(me.uid, phone, number, invitationText(me.display_name, link), now);
+        invitation.run(me.uid, number, now);
       }
       return ok({ sent: numbers.length });
     }),

@@ -30,7 +30,7 @@ import {
   SLUG,
   TEXT,
 } from '../social/schema';
-import { ok, refused, type Caller, type OperationContext } from '../types';
+import { ok, refused, type OperationContext } from '../types';
 
 const CHANNELS = ['push', 'email', 'sms'] as const;
 const EVENT_KEYS = [
@@ -109,24 +109,10 @@ function publicDetails(db: Database, row: UserRow, base: string): Record<string,
 export function createOwnUser(ctx: OperationContext<unknown, unknown>): UserRow {
   return ctx.transaction(() => {
     const existed = getUser(ctx.db, ctx.caller.uid);
-    const row = ensureUser(ctx.db, ctx.caller, ctx.now());
-    syncIdentity(ctx.db, ctx.caller, row, ctx.now());
+    ensureUser(ctx.db, ctx.caller, ctx.now());
     if (!existed && !ctx.caller.isAnonymous) credit(ctx, ctx.caller.uid, 'SIGNUP');
     return getUser(ctx.db, ctx.caller.uid)!;
   });
-}
-
-/** The token is the truth about the verified phone number and e-mail address. */
-function syncIdentity(db: Database, caller: Caller, row: UserRow, now: number): void {
-  const phone = caller.phoneNumber ?? row.phone_number;
-  const email = caller.email ?? row.email;
-  const anonymous = caller.isAnonymous ? 1 : 0;
-  if (phone !== row.phone_number || email !== row.email || anonymous !== row.is_anonymous) {
-    sql(
-      db,
-      'UPDATE users SET phone_number = ?, email = ?, is_anonymous = ?, updated_at = ? WHERE uid = ?',
-    ).run(phone, email, anonymous, now, row.uid);
-  }
 }
 
 const createUser = operation<Record<string, unknown>, { data: { uid: string } }>('CREATE_USER')({
@@ -160,8 +146,6 @@ interface ProfileFields {
   dob?: { year?: string; month?: string; day?: string };
   aboutMe?: string;
   socialLinks?: (string | null)[];
-  googleID?: string;
-  appleID?: string;
 }
 
 const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFields }>(
@@ -175,8 +159,7 @@ const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFiel
     dob: object({ year: TEXT(4), month: TEXT(2), day: TEXT(2) }),
     aboutMe: TEXT(500),
     socialLinks: { type: 'array', maxItems: 10, items: NULLABLE(TEXT(300)) },
-    googleID: TEXT(128),
-    appleID: TEXT(128),
+    // A Google or Apple id sent here is ignored: those are kept only from a verified sign-in.
   }),
   handler: (ctx) => {
     const fields = ctx.body.data;
@@ -207,8 +190,6 @@ const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFiel
       if (fields.socialLinks !== undefined) {
         columns.push(['social_links', JSON.stringify(fields.socialLinks)]);
       }
-      if (fields.googleID !== undefined) columns.push(['google_id', fields.googleID]);
-      if (fields.appleID !== undefined) columns.push(['apple_id', fields.appleID]);
       for (const [column, value] of columns) {
         // Column names come from the list above, never from the request.
         sql(ctx.db, `UPDATE users SET ${column} = ?, updated_at = ? WHERE uid = ?`).run(

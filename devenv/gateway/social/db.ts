@@ -69,7 +69,10 @@ export function getUser(db: Database, uid: string): UserRow | undefined {
   return sql<[string], UserRow>(db, 'SELECT * FROM users WHERE uid = ?').get(uid);
 }
 
-/** The caller's row, made on first use from what the token says. */
+/**
+ * The caller's row, made on first use; its phone number, e-mail address and anonymous flag
+ * follow the auth service's verified record of the caller.
+ */
 export function ensureUser(db: Database, caller: Caller, now: number): UserRow {
   sql(
     db,
@@ -83,6 +86,17 @@ export function ensureUser(db: Database, caller: Caller, now: number): UserRow {
     now,
     now,
   );
+  const row = getUser(db, caller.uid)!;
+  const phone = caller.phoneNumber ?? row.phone_number;
+  const email = caller.email ?? row.email;
+  const anonymous = caller.isAnonymous ? 1 : 0;
+  if (phone === row.phone_number && email === row.email && anonymous === row.is_anonymous) {
+    return row;
+  }
+  sql(
+    db,
+    'UPDATE users SET phone_number = ?, email = ?, is_anonymous = ?, updated_at = ? WHERE uid = ?',
+  ).run(phone, email, anonymous, now, row.uid);
   return getUser(db, caller.uid)!;
 }
 

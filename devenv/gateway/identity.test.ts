@@ -1,0 +1,67 @@
+import { createIdentity, type AuthRecord, type AuthService } from './identity';
+
+function service(record: Partial<AuthRecord> = {}) {
+  const lookups: string[] = [];
+  const auth: AuthService = {
+    verifyIdToken: (token) =>
+      token.startsWith('t-')
+        ? Promise.resolve({ uid: token.slice(2), authTime: 1_000 })
+        : Promise.reject(new Error('auth/argument-error')),
+    getUser: (uid) => {
+      lookups.push(uid);
+      return Promise.resolve({
+        uid,
+        emailVerified: false,
+        providers: ['phone'],
+        disabled: false,
+        ...record,
+      });
+    },
+  };
+  return { auth, lookups };
+}
+
+describe('the verified identity', () => {
+  it.each<[string, Partial<AuthRecord>, object]>([
+    [
+      'a phone account',
+      { phoneNumber: '+15555550100' },
+      { isAnonymous: false, phoneNumber: '+15555550100' },
+    ],
+    ['an anonymous account', { providers: [] }, { isAnonymous: true, phoneNumber: undefined }],
+    ['an unverified e-mail address', { email: 'a@example.test' }, { email: undefined }],
+    [
+      'a verified e-mail address',
+      { email: 'a@example.test', emailVerified: true },
+      { email: 'a@example.test' },
+    ],
+  ])('%s', async (_name, record, caller) => {
+    const { auth } = service(record);
+    await expect(createIdentity(auth).verify('t-u1')).resolves.toMatchObject({
+      uid: 'u1',
+      ...caller,
+    });
+  });
+
+  it.each<[string, Partial<AuthRecord>]>([
+    ['revoked tokens', { tokensValidAfter: 2_000 }],
+    ['a disabled account', { disabled: true }],
+    ['a record of another user', { uid: 'someone-else' }],
+  ])('refuses %s', async (_name, record) => {
+    const { auth } = service(record);
+    await expect(createIdentity(auth).verify('t-u1')).rejects.toThrow();
+  });
+
+  it('reads a record once while it is fresh, and again once forgotten or stale', async () => {
+    let now = 0;
+    const { auth, lookups } = service();
+    const identity = createIdentity(auth, { cacheMs: 10_000, now: () => now });
+    await Promise.all([identity.verify('t-u1'), identity.verify('t-u1')]);
+    expect(lookups).toEqual(['u1']);
+    identity.forget('u1');
+    await identity.verify('t-u1');
+    now = 10_000;
+    await identity.verify('t-u1');
+    expect(lookups).toEqual(['u1', 'u1', 'u1']);
+  });
+});

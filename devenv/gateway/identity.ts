@@ -1,0 +1,138 @@
+// Who a bearer ID token names. The token proves only the uid (and when it was issued); the phone
+// number, e-mail address and sign-in providers come from the auth service's own record of that
+// user, read back briefly cached, never from the token's claims. A token from a sign-in before
+// the user's tokens were revoked, or of a disabled or deleted account, is refused.
+import type { Caller } from './types';
+
+/** What a verified token proves. */
+export interface VerifiedToken {
+  uid: string;
+  /** When the user signed in for this token, in ms. */
+  authTime: number;
+}
+
+/** The auth service's record of a user, in the gateway's words. */
+export interface AuthRecord {
+  uid: string;
+  phoneNumber?: string;
+  email?: string;
+  emailVerified: boolean;
+  /** The sign-in providers linked to the account ("phone", "google.com", ...); none: anonymous. */
+  providers: string[];
+  disabled: boolean;
+  /** Tokens of sign-ins before this time (ms) are revoked. */
+  tokensValidAfter?: number;
+}
+
+/** The two calls the gateway makes of the auth service. */
+export interface AuthService {
+  verifyIdToken: (token: string) => Promise<VerifiedToken>;
+  getUser: (uid: string) => Promise<AuthRecord>;
+}
+
+export interface Identity {
+  /** The caller a bearer token names; rejects a token that cannot be verified or is revoked. */
+  verify: (token: string) => Promise<Caller>;
+  /** Forgets the cached record of `uid`, once its providers or contact details changed. */
+  forget: (uid: string) => void;
+}
+
+export interface IdentityOptions {
+  /** How long a user's record is reused; revocations take effect within this time. */
+  cacheMs?: number;
+  /** Records kept at most; the oldest go first. */
+  cacheSize?: number;
+  now?: () => number;
+}
+
+export const RECORD_CACHE_MS = 10_000;
+
+export class IdentityError extends Error {}
+
+/** The caller as the record describes them: a verified e-mail only, anonymous without providers. */
+export function callerOf(record: AuthRecord): Caller {
+  return {
+    uid: record.uid,
+    isAnonymous: record.providers.length === 0,
+    phoneNumber: record.phoneNumber || undefined,
+    email: record.emailVerified && record.email ? record.email : undefined,
+  };
+}
+
+export function createIdentity(auth: AuthService, options: IdentityOptions = {}): Identity {
+  const cacheMs = options.cacheMs ?? RECORD_CACHE_MS;
+  const cacheSize = options.cacheSize ?? 10_000;
+  const now = options.now ?? Date.now;
+  // Lookups in flight are shared, so a burst of requests reads a record once.
+  const cache = new Map<string, { at: number; record: Promise<AuthRecord> }>();
+
+  const lookup = (uid: string): Promise<AuthRecord> => {
+    const hit = cache.get(uid);
+    if (hit && now() - hit.at < cacheMs) return hit.record;
+    cache.delete(uid);
+    const record = auth.getUser(uid);
+    cache.set(uid, { at: now(), record });
+    record.catch(() => cache.delete(uid));
+    while (cache.size > cacheSize) cache.delete(cache.keys().next().value!);
+    return record;
+  };
+
+  return {
+    verify: async (token) => {
+      const verified = await auth.verifyIdToken(token);
+      if (!verified.uid) throw new IdentityError('The token names no user.');
+      let record: AuthRecord;
+      try {
+        record = await lookup(verified.uid);
+      } catch {
+        throw new IdentityError('The account no longer exists.');
+      }
+      if (record.uid !== verified.uid) throw new IdentityError('The account does not match.');
+      if (record.disabled) throw new IdentityError('The account is disabled.');
+      if (record.tokensValidAfter !== undefined && verified.authTime < record.tokensValidAfter) {
+        throw new IdentityError('The token was revoked.');
+      }
+      return callerOf(record);
+    },
+    forget: (uid) => {
+      cache.delete(uid);
+    },
+  };
+}
+
+/** The shape of firebase-admin's Auth that the adapter below uses. */
+export interface AdminAuth {
+  verifyIdToken: (token: string) => Promise<{ uid: string; auth_time: number }>;
+  getUser: (uid: string) => Promise<{
+    uid: string;
+    phoneNumber?: string;
+    email?: string;
+    emailVerified: boolean;
+    disabled: boolean;
+    tokensValidAfterTime?: string;
+    providerData: { providerId: string }[];
+  }>;
+}
+
+/** The auth service over firebase-admin: only the uid and sign-in time are read from a token. */
+export function adminAuthService(admin: AdminAuth): AuthService {
+  return {
+    verifyIdToken: async (token) => {
+      const decoded = await admin.verifyIdToken(token);
+      return { uid: decoded.uid, authTime: decoded.auth_time * 1000 };
+    },
+    getUser: async (uid) => {
+      const user = await admin.getUser(uid);
+      const validAfter = user.tokensValidAfterTime ? Date.parse(user.tokensValidAfterTime) : NaN;
+      return {
+        uid: user.uid,
+        phoneNumber: user.phoneNumber,
+        email: user.email,
+        emailVerified: user.emailVerified,
+        providers: user.providerData.map((p) => p.providerId),
+        disabled: user.disabled,
+        tokensValidAfter: Number.isFinite(validAfter) ? validAfter : undefined,
+      };
+    },
+  };
+}
