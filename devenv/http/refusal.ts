@@ -153,7 +153,9 @@ export function handleClientError(error: Error & { code?: string }, socket: Sock
         : 400;
   const document = refusalDocument(status);
   const body = JSON.stringify(document);
-  if (socket.writable && socket.bytesWritten === 0) {
+  // On a kept-alive connection, an answer already under way must not be cut into.
+  const answering = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !answering?.headersSent) {
     socket.end(
       `HTTP/1.1 ${status} ${document.name}\r\nConnection: close\r\n` +
         `Content-Type: application/json; charset=utf-8\r\n` +
