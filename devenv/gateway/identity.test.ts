@@ -5,7 +5,11 @@ function service(record: Partial<AuthRecord> = {}) {
   const auth: AuthService = {
     verifyIdToken: (token) =>
       token.startsWith('t-')
-        ? Promise.resolve({ uid: token.slice(2), authTime: 1_000 })
+        ? Promise.resolve({
+            uid: token.split('@')[0].slice(2),
+            authTime: 1_000,
+            issuedAt: Number(token.split('@')[1] ?? 1_000),
+          })
         : Promise.reject(new Error('auth/argument-error')),
     getUser: (uid) => {
       lookups.push(uid);
@@ -63,5 +67,14 @@ describe('the verified identity', () => {
     now = 10_000;
     await identity.verify('t-u1');
     expect(lookups).toEqual(['u1', 'u1', 'u1']);
+  });
+
+  it('reads the record afresh for a newly issued token', async () => {
+    const { auth, lookups } = service();
+    const identity = createIdentity(auth, { now: () => 0 });
+    await identity.verify('t-u1@1000');
+    await identity.verify('t-u1@1000');
+    await identity.verify('t-u1@2000');
+    expect(lookups).toEqual(['u1', 'u1']);
   });
 });

@@ -9,6 +9,8 @@ export interface VerifiedToken {
   uid: string;
   /** When the user signed in for this token, in ms. */
   authTime: number;
+  /** When this token was issued, in ms: a new token (after a sign-in links a provider) reads the record afresh. */
+  issuedAt: number;
 }
 
 /** The auth service's record of a user, in the gateway's words. */
@@ -63,16 +65,18 @@ export function createIdentity(auth: AuthService, options: IdentityOptions = {})
   const cacheMs = options.cacheMs ?? RECORD_CACHE_MS;
   const cacheSize = options.cacheSize ?? 10_000;
   const now = options.now ?? Date.now;
+  // Kept per user and token, so the token a sign-in brings reads the changed record at once.
   // Lookups in flight are shared, so a burst of requests reads a record once.
-  const cache = new Map<string, { at: number; record: Promise<AuthRecord> }>();
+  const cache = new Map<string, { uid: string; at: number; record: Promise<AuthRecord> }>();
 
-  const lookup = (uid: string): Promise<AuthRecord> => {
-    const hit = cache.get(uid);
+  const lookup = (token: VerifiedToken): Promise<AuthRecord> => {
+    const key = `${token.uid}\u0000${token.issuedAt}`;
+    const hit = cache.get(key);
     if (hit && now() - hit.at < cacheMs) return hit.record;
-    cache.delete(uid);
-    const record = auth.getUser(uid);
-    cache.set(uid, { at: now(), record });
-    record.catch(() => cache.delete(uid));
+    cache.delete(key);
+    const record = auth.getUser(token.uid);
+    cache.set(key, { uid: token.uid, at: now(), record });
+    record.catch(() => cache.delete(key));
     while (cache.size > cacheSize) cache.delete(cache.keys().next().value!);
     return record;
   };
@@ -83,7 +87,7 @@ export function createIdentity(auth: AuthService, options: IdentityOptions = {})
       if (!verified.uid) throw new IdentityError('The token names no user.');
       let record: AuthRecord;
       try {
-        record = await lookup(verified.uid);
+        record = await lookup(verified);
       } catch {
         throw new IdentityError('The account no longer exists.');
       }
@@ -95,14 +99,14 @@ export function createIdentity(auth: AuthService, options: IdentityOptions = {})
       return callerOf(record);
     },
     forget: (uid) => {
-      cache.delete(uid);
+      for (const [key, entry] of cache) if (entry.uid === uid) cache.delete(key);
     },
   };
 }
 
 /** The shape of firebase-admin's Auth that the adapter below uses. */
 export interface AdminAuth {
-  verifyIdToken: (token: string) => Promise<{ uid: string; auth_time: number }>;
+  verifyIdToken: (token: string) => Promise<{ uid: string; auth_time: number; iat: number }>;
   getUser: (uid: string) => Promise<{
     uid: string;
     phoneNumber?: string;
@@ -119,7 +123,7 @@ export function adminAuthService(admin: AdminAuth): AuthService {
   return {
     verifyIdToken: async (token) => {
       const decoded = await admin.verifyIdToken(token);
-      return { uid: decoded.uid, authTime: decoded.auth_time * 1000 };
+      return { uid: decoded.uid, authTime: decoded.auth_time * 1000, issuedAt: decoded.iat * 1000 };
     },
     getUser: async (uid) => {
       const user = await admin.getUser(uid);

@@ -56,6 +56,7 @@ const emulatedAdmin: AdminAuth = {
     const claims = JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString()) as {
       sub: string;
       auth_time: number;
+      iat: number;
     };
     if (!USERS[claims.sub]) return Promise.reject(new Error('auth/user-not-found'));
     return Promise.resolve({ ...claims, uid: claims.sub });
