@@ -1,4 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { startApp } from './src/app/entry';
+import { startApp } from './src/app/shell/entry';
 
 startApp(registerRootComponent);

@@ -386,13 +386,4 @@ export class SessionManager {
 }
 
 // Every read or write of the show-all preference lands in the session.
-function wireShowAllPreference(): void {
-  SharedPreferences.setShowAllComicsSink((flag) =>
-    SessionManager.instance.updateShowAllComics(flag),
-  );
-}
-
-// Inside an import cycle the preferences module may still be loading; wire it once it has.
-if ((SharedPreferences as typeof SharedPreferences | undefined) !== undefined)
-  wireShowAllPreference();
-else void Promise.resolve().then(wireShowAllPreference);
+SharedPreferences.setShowAllComicsSink((flag) => SessionManager.instance.updateShowAllComics(flag));

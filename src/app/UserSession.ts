@@ -1,9 +1,8 @@
-import { FirebaseManager } from '../backend/FirebaseManager';
 import { platform } from '../platform';
 import type { AuthUser } from '../platform/auth/types';
 import { Constants } from './constants';
 import { NetworkUtils } from './NetworkUtils';
-import { checkData } from './utils/values';
+import { checkData } from './utils/presence';
 
 /** One alert channel: its switch and a switch per event. */
 export interface AlertChannel {
@@ -62,21 +61,10 @@ function isAnonymousUser(user: AuthUser | null): boolean {
   return !user || (!user.phoneNumber && !user.email);
 }
 
-// The platform services manager answers once it has these members; until then the auth
-// service itself does, by the same rule.
-const firebaseAuthState: AuthStateSource = {
-  currentUser() {
-    const manager = FirebaseManager.instance as unknown as Partial<AuthStateSource>;
-    return typeof manager.currentUser === 'function'
-      ? manager.currentUser()
-      : platform.auth.currentUser();
-  },
-  isUserAnonymous() {
-    const manager = FirebaseManager.instance as unknown as Partial<AuthStateSource>;
-    return typeof manager.isUserAnonymous === 'function'
-      ? manager.isUserAnonymous()
-      : isAnonymousUser(platform.auth.currentUser());
-  },
+// Until start-up hands over the platform services manager, the auth service itself answers.
+const platformAuthState: AuthStateSource = {
+  currentUser: () => platform.auth.currentUser(),
+  isUserAnonymous: () => isAnonymousUser(platform.auth.currentUser()),
 };
 
 function nonEmptyText(value: unknown): string | undefined {
@@ -107,11 +95,11 @@ export class UserSession {
 
   private userDetails: UserDetails | null = {};
   private unreadNotifications = 0;
-  private authState: AuthStateSource = firebaseAuthState;
+  private authState: AuthStateSource = platformAuthState;
 
   /** Replaces where the sign-in state is read (tests, or an explicit wiring at start-up). */
   setAuthStateSource(source?: AuthStateSource): void {
-    this.authState = source ?? firebaseAuthState;
+    this.authState = source ?? platformAuthState;
   }
 
   // ---- the record and the unread count ----

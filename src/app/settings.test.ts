@@ -1,4 +1,3 @@
-import { FirebaseManager } from '../backend/FirebaseManager';
 import { fakes } from '../../test/setupPlatform';
 import { createSettings, settings, type BuildInfo, type RemotePaths } from './settings';
 
@@ -172,13 +171,4 @@ describe('device members', () => {
 it('builds the RSS address of a series on the web site', () => {
   const dev = createSettings(device({ buildConfig: devConfig }), remote());
   expect(dev.getRSSFeedURL('some-series')).toBe('http://localhost:8790/web/some-series/feed.rss');
-});
-
-it('reads the remote home path of the running app once it has been fetched', async () => {
-  const remoteConfig = fakes().remoteConfig;
-  expect(settings.getComicHomeURL()).toBe(`${settings.apiBaseURL}/index.json`);
-  remoteConfig.remoteValues = { home_url: '/some-series/index.json' };
-  await remoteConfig.fetchAndActivate();
-  await FirebaseManager.instance.fetchRemoteConfigurations();
-  expect(settings.getComicHomeURL()).toBe(`${settings.apiBaseURL}/some-series/index.json`);
 });

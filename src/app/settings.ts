@@ -1,4 +1,3 @@
-import { FirebaseManager } from '../backend/FirebaseManager';
 import { platform } from '../platform';
 import type { BuildConfig, Device } from '../platform/device/types';
 
@@ -123,9 +122,20 @@ export function createSettings(device: BuildInfo, remote: RemotePaths) {
 
 export type Settings = ReturnType<typeof createSettings>;
 
+// Until start-up hands over the remote configuration, the built-in paths serve.
+let remotePaths: RemotePaths = {
+  getHomeComicURL: () => undefined,
+  getWhatsPagelarkURL: () => undefined,
+};
+
+/** Names where the remote paths come from; start-up hands over the platform services manager. */
+export function setRemotePaths(source: RemotePaths): void {
+  remotePaths = source;
+}
+
 /** The app's settings, computed once when this module loads. */
 export const settings: Settings = createSettings(platform.device, {
-  // Read through the instance on each call, so remote values apply once fetched.
-  getHomeComicURL: () => FirebaseManager.instance.getHomeComicURL(),
-  getWhatsPagelarkURL: () => FirebaseManager.instance.getWhatsPagelarkURL(),
+  // Asked on each call, so remote values apply once fetched.
+  getHomeComicURL: () => remotePaths.getHomeComicURL(),
+  getWhatsPagelarkURL: () => remotePaths.getWhatsPagelarkURL(),
 });

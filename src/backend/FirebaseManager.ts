@@ -9,6 +9,7 @@ import type { RemoteMessage } from '../platform/messaging/types';
 import type { OpenedLocalNotification } from '../platform/localNotifications/types';
 import type { HttpMethod, HttpMetric, Trace } from '../platform/performance/types';
 import { ApiService } from './api/ApiService';
+import { setSignedInUserSource } from './api/NodeApi';
 import { DeepLinkManager } from './DeepLinkManager';
 import { redactError, redactParams, redactText } from './redact';
 import { anonymousStartMembers, type AnonymousStartMembers } from './signIn/anonymousStart';
@@ -65,6 +66,7 @@ export class FirebaseManager {
   private remoteDefaultsSet: Promise<void> = Promise.resolve();
 
   constructor() {
+    setSignedInUserSource(() => this.currentUser());
     void this.addInitialNotificationListener();
     this.isSettingAlertVisible = false;
     this.addListeners();

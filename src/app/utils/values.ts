@@ -3,6 +3,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { platform } from '../../platform';
 import { Constants } from '../constants';
 import { settings } from '../settings';
+import { checkData, checkObject, isEmptyObject } from './presence';
 import { getUserVisibleChannelName } from './urls';
 
 dayjs.extend(localizedFormat);
@@ -26,28 +27,7 @@ type DateInput = string | number | Date | dayjs.Dayjs;
 
 // ---- presence ----
 
-/** False for null, absent, "", 0, false and an empty list; everything else carries data. */
-export function checkData(value: unknown): boolean {
-  if (value === null || value === undefined || value === '' || value === 0 || value === false) {
-    return false;
-  }
-  if (typeof value === 'number' && Number.isNaN(value)) return false;
-  return !(Array.isArray(value) && value.length === 0);
-}
-
-/** False only for null or absent. */
-export function checkObject(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
-/** True when the value holds nothing: no value, a boolean, a number, "", [] or {}. */
-export function isEmptyObject(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  if (typeof value === 'string') return value.length === 0;
-  if (Array.isArray(value)) return value.length === 0;
-  if (typeof value === 'object') return Object.keys(value).length === 0;
-  return true;
-}
+export { checkData, checkObject, isEmptyObject };
 
 /** The parsed JSON value; null for no text; an empty list for text that is not JSON. */
 export function getParsedData(text: string | null | undefined): unknown {

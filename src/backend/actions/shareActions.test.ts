@@ -5,7 +5,11 @@ import { Utils } from '../../app/utils';
 import type { PanelData } from '../../panels/types';
 import { FileSystemError } from '../../platform/fileSystem/paths';
 import { scale } from '../../ui/theme/scale';
+import { wireLayers } from '../../app/shell/wiring';
 import { shareImage, showImageSharePrompt } from './shareActions';
+
+// The mark takes the theme's look, as it does once the app has started.
+beforeAll(() => wireLayers());
 
 const BASE = settings.apiBaseURL;
 const HOST = new URL(BASE).host;

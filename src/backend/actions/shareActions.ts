@@ -4,8 +4,6 @@ import type { StoreAction } from '../../app/store';
 import { Utils } from '../../app/utils';
 import type { PanelData } from '../../panels/types';
 import { platform } from '../../platform';
-import { Color } from '../../ui/theme/Color';
-import { scale } from '../../ui/theme/scale';
 import { logFailure } from './conventions';
 
 /** Shown when the user chose the iOS target that saves the image to the photo library. */
@@ -25,6 +23,20 @@ const MARK_FONT_SIZE = 20;
 const MARK_PADDING_X = 30;
 const MARK_PADDING_Y = 10;
 const MARK_QUALITY = 100;
+
+/** How the mark looks on this screen: its font size for a design size, and its box's colour. */
+export interface MarkLook {
+  fontSize(designSize: number): number;
+  boxColor: string;
+}
+
+// Start-up hands over the theme's look; until then the design size and the brand's red serve.
+let markLook: MarkLook = { fontSize: (size) => size, boxColor: '#f23545' };
+
+/** Names the mark's look; start-up hands over the theme's scale and colour. */
+export function setMarkLook(look: MarkLook): void {
+  markLook = look;
+}
 
 /** The last segment of the image's path, without query or fragment; "comic" without one. */
 function fileNameOf(image: string | undefined): string {
@@ -133,9 +145,9 @@ export function shareImage(panel: PanelData): StoreAction<Promise<void>> {
         y: (panel.height ?? 0) - MARK_BOTTOM_GAP,
         color: '#FFF',
         fontName: platform.device.os === 'android' ? 'Roboto' : 'SFUIDisplay-Regular',
-        fontSize: scale(MARK_FONT_SIZE),
+        fontSize: markLook.fontSize(MARK_FONT_SIZE),
         background: {
-          color: Color.RED_BACKGROUND_COLOR,
+          color: markLook.boxColor,
           paddingX: MARK_PADDING_X,
           paddingY: MARK_PADDING_Y,
         },

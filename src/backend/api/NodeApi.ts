@@ -1,6 +1,7 @@
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../../app/settings';
-import { FirebaseManager } from '../FirebaseManager';
+import { platform } from '../../platform';
+import type { AuthUser } from '../../platform/auth/types';
 import { isApiError, noUserError, refusalError, transportError } from './ApiError';
 import type { AnswerDocument } from './records';
 
@@ -10,20 +11,20 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** The HTTP clients by name; every operation goes through the gateway's. */
 export const microServices = { NODE_API: 'NODE_API' } as const;
 
-let gatewayBase: string | undefined;
+// The auth service answers until the platform services manager names itself at start-up.
+let signedInUser: () => AuthUser | null = () => platform.auth.currentUser() ?? null;
 
-// Read on first use, not at load: settings and this module load each other. Chosen once.
-function gatewayBaseURL(): string {
-  gatewayBase ??= settings.apiGateway;
-  return gatewayBase;
+/** Names who signs the requests; the platform services manager does so when it is made. */
+export function setSignedInUserSource(source: () => AuthUser | null): void {
+  signedInUser = source;
 }
 
 /** Adds the signed-in user's ID token; with nobody signed in the request is not sent. */
 export async function requestHandler(
   request: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
-  request.baseURL ??= gatewayBaseURL();
-  const user = FirebaseManager.instance.currentUser();
+  request.baseURL ??= settings.apiGateway;
+  const user = signedInUser();
   if (!user) throw noUserError();
   // The platform refreshes an expired token itself.
   const token = await user.getIdToken(false);

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { ConnectedReader } from '../../reader/Reader';
 import { ZoomGallery } from '../../reader/ZoomGallery';
-import { SplashScreen } from '../SplashScreen';
+import { SplashScreen } from './SplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { Routes } from './routes';
+import { Routes } from '../navigation/routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
 export type ScreenComponent = ComponentType<any>;

@@ -1,6 +1,6 @@
-import { fakes } from '../../test/setupPlatform';
-import { stubGateway, type StubHandler } from '../backend/api/gatewayStub';
-import { FirebaseManager } from '../backend/FirebaseManager';
+import { fakes } from '../../../test/setupPlatform';
+import { stubGateway, type StubHandler } from '../../backend/api/gatewayStub';
+import { FirebaseManager } from '../../backend/FirebaseManager';
 import { checkUser, START_UP_ERROR_TEXT, type StartUpHost } from './SplashScreen';
 
 const record = {

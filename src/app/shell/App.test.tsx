@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { stubGateway } from '../backend/api/gatewayStub';
+import { stubGateway } from '../../backend/api/gatewayStub';
 import App from './App';
-import { wireContentLayer } from './wiring';
+import { wireLayers } from './wiring';
 
 async function homeRouteName() {
   return within(await screen.findByTestId('screen-Home')).getByTestId('placeholder-route-name');
@@ -12,13 +12,13 @@ const served = {
 };
 
 // The root's mount flow is under test, not the reader: a placeholder shows the home route.
-jest.mock('../reader/Reader', () => ({
-  ConnectedReader: jest.requireActual('./navigation/PlaceholderScreen').PlaceholderScreen,
+jest.mock('../../reader/Reader', () => ({
+  ConnectedReader: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
 
 let gateway: ReturnType<typeof stubGateway>;
 beforeEach(() => {
-  wireContentLayer();
+  wireLayers();
   // The start-up screen creates the anonymous user's record.
   gateway = stubGateway(() => ({
     status: 200,

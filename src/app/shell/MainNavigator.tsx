@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { settings } from '../settings';
 import { FriendsHeaderBar, SigningHeaderBar, StoryHeaderBar } from '../../ui/headers/HeaderBars';
 import type { HeaderBarProps } from '../../ui/headers/HeaderBars';
-import { Routes } from './routes';
+import { Routes } from '../navigation/routes';
 import { screens } from './screens';
 
 const RootStack = createNativeStackNavigator();

@@ -17,7 +17,7 @@ jest.mock('../../reader/ZoomGallery', () => ({
 }));
 
 // Nor the start-up work: the start-up screen only hands over.
-jest.mock('../SplashScreen', () => {
+jest.mock('./SplashScreen', () => {
   const { StackActions, useNavigation } = jest.requireActual('@react-navigation/native');
   const { useEffect } = jest.requireActual('react');
   return {
@@ -28,7 +28,7 @@ jest.mock('../SplashScreen', () => {
     },
   };
 });
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 
 type Ref = NavigationContainerRef<ParamListBase>;
 

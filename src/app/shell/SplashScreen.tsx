@@ -3,17 +3,17 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
-import { getUserDetails, MERGED } from '../backend/actions/accountActions';
-import type { UserDetails } from '../backend/api/records';
-import { FirebaseManager } from '../backend/FirebaseManager';
-import { platform } from '../platform';
-import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
-import { Routes } from './navigation/routes';
-import { builtInSeriesTable } from './series';
-import { SessionManager } from './SessionManager';
-import { settings } from './settings';
-import { SharedPreferences } from './SharedPreferences';
-import type { AppDispatch } from './store';
+import { getUserDetails, MERGED } from '../../backend/actions/accountActions';
+import type { UserDetails } from '../../backend/api/records';
+import { FirebaseManager } from '../../backend/FirebaseManager';
+import { platform } from '../../platform';
+import { LoadingIndicator } from '../../ui/widgets/LoadingIndicator';
+import { Routes } from '../navigation/routes';
+import { builtInSeriesTable } from '../series';
+import { SessionManager } from '../SessionManager';
+import { settings } from '../settings';
+import { SharedPreferences } from '../SharedPreferences';
+import type { AppDispatch } from '../store';
 
 export const START_UP_ERROR_TEXT = 'Something went wrong. Please restart the app and try again';
 

@@ -1,16 +1,16 @@
 import type { ComponentType } from 'react';
-import { DeepLinkManager } from '../backend/DeepLinkManager';
-import { FirebaseManager } from '../backend/FirebaseManager';
-import { platform } from '../platform';
+import { DeepLinkManager } from '../../backend/DeepLinkManager';
+import { FirebaseManager } from '../../backend/FirebaseManager';
+import { platform } from '../../platform';
 import App from './App';
-import { NavigationService } from './navigation/NavigationService';
-import { settings } from './settings';
-import { SessionManager } from './SessionManager';
-import { store } from './store';
-import { UserSession } from './UserSession';
-import { wireContentLayer } from './wiring';
-import { FileCache } from './content/FileCache';
-import { NetworkUtils } from './NetworkUtils';
+import { NavigationService } from '../navigation/NavigationService';
+import { settings } from '../settings';
+import { SessionManager } from '../SessionManager';
+import { store } from '../store';
+import { UserSession } from '../UserSession';
+import { wireLayers } from './wiring';
+import { FileCache } from '../content/FileCache';
+import { NetworkUtils } from '../NetworkUtils';
 
 /** The single instances, made when their modules load; named here so loading them is explicit. */
 export const singleInstances = {
@@ -25,7 +25,7 @@ export const singleInstances = {
   settings,
 };
 
-wireContentLayer();
+wireLayers();
 
 /** The start of the program, in order, once every single instance exists. */
 export function startApp(registerRootComponent: (component: ComponentType) => void): void {

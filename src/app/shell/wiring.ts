@@ -1,0 +1,37 @@
+import { Ajax } from '../content/Ajax';
+import { setContentLogger } from '../content/FileCache';
+import { ImageDownloader } from '../content/ImageDownloader';
+import { getUserDetails } from '../../backend/actions/accountActions';
+import { setMarkLook } from '../../backend/actions/shareActions';
+import { FirebaseManager } from '../../backend/FirebaseManager';
+import { Color } from '../../ui/theme/Color';
+import { scale } from '../../ui/theme/scale';
+import { NetworkUtils } from '../NetworkUtils';
+import { setRemotePaths } from '../settings';
+import { store } from '../store';
+import { UserSession } from '../UserSession';
+import { Utils } from '../utils';
+
+/**
+ * Hands the lower layers, once at start-up, what they need from the layers above them: the
+ * content layer its URL helpers and log, the network monitor its reconnect step, the settings
+ * the remote content paths, the session who is signed in and the share action the theme. Joining them here keeps every
+ * import pointing down the layers.
+ */
+export function wireLayers(): void {
+  Ajax.setPageAddressing({
+    getURLEndPointLength: (url) => Utils.getURLEndPointLength(url),
+    getComicSeriesFeedURL: (url) => Utils.getComicSeriesFeedURL(url),
+  });
+  ImageDownloader.setExternalImageTest((url) => Utils.isExternalImage(url));
+  setContentLogger((...parts) => Utils.log(...parts));
+  // Back online, the user's record is fetched again.
+  NetworkUtils.instance.setReconnectHandler(() => {
+    void store.dispatch(getUserDetails());
+  });
+  // Remote configuration may move the home page and the app's own page.
+  setRemotePaths(FirebaseManager.instance);
+  UserSession.instance.setAuthStateSource(FirebaseManager.instance);
+  // A shared picture's mark follows the theme and the screen's size.
+  setMarkLook({ fontSize: scale, boxColor: Color.RED_BACKGROUND_COLOR });
+}
