@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { layerRuleBlocks } from './scripts/layers.mjs';
 
 export default tseslint.config(
   {
@@ -51,6 +52,8 @@ export default tseslint.config(
       ],
     },
   },
+  // Imports point down the layers (scripts/layers.mjs).
+  ...layerRuleBlocks(),
   {
     // Plain JavaScript (scripts, configs) is linted without type information.
     files: ['**/*.mjs', '**/*.js'],

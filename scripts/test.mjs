@@ -46,6 +46,8 @@ function ensureChromium() {
 
 ensureChromium();
 step('typecheck', bin('tsc'), ['--noEmit', '-p', root]);
+step('import circles', process.execPath, [join(root, 'scripts', 'circles.mjs')]);
+step('layer rule', process.execPath, [join(root, 'scripts', 'check-layers.mjs')]);
 step('lint', bin('eslint'), ['--max-warnings', '0', '.']);
 step('format', bin('prettier'), ['--check', '.']);
 step('unit and component tests', bin('jest'), ['--selectProjects', 'app', 'devenv', '--ci']);

@@ -1,5 +1,4 @@
-import { fakes } from '../../test/setupPlatform';
-import { createSettings, settings, type BuildInfo, type RemotePaths } from './settings';
+import { createSettings, type BuildInfo, type RemotePaths } from './settings';
 
 const buildConfig = {
   APP_ENVIRONMENT: 'PRODUCTION',

@@ -1,0 +1,77 @@
+// The layers of the app, bottom up. A module imports only from its own layer and the layers
+// below it; an import that carries only types is allowed in any direction, since it vanishes
+// from the built program. eslint.config.mjs turns this table into one lint rule per layer, and
+// scripts/check-layers.mjs proves the rule on a table of imports.
+import { posix } from 'node:path';
+
+const { relative } = posix;
+
+/** Each layer: its folders (lint globs), and the folders a module in it may not load. */
+export const layers = [
+  { name: 'platform adapters', files: ['src/platform/**'] },
+  { name: 'application core', files: ['src/app/**'], ignores: ['src/app/shell/**'] },
+  { name: 'backend access', files: ['src/backend/**'] },
+  { name: 'shared widgets', files: ['src/ui/**'] },
+  { name: 'panels', files: ['src/panels/**'] },
+  {
+    name: 'screens',
+    files: ['src/reader/**', 'src/stories/**', 'src/account/**', 'src/social/**'],
+  },
+  { name: 'shell', files: ['src/app/shell/**', 'index.ts'] },
+];
+
+// How many folders deep below its layer's folder a module is checked.
+const MAX_DEPTH = 8;
+
+function escape(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The regular expression that matches a relative import, written in a module `depth` folders
+ * below `root`, of anything in `target`. Relative paths are matched by their climb, so that a
+ * file named like a folder (src/app/utils/panels.ts) is not taken for the folder.
+ */
+function importOf(root, depth, target) {
+  const from = [root, ...Array.from({ length: depth }, (_, i) => `_${i}`)].join('/');
+  let path = relative(from, target);
+  if (!path.startsWith('.')) path = `./${path}`;
+  return `^${escape(path)}(/|$)`;
+}
+
+function folderOf(glob) {
+  return glob.replace(/\/\*\*$/, '');
+}
+
+/** The flat-config blocks of the layer rule: per layer, per folder depth. */
+export function layerRuleBlocks() {
+  return layers.flatMap((layer, index) => {
+    const above = layers.slice(index + 1);
+    if (above.length === 0) return [];
+    const targets = above.flatMap((upper) =>
+      upper.files
+        .filter((glob) => glob.endsWith('/**'))
+        .map((glob) => ({ upper, folder: folderOf(glob) })),
+    );
+    return layer.files.flatMap((glob) =>
+      Array.from({ length: MAX_DEPTH }, (_, depth) => ({
+        files: [`${folderOf(glob)}/${'*/'.repeat(depth)}*`],
+        ignores: ['**/*.test.ts', '**/*.test.tsx', ...(layer.ignores ?? [])],
+        rules: {
+          '@typescript-eslint/no-restricted-imports': [
+            'error',
+            {
+              patterns: targets.map(({ upper, folder }) => ({
+                regex: importOf(folderOf(glob), depth, folder),
+                allowTypeImports: true,
+                message:
+                  `The ${layer.name} layer sits below the ${upper.name} (${folder}): hand what is needed ` +
+                  'down at start-up (src/app/shell/wiring.ts) or move it lower. Type-only imports are allowed.',
+              })),
+            },
+          ],
+        },
+      })),
+    );
+  });
+}
