@@ -2,7 +2,8 @@ import { fakes } from '../../test/setupPlatform';
 import { Constants } from './constants';
 import { FileCache } from './content/FileCache';
 import { builtInSeriesTable, type SeriesTable } from './series';
-import { SessionManager, type GiftItem } from './SessionManager';
+import type { GiftItem } from '../backend/api/records';
+import { SessionManager } from './SessionManager';
 import { SharedPreferences } from './SharedPreferences';
 import { UserSession } from './UserSession';
 

@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import type { GiftItem } from '../backend/api/records';
 import { platform } from '../platform';
 import { Constants } from './constants';
 import { FileCache } from './content/FileCache';
@@ -7,16 +8,6 @@ import { settings } from './settings';
 import { SharedPreferences } from './SharedPreferences';
 import { UserSession } from './UserSession';
 import { log } from './utils/log';
-
-/** One item of the gift catalogue of the app configuration. */
-export interface GiftItem {
-  reactionName?: string;
-  cost?: number;
-  title?: string;
-  image?: string;
-  unLikeTitle?: string;
-  [field: string]: unknown;
-}
 
 /** Reaction name -> how many such gifts a story received. */
 export type GiftCounts = Record<string, number | null | undefined>;

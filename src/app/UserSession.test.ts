@@ -1,6 +1,7 @@
 import { fakes } from '../../test/setupPlatform';
 import { NetworkUtils } from './NetworkUtils';
-import { signedInUserRecord, UserSession, type UserDetails } from './UserSession';
+import type { UserDetails } from '../backend/api/records';
+import { signedInUserRecord, UserSession } from './UserSession';
 
 let session: UserSession;
 let online: jest.SpyInstance<boolean, []>;

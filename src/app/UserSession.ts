@@ -1,50 +1,9 @@
 import { platform } from '../platform';
+import type { InfluencePoints, NotificationSettings, UserDetails } from '../backend/api/records';
 import type { AuthUser } from '../platform/auth/types';
 import { Constants } from './constants';
 import { NetworkUtils } from './NetworkUtils';
 import { checkData } from './utils/presence';
-
-/** One alert channel: its switch and a switch per event. */
-export interface AlertChannel {
-  enabled?: boolean;
-  events?: Record<string, boolean>;
-}
-
-/** The user's alert settings per channel. */
-export interface NotificationSettings {
-  push?: AlertChannel;
-  email?: AlertChannel;
-  sms?: AlertChannel;
-  [channel: string]: AlertChannel | undefined;
-}
-
-export interface InfluencePoints {
-  total: number;
-  balance: number;
-}
-
-/** A user's record from the backend; every field may be missing. */
-export interface UserDetails {
-  displayName?: string;
-  userName?: string;
-  email?: string;
-  phoneNumber?: string;
-  photoURL?: string | null;
-  gender?: string;
-  dob?: { year?: string; month?: string; day?: string };
-  aboutMe?: string;
-  socialLinks?: (string | null)[];
-  badges?: string[];
-  permissions?: string[];
-  notificationSettings?: NotificationSettings;
-  influencePoints?: InfluencePoints;
-  friendCount?: number;
-  showAllComics?: boolean;
-  alerts?: Record<string, boolean>;
-  status?: string;
-  friendshipStatus?: { status?: string; requestDocID?: string };
-  [field: string]: unknown;
-}
 
 /** Who is signed in, as the platform services manager tells it. */
 export interface AuthStateSource {

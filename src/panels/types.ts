@@ -1,4 +1,4 @@
-import type { PanelData as PageDocumentPanel } from '../app/utils';
+import type { PageDocumentPanel } from '../app/utils';
 import type {
   NotificationSettings,
   PageCounts,

@@ -1,7 +1,6 @@
+import type { UserDetails } from '../../backend/api/records';
 import { ActionTypes, type ActionRecord } from './actionTypes';
 
-/** A user record as the backend sent it; its fields are read where they are used. */
-export type UserDetailsRecord = Record<string, unknown>;
 /** Counts of one page (`viewCount`, `likeCount`, …) keyed by page path. */
 export type MultiplePanelStatus = Record<string, Record<string, unknown>>;
 
@@ -17,7 +16,7 @@ export interface LoginInfoState {
   isAnonymous: boolean;
   loginScreenError: string | undefined;
   otpScreenError: string | undefined;
-  userDetails: UserDetailsRecord;
+  userDetails: UserDetails;
 }
 export interface UserInfoState {
   alerts: Record<string, boolean>;
@@ -98,7 +97,7 @@ const loginInfo = slice<LoginInfoState>({
     return state;
   },
   userDetails: (state = EMPTY, action) =>
-    action.type === ActionTypes.UPDATE_USER_DETAILS ? (action.payload as UserDetailsRecord) : state,
+    action.type === ActionTypes.UPDATE_USER_DETAILS ? (action.payload as UserDetails) : state,
 });
 
 const userInfo = slice<UserInfoState>({

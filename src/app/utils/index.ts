@@ -106,8 +106,8 @@ export class Utils {
   static readonly setLogWriter = log.setLogWriter;
 }
 
-export type { PanelAudience, PanelData } from './panels';
+export type { PanelAudience, PageDocumentPanel } from './panels';
 export type { CommentRefusal, ProfileLike, ScreenProps } from './navigation';
 export type { ShownError } from './messages';
-export type { StoryTimings, TitledStory } from './values';
+export type { TitledStory } from './values';
 export type { LogWriter } from './log';

@@ -1,6 +1,6 @@
 import { fakes } from '../../../test/setupPlatform';
 import { SessionManager } from '../SessionManager';
-import { Utils, type PanelAudience, type PanelData } from './index';
+import { Utils, type PanelAudience, type PageDocumentPanel } from './index';
 
 beforeAll(() => Utils.setLogWriter(() => {}));
 afterAll(() => Utils.setLogWriter());
@@ -56,11 +56,11 @@ describe('panels the app makes', () => {
 });
 
 describe('getValidPanels', () => {
-  const card: PanelData = { template: 'card', md5sum: 'c' };
-  const productFollow: PanelData = { action: 'follow', actionType: 'pagelark' };
-  const otherFollow: PanelData = { action: 'follow', actionType: 'website' };
-  const invite: PanelData = { action: 'inviteFriends' };
-  const carousel: PanelData = { template: 'carousel', nested: { a: 1 } };
+  const card: PageDocumentPanel = { template: 'card', md5sum: 'c' };
+  const productFollow: PageDocumentPanel = { action: 'follow', actionType: 'pagelark' };
+  const otherFollow: PageDocumentPanel = { action: 'follow', actionType: 'website' };
+  const invite: PageDocumentPanel = { action: 'inviteFriends' };
+  const carousel: PageDocumentPanel = { template: 'carousel', nested: { a: 1 } };
 
   it.each([
     ['an empty list', [], undefined, true, undefined, []],
@@ -101,7 +101,7 @@ describe('isPanelVisible', () => {
   const android: PanelAudience = { os: 'android', appVersion: '3.12.1', isUserAnonymous: true };
   const ios: PanelAudience = { ...android, os: 'ios' };
 
-  it.each<[string, PanelData, PanelAudience, boolean]>([
+  it.each<[string, PageDocumentPanel, PanelAudience, boolean]>([
     ['a plain panel', {}, android, true],
     ['an iOS-only panel on Android', { platforms: [{ iosApp: true }] }, android, false],
     ['an iOS-only panel on iOS', { platforms: [{ iosApp: true }] }, ios, true],
@@ -167,7 +167,7 @@ describe('isPanelVisible', () => {
 
   it('hides panels dated after now on the injected clock', () => {
     const now = fakes().clock.now();
-    const panel: PanelData = { datetime: new Date(now + 60 * 60 * 1000).toISOString() };
+    const panel: PageDocumentPanel = { datetime: new Date(now + 60 * 60 * 1000).toISOString() };
     expect(Utils.isPanelVisible(panel, android)).toBe(false);
     fakes().clock.advance(60 * 60 * 1000 + 1);
     expect(Utils.isPanelVisible(panel, android)).toBe(true);

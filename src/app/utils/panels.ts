@@ -6,7 +6,7 @@ import { isDirectoryPageURL, isPLSeriesURL } from './urls';
 import { compareVersions, isFutureDate } from './values';
 
 /** One panel of a content page; its `template` chooses how it is drawn. */
-export interface PanelData {
+export interface PageDocumentPanel {
   template?: string;
   image?: string;
   md5sum?: string;
@@ -47,7 +47,7 @@ export function getSeriesFollowMsg(channelName: string): string {
 }
 
 /** The card inviting the reader to follow a series by e-mail. */
-export function getEmailFollowPanel(channelName: string): PanelData {
+export function getEmailFollowPanel(channelName: string): PageDocumentPanel {
   return {
     description: getSeriesFollowMsg(channelName),
     md5sum: 'bcd4dc10fa7d6asde5c86d65f93sdfsdf',
@@ -58,12 +58,12 @@ export function getEmailFollowPanel(channelName: string): PanelData {
 }
 
 /** The marker after an episode's last panel, where its comment options are drawn. */
-export function getLastComicInfoPanel(): PanelData {
+export function getLastComicInfoPanel(): PageDocumentPanel {
   return { md5sum: 'cb17f387e68d09b697a7c305348a796a', lastComicPanel: true };
 }
 
 /** Shown in place of an empty feed of followed series. */
-export function getNotFollowSeriesPanel(): PanelData {
+export function getNotFollowSeriesPanel(): PageDocumentPanel {
   return {
     description: 'When you follow one or more series, we will show you their latest episodes here.',
     button: 'All Series',
@@ -73,7 +73,7 @@ export function getNotFollowSeriesPanel(): PanelData {
   };
 }
 
-export function getInfluenceImagePanel(): PanelData {
+export function getInfluenceImagePanel(): PageDocumentPanel {
   return {
     image: '/pagelark/influence-points/invite-and-share.jpg',
     width: 800,
@@ -98,16 +98,16 @@ export function getInfluenceImagePanel(): PanelData {
  * introduction pages. Only the first `count` entries are examined when a count is given.
  */
 export function getValidPanels(
-  panels: readonly (PanelData | null | undefined)[] | null | undefined,
+  panels: readonly (PageDocumentPanel | null | undefined)[] | null | undefined,
   count?: number | null,
   hideFollow = true,
   pageUrl?: string | null,
-): PanelData[] {
+): PageDocumentPanel[] {
   if (!Array.isArray(panels)) return [];
-  const list = panels as readonly (PanelData | null | undefined)[];
+  const list = panels as readonly (PageDocumentPanel | null | undefined)[];
   const examined = count === null || count === undefined ? list.length : count;
   const hideCarousels = isDirectoryPageURL(pageUrl) || isPLSeriesURL(pageUrl);
-  const kept: PanelData[] = [];
+  const kept: PageDocumentPanel[] = [];
   for (let i = 0; i < examined && i < list.length; i += 1) {
     const panel = list[i];
     if (panel === null || panel === undefined) continue;
@@ -167,7 +167,7 @@ function platformVerdict(platforms: unknown, os: PanelAudience['os']): boolean |
  * platform list, else it shows; never when dated in the future, nor a sign-up panel to a user
  * who already signed in.
  */
-export function isPanelVisible(panel: PanelData, audience: PanelAudience): boolean {
+export function isPanelVisible(panel: PageDocumentPanel, audience: PanelAudience): boolean {
   if (panel.datetime && isFutureDate(panel.datetime)) return false;
   if (panel.action === 'signup' && !audience.isUserAnonymous) return false;
   const platforms = platformVerdict(panel.platforms, audience.os);

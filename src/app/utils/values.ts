@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
+import type { StoryTimings } from '../../backend/api/records';
 import { platform } from '../../platform';
 import { Constants } from '../constants';
 import { settings } from '../settings';
@@ -7,15 +8,6 @@ import { checkData, checkObject, isEmptyObject } from './presence';
 import { getUserVisibleChannelName } from './urls';
 
 dayjs.extend(localizedFormat);
-
-/** Time stamps of a story's latest social events, in epoch milliseconds. */
-export interface StoryTimings {
-  lastComment?: number | null;
-  lastRepost?: number | null;
-  lastLiked?: number | null;
-  lastSent?: number | null;
-  lastGifted?: number | null;
-}
 
 /** What the comments page title reads of a story. */
 export interface TitledStory {

@@ -6,7 +6,7 @@ import { SessionManager } from '../../app/SessionManager';
 import { settings } from '../../app/settings';
 import { ActionTypes, storeFactory, type AppStore } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
-import { Utils, type PanelData } from '../../app/utils';
+import { Utils, type PageDocumentPanel } from '../../app/utils';
 import type { PageStatus } from '../api/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
@@ -55,7 +55,7 @@ function load(url: string) {
 }
 
 const ids = (page: ComicPage) => (page.panels ?? []).map((panel) => panel.md5sum);
-const panel = (md5sum: string, more: Partial<PanelData> = {}): PanelData => ({
+const panel = (md5sum: string, more: Partial<PageDocumentPanel> = {}): PageDocumentPanel => ({
   md5sum,
   image: `/mys/${md5sum}.jpg`,
   ...more,

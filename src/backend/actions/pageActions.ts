@@ -13,7 +13,7 @@ import {
   type StoreAction,
 } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
-import { Utils, type PanelData } from '../../app/utils';
+import { Utils, type PageDocumentPanel } from '../../app/utils';
 import { platform } from '../../platform';
 import type { PageStatus } from '../api/records';
 import { FirebaseManager } from '../FirebaseManager';
@@ -27,7 +27,7 @@ export interface ComicPage {
   comments?: string;
   datetime?: string;
   ogImage?: string;
-  panels?: PanelData[];
+  panels?: PageDocumentPanel[];
   footer?: string;
   hideShare?: boolean;
   sharePanel?: string;
@@ -123,7 +123,7 @@ async function fetchMainDocument(url: string): Promise<ComicPage> {
 }
 
 /** The panels of a header or footer document; none when it cannot be had. */
-async function fetchExtraPanels(url: string): Promise<PanelData[]> {
+async function fetchExtraPanels(url: string): Promise<PageDocumentPanel[]> {
   try {
     const document = await Ajax.fetchAndSaveComic<ComicPage | null>(url, true, false);
     return Array.isArray(document?.panels) ? document.panels : [];
@@ -160,14 +160,17 @@ function pageContext(url: string, state: RootState): PageContext {
   };
 }
 
-function withBackground(panels: PanelData[], background: string | undefined): PanelData[] {
+function withBackground(
+  panels: PageDocumentPanel[],
+  background: string | undefined,
+): PageDocumentPanel[] {
   return panels.map((panel) => ({ ...panel, bgColor: background }));
 }
 
 /** Drops the panels that repeat the banner; notes whether the page offers the product's follow. */
 function withoutBannerCopies(page: ComicPage): ComicPage {
   if (!Array.isArray(page.panels)) return page;
-  const kept: PanelData[] = [];
+  const kept: PageDocumentPanel[] = [];
   let autoRefreshOnFollow = page.autoRefreshOnFollow;
   for (const panel of page.panels) {
     if (!panel) continue;
@@ -244,16 +247,16 @@ async function assemblePage(
 
 // ---- the response ----
 
-function visiblePanels(panels: PanelData[], path: string, background: string | undefined) {
+function visiblePanels(panels: PageDocumentPanel[], path: string, background: string | undefined) {
   const audience = {
     os: platform.device.os,
     appVersion: settings.appVersion,
     isUserAnonymous: FirebaseManager.instance.isUserAnonymous(),
   };
   const current = SessionManager.instance.getCurrectComicPageData();
-  const kept: PanelData[] = [];
+  const kept: PageDocumentPanel[] = [];
   for (const original of panels) {
-    const panel: PanelData = { ...original };
+    const panel: PageDocumentPanel = { ...original };
     if (typeof panel.image === 'string') panel.image = decodedImage(panel.image);
     if (panel.lastComicPanel) {
       if (current.storyID && current.pageURL === path && panel.actionType !== 'website') {
@@ -266,7 +269,7 @@ function visiblePanels(panels: PanelData[], path: string, background: string | u
   return kept;
 }
 
-function sharePanel(page: ComicPage, url: string): PanelData {
+function sharePanel(page: ComicPage, url: string): PageDocumentPanel {
   const common = { action: 'staticPanel', actionType: 'staticPanel', md5sum: SHARE_PANEL_MD5 };
   return page.sharePanel
     ? { width: 1600, height: 937, image: Utils.resolvePath(url, page.sharePanel), ...common }

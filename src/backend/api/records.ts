@@ -63,9 +63,10 @@ export type AlertEventKey =
   | 'giftCreator'
   | 'flagComment';
 
+/** One alert channel: its switch and a switch per event; a stored record may lack either. */
 export interface AlertChannel {
-  enabled: boolean;
-  events: Partial<Record<AlertEventKey, boolean>>;
+  enabled?: boolean;
+  events?: Partial<Record<AlertEventKey, boolean>>;
 }
 
 /** The alert settings, per channel a switch and a switch per event. */
@@ -234,12 +235,13 @@ export interface StoryUser {
 
 export type StoryRefType = 'STORY' | 'REPOST' | 'SENT' | 'GROUP_SENT';
 
+/** Time stamps of a story's latest social events, in epoch milliseconds; null when none. */
 export interface StoryTimings {
-  lastComment?: number;
-  lastRepost?: number;
-  lastLiked?: number;
-  lastSent?: number;
-  lastGifted?: number;
+  lastComment?: number | null;
+  lastRepost?: number | null;
+  lastLiked?: number | null;
+  lastSent?: number | null;
+  lastGifted?: number | null;
 }
 
 export interface SubComment {
