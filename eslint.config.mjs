@@ -1,6 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import { layerRuleBlocks } from './scripts/layers.mjs';
+import { layerRuleBlocks, screenServiceBlock } from './scripts/layers.mjs';
 
 export default tseslint.config(
   {
@@ -54,6 +54,7 @@ export default tseslint.config(
   },
   // Imports point down the layers (scripts/layers.mjs).
   ...layerRuleBlocks(),
+  screenServiceBlock(),
   {
     // Plain JavaScript (scripts, configs) is linted without type information.
     files: ['**/*.mjs', '**/*.js'],

@@ -1,10 +1,10 @@
-// Proves the layer rule: lints a table of imports as if written in modules of each layer, and
-// fails when the rule lets a wrong-way import through or stops a right-way or type-only one.
+// Proves the layer rules: lints a table of imports (and platform calls) as if written in modules
+// of each layer, and fails when a rule lets a wrong-way one through or stops a right-way one.
 import { ESLint } from 'eslint';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
-import { layerRuleBlocks } from './layers.mjs';
+import { layerRuleBlocks, screenServiceBlock } from './layers.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -46,7 +46,16 @@ const cases = [
     "import { wireLayers } from '../../app/shell/wiring';",
     false,
   ],
+  // Screens call only the platform services allowed them.
+  ['src/reader/Reader.tsx', 'void platform.messaging.requestPermission();', true],
+  ['src/panels/Panel.tsx', "void platform.storage.setItem('a', 'b');", true],
+  ['src/reader/Reader.tsx', "platform.alerts.alert('title', 'message');", false],
+  ['src/ui/widgets/Button.tsx', 'export const os = platform.device.os;', false],
+  ['src/app/shell/App.tsx', 'platform.auth.currentUser();', false],
+  ['src/backend/actions/alertActions.ts', 'void platform.messaging.hasPermission();', false],
 ];
+
+const checked = new Set(['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax']);
 
 const eslint = new ESLint({
   cwd: root,
@@ -58,15 +67,14 @@ const eslint = new ESLint({
       plugins: { '@typescript-eslint': tseslint.plugin },
     },
     ...layerRuleBlocks(),
+    screenServiceBlock(),
   ],
 });
 
 let wrong = 0;
 for (const [file, line, stopped] of cases) {
   const [result] = await eslint.lintText(`${line}\n`, { filePath: join(root, file) });
-  const messages = result.messages.filter(
-    (message) => message.ruleId === '@typescript-eslint/no-restricted-imports',
-  );
+  const messages = result.messages.filter((message) => checked.has(message.ruleId));
   const other = result.messages.filter((message) => !message.ruleId);
   if (other.length > 0 || messages.length > 0 !== stopped) {
     wrong += 1;
@@ -77,7 +85,7 @@ for (const [file, line, stopped] of cases) {
   }
 }
 if (wrong > 0) {
-  console.error(`\nThe layer rule is wrong on ${wrong} of ${cases.length} imports.`);
+  console.error(`\nThe layer rules are wrong on ${wrong} of ${cases.length} cases.`);
   process.exit(1);
 }
-console.log(`The layer rule holds on ${cases.length} imports.`);
+console.log(`The layer rules hold on ${cases.length} cases.`);

@@ -75,3 +75,43 @@ export function layerRuleBlocks() {
     );
   });
 }
+
+/**
+ * The platform services a screen may use itself: facts of the device and the time, the system's
+ * dialogs and toasts, the back key, a view's context menu, the list behaviours, haptic feedback
+ * and the in-app browser. They belong to the screen's own surface: they send nothing of the
+ * user's anywhere and change nothing the store keeps. Every other service (auth, messaging,
+ * storage, files, sharing, analytics, links, …) is reached through a store action.
+ */
+export const screenServices = [
+  'device',
+  'clock',
+  'alerts',
+  'backButton',
+  'contextMenu',
+  'listBehaviours',
+  'haptics',
+  'browser',
+];
+
+/** The folders of screens and what they draw on, where only `screenServices` may be called. */
+export const screenFolders = ['src/ui', 'src/panels', ...layers.at(-2).files.map(folderOf)];
+
+/** The flat-config block that keeps screens to the services allowed them. */
+export function screenServiceBlock() {
+  return {
+    files: screenFolders.map((folder) => `${folder}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `MemberExpression[object.name='platform'][property.name!=/^(${screenServices.join('|')})$/]`,
+          message:
+            'Screens reach this service through a store action; the services a screen may use ' +
+            'itself are listed in scripts/layers.mjs and docs/ARCHITECTURE.md.',
+        },
+      ],
+    },
+  };
+}

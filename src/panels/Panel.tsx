@@ -485,7 +485,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
   private alertsWithEmailEnabled(): NotificationSettings | null {
     const current = UserSession.instance.getCurrentUserNotifAlerts();
     if (!current) return null;
-    const alerts = copyOf(current) as NotificationSettings;
+    const alerts = copyOf(current);
     if (!alerts.email || alerts.email.enabled !== false) return null;
     alerts.email.enabled = true;
     return alerts;

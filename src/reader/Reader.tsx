@@ -31,7 +31,7 @@ import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
 import { mapDispatchToProps, mapStateToProps } from './dispatchers';
 import { FeedComponent, type FeedProps } from './FeedComponent';
 import { isContentPageURL, openOutsideAddress } from './links';
-import { askNotificationPermissionOnce } from './notificationPermission';
+import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
 import { ReaderView, type ReaderViewProps } from './ReaderView';
 import { statusWithLike } from './storyEdits';
 import type { ComicData, ReaderRouteParams, ReaderState, TappedComicData } from './types';

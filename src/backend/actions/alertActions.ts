@@ -193,7 +193,7 @@ export function updateNotificationAlerts(): StoreAction<Promise<void>> {
       ]);
       const current = UserSession.instance.getCurrentUserNotifAlerts();
       if (!current || !asked || granted || current.push?.enabled !== true) return;
-      const notificationSettings = structuredClone(current) as NotificationSettings;
+      const notificationSettings = structuredClone(current);
       notificationSettings.push = { events: {}, ...current.push, enabled: false };
       await dispatch(setNotificationAlerts({ notificationSettings }));
     } catch (error) {

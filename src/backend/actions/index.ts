@@ -8,4 +8,5 @@ export * from './reportActions';
 export * from './accountActions';
 export * from './alertActions';
 export * from './shareActions';
+export * from './notificationPermission';
 export { GENERIC_ERROR_TEXT, type ActionCallback, type ActionRequest } from './conventions';

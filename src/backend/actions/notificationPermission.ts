@@ -1,9 +1,10 @@
-import { settings } from '../app/settings';
-import { SharedPreferences } from '../app/SharedPreferences';
-import { UserSession } from '../app/UserSession';
-import type { NotificationSettings } from '../backend/api/records';
-import { platform } from '../platform';
-import type { PermissionRationale } from '../platform/messaging/types';
+// The notification permission prompt: screens ask through here, never the messaging service.
+import { settings } from '../../app/settings';
+import { SharedPreferences } from '../../app/SharedPreferences';
+import { UserSession } from '../../app/UserSession';
+import type { NotificationSettings } from '../api/records';
+import { platform } from '../../platform';
+import type { PermissionRationale } from '../../platform/messaging/types';
 
 const NOTIFICATION_PERMISSION_TITLE = 'Notification Permission';
 const NOTIFICATION_PERMISSION_MESSAGE = 'App would like to access your notification permission.';
@@ -37,7 +38,7 @@ export async function askNotificationPermissionOnce(saveAlerts: SaveAlerts): Pro
     const copy = structuredClone(UserSession.instance.getCurrentUserNotifAlerts());
     if (granted && copy?.push?.enabled === false) {
       copy.push.enabled = true;
-      void saveAlerts({ notificationSettings: copy as NotificationSettings });
+      void saveAlerts({ notificationSettings: copy });
     }
     await SharedPreferences.saveData(key, 'true');
   } catch {

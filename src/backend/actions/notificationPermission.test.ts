@@ -1,8 +1,8 @@
-import { fakes, installFakePlatform } from '../../test/setupPlatform';
-import { settings } from '../app/settings';
-import { UserSession } from '../app/UserSession';
-import type { NotificationSettings } from '../backend/api/records';
-import type { NotificationPermission } from '../platform/messaging/types';
+import { fakes, installFakePlatform } from '../../../test/setupPlatform';
+import { settings } from '../../app/settings';
+import { UserSession } from '../../app/UserSession';
+import type { NotificationSettings } from '../api/records';
+import type { NotificationPermission } from '../../platform/messaging/types';
 import { askNotificationPermissionOnce } from './notificationPermission';
 
 const KEY = settings.SHOW_NOTIFICATION_PERMISSION_ALERT_KEY;
