@@ -8,6 +8,7 @@ import { Utils } from '../app/utils';
 import type { StoryComment } from '../backend/api/records';
 import { ComicPanel } from './ComicPanel';
 import { panelComponentFor, NothingPanel } from './index';
+import { panelActionsOf, type PanelActions } from './actions';
 import type { PanelData, PanelProps } from './types';
 
 jest.mock('../app/content/CachedImage', () => {
@@ -38,17 +39,25 @@ function callbacks() {
   };
 }
 
-function draw(record: PanelData, extra: Partial<PanelProps> = {}, index = 0) {
+type DrawExtras = Partial<Omit<PanelProps, 'actions'>> & Partial<PanelActions>;
+
+function draw(record: PanelData, extra: DrawExtras = {}, index = 0) {
   const fns = callbacks();
+  const values: Record<string, unknown> = {};
+  const given: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(extra)) {
+    // Functions are the screen's actions; everything else is a value of the props.
+    (typeof value === 'function' ? given : values)[key] = value;
+  }
   const props: PanelProps = {
     item: { item: record, index },
     pathUrl: HOME_URL,
     comicData: { panels: [record] },
-    ...fns,
-    ...extra,
+    ...values,
+    actions: panelActionsOf({ ...fns, ...given }),
   };
   const view = render(<ComicPanel {...props} />);
-  const mocks = { ...fns, ...extra } as ReturnType<typeof callbacks> & Record<string, jest.Mock>;
+  const mocks = { ...fns, ...given } as ReturnType<typeof callbacks> & Record<string, jest.Mock>;
   return { ...mocks, view, props };
 }
 
@@ -91,7 +100,7 @@ describe('taps and their routing', () => {
       'website link',
       { action: 'https://example.org/a', actionType: 'website', storyID: 's1' },
       (f) => {
-        expect(f.recordPageView).toHaveBeenCalledWith('https://example.org/a', null, 's1');
+        expect(f.recordPageView).toHaveBeenCalledWith('https://example.org/a', undefined, 's1');
         expect(f.openWebView).toHaveBeenCalledWith('https://example.org/a');
       },
     ],
@@ -424,7 +433,7 @@ describe('end-of-episode block', () => {
 });
 
 describe('"Load more"', () => {
-  it.each<[string, Partial<PanelProps>, boolean]>([
+  it.each<[string, DrawExtras, boolean]>([
     ['after the last feed entry', { hasMoreData: true }, true],
     ['without more entries', { hasMoreData: false }, false],
     ['while the footer loads', { hasMoreData: true, showFooterPlaceHolder: true }, false],

@@ -95,7 +95,7 @@ export class ComicPanel extends Panel<PanelState> {
   // ---- taps of the page-end block and its comments ----
 
   onListedCommentTap(flag: unknown = true): void {
-    this.props.onShowCommentPress?.(
+    this.props.actions.onShowCommentPress(
       'Show_Replied_Comment',
       null,
       null,
@@ -141,7 +141,7 @@ export class ComicPanel extends Panel<PanelState> {
     // The phone's adapter also offers the menu's action to screen readers.
     const Menu = platform.contextMenu.View;
     return (
-      <Menu actions={SHARE_ACTIONS} onPress={() => this.props.shareImage?.(panel)}>
+      <Menu actions={SHARE_ACTIONS} onPress={() => this.props.actions.shareImage(panel)}>
         {this.renderImage()}
       </Menu>
     );
@@ -303,7 +303,7 @@ export class ComicPanel extends Panel<PanelState> {
           accessibilityState={{ selected: allActive }}
           disabled={allActive}
           style={styles.tabAll}
-          onPress={() => this.props.onChangeSeriesTab?.(Constants.SHOW_ALL_COMICS)}
+          onPress={() => this.props.actions.onChangeSeriesTab(Constants.SHOW_ALL_COMICS)}
         >
           <View style={styles.tabLabel}>
             <Text style={label(allActive)}>All</Text>
@@ -315,7 +315,7 @@ export class ComicPanel extends Panel<PanelState> {
           accessibilityState={{ selected: !allActive }}
           disabled={!allActive}
           style={styles.tab}
-          onPress={() => this.props.onChangeSeriesTab?.(Constants.SHOW_UNREAD_COMICS)}
+          onPress={() => this.props.actions.onChangeSeriesTab(Constants.SHOW_UNREAD_COMICS)}
         >
           <View style={styles.tabLabel}>
             <View style={styles.row}>

@@ -50,7 +50,7 @@ export interface CommentsPanelProps {
   deleteComment?: (record: CommentRecord) => void;
   onFlagCommentTap?: (record: CommentRecord & { commentId?: string }) => void;
   onBlockUserTap?: (record: CommentRecord) => void;
-  navigateToUserProfile?: (record: unknown) => void;
+  navigateToUserProfile?: (record: CommentRecord) => void;
   [ignored: string]: unknown;
 }
 

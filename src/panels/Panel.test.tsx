@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { installFakePlatform } from '../../test/setupPlatform';
 import { ImageDownloader } from '../app/content/ImageDownloader';
 import { settings } from '../app/settings';
+import { panelActionsOf } from './actions';
 import { Panel } from './Panel';
 import type { PanelData, PanelProps } from './types';
 
@@ -34,6 +35,7 @@ function draw(record: PanelData, extra: Partial<PanelProps> = {}) {
     item: { item: record, index: 0 },
     pathUrl: HOME_URL,
     comicData: { panels: [record] },
+    actions: panelActionsOf(),
     ...extra,
   };
   return render(<PicturePanel {...props} />);

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type StyleProp,
   type TextStyle,
@@ -14,14 +13,11 @@ import {
 } from 'react-native';
 import { CachedImage } from '../app/content/CachedImage';
 import { ImageDownloader } from '../app/content/ImageDownloader';
-import { Constants } from '../app/constants';
 import { SessionManager } from '../app/SessionManager';
 import type { SeriesRecord } from '../app/series';
-import { settings } from '../app/settings';
 import { buildThemeValue, builtInStylesDocument, type ThemeValue } from '../app/styles';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
-import type { NotificationSettings } from '../backend/api/records';
 import { platform } from '../platform';
 import {
   Color,
@@ -31,9 +27,12 @@ import {
   navigationStyle,
 } from '../ui/theme';
 import { HtmlText } from '../ui/widgets/HtmlText';
-import { CommentsPanel } from './CommentsPanel';
+import { CommentsBlock, commentsShown, type CommentTaps } from './CommentsBlock';
 import { isInvalidEmailAddress } from './emailAddress';
-import { hasScheme, isContentAddress, openCheckedAddress } from './links';
+import { EmailFollowCard, followByEmail, showsEmailFollowCard } from './EmailFollowCard';
+import { openCheckedAddress } from './links';
+import { PageEnd } from './PageEnd';
+import { routeTap } from './tapRouter';
 import { TapDetector } from './TapDetector';
 import type { CommentRecord, EpisodeRecord, PanelData, PanelProps } from './types';
 
@@ -60,27 +59,11 @@ const IMAGE_UNAVAILABLE = require('../../assets/image_unavailable.jpg') as numbe
 const FALLBACK_THEME: ThemeValue = buildThemeValue(builtInStylesDocument().styles);
 const MIN_IMAGE_ZOOM = 1;
 const MAX_IMAGE_ZOOM = 4;
-const EMAIL_FOLLOW_DELAY_MS = 1500;
-const DEFAULT_COMMENTS_SHOWN = 2;
-const MAX_COMMENT_ROWS = 5;
-const PANEL_TEMPLATES_WITH_LINK_COMMENTS = [
-  'navigation',
-  'carousel',
-  'episodes',
-  'list',
-  'story',
-  'toc',
-  'stories',
-];
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
-}
-
-function copyOf<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
 }
 
 /**
@@ -118,11 +101,10 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
     this.getStoryDetails(record);
     const storyID = props.currentPageStatus?.storyID;
     if (record.lastComicPanel && props.isComicURL && storyID) {
-      props.getStoryComments?.({ data: { storyIDs: [storyID] } });
+      props.actions.getStoryComments({ data: { storyIDs: [storyID] } });
     }
     this.visibleChannelName = Utils.getUserVisibleChannelName(props.pathUrl);
-    // A panel drawn outside the reader may have no follow state to ask.
-    this.isFollowingComicSeries = props.isSubscribed?.(props.pathUrl) ?? false;
+    this.isFollowingComicSeries = props.actions.isSubscribed(props.pathUrl);
   }
 
   componentDidMount() {
@@ -233,7 +215,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
     if (record.template !== 'toc' && record.template !== 'story') return;
     if (!Utils.isComicURL(this.props.pathUrl) && record.storyID) return;
     const value = (key: string) => (record[key] === undefined ? null : (record[key] as string));
-    this.props.getStoryDetails?.({
+    this.props.actions.getStoryDetails({
       data: {
         action: value('action'),
         image: value('image'),
@@ -248,7 +230,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
   isFollowingSeries(props: PanelProps): boolean {
     const action = props.item?.item?.action;
     if (!action) return false;
-    return props.isSubscribed?.(action) ?? false;
+    return props.actions.isSubscribed(action);
   }
 
   private onImageLoaded = () => {
@@ -326,7 +308,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
         }}
         onDoubleTap={
           isAndroid && this.props.isZoomPanEnable
-            ? () => this.props.onZoomImagePress?.(record)
+            ? () => this.props.actions.onZoomImagePress(record)
             : undefined
         }
       >
@@ -363,136 +345,72 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
   /** The one tap dispatcher: what a tap on any panel, button or image does. */
   onPanelTap(record: PanelData, fromButton = false, label = ''): void {
     const props = this.props;
-    const { action, actionType } = record;
-    if (action === 'email-alert') {
-      this.followByEmail(label);
-      return;
-    }
-    if (action === 'staticPanel') {
-      props.onIconPress?.('Share', record);
-      return;
-    }
-    if (actionType === 'website') {
-      const own = props.item?.item;
-      if (
-        own &&
-        !fromButton &&
-        !props.isPostCommentStory &&
-        PANEL_TEMPLATES_WITH_LINK_COMMENTS.includes(text(own.template))
-      ) {
-        this.onCommentPress(record.storyID ?? record.id ?? null, true, record.action ?? null);
+    const actions = props.actions;
+    const route = routeTap(record, {
+      ownRecord: props.item?.item,
+      fromButton,
+      isPostCommentStory: Boolean(props.isPostCommentStory),
+      pathUrl: props.pathUrl,
+      isFollowingPage: actions.isSubscribed(),
+      comicData: props.comicData,
+      showAllComics: SessionManager.instance.getShowAllComics(),
+    });
+    switch (route.to) {
+      case 'emailFollow':
+        followByEmail({
+          typedAddress: this.state.userEmailAddress ?? '',
+          caption: label,
+          isFollowing: this.isFollowingComicSeries,
+          pathUrl: props.pathUrl,
+          pageTitle: props.comicData?.title,
+          actions,
+        });
         return;
-      }
-      this.openOutsideAddress(record);
-      return;
-    }
-    if (actionType === 'pagelark') {
-      switch (action) {
-        case 'follow':
-          props.onFollowPress?.(props.pathUrl, props.isSubscribed?.() ?? false, false, false);
-          return;
-        case 'share':
-          props.onIconPress?.('Share', record);
-          return;
-        case 'signup':
-          props.navigateToSignUp?.();
-          return;
-        case 'inviteFriends':
-          props.navigateToInviteBottomSheet?.();
-          return;
-        case 'manageAlerts':
-          Utils.navigateToManageAlertsPage();
-          return;
-      }
-    }
-    if (action) {
-      // An outside address never opens as a content page: it goes to the in-app browser.
-      if (hasScheme(action) && !isContentAddress(props.pathUrl, action)) {
-        this.openOutsideAddress(record);
+      case 'shareSheet':
+        actions.onIconPress('Share', record);
         return;
-      }
-      this.openPage(record, action);
-      return;
+      case 'linkComments':
+        this.onCommentPress(route.storyID, true, route.action);
+        return;
+      case 'outsideAddress':
+        if (openCheckedAddress(record.action, actions.openWebView)) {
+          actions.recordPageView(record.action ?? '', undefined, record.storyID);
+        }
+        return;
+      case 'follow':
+        actions.onFollowPress(props.pathUrl, route.following, false, false);
+        return;
+      case 'signUp':
+        actions.navigateToSignUp();
+        return;
+      case 'inviteFriends':
+        actions.navigateToInviteBottomSheet();
+        return;
+      case 'manageAlerts':
+        Utils.navigateToManageAlertsPage();
+        return;
+      case 'page':
+        actions.openChapter(
+          route.action,
+          props.item,
+          route.isNavFromSeriesPage,
+          route.feedEntryId,
+          route.isNavFromNotification,
+        );
+        return;
+      case 'store':
+        void Utils.openStore();
+        return;
+      case 'profile':
+        actions.navigateToUserProfile(record);
+        return;
+      case 'nothing':
+        return;
     }
-    if (actionType === 'appStore') {
-      void Utils.openStore();
-      return;
-    }
-    if (record.userId) props.navigateToUserProfile?.(record);
-  }
-
-  private openOutsideAddress(record: PanelData) {
-    if (openCheckedAddress(record.action, this.props.openWebView)) {
-      this.props.recordPageView?.(record.action, null, record.storyID);
-    }
-  }
-
-  private openPage(record: PanelData, action: string) {
-    const comicData = this.props.comicData;
-    const fromSeries = Boolean(comicData?.isNavFromSeriesPage);
-    const fromNotification = Boolean(comicData?.isNavFromNotification);
-    let feedEntryId: string | null | undefined = record.id;
-    if (!fromSeries && !fromNotification && !SessionManager.instance.getShowAllComics()) {
-      feedEntryId = feedEntryId ?? comicData?.myFeedID;
-    }
-    this.props.openChapter?.(action, this.props.item, fromSeries, feedEntryId, fromNotification);
-  }
-
-  private followByEmail(label: string) {
-    const props = this.props;
-    if (!this.state.userEmailAddress) {
-      Utils.showToast('Please enter your email address');
-      return;
-    }
-    if (this.isInvalidEmail()) {
-      Utils.showToast('Please enter a valid email address');
-      return;
-    }
-    const emailAlertsOn = UserSession.instance.isEmailAlertsEnabled();
-    const following = this.isFollowingComicSeries;
-    const pagePath = Utils.getMeaningFullURL(props.pathUrl);
-    if (!UserSession.instance.getUserEmailAddress()) {
-      Utils.navigateToDrawerLoginRoute(null, Constants.LOGIN_SCREEN, {
-        loginFlowType: 'email_alerts',
-        seriesToFollowData:
-          label === 'Follow'
-            ? { title: Utils.getUserVisibleChannelName(props.pathUrl), action: pagePath }
-            : null,
-        email: this.state.userEmailAddress,
-        postRedirectionData: { title: props.comicData?.title ?? '', action: pagePath },
-      });
-      return;
-    }
-    if (!following && !emailAlertsOn) {
-      props.onFollowPress?.(props.pathUrl, false, false, false, false);
-      const alerts = this.alertsWithEmailEnabled();
-      if (alerts) props.updateNotificationAlerts?.({ notificationSettings: alerts });
-      return;
-    }
-    if (!following) {
-      props.onFollowPress?.(props.pathUrl, false, false, false);
-      setTimeout(() => props.refreshComic?.(), EMAIL_FOLLOW_DELAY_MS);
-      return;
-    }
-    if (emailAlertsOn) return;
-    const alerts = this.alertsWithEmailEnabled();
-    if (!alerts) return;
-    props.updateNotificationAlerts?.({ notificationSettings: alerts });
-    setTimeout(() => Utils.showToast('Email notifications are enabled.'), EMAIL_FOLLOW_DELAY_MS);
-  }
-
-  /** A copy of the user's alert settings with the e-mail channel switched on; null when unchanged. */
-  private alertsWithEmailEnabled(): NotificationSettings | null {
-    const current = UserSession.instance.getCurrentUserNotifAlerts();
-    if (!current) return null;
-    const alerts = copyOf(current);
-    if (!alerts.email || alerts.email.enabled !== false) return null;
-    alerts.email.enabled = true;
-    return alerts;
   }
 
   onCommentPress(storyID: string | null, openAlso = true, action: string | null = null): void {
-    this.props.onShowCommentPress?.(
+    this.props.actions.onShowCommentPress(
       'Comment',
       null,
       null,
@@ -556,7 +474,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
         <Pressable
           accessibilityRole="button"
           style={[styles.loadMoreButton, { borderColor: theme.colors.separators }]}
-          onPress={() => this.props.onEndReached?.()}
+          onPress={() => this.props.actions.onEndReached()}
         >
           <Text style={theme.bodyMini}>Load more</Text>
         </Pressable>
@@ -585,7 +503,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
 
   /** A link in a panel's text opens its own address, once it passes the address check. */
   onAnchorTap = (url?: string): void => {
-    openCheckedAddress(url, this.props.openWebView);
+    openCheckedAddress(url, this.props.actions.openWebView);
   };
 
   onChange = (key: string, value: string): void => {
@@ -597,91 +515,18 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
   }
 
   renderEmailFollowPanel(record: PanelData): ReactNode {
-    if (!UserSession.instance.needToShowEmailFollowPanel() && this.isFollowingComicSeries) {
-      return null;
-    }
-    const theme = this.theme;
-    const caption = this.isFollowingComicSeries ? 'Get Updates' : 'Follow';
-    const storedEmail = UserSession.instance.getUserEmailAddress();
-    const fieldBox: ViewStyle = {
-      ...styles.emailField,
-      borderColor: theme.colors.chatBubbles,
-    };
-    const channel = this.visibleChannelName;
-    const ending =
-      channel.toLowerCase() === Constants.LETTER_CASE_PAGELARK.toLowerCase()
-        ? '.'
-        : ` and ${channel}.`;
+    if (!showsEmailFollowCard(this.isFollowingComicSeries)) return null;
     return (
-      <View style={styles.emailCard}>
-        <View style={styles.flexible}>
-          {this.renderPanelDescription(record.description, theme.comments)}
-          <View style={styles.emailRow}>
-            {storedEmail ? (
-              <View style={fieldBox}>
-                <Text
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  style={[theme.bodyMini, { color: theme.colors.textBold }]}
-                >
-                  {storedEmail}
-                </Text>
-              </View>
-            ) : (
-              <View style={fieldBox}>
-                <TextInput
-                  accessibilityLabel="Email address"
-                  value={this.state.userEmailAddress}
-                  maxLength={350}
-                  placeholder="Enter your email..."
-                  placeholderTextColor={theme.colors.text}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  textAlignVertical="center"
-                  selectionColor={theme.colors.textBold}
-                  style={{ fontSize: 16, color: theme.colors.textBold }}
-                  onChangeText={(typed) => this.onChange('userEmailAddress', typed)}
-                />
-              </View>
-            )}
-            <Pressable
-              accessibilityRole="button"
-              style={[
-                buyButton,
-                styles.inFlow,
-                styles.emailButton,
-                { backgroundColor: theme.colors.logoRed, borderColor: theme.colors.logoRed },
-              ]}
-              onPress={() => this.onPanelTap(record, false, caption)}
-            >
-              <Text style={[theme.p, { color: theme.colors.textInverse }]}>{caption}</Text>
-            </Pressable>
-          </View>
-          <Text style={[theme.bodyMini, styles.termsLine]}>
-            {'By continuing, you agree to our '}
-            <Text
-              accessibilityRole="link"
-              style={styles.underlined}
-              onPress={() =>
-                openCheckedAddress(settings.termsAndConditionUrl, this.props.openWebView)
-              }
-            >
-              Terms of Use
-            </Text>
-            {', '}
-            <Text
-              accessibilityRole="link"
-              style={styles.underlined}
-              onPress={() => openCheckedAddress(settings.privacyPolicyUrl, this.props.openWebView)}
-            >
-              Privacy Policy
-            </Text>
-            {', and to receive emails from Pagelark'}
-            {ending}
-          </Text>
-        </View>
-      </View>
+      <EmailFollowCard
+        theme={this.theme}
+        description={this.renderPanelDescription(record.description, this.theme.comments)}
+        isFollowing={this.isFollowingComicSeries}
+        visibleChannelName={this.visibleChannelName}
+        typedAddress={this.state.userEmailAddress ?? ''}
+        onChangeAddress={(typed) => this.onChange('userEmailAddress', typed)}
+        onSubmit={(caption) => this.onPanelTap(record, false, caption)}
+        openWebView={this.props.actions.openWebView}
+      />
     );
   }
 
@@ -689,107 +534,50 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
 
   /** How many comments show under a panel: the series' setting for the page kind, else 2. */
   commentsShown(): number {
-    const series = this.seriesData as Record<string, unknown> | null | undefined;
-    if (!series) return DEFAULT_COMMENTS_SHOWN;
-    const value = this.props.isComicURL ? series.showCommentsComics : series.showCommentsFeed;
-    return typeof value === 'number' ? value : DEFAULT_COMMENTS_SHOWN;
+    return commentsShown(this.seriesData, this.props.isComicURL);
   }
 
   renderLastPanel(): ReactNode {
     const record = this.record;
     if (!record.lastComicPanel || !this.props.isComicURL) return null;
-    const theme = this.theme;
     const count = this.props.currentPageStatus?.commentCount ?? 0;
     return (
-      <View
-        testID="PageEndBlock"
-        style={[styles.pageEndCard, { backgroundColor: theme.colors.textInverse }]}
-      >
-        <View style={styles.pageEndRow}>
-          <Text
-            accessibilityRole="button"
-            style={[theme.pBold, styles.flexible]}
-            onPress={() => this.onListedCommentTap(true)}
-          >
-            {`${count} ${count === 1 ? 'Comment' : 'Comments'}`}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            style={[
-              styles.postCommentButton,
-              {
-                borderColor: theme.colors.separators,
-                backgroundColor: theme.colors.textInverse,
-              },
-            ]}
-            onPress={() => this.onListedCommentTap(false)}
-          >
-            <Text style={[theme.bodyMini, { color: theme.colors.textBold }]}>Post a comment</Text>
-          </Pressable>
-        </View>
-        {count === 0 ? (
-          <Text style={[theme.p, styles.firstComment]}>Be the first one to comment.</Text>
-        ) : null}
-        {this.props.showComments
-          ? this.renderCommentContainer(record, [
-              commentContainerStyle(count === 0),
-              { marginTop: count === 0 ? 12 : 0 },
-            ])
-          : null}
-      </View>
+      <PageEnd
+        theme={this.theme}
+        commentCount={count}
+        onListedCommentTap={(openForAnyone) => this.onListedCommentTap(openForAnyone)}
+        comments={
+          this.props.showComments
+            ? this.renderCommentContainer(record, [
+                commentContainerStyle(count === 0),
+                { marginTop: count === 0 ? 12 : 0 },
+              ])
+            : null
+        }
+      />
     );
   }
 
   renderCommentContainer(record: PanelData, style: StyleProp<ViewStyle> = {}): ReactNode {
-    const comments = record.userComments ?? [];
-    const theme = this.theme;
     return (
-      <View style={style}>
-        {comments.length > this.commentsShown() ? (
-          <Text
-            accessibilityRole="button"
-            style={[
-              theme.p,
-              { marginTop: Utils.isComicPage(this.props.pathUrl) ? 12 : 0, marginBottom: 4 },
-            ]}
-            onPress={() => this.onListedCommentTap()}
-          >
-            See previous comments…
-          </Text>
-        ) : null}
-        {this.renderUserComments(record)}
-      </View>
+      <CommentsBlock
+        record={record}
+        theme={this.theme}
+        shown={this.commentsShown()}
+        pathUrl={this.props.pathUrl}
+        style={style}
+        taps={this.commentTaps}
+        actions={this.props.actions}
+      />
     );
   }
 
-  renderUserComments(record: PanelData): ReactNode {
-    const comments = record.userComments;
-    if (!Array.isArray(comments) || comments.length === 0) return null;
-    const shown = this.commentsShown();
-    const showCommentOptions = Boolean(record.lastComicPanel) || record.template === 'toc';
-    let selection = comments.slice(0, Math.max(shown, 0));
-    if (shown > 1) selection = selection.reverse();
-    const rows = selection.slice(0, Math.min(shown, MAX_COMMENT_ROWS));
-    const props = this.props;
-    return rows.map((comment, index) => (
-      <CommentsPanel
-        key={`${comment.commentId}${comment.commentText}`}
-        item={comment}
-        index={index}
-        showCommentOptions={showCommentOptions}
-        panelItems={record}
-        onReplyPress={(reply, at) => this.onReplyPress(reply, at)}
-        onEditPress={(edited) => this.onEditPress(edited, index)}
-        onListedCommentTap={(at) => this.onListedCommentTap(at)}
-        onCommentLikeCountPress={props.onCommentLikeCountPress}
-        likeDislikeComment={props.likeDislikeComment}
-        navigateToUserProfile={props.navigateToUserProfile}
-        deleteComment={props.deleteComment}
-        onFlagCommentTap={props.onFlagCommentTap}
-        onBlockUserTap={props.onBlockUserTap}
-      />
-    ));
-  }
+  /** The comment rows answer through the kind's own handlers. */
+  private commentTaps: CommentTaps = {
+    onListedCommentTap: (flag) => this.onListedCommentTap(flag),
+    onReplyPress: (comment, index) => this.onReplyPress(comment, index),
+    onEditPress: (comment, index) => this.onEditPress(comment, index),
+  };
 
   renderSeparator(): ReactNode {
     return <View style={[styles.separator, { backgroundColor: this.theme.colors.separators }]} />;
@@ -814,56 +602,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  flexible: { flex: 1 },
-  emailCard: { flexDirection: 'row', backgroundColor: Color.WHITE_COLOR },
-  emailRow: { flexDirection: 'row', marginTop: 24 },
-  emailField: {
-    flex: 1,
-    height: 52,
-    paddingStart: 16,
-    paddingEnd: 12,
-    borderWidth: 1,
-    backgroundColor: Color.LIGHTER_GREY,
-    borderTopStartRadius: 8,
-    borderBottomStartRadius: 8,
-    borderTopEndRadius: 0,
-    borderBottomEndRadius: 0,
-    justifyContent: 'center',
-  },
-  emailButton: {
-    height: 52,
-    minWidth: 80,
-    borderWidth: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderTopStartRadius: 0,
-    borderBottomStartRadius: 0,
-    borderTopEndRadius: 8,
-    borderBottomEndRadius: 8,
-  },
-  termsLine: { marginTop: 12, textAlign: 'center' },
-  underlined: { textDecorationLine: 'underline' },
-  pageEndCard: {
-    marginVertical: navigationStyle.panelsMargin,
-    marginHorizontal: navigationStyle.panelLeftRightMargin,
-    borderRadius: 12,
-  },
-  pageEndRow: {
-    marginTop: 12,
-    marginHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  postCommentButton: {
-    height: 30,
-    marginLeft: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 6,
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
-  firstComment: { marginTop: 12, marginHorizontal: 16 },
   separator: { height: 0.5, width: '100%' },
 });

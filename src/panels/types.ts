@@ -1,6 +1,6 @@
 import type { PageDocumentPanel } from '../app/utils';
+import type { PanelActions } from './actions';
 import type {
-  NotificationSettings,
   PageCounts,
   PageStatus,
   StoryComment,
@@ -141,9 +141,9 @@ export interface StoryCommentsRequest {
 }
 
 /**
- * The one props object every panel kind takes. Values and callbacks the reader's panel list hands
- * over; a kind ignores what it does not read. Most are optional because the story card is also
- * drawn outside the reader with props of its own.
+ * The one props object every panel kind takes: the values the reader's panel list hands over and
+ * the screen's actions as one value; a kind ignores what it does not read. Most values are
+ * optional because the story card is also drawn outside the reader with props of its own.
  */
 export interface PanelProps {
   item: PanelListItem;
@@ -172,79 +172,6 @@ export interface PanelProps {
   isChannelSubscribed?: boolean;
   isAnyAlertsEnabled?: boolean;
 
-  // Requests for data
-  getStoryDetails?: (request: StoryDetailsRequest) => void;
-  getStoryComments?: (request: StoryCommentsRequest) => void;
-  getMultiplePanelInfo?: (pages: string[]) => void;
-  getNavigationComics?: (...args: unknown[]) => void;
-  getFeedEpisodes?: (...args: unknown[]) => void;
-  getSeriesCarousel?: (...args: unknown[]) => void;
-
-  // Page and series actions
-  isSubscribed?: (url?: string | null) => boolean;
-  onFollowPress?: (
-    url: string,
-    following: boolean,
-    followWithoutAsking: boolean,
-    isFinalURL: boolean,
-    needsAlertChannel?: boolean,
-  ) => void;
-  openChapter?: (
-    action: string,
-    item: PanelListItem,
-    isNavFromSeriesPage: boolean,
-    feedEntryId: string | null | undefined,
-    isNavFromNotification: boolean,
-  ) => void;
-  openWebView?: (url: string) => void;
-  recordPageView?: (action: string | undefined, unused: null, storyID?: string) => void;
-  refreshComic?: () => void;
-  updateNotificationAlerts?: (request: { notificationSettings: NotificationSettings }) => void;
-  openHomePage?: (...args: unknown[]) => void;
-  openSeriesHomePage?: (...args: unknown[]) => void;
-  onChangeSeriesTab?: (tab: string) => void;
-  onShowAllComicSwitchTap?: (...args: unknown[]) => void;
-  onSeriesHomeClicked?: (...args: unknown[]) => void;
-
-  // Story and comment actions
-  onIconPress?: (name: string, record: PanelData) => void;
-  onLikePress?: (tapped: TappedComicData) => void;
-  onCountPress?: (...args: unknown[]) => void;
-  onCommentLikeCountPress?: (
-    configFor: string,
-    commentId: string,
-    subCommentId: string | null,
-    storyID: string | undefined,
-  ) => void;
-  onShowCommentPress?: (
-    actionType: string,
-    story: PanelData | null,
-    selectedIndex: number | null,
-    commentItem: CommentRecord | null,
-    storyInfo?: StoryInfo,
-    mayOpenWithoutCommenting?: boolean,
-  ) => void;
-  onReplyPress?: (...args: unknown[]) => void;
-  onEditPress?: (panel: PanelData, comment: CommentRecord, index?: number) => void;
-  likeDislikeFeed?: (...args: unknown[]) => void;
-  likeDislikeComment?: (
-    comment: StoryComment,
-    isLiked: boolean | undefined,
-    replyIndex: number | null,
-  ) => void;
-  deleteComment?: (record: CommentRecord) => void;
-  onFlagCommentTap?: (record: CommentRecord & { commentId?: string }) => void;
-  onBlockUserTap?: (record: CommentRecord) => void;
-  navigateToUserProfile?: (record: unknown) => void;
-  editRepost?: (...args: unknown[]) => void;
-  deleteRepost?: (...args: unknown[]) => void;
-
-  // Sharing and other screens
-  share?: (...args: unknown[]) => void;
-  shareImage?: (record: PanelData) => void;
-  onZoomImagePress?: (record: PanelData) => void;
-  navigateToSignUp?: () => void;
-  navigateToInviteBottomSheet?: () => void;
-  navigateToInfluenceScreen?: (...args: unknown[]) => void;
-  onEndReached?: () => void;
+  /** Every action and request of the panel, from the screen that draws it. */
+  actions: PanelActions;
 }

@@ -10,7 +10,8 @@ import { UserSession } from '../app/UserSession';
 import type { FeedStory, StoryComment, SubComment } from '../backend/api/records';
 import { DeepLinkManager } from '../backend/DeepLinkManager';
 import { FirebaseManager } from '../backend/FirebaseManager';
-import type { PanelData } from '../panels/types';
+import type { FeedPanelActions, ProfileTarget } from '../panels/actions';
+import type { CommentRecord, PanelData, StoryInfo } from '../panels/types';
 import { platform } from '../platform';
 import type { Trace } from '../platform/performance/types';
 import { ThemeContext } from '../ui/theme/contexts';
@@ -30,7 +31,12 @@ export type FeedProps = ReaderStoreValues &
   ReaderDispatchers & { navigation: ReaderNavigation; route: ReaderRoute };
 
 type FeedAnswer = FeedStory[] | { status: 500 } | null | undefined;
-type Comment = StoryComment & { subCommentId?: string };
+/** A comment or a reply, read by the fields either may carry. */
+type AnyComment = Partial<StoryComment & SubComment>;
+
+function commentFields(record: CommentRecord): AnyComment {
+  return record;
+}
 type ActionSheetRef = Parameters<UserSession['checkPrevilegeAndShowMessage']>[1];
 
 /** Operations handed out as callbacks; bound once so they keep their object. */
@@ -148,6 +154,27 @@ export abstract class FeedComponent<
     if (NetworkUtils.instance.isAvailable()) return true;
     Utils.showError(Constants.INTERNET_ERROR, INTERNET_ALERT_TITLE);
     return false;
+  }
+
+  /** The panel actions this base answers; the subclass adds the rest. */
+  protected feedPanelActions(): FeedPanelActions {
+    return {
+      getStoryComments: (request) => this.getStoryComments(request),
+      likeDislikeFeed: (isLiked, story) => this.likeDislikeFeed(isLiked, story),
+      likeDislikeComment: (comment, isLiked, replyIndex) =>
+        this.likeDislikeComment(comment, isLiked, replyIndex),
+      deleteComment: (record) => this.deleteComment(record),
+      onFlagCommentTap: (record) => this.onFlagCommentTap(record),
+      onBlockUserTap: (record) => this.onBlockUserTap(record),
+      navigateToUserProfile: (record) => this.navigateToUserProfile(record),
+      onCommentLikeCountPress: (configFor, commentId, subCommentId, storyID) =>
+        this.onCommentLikeCountPress(configFor, commentId, subCommentId, storyID),
+      onShowCommentPress: (...args) => this.onShowCommentPress(...args),
+      onReplyPress: (record, index) => this.onReplyPress(record, index),
+      editRepost: (story) => this.editRepost(story),
+      deleteRepost: (story) => this.deleteRepost(story),
+      onZoomImagePress: (record) => this.onZoomImagePress(record),
+    };
   }
 
   // ---- feed paging ----
@@ -320,7 +347,11 @@ export abstract class FeedComponent<
     if (next) this.storePanels(next);
   }
 
-  likeDislikeComment(comment: Comment, isLiked: boolean, replyIndex: number | null = null): void {
+  likeDislikeComment(
+    comment: StoryComment,
+    isLiked: boolean | undefined,
+    replyIndex: number | null = null,
+  ): void {
     if (!this.isOnlineOrAlert() || !comment) return;
     const reply =
       replyIndex !== null && replyIndex !== undefined
@@ -343,7 +374,7 @@ export abstract class FeedComponent<
           subCommentID: reply ?? null,
         },
       },
-      isLiked,
+      Boolean(isLiked),
     );
   }
 
@@ -393,8 +424,9 @@ export abstract class FeedComponent<
     this.storePanels(panels);
   }
 
-  deleteComment(record: Comment & SubComment): void {
-    if (!this.isOnlineOrAlert() || !record) return;
+  deleteComment(comment: CommentRecord): void {
+    if (!this.isOnlineOrAlert() || !comment) return;
+    const record = commentFields(comment);
     const panels = [...this.panels];
     const index = edits.storyIndex(panels, record.storyId);
     if (index < 0) return;
@@ -463,8 +495,9 @@ export abstract class FeedComponent<
 
   // ---- reports, blocks and reposts ----
 
-  onFlagCommentTap(record: Comment): void {
-    if (!this.isOnlineOrAlert() || !record) return;
+  onFlagCommentTap(comment: CommentRecord): void {
+    if (!this.isOnlineOrAlert() || !comment) return;
+    const record = commentFields(comment);
     this.patch({ showPageRefresh: true });
     const data: Record<string, unknown> = { reason: 'Flag comment', commentID: record.commentId };
     if (record.subCommentId) data.subCommentID = record.subCommentId;
@@ -474,7 +507,7 @@ export abstract class FeedComponent<
     });
   }
 
-  onBlockUserTap(record: Comment): void {
+  onBlockUserTap(record: CommentRecord): void {
     if (!this.isOnlineOrAlert() || !record) return;
     if (!Utils.checkIsPagelarkAdminUser()) return;
     this.patch({ showPageRefresh: true });
@@ -554,8 +587,9 @@ export abstract class FeedComponent<
     actionType: string,
     story: PanelData | null,
     selectedIndex: number | null,
-    commentItem: unknown,
-    ..._rest: unknown[]
+    commentItem: CommentRecord | null,
+    _storyInfo?: StoryInfo,
+    _mayOpenWithoutCommenting?: boolean,
   ): void {
     if (!story || !story.storyID) return;
     this.props.navigation.push(Constants.POST_COMMENTS_SCREEN, {
@@ -570,13 +604,13 @@ export abstract class FeedComponent<
     });
   }
 
-  onReplyPress(record: Comment, index: number): void {
+  onReplyPress(record: CommentRecord, index?: number): void {
     if (!this.canUserComment()) return;
     const panels = structuredClone(this.panels);
-    const at = edits.storyIndex(panels, record?.storyId);
+    const at = edits.storyIndex(panels, commentFields(record)?.storyId);
     if (at < 0) return;
     const story = { ...panels[at], index: at } as PanelData;
-    this.onShowCommentPress(Constants.REPLY, story, index, record);
+    this.onShowCommentPress(Constants.REPLY, story, index ?? null, record);
   }
 
   canUserComment(show = true): boolean {
@@ -586,15 +620,9 @@ export abstract class FeedComponent<
     return false;
   }
 
-  navigateToUserProfile(record: Record<string, unknown> | null | undefined): void {
+  navigateToUserProfile(record: ProfileTarget | null | undefined): void {
     if (!record) return;
-    const item = record.item as { user?: { userId?: string } } | undefined;
-    const user = record.user as { userId?: string } | undefined;
-    const id =
-      (record.userId as string | undefined) ??
-      item?.user?.userId ??
-      user?.userId ??
-      (record.uid as string | undefined);
+    const id = record.userId ?? record.item?.user?.userId ?? record.user?.userId ?? record.uid;
     if (!id) return;
     this.props.navigation.push(Constants.USER_PROFILE_SCREEN, { clickedUserID: id });
   }

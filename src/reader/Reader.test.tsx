@@ -295,3 +295,30 @@ describe('navigation and back', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the actions handed to the panels', () => {
+  it('is one value for the life of the reader', () => {
+    const { reader, update } = withPage(HOME);
+    const actions = reader.panelActions;
+    update({ alerts: { 'moss-and-bolt': true } });
+    expect(reader.readerViewProps().actions).toBe(actions);
+    expect(actions.isSubscribed(SERIES)).toBe(true);
+  });
+
+  it('an edit opens the comments with the comment fourth and the row index third', () => {
+    const { reader, navigation } = withPage(EPISODE);
+    const comment = { commentId: 'c1', storyId: 's1', commentText: 'x', createdAt: 0, user: {} };
+    reader.panelActions.onEditPress(stories[0], comment, 2);
+    expect(navigation.push).toHaveBeenCalledWith(
+      'PostCommentsScreen',
+      expect.objectContaining({ actionType: 'Edit', selectedIndex: 2, commentItem: comment }),
+    );
+  });
+
+  it('store calls keep the arguments in the order the store action takes them', () => {
+    const recordPageView = jest.fn();
+    const { reader } = setup(EPISODE, { recordPageView });
+    reader.panelActions.recordPageView('https://example.org/a', undefined, 's1');
+    expect(recordPageView).toHaveBeenCalledWith('https://example.org/a', undefined, 's1');
+  });
+});

@@ -23,7 +23,8 @@ import { Utils } from '../app/utils';
 import type { NotificationSettings } from '../backend/api/records';
 import type { ComicPage, PageStatusRecord } from '../backend/actions';
 import { FirebaseManager } from '../backend/FirebaseManager';
-import type { PanelData, QuickAccessFeed } from '../panels/types';
+import type { PanelActions } from '../panels/actions';
+import type { CommentRecord, PanelData, QuickAccessFeed, StoryInfo } from '../panels/types';
 import { platform } from '../platform';
 import { navigationStyle } from '../ui/theme/navigationStyle';
 import { ActionSheet } from '../ui/widgets/ActionSheet';
@@ -67,6 +68,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   configBottomSheet: string = Constants.SHARE;
   seriesToFollowData: { title: string; action: string | null } | null = null;
 
+  /** Every action of the panels, header and bars, handed down as one value. */
+  readonly panelActions: PanelActions;
+
   private mounted = false;
   private appliedAction: Partial<ActionRecord>;
   private cleanups: (() => void)[] = [];
@@ -92,6 +96,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       quickAccessFeed: {},
     };
     this.appliedAction = props.lastAction;
+    this.panelActions = this.makePanelActions();
     for (const name of [
       'loadComic',
       'onComicLoad',
@@ -977,8 +982,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     actionType: string,
     story: PanelData | null,
     selectedIndex: number | null,
-    commentItem: unknown,
-    storyInfo?: { storyID?: string | null; action?: string | null; series?: string | null },
+    commentItem: CommentRecord | null,
+    storyInfo?: StoryInfo & { series?: string | null },
     skipGate = true,
   ): void {
     if (skipGate === false && !this.canUserComment()) return;
@@ -1003,6 +1008,45 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     if (this.mounted) this.setState(partial as ReaderState, done);
   }
 
+  /** What this screen answers for its panels: one value, made once, so panels keep it. */
+  private makePanelActions(): PanelActions {
+    const p = () => this.props;
+    return {
+      ...this.feedPanelActions(),
+      getStoryDetails: (request) => void this.getStoryDetails(request),
+      getMultiplePanelInfo: (pages) => void p().getMultiplePanelInfo(pages),
+      getNavigationComics: (query, callback) => void p().getNavigationComics(query, callback),
+      getFeedEpisodes: (request, callback) => void p().getFeedEpisodes(request, callback),
+      getSeriesCarousel: (query, callback) => void p().getSeriesCarousel(query, callback),
+      isSubscribed: (url) => this.isSubscribedToAlert(url),
+      onFollowPress: (url, following, followWithoutAsking, isFinalURL, needsAlertChannel) =>
+        this.onFollowPress(url, following, followWithoutAsking, isFinalURL, needsAlertChannel),
+      openChapter: (action, item, fromSeriesPage, feedEntryId, fromNotification) =>
+        this.openChapter(action, item, fromSeriesPage, feedEntryId, fromNotification),
+      openWebView: (url) => this.openWebView(url),
+      recordPageView: (pageUrl, isRead, storyID) =>
+        void p().recordPageView(pageUrl, isRead, storyID),
+      refreshComic: () => this.reloadChapter(),
+      updateNotificationAlerts: (request) => this.updateNotificationAlerts(request),
+      openHomePage: () => this.openHomePage(),
+      openSeriesHomePage: () => this.openSeriesHomePage(),
+      onChangeSeriesTab: (tab) => this.onChangeSeriesTab(tab),
+      onShowAllComicSwitchTap: (showAll) => this.onShowAllComicSwitchTap(showAll),
+      onSeriesHomeClicked: () => this.onSeriesHomeClicked(),
+      onIconPress: (kind, record, storyID) => this.onIconPress(kind, record, storyID),
+      onLikePress: (tapped) => this.onLikePress(tapped),
+      onCountPress: (kind, storyID, story) => this.onCountPress(kind, storyID, story),
+      // The comment is the fourth value, the row's index the third.
+      onEditPress: (panel, comment, index) =>
+        this.onShowCommentPress('Edit', panel, index ?? null, comment),
+      shareImage: (panel) => void p().shareImage(panel),
+      navigateToSignUp: () => this.navigateToSignUp(),
+      navigateToInviteBottomSheet: () => this.navigateToInviteBottomSheet(),
+      navigateToInfluenceScreen: () => this.navigateToInfluenceScreen(),
+      onEndReached: () => this.getUserFeeds(SessionManager.instance.getShowAllComics()),
+    };
+  }
+
   /** Everything the panel list hands on to the header and the panels. */
   readerViewProps(): ReaderViewProps {
     const p = this.props;
@@ -1025,47 +1069,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       containerInsets: s.containerInsets,
       seriesHomeName: s.seriesHomeName ?? undefined,
       seriesHomeProfile: s.profilePicURL,
-      updateFlatListProps: this.updateFlatListProps,
-      reloadChapter: this.reloadChapter,
-      onEndReached: this.getUserFeeds,
-      openChapter: this.openChapter,
-      openHomePage: this.openHomePage,
-      openSeriesHomePage: this.openSeriesHomePage,
-      onSeriesHomeClicked: this.onSeriesHomeClicked,
-      openWebView: this.openWebView,
-      navigateToSignUp: this.navigateToSignUp,
-      navigateToInfluenceScreen: this.navigateToInfluenceScreen,
-      navigateToInviteBottomSheet: this.navigateToInviteBottomSheet,
-      onFollowPress: this.onFollowPress,
-      isSubscribed: this.isSubscribedToAlert,
-      onLikePress: this.onLikePress,
-      onIconPress: this.onIconPress,
-      onCountPress: this.onCountPress as never,
-      onShowCommentPress: this.onShowCommentPress,
-      onShowAllComicSwitchTap: this.onShowAllComicSwitchTap as never,
-      onChangeSeriesTab: this.onChangeSeriesTab,
-      getStoryDetails: (query) => void this.getStoryDetails(query),
       isHideReactionComponentIcons: this.isHideReactionComponentIcons(),
-      updateNotificationAlerts: this.updateNotificationAlerts,
-      getStoryComments: this.getStoryComments,
-      likeDislikeFeed: this.likeDislikeFeed as never,
-      likeDislikeComment: this.likeDislikeComment as never,
-      deleteComment: this.deleteComment as never,
-      onReplyPress: this.onReplyPress as never,
-      onFlagCommentTap: this.onFlagCommentTap as never,
-      onBlockUserTap: this.onBlockUserTap as never,
-      navigateToUserProfile: this.navigateToUserProfile as never,
-      onCommentLikeCountPress: this.onCommentLikeCountPress,
-      editRepost: this.editRepost as never,
-      deleteRepost: this.deleteRepost as never,
-      onZoomImagePress: this.onZoomImagePress,
-      shareImage: (panel) => void p.shareImage(panel),
-      recordPageView: p.recordPageView as never,
-      getMultiplePanelInfo: (pages) => void p.getMultiplePanelInfo(pages),
-      getNavigationComics: p.getNavigationComics as never,
-      getFeedEpisodes: p.getFeedEpisodes as never,
-      getSeriesCarousel: p.getSeriesCarousel as never,
-      share: undefined,
+      updateFlatListProps: this.updateFlatListProps,
+      actions: this.panelActions,
     };
   }
 

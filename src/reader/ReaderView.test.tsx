@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../app/settings';
+import { panelActionsOf } from '../panels/actions';
 import type { PanelData, PanelProps } from '../panels/types';
 import { fakes } from '../../test/setupPlatform';
 import { Color } from '../ui/theme/Color';
@@ -44,13 +45,13 @@ function props(extra: Partial<ReaderViewProps> = {}): ReaderViewProps {
     errorRes: null,
     error: {},
     comicFeedEpisodes: { episodes: [] },
-    getSeriesCarousel: jest.fn(),
-    isSubscribed: jest.fn(() => true),
-    reloadChapter: jest.fn(),
-    onShowCommentPress: jest.fn(),
-    getMultiplePanelInfo: jest.fn(),
-    getStoryComments: jest.fn(),
     updateFlatListProps: jest.fn(),
+    actions: panelActionsOf({
+      isSubscribed: jest.fn(() => true),
+      refreshComic: jest.fn(),
+      getMultiplePanelInfo: jest.fn(),
+      getStoryComments: jest.fn(),
+    }),
     ...extra,
   };
 }
@@ -90,14 +91,10 @@ describe('the template table', () => {
     expect(drawn.at(-1)?.props.showComments).toBe(false);
   });
 
-  it('the shared props reach the reader as it expects them', () => {
-    const { next } = show([{ title: 'p' }]);
-    const panel = drawn.at(-1)!.props;
-    const comment = { commentId: 'c1' } as never;
-    panel.onEditPress?.({ title: 'p' }, comment);
-    expect(next.onShowCommentPress).toHaveBeenCalledWith('Edit', { title: 'p' }, null, comment);
-    panel.refreshComic?.();
-    expect(next.reloadChapter).toHaveBeenCalled();
+  it("every panel gets the page kind and the reader's one actions value", () => {
+    const { next } = show([{ title: 'p' }, { template: 'story' }]);
+    expect(drawn.map((d) => d.props.actions)).toEqual([next.actions, next.actions]);
+    expect(drawn.at(-1)?.props).toMatchObject({ isComicURL: true, isHomeURL: false });
   });
 });
 
@@ -124,7 +121,7 @@ describe('page states', () => {
     view.rerender(<ReaderView {...failed} />);
     expect(screen.getByText('offline')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(failed.reloadChapter).toHaveBeenCalled();
+    expect(failed.actions.refreshComic).toHaveBeenCalled();
   });
 
   it('asks for each directory page and story once', () => {
@@ -140,10 +137,10 @@ describe('page states', () => {
     fakes().device.os = 'ios';
     act(() => list.onViewableItemsChanged({ viewableItems: report }));
     act(() => list.onViewableItemsChanged({ viewableItems: report }));
-    const p = list.props;
-    expect(p.getMultiplePanelInfo).toHaveBeenCalledTimes(1);
-    expect(p.getMultiplePanelInfo).toHaveBeenCalledWith(['/a/index.json']);
-    expect(p.getStoryComments).toHaveBeenCalledWith({ data: { storyIDs: ['s1'] } });
+    const { actions } = list.props;
+    expect(actions.getMultiplePanelInfo).toHaveBeenCalledTimes(1);
+    expect(actions.getMultiplePanelInfo).toHaveBeenCalledWith(['/a/index.json']);
+    expect(actions.getStoryComments).toHaveBeenCalledWith({ data: { storyIDs: ['s1'] } });
     expect(list.fetchedPages).toEqual(['/a/index.json', 's1']);
   });
 
@@ -163,9 +160,9 @@ describe('pull to refresh and position keeping', () => {
       progressViewOffset: settings.PROGRESS_VIEW_OFFSET,
       tintColor: Color.CIRCLE_PROGRESS_BAR_COLOR,
     });
-    expect(next.reloadChapter).not.toHaveBeenCalled();
+    expect(next.actions.refreshComic).not.toHaveBeenCalled();
     expect(fakes().listBehaviours.pull()).toBe(true);
-    expect(next.reloadChapter).toHaveBeenCalledTimes(1);
+    expect(next.actions.refreshComic).toHaveBeenCalledTimes(1);
     // The list still reaches the reader through the frame.
     expect(next.updateFlatListProps).toHaveBeenCalledWith(null, expect.anything());
   });

@@ -11,7 +11,6 @@ import {
   type ViewToken,
 } from 'react-native';
 import { Constants } from '../app/constants';
-import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
 import type { ActionRecord } from '../app/store';
 import { UserSession } from '../app/UserSession';
@@ -24,16 +23,13 @@ import { navigationStyle } from '../ui/theme/navigationStyle';
 import { ErrorView, type PageErrorRecord } from './ErrorView';
 import type { ContainerInsetsState, PageState } from './types';
 
-/** What the list takes from its reader; the rest is handed on to the panels unchanged. */
+/**
+ * What the list takes from its reader. The page values and the reader's `actions` are handed on
+ * to the panels unchanged; the list itself reloads through `actions.refreshComic`.
+ */
 export type ReaderViewProps = Omit<
   PanelProps,
-  | 'item'
-  | 'comicData'
-  | 'onEndReached'
-  | 'refreshComic'
-  | 'onEditPress'
-  | 'isComicURL'
-  | 'isHomeURL'
+  'item' | 'comicData' | 'isComicURL' | 'isHomeURL'
 > & {
   comicData: PageState;
   errorRes: PageErrorRecord | null;
@@ -41,8 +37,6 @@ export type ReaderViewProps = Omit<
   isLoading?: boolean;
   containerInsets?: ContainerInsetsState;
   updateFlatListProps?: (isAtTop: boolean | null, list: FlatList<PanelData> | null) => void;
-  reloadChapter?: () => void;
-  onEndReached?: (showAllComics: boolean) => void;
 };
 
 interface ReaderViewState {
@@ -71,14 +65,11 @@ export function templateExtras(
       return {};
     case 'carousel':
     case 'episodes':
-      return {
-        comicFeedEpisodes: props.comicFeedEpisodes,
-        getSeriesCarousel: props.getSeriesCarousel,
-      };
+      return { comicFeedEpisodes: props.comicFeedEpisodes };
     case 'navigation':
       return {
         comicFeedEpisodes: props.comicFeedEpisodes,
-        isChannelSubscribed: props.isSubscribed?.() ?? false,
+        isChannelSubscribed: props.actions.isSubscribed(),
         isAnyAlertsEnabled: isAnyUserAlertsEnabled,
       };
     case 'bonus':
@@ -166,7 +157,7 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
   }
 
   private onRefresh(): void {
-    this.props.reloadChapter?.();
+    this.props.actions.refreshComic();
   }
 
   /** Asks for counts and comments of the panels that came into view, each once. */
@@ -191,30 +182,20 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
     }
     if (pageKeys.length > 0) {
       this.fetchedPages.push(...pageKeys);
-      this.props.getMultiplePanelInfo?.(pageKeys);
+      this.props.actions.getMultiplePanelInfo(pageKeys);
     }
     if (storyKeys.length > 0) {
       this.fetchedPages.push(...storyKeys);
       const showComments = this.props.comicData?.showComments;
       const commentsOff = Utils.checkObject(showComments) && !(Number(showComments) > 0);
       if (platform.device.os === 'ios' && !commentsOff) {
-        this.props.getStoryComments?.({ data: { storyIDs: storyKeys } });
+        this.props.actions.getStoryComments({ data: { storyIDs: storyKeys } });
       }
     }
   }
 
   private sharedPanelProps(): Omit<PanelProps, 'item'> {
-    const p = this.props;
-    return {
-      ...p,
-      comicData: p.comicData,
-      isComicURL: this.isComicURL,
-      isHomeURL: this.isHomeURL,
-      onEditPress: (panel, comment, index) =>
-        p.onShowCommentPress?.('Edit', panel, index ?? null, comment),
-      onEndReached: () => p.onEndReached?.(SessionManager.instance.getShowAllComics()),
-      refreshComic: () => p.reloadChapter?.(),
-    };
+    return { ...this.props, isComicURL: this.isComicURL, isHomeURL: this.isHomeURL };
   }
 
   renderItem({ item, index }: { item: PanelData; index: number }) {
@@ -259,8 +240,8 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
     return (
       <ErrorView
         errorObj={errorRes}
-        refresh={this.props.reloadChapter}
-        goToHome={this.props.openHomePage}
+        refresh={this.props.actions.refreshComic}
+        goToHome={this.props.actions.openHomePage}
       />
     );
   }
