@@ -31,9 +31,26 @@ import { ActionSheet } from '../ui/widgets/ActionSheet';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
 import { mapDispatchToProps, mapStateToProps } from './dispatchers';
 import { FeedComponent, type FeedProps } from './FeedComponent';
+import {
+  alertChannelOf,
+  chapterDestination,
+  followStandIn,
+  resolveReaderAddress,
+  seriesHomeOf,
+  type ReaderPages,
+} from './addresses';
 import { isContentPageURL, openOutsideAddress } from './links';
 import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
 import { ReaderView, type ReaderViewProps } from './ReaderView';
+import { socialEventEffects, type SocialEffect } from './socialEvents';
+import {
+  followSeriesMessage,
+  manageAlertsQuestion,
+  PROFILE_QUESTION,
+  sheetAnswer,
+  signInQuestion,
+  type SheetQuestion,
+} from './actionSheets';
 import { statusWithLike } from './storyEdits';
 import type { ComicData, ReaderRouteParams, ReaderState, TappedComicData } from './types';
 
@@ -471,47 +488,35 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     const record = next.lastAction;
     if (!record || record === this.appliedAction) return;
     this.appliedAction = record;
-    if (!record.type) return;
-    const payload = typeof record.payload === 'string' ? record.payload : null;
-    const storyID = record.storyID ?? null;
     const base = next.pathUrl || this.comicURL || '';
-    const namesThisPage = !!payload && Utils.resolvePath(base, payload) === this.comicURL;
-    switch (record.type) {
-      case ActionTypes.ADD_LIKE:
-      case ActionTypes.REMOVE_LIKE: {
-        const liked = record.type === ActionTypes.ADD_LIKE;
-        if (namesThisPage) this.currentPageStatus = statusWithLike(this.currentPageStatus, liked);
-        if (storyID) {
-          if (liked) this.addLikeInStory(null, storyID);
-          else this.removeLikeInStory(null, storyID);
-        } else if (payload) {
-          if (liked) this.addLikeInStory(payload);
-          else this.removeLikeInStory(payload);
-        }
-        break;
-      }
-      case ActionTypes.LIKE_COMMENT:
-        if (storyID && record.commentID)
-          this.addLikeInComment(storyID, record.commentID, record.subCommentID ?? null);
-        break;
-      case ActionTypes.DISLIKE_COMMENT:
-        if (storyID && record.commentID)
-          this.removeLikeInComment(storyID, record.commentID, record.subCommentID ?? null);
-        break;
-      case ActionTypes.SENT_POST:
-        if (storyID) this.addSentPostInStory(storyID);
-        break;
-      case ActionTypes.ADD_COMMENT:
-        if (storyID) this.addCommentInStory(storyID);
-        break;
-      case ActionTypes.ADD_GIFT:
-      case ActionTypes.REMOVE_GIFT:
-        if (namesThisPage) this.updateGiftsData(record.reactionName, payload, storyID, record.type);
-        if (payload || storyID)
-          this.updateGiftsData(record.reactionName, payload, storyID, record.type);
-        break;
-      default:
-        break;
+    for (const effect of socialEventEffects(record, { comicURL: this.comicURL, base })) {
+      this.applySocialEffect(effect);
+    }
+  }
+
+  private applySocialEffect(effect: SocialEffect): void {
+    switch (effect.kind) {
+      case 'pageLike':
+        this.currentPageStatus = statusWithLike(this.currentPageStatus, effect.liked);
+        return;
+      case 'storyLike':
+        if (effect.liked) this.addLikeInStory(effect.pageURL, effect.storyID);
+        else this.removeLikeInStory(effect.pageURL, effect.storyID);
+        return;
+      case 'commentLike':
+        if (effect.liked)
+          this.addLikeInComment(effect.storyID, effect.commentID, effect.subCommentID);
+        else this.removeLikeInComment(effect.storyID, effect.commentID, effect.subCommentID);
+        return;
+      case 'sentPost':
+        this.addSentPostInStory(effect.storyID);
+        return;
+      case 'comment':
+        this.addCommentInStory(effect.storyID);
+        return;
+      case 'gift':
+        this.updateGiftsData(effect.reactionName, effect.pageURL, effect.storyID, effect.type);
+        return;
     }
   }
 
@@ -575,11 +580,12 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   // ---- opening pages ----
 
+  private get pages(): ReaderPages {
+    return { shownPage: this.props.pathUrl, ownPage: this.comicURL };
+  }
+
   resolvePath(url: string): string {
-    return Utils.resolvePath(
-      this.props.pathUrl || this.comicURL || settings.getComicHomeURL(),
-      url,
-    );
+    return resolveReaderAddress(url, this.pages);
   }
 
   openChapter(
@@ -613,24 +619,23 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       return;
     }
     const target = this.resolvePath(url);
-    const hasUser = !!listItem?.item?.user?.userId;
-    const isPage =
-      Utils.isHomeURL(target) || Utils.isChannelURL(target) || Utils.isComicURL(target);
-    if (isPage || !hasUser) {
-      if (!isContentPageURL(target)) {
+    switch (chapterDestination(target, !!listItem?.item?.user?.userId)) {
+      case 'outsideAddress':
         openOutsideAddress(target);
         return;
-      }
-      this.props.navigation.push(Constants.HOME, {
-        comicHome: target,
-        hasUserInfo: true,
-        isNavFromSeriesPage,
-        myFeedID,
-        isNavFromNotification: fromNotification,
-      });
-      return;
+      case 'page':
+        this.props.navigation.push(Constants.HOME, {
+          comicHome: target,
+          hasUserInfo: true,
+          isNavFromSeriesPage,
+          myFeedID,
+          isNavFromNotification: fromNotification,
+        });
+        return;
+      case 'profile':
+        this.navigateToUserProfile(listItem);
+        return;
     }
-    this.navigateToUserProfile(listItem);
   }
 
   openHomePage(): void {
@@ -639,12 +644,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   }
 
   openSeriesHomePage(): void {
-    const current = this.props.pathUrl ?? this.comicURL ?? '';
-    if (Utils.getChannelName(current) === settings.PAGELARK_CHANNEL_NAME) {
-      this.openChapter(settings.DIRECTORY_COMIC_URL);
-    } else {
-      this.openChapter(Utils.getComicSeriesURL(current));
-    }
+    this.openChapter(seriesHomeOf(this.props.pathUrl ?? this.comicURL ?? ''));
   }
 
   onSeriesHomeClicked(): void {
@@ -705,7 +705,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   // ---- follow ----
 
   getAlertChannelName(url: string | null = null): string {
-    return Utils.getChannelName(url ? this.resolvePath(url) : (this.comicURL ?? ''));
+    return alertChannelOf(url, this.pages);
   }
 
   isSubscribedToAlert(url: string | null = null): boolean {
@@ -723,11 +723,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       SessionManager.instance.showErrorAlert(NO_CONNECTION_TITLE, NO_CONNECTION_MESSAGE);
       return;
     }
-    if (!mapped && (Utils.isHomeURL(url) || Utils.isPLSeriesURL(url))) {
-      const other = Utils.isHomeURL(url)
-        ? settings.getWhatsPagelarkURL()
-        : settings.getComicHomeURL();
-      this.onFollowPress(other, followed, force, true, checkAlerts);
+    const standIn = mapped ? null : followStandIn(url);
+    if (standIn) {
+      this.onFollowPress(standIn, followed, force, true, checkAlerts);
       return;
     }
     if (!checkAlerts || followed || UserSession.instance.isAnyUserAlertsEnabled()) {
@@ -745,24 +743,11 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     }
     const name = Utils.getUserVisibleChannelName(url);
     this.seriesToFollowData = { title: name, action: Utils.getMeaningFullURL(url) };
-    const message =
-      name === Constants.LETTER_CASE_PAGELARK
-        ? `You want to follow ${name} but we have no way of reaching you. Manage alerts and let us know how to send you updates from ${name}.`
-        : `You want to follow ${name} but we have no way of reaching you. Manage alerts and know when ${name} publishes a new comic.`;
-    this.changeActionSheetTitleAndButton(
-      Constants.MANAGE_ALERTS_ACTIONSHEET_TITLE,
-      [Constants.MANAGE_ALERTS, Constants.NOT_NOW],
-      true,
-      message,
-    );
+    this.ask(manageAlertsQuestion(name), true);
   }
 
   showFollowSeriesAlert(seriesPage: string): void {
-    const name = Utils.getUserVisibleChannelName(seriesPage);
-    const message =
-      name.toLowerCase() === settings.PAGELARK_CHANNEL_NAME
-        ? 'Get alerts for new comic series and app features'
-        : `Would you like to follow "${name}"? We will show you their comics on the homepage.`;
+    const message = followSeriesMessage(Utils.getUserVisibleChannelName(seriesPage));
     this.showAlert('', message, [
       { text: 'No, Thanks' },
       { text: 'OK', onPress: () => this.onFollowPress(seriesPage, false, true, false) },
@@ -900,33 +885,28 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     );
   }
 
-  resetActionSheet(): void {
+  /** Fills the sheet with a question, and opens it when `show` is true. */
+  private ask(question: SheetQuestion, show: boolean, tag?: string): void {
     this.changeActionSheetTitleAndButton(
-      '',
-      [Constants.SIGN_IN, Constants.CANCEL],
-      false,
-      Constants.SIGN_IN_ACTION_SHEET_MESSAGE,
-    );
-  }
-
-  signInSheet(message?: string, dismissLabel?: string, tag?: string): void {
-    this.changeActionSheetTitleAndButton(
-      '',
-      [Constants.SIGN_IN, dismissLabel || Constants.CANCEL],
-      true,
-      message || Constants.SIGN_IN_ACTION_SHEET_MESSAGE,
+      question.title,
+      question.options,
+      show,
+      question.message,
       tag,
     );
   }
 
+  resetActionSheet(): void {
+    this.ask(signInQuestion(), false);
+  }
+
+  signInSheet(message?: string, dismissLabel?: string, tag?: string): void {
+    this.ask(signInQuestion(message, dismissLabel), true, tag);
+  }
+
   isUserDetailsEmpty(show = true): boolean {
     if (!UserSession.instance.isUserDetailsEmpty()) return false;
-    this.changeActionSheetTitleAndButton(
-      '',
-      [Constants.EDIT_PROFILE, Constants.CANCEL],
-      show,
-      'You need to complete your profile first.',
-    );
+    this.ask(PROFILE_QUESTION, show);
     return true;
   }
 
@@ -935,19 +915,25 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   }
 
   onActionSheetButtonPress(index: number, _tag?: string): void {
-    const label = this.state.sheetOptions[index];
-    if (index === 0) {
-      if (label === Constants.SIGN_IN) this.navigateToSignIn();
-      else if (label === Constants.EDIT_PROFILE) this.navigateToAppropriateScreen();
-      else if (label === Constants.MANAGE_ALERTS) {
+    switch (sheetAnswer(this.state.sheetOptions, index)) {
+      case 'signIn':
+        this.navigateToSignIn();
+        return;
+      case 'editProfile':
+        this.navigateToAppropriateScreen();
+        return;
+      case 'manageAlerts':
         Utils.navigateToManageAlertsPage(null, {
           configFromFollowTab: true,
           seriesToFollowData: this.seriesToFollowData,
           autoRefreshOnFollow: this.state.comicData?.autoRefreshOnFollow,
         });
-      }
-    } else if (index === 1) {
-      this.resetActionSheet();
+        return;
+      case 'dismiss':
+        this.resetActionSheet();
+        return;
+      case 'none':
+        return;
     }
   }
 
