@@ -39,6 +39,8 @@ import {
   seriesHomeOf,
   type ReaderPages,
 } from './addresses';
+import { followStep } from './followSteps';
+import { loadedPage } from './loadedPage';
 import { isContentPageURL, openOutsideAddress } from './links';
 import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
 import { ReaderView, type ReaderViewProps } from './ReaderView';
@@ -52,14 +54,13 @@ import {
   type SheetQuestion,
 } from './actionSheets';
 import { statusWithLike } from './storyEdits';
-import type { ComicData, ReaderRouteParams, ReaderState, TappedComicData } from './types';
+import type { ReaderRouteParams, ReaderState, TappedComicData } from './types';
 
 const NO_CONNECTION_TITLE = 'No Internet Connection';
 const NO_CONNECTION_MESSAGE =
   'An error occurred while trying to access the server. Please check your Internet connection and try again.';
 const PUSH_GUARD_MS = 500;
 const FORCED_PUSH_GUARD_MS = 2000;
-const FEED_TEMPLATES = new Set(['newsfeed', Constants.TEMPLATE_TYPE_STORIES]);
 /** The panel list keeps clear of the side insets itself. */
 const SAFE_EDGES = ['top', 'bottom'] as const;
 
@@ -281,41 +282,26 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   onComicLoad(page: ComicPage, status: PageStatusRecord): void {
     if (!this.mounted) return;
     this.currentPageStatus = structuredClone(status ?? {});
-    const params = this.params;
-    const loaded: ComicPage = page ?? {};
-    let data: ComicData = {
-      ...loaded,
-      giftedItems: this.currentPageStatus.giftedItems,
-      aboveStory: params.aboveStoryPanel,
-      belowStory: params.belowStoryPanel,
-      isNavFromSeriesPage: params.isNavFromSeriesPage,
-      myFeedID: params.myFeedID ?? undefined,
-      isNavFromNotification: params.isNavFromNotification,
-    };
-    const isComic = Utils.isComicURL(this.comicURL);
-    const pagePanels = Array.isArray(loaded.panels) ? loaded.panels : [];
-    if (!isComic) {
-      data = { ...data, ...structuredClone(loaded), panels: [] };
-      this.initialPanels = structuredClone(pagePanels);
-    }
+    const loaded = loadedPage(
+      page,
+      this.currentPageStatus,
+      this.params,
+      Utils.isComicURL(this.comicURL),
+    );
+    if (loaded.initialPanels) this.initialPanels = loaded.initialPanels;
     const showAll = SessionManager.instance.getShowAllComics();
     this.getFeedPanelEpisodes();
-    this.setState({ comicData: data }, () => {
-      const feedPanel = isComic
-        ? undefined
-        : pagePanels.find((panel) => FEED_TEMPLATES.has(panel?.template ?? ''));
-      if (feedPanel) {
-        this.reqData = feedPanel;
+    this.setState({ comicData: loaded.comicData }, () => {
+      if (loaded.feedPanel) {
+        this.reqData = loaded.feedPanel;
         this.getUserFeeds(showAll, true);
         return;
       }
       // No feed follows (an episode, a failed load, a page without a feed): the load ends here.
-      // A home or series page without a feed (its own document, read from the cache while
-      // offline) shows its own panels.
       void FirebaseManager.instance.stopTrace(this.performanceTrace);
       this.isRefreshingInProgress = false;
       this.isCompletePageLoadInProgress = false;
-      const ownPanels = !isComic && pagePanels.length > 0 ? structuredClone(pagePanels) : null;
+      const ownPanels = loaded.ownPanels;
       if (ownPanels || this.state.showFooterPlaceHolder) {
         this.setState((state) => ({
           showFooterPlaceHolder: false,
@@ -728,22 +714,33 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       this.onFollowPress(standIn, followed, force, true, checkAlerts);
       return;
     }
-    if (!checkAlerts || followed || UserSession.instance.isAnyUserAlertsEnabled()) {
-      const following = this.isSubscribedToAlert(url);
-      if (!followed && !following) this.subscribeToAlert(true, url);
-      else if (!followed && following) {
-        if (!this.props.alerts) return;
-        const seriesPage = this.resolvePath(Utils.getComicSeriesURL(url));
-        if (!this.isSubscribedToAlert(seriesPage)) {
-          if (force) this.subscribeToAlert(true, url);
-          else this.showFollowSeriesAlert(seriesPage);
-        }
-      } else if (followed && following) this.subscribeToAlert(false, url);
-      return;
+    const seriesPage = this.resolvePath(Utils.getComicSeriesURL(url));
+    const step = followStep({
+      followed,
+      following: this.isSubscribedToAlert(url),
+      force,
+      checkAlerts,
+      anyAlertsEnabled: UserSession.instance.isAnyUserAlertsEnabled(),
+      hasAlerts: Boolean(this.props.alerts),
+      seriesPageFollowed: this.isSubscribedToAlert(seriesPage),
+    });
+    switch (step) {
+      case 'follow':
+      case 'unfollow':
+        this.subscribeToAlert(step === 'follow', url);
+        return;
+      case 'offerSeries':
+        this.showFollowSeriesAlert(seriesPage);
+        return;
+      case 'askAlertChannel': {
+        const name = Utils.getUserVisibleChannelName(url);
+        this.seriesToFollowData = { title: name, action: Utils.getMeaningFullURL(url) };
+        this.ask(manageAlertsQuestion(name), true);
+        return;
+      }
+      case 'nothing':
+        return;
     }
-    const name = Utils.getUserVisibleChannelName(url);
-    this.seriesToFollowData = { title: name, action: Utils.getMeaningFullURL(url) };
-    this.ask(manageAlertsQuestion(name), true);
   }
 
   showFollowSeriesAlert(seriesPage: string): void {
