@@ -3,6 +3,7 @@ import { ComicPanel } from './ComicPanel';
 import { NothingPanel } from './NothingPanel';
 import type { PanelProps } from './types';
 
+export { panelActionsOf, type PanelActions, type ProfileTarget } from './actions';
 export type {
   CommentRecord,
   ComicFeedEpisodes,
@@ -24,7 +25,11 @@ export { CommentsPanel, CommentRow, CommentLikeButtonView } from './CommentsPane
 
 export type PanelComponent = ComponentType<PanelProps>;
 
-// Kinds that are not built yet draw nothing until they are.
+// A panel kind extends `Panel` (its state type extending `PanelState`), supplies `shouldUpdated`,
+// `render` and `renderPanel` (and `imageStyle` when it draws the base image), reaches the screen
+// only through `this.props.actions` and sends every tap through `onPanelTap`. It is named here, in
+// place of its stand-in; the props it needs beyond the shared ones come from `templateExtras` of
+// the reader's panel list. Kinds that are not built yet draw nothing until they are.
 const StoryPanel: PanelComponent = NothingPanel;
 const DirectoryPanel: PanelComponent = NothingPanel;
 const CardPanel: PanelComponent = NothingPanel;
