@@ -25,7 +25,7 @@ export function commentsShown(
  * The comments drawn as rows, from the newest `shown` (stored newest first): oldest first when
  * more than one shows, and never more than five.
  */
-export function commentRows(comments: StoryComment[], shown: number): StoryComment[] {
+function commentRows(comments: StoryComment[], shown: number): StoryComment[] {
   let selection = comments.slice(0, Math.max(shown, 0));
   if (shown > 1) selection = selection.reverse();
   return selection.slice(0, Math.min(shown, MAX_COMMENT_ROWS));

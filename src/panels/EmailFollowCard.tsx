@@ -16,7 +16,7 @@ const FOLLOW_CAPTION = 'Follow';
 const GET_UPDATES_CAPTION = 'Get Updates';
 
 /** The caption of the card's button: the follow state of the page's series decides it. */
-export function emailFollowCaption(isFollowing: boolean): string {
+function emailFollowCaption(isFollowing: boolean): string {
   return isFollowing ? GET_UPDATES_CAPTION : FOLLOW_CAPTION;
 }
 

@@ -3,7 +3,7 @@ import { ComicPanel } from './ComicPanel';
 import { NothingPanel } from './NothingPanel';
 import type { PanelProps } from './types';
 
-export { panelActionsOf, type PanelActions, type ProfileTarget } from './actions';
+export type { PanelActions, ProfileTarget } from './actions';
 export type {
   CommentRecord,
   ComicFeedEpisodes,

@@ -156,24 +156,22 @@ export abstract class FeedComponent<
     return false;
   }
 
-  /** The panel actions this base answers; the subclass adds the rest. */
+  /** The panel actions this base answers, bound in the constructor; the subclass adds the rest. */
   protected feedPanelActions(): FeedPanelActions {
     return {
-      getStoryComments: (request) => this.getStoryComments(request),
-      likeDislikeFeed: (isLiked, story) => this.likeDislikeFeed(isLiked, story),
-      likeDislikeComment: (comment, isLiked, replyIndex) =>
-        this.likeDislikeComment(comment, isLiked, replyIndex),
-      deleteComment: (record) => this.deleteComment(record),
-      onFlagCommentTap: (record) => this.onFlagCommentTap(record),
-      onBlockUserTap: (record) => this.onBlockUserTap(record),
-      navigateToUserProfile: (record) => this.navigateToUserProfile(record),
-      onCommentLikeCountPress: (configFor, commentId, subCommentId, storyID) =>
-        this.onCommentLikeCountPress(configFor, commentId, subCommentId, storyID),
-      onShowCommentPress: (...args) => this.onShowCommentPress(...args),
-      onReplyPress: (record, index) => this.onReplyPress(record, index),
-      editRepost: (story) => this.editRepost(story),
-      deleteRepost: (story) => this.deleteRepost(story),
-      onZoomImagePress: (record) => this.onZoomImagePress(record),
+      getStoryComments: this.getStoryComments,
+      likeDislikeFeed: this.likeDislikeFeed,
+      likeDislikeComment: this.likeDislikeComment,
+      deleteComment: this.deleteComment,
+      onFlagCommentTap: this.onFlagCommentTap,
+      onBlockUserTap: this.onBlockUserTap,
+      navigateToUserProfile: this.navigateToUserProfile,
+      onCommentLikeCountPress: this.onCommentLikeCountPress,
+      onShowCommentPress: this.onShowCommentPress,
+      onReplyPress: this.onReplyPress,
+      editRepost: this.editRepost,
+      deleteRepost: this.deleteRepost,
+      onZoomImagePress: this.onZoomImagePress,
     };
   }
 

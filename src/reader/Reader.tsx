@@ -35,13 +35,14 @@ import {
   alertChannelOf,
   chapterDestination,
   followStandIn,
+  isContentPageURL,
+  openOutsideAddress,
   resolveReaderAddress,
   seriesHomeOf,
   type ReaderPages,
 } from './addresses';
 import { followStep } from './followSteps';
 import { loadedPage } from './loadedPage';
-import { isContentPageURL, openOutsideAddress } from './links';
 import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
 import { ReaderView, type ReaderViewProps } from './ReaderView';
 import { socialEventEffects, type SocialEffect } from './socialEvents';
@@ -114,7 +115,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       quickAccessFeed: {},
     };
     this.appliedAction = props.lastAction;
-    this.panelActions = this.makePanelActions();
     for (const name of [
       'loadComic',
       'onComicLoad',
@@ -158,6 +158,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     ] as const) {
       (this as unknown as Record<string, unknown>)[name] = this[name].bind(this);
     }
+    this.panelActions = this.makePanelActions();
   }
 
   get params(): ReaderRouteParams {
@@ -991,7 +992,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     if (this.mounted) this.setState(partial as ReaderState, done);
   }
 
-  /** What this screen answers for its panels: one value, made once, so panels keep it. */
+  /** What this screen answers for its panels: one value, made once the operations are bound. */
   private makePanelActions(): PanelActions {
     const p = () => this.props;
     return {
@@ -1001,31 +1002,29 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       getNavigationComics: (query, callback) => void p().getNavigationComics(query, callback),
       getFeedEpisodes: (request, callback) => void p().getFeedEpisodes(request, callback),
       getSeriesCarousel: (query, callback) => void p().getSeriesCarousel(query, callback),
-      isSubscribed: (url) => this.isSubscribedToAlert(url),
-      onFollowPress: (url, following, followWithoutAsking, isFinalURL, needsAlertChannel) =>
-        this.onFollowPress(url, following, followWithoutAsking, isFinalURL, needsAlertChannel),
-      openChapter: (action, item, fromSeriesPage, feedEntryId, fromNotification) =>
-        this.openChapter(action, item, fromSeriesPage, feedEntryId, fromNotification),
-      openWebView: (url) => this.openWebView(url),
       recordPageView: (pageUrl, isRead, storyID) =>
         void p().recordPageView(pageUrl, isRead, storyID),
-      refreshComic: () => this.reloadChapter(),
-      updateNotificationAlerts: (request) => this.updateNotificationAlerts(request),
-      openHomePage: () => this.openHomePage(),
-      openSeriesHomePage: () => this.openSeriesHomePage(),
-      onChangeSeriesTab: (tab) => this.onChangeSeriesTab(tab),
-      onShowAllComicSwitchTap: (showAll) => this.onShowAllComicSwitchTap(showAll),
-      onSeriesHomeClicked: () => this.onSeriesHomeClicked(),
-      onIconPress: (kind, record, storyID) => this.onIconPress(kind, record, storyID),
-      onLikePress: (tapped) => this.onLikePress(tapped),
-      onCountPress: (kind, storyID, story) => this.onCountPress(kind, storyID, story),
+      shareImage: (panel) => void p().shareImage(panel),
+      isSubscribed: this.isSubscribedToAlert,
+      onFollowPress: this.onFollowPress,
+      openChapter: this.openChapter,
+      openWebView: this.openWebView,
+      refreshComic: this.reloadChapter,
+      updateNotificationAlerts: this.updateNotificationAlerts,
+      openHomePage: this.openHomePage,
+      openSeriesHomePage: this.openSeriesHomePage,
+      onChangeSeriesTab: this.onChangeSeriesTab,
+      onShowAllComicSwitchTap: this.onShowAllComicSwitchTap,
+      onSeriesHomeClicked: this.onSeriesHomeClicked,
+      onIconPress: this.onIconPress,
+      onLikePress: this.onLikePress,
+      onCountPress: this.onCountPress,
       // The comment is the fourth value, the row's index the third.
       onEditPress: (panel, comment, index) =>
         this.onShowCommentPress('Edit', panel, index ?? null, comment),
-      shareImage: (panel) => void p().shareImage(panel),
-      navigateToSignUp: () => this.navigateToSignUp(),
-      navigateToInviteBottomSheet: () => this.navigateToInviteBottomSheet(),
-      navigateToInfluenceScreen: () => this.navigateToInfluenceScreen(),
+      navigateToSignUp: this.navigateToSignUp,
+      navigateToInviteBottomSheet: this.navigateToInviteBottomSheet,
+      navigateToInfluenceScreen: this.navigateToInfluenceScreen,
       onEndReached: () => this.getUserFeeds(SessionManager.instance.getShowAllComics()),
     };
   }
