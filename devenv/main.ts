@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { adminAuthService, createIdentity } from './gateway/identity';
 import { isLoopbackName } from './http/loopback';
 import { createServer } from './server';
+import { emulatorSignInService, seedAuthUsers } from './signInService';
 
 // Expo's types declare every variable as any; here they are texts or absent.
 const env = process.env as Record<string, string | undefined>;
@@ -12,6 +13,7 @@ const host = env.DEVENV_HOST ?? 'localhost';
 const dbFile = env.DEVENV_DB ?? join(root, '.devenv', 'devenv.sqlite');
 const authEmulatorHost = env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 const projectId = env.FIREBASE_PROJECT_ID ?? 'demo-pagelark';
+const appURL = env.DEVENV_APP_URL ?? 'http://localhost:8081';
 
 // firebase-admin reads the emulator's address from the environment.
 process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulatorHost;
@@ -30,10 +32,17 @@ async function main(): Promise<void> {
   const { getAuth } = await import('firebase-admin/auth');
   const auth = getAuth(initializeApp({ projectId }));
 
+  const signInService = emulatorSignInService(auth, { authEmulatorHost, projectId });
+  await seedAuthUsers(auth).catch((error: unknown) => {
+    console.error('seeding the sample users into the Auth emulator failed:', error);
+  });
+
   const app = await createServer({
     dbFile,
     contentDir: join(__dirname, 'content'),
     identity: createIdentity(adminAuthService(auth)),
+    signInService,
+    appURL,
     authEmulatorHost,
     projectId,
     logger: env.DEVENV_LOG === '1',

@@ -10,7 +10,9 @@ import { assetRoutes, textInboxRoutes } from './gateway/assets';
 import { OPERATIONS } from './gateway/operations';
 import type { Identity } from './gateway/identity';
 import type { Operation } from './gateway/types';
+import { identityOperations, type SignInService } from './gateway/operations/identity';
 import { contentHost } from './http/content';
+import { emailLinkLanding } from './http/emailLink';
 import { installCors } from './http/cors';
 import { installJsonParser } from './http/json';
 import { loopbackHostsOnly } from './http/loopback';
@@ -33,6 +35,10 @@ export interface ServerOptions {
   logger?: boolean | { stream: { write: (line: string) => void } };
   /** The gateway's operations; all of them unless a test names its own. */
   operations?: readonly Operation[];
+  /** The authentication service behind the sign-in identity operations. */
+  signInService?: SignInService;
+  /** Where the web app runs; the e-mail link landing page hands links to it. */
+  appURL?: string;
   /** Scheme and host of the content host in answers; by default where the request was sent. */
   contentBaseURL?: string;
   /** The app's link service; by default "/links" on the content host. */
@@ -101,7 +107,10 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     prefix: '/v1/api',
     db,
     identity: options.identity,
-    operations: options.operations ?? OPERATIONS,
+    operations: options.operations ?? [
+      ...OPERATIONS,
+      ...(options.signInService ? identityOperations({ service: options.signInService }) : []),
+    ],
     contentBaseURL: options.contentBaseURL,
     linkBaseURL: options.linkBaseURL,
     deliverPush: push.deliverPush,
@@ -109,6 +118,10 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
   if (options.seed ?? isNewFile) seedSocialLayer(db, options.contentDir, Date.now());
   await app.register(assetRoutes, { prefix: '/assets', db });
+  await app.register(emailLinkLanding, {
+    prefix: '/email-link-login',
+    appURL: options.appURL ?? 'http://localhost:8081',
+  });
   await app.register(contentHost, { contentDir: options.contentDir });
   return app;
 }

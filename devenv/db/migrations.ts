@@ -73,4 +73,26 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: 'e-mail sign-in records',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE email_flows (
+          id TEXT PRIMARY KEY,
+          source_uid TEXT NOT NULL,
+          email TEXT NOT NULL,
+          flow TEXT NOT NULL CHECK (flow IN ('signin', 'alerts', 'merge')),
+          record TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL,
+          proven_at INTEGER,
+          used_codes TEXT NOT NULL DEFAULT '[]',
+          merged_at INTEGER
+        );
+        CREATE INDEX email_flows_expiry ON email_flows (expires_at);
+        CREATE INDEX users_email ON users (email COLLATE NOCASE);
+        CREATE INDEX users_apple ON users (apple_id);
+      `);
+    },
+  },
 ];

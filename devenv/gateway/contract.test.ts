@@ -8,15 +8,20 @@ import {
 import { startTestServer, type TestServer } from '../testing';
 import { call } from './apiClient';
 import { OPERATIONS } from './operations';
+import { identityOperations } from './operations/identity';
 
 const ME = 'seed-user-juniper';
 const FRIEND = 'seed-user-oskar';
-const LATER = [
-  'GET_USER_PROFILE',
-  'MERGE_AUTHENTICATED_USER',
-  'ADD_EMAIL_FLOW_DATA',
-  'GET_EMAIL_FLOW_DATA',
-];
+// The sign-in identity operations need the auth service; their answers are proven in
+// identity.test.ts.
+const IDENTITY = identityOperations({
+  service: {
+    createCustomToken: () => Promise.reject(new Error('unused')),
+    isEmailLinkCode: () => Promise.resolve(false),
+    verifyProof: () => Promise.resolve(null),
+    retireAccount: () => Promise.resolve(),
+  },
+});
 
 let server: TestServer;
 let story: string;
@@ -30,9 +35,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-it('serves every operation of the table but the sign-in ones', () => {
-  const served = OPERATIONS.map((o) => o.key).sort();
-  expect(served).toEqual(operationKeys.filter((k) => !LATER.includes(k)).sort());
+it('serves every operation of the table', () => {
+  const served = [...OPERATIONS, ...IDENTITY].map((o) => o.key).sort();
+  expect(served).toEqual([...operationKeys].sort());
 });
 
 /** The value at a dotted path; "<page path>" stands for any member. */

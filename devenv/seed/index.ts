@@ -7,28 +7,47 @@ import { notify, type Notifier } from '../gateway/social/notify';
 import { credit } from '../gateway/social/points';
 import { recount, syncComicStories } from '../gateway/social/stories';
 
-/** Fixed ids, so the sample users are the same whatever Auth emulator runs beside them. */
+/**
+ * Fixed ids and phone numbers, so the sample users are the same whatever Auth emulator runs
+ * beside them; the emulator is given them at start-up, and their codes show in the dev inbox.
+ */
 export const SEED_USERS = [
   {
     uid: 'seed-user-juniper',
     name: 'Juniper Vale',
+    phoneNumber: '+15555550111',
+    email: 'juniper@pagelark.test',
     badges: [],
     about: 'Reads every crossing twice.',
   },
   {
     uid: 'seed-user-oskar',
     name: 'Oskar Lind',
+    phoneNumber: '+15555550112',
     badges: [],
     about: 'Kite builder, rust collector.',
   },
   {
     uid: 'seed-user-maya',
     name: 'Maya Okafor',
+    phoneNumber: '+15555550113',
     badges: ['creator'],
     about: 'I draw small robots.',
   },
-  { uid: 'seed-user-theo', name: 'Theo Brandvold', badges: [], about: '' },
-  { uid: 'seed-user-rosa', name: 'Rosa Quintero', badges: ['pagelark'], about: 'Pagelark team.' },
+  {
+    uid: 'seed-user-theo',
+    name: 'Theo Brandvold',
+    phoneNumber: '+15555550114',
+    badges: [],
+    about: '',
+  },
+  {
+    uid: 'seed-user-rosa',
+    name: 'Rosa Quintero',
+    phoneNumber: '+15555550115',
+    badges: ['pagelark'],
+    about: 'Pagelark team.',
+  },
 ] as const;
 
 const COMMENTS = [
@@ -56,11 +75,20 @@ export function seedWith(db: Database, catalogue: ContentCatalogue, now: number)
   db.transaction(() => {
     const user = sql(
       db,
-      `INSERT INTO users (uid, display_name, badges, about_me, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (uid) DO NOTHING`,
+      `INSERT INTO users (uid, display_name, phone_number, email, badges, about_me, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (uid) DO NOTHING`,
     );
     for (const u of SEED_USERS)
-      user.run(u.uid, u.name, JSON.stringify(u.badges), u.about, clock, clock);
+      user.run(
+        u.uid,
+        u.name,
+        u.phoneNumber,
+        'email' in u ? u.email : null,
+        JSON.stringify(u.badges),
+        u.about,
+        clock,
+        clock,
+      );
     for (const uid of uids) credit(n, uid, 'SIGNUP');
 
     const follow = sql(

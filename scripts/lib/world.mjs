@@ -69,6 +69,7 @@ export async function startWorld({ root, stateDir, ports, dbFile, logDir }) {
         DEVENV_DB: dbFile,
         FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
         FIREBASE_PROJECT_ID: PROJECT_ID,
+        DEVENV_APP_URL: `http://localhost:${ports.web}`,
       },
       logFile: logDir ? join(logDir, 'devenv.log') : undefined,
     });

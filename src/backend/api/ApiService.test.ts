@@ -80,9 +80,9 @@ describe('the request of an operation', () => {
     ],
     [
       'GET_EMAIL_FLOW_DATA',
-      { flowDataID: "a/b?c~'" },
+      { flowDataID: "a/b?c~'", oobCode: 'x' },
       'GET',
-      "/user/data/a%2Fb%3Fc~'?flowDataID=a%2Fb%3Fc%7E%27",
+      "/user/data/a%2Fb%3Fc~'?flowDataID=a%2Fb%3Fc%7E%27&oobCode=x",
       undefined,
     ],
     [

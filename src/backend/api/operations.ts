@@ -154,7 +154,10 @@ export interface Operations {
     args: Envelope<{ reason: string; commentID: string; subCommentID?: string }>;
     result: ApiResult;
   };
-  GET_EMAIL_FLOW_DATA: { args: { flowDataID: string }; result: ApiResult<EmailFlowData> };
+  GET_EMAIL_FLOW_DATA: {
+    args: { flowDataID: string; oobCode: string };
+    result: ApiResult<EmailFlowData>;
+  };
   GET_USER_FEED: { args: Envelope<FeedPageRequest>; result: ApiResult<FeedStory[]> };
   SEND_FRIEND_REQUEST: {
     args: Envelope<FriendRequest>;
@@ -183,7 +186,9 @@ export interface Operations {
   };
   USER_GIFTS_SENT: { args: UserPaging; result: ApiResult<GiftsSentPage> };
   MERGE_AUTHENTICATED_USER: {
-    args: Envelope<{ anonymousIdToken: string } | { anonymousID: string; forceMerge: true }>;
+    args: Envelope<
+      { anonymousIdToken: string } | { accountIdToken: string } | { flowDataID: string }
+    >;
     result: ApiResult;
   };
   SET_NOTIFICATION_SETTINGS: {
@@ -380,10 +385,10 @@ export const operationDescriptions: { readonly [K in OperationKey]: OperationDes
   ]),
   FLAG_COMMENT: d(['reason', 'commentID', 'subCommentID?'], 'envelope', []),
   GET_EMAIL_FLOW_DATA: q(
-    ['flowDataID'],
+    ['flowDataID', 'oobCode'],
     'envelope',
     ['data'],
-    'data is the EmailFlowData with sourceUserID and customToken added; absent when none',
+    "data is the EmailFlowData with sourceUserID added, and customToken for another device; only for the link's one-time code",
   ),
   GET_USER_FEED: d(FEED_PAGE, 'envelope', ['data', 'loadMore']),
   SEND_FRIEND_REQUEST: d(
@@ -441,14 +446,19 @@ export const operationDescriptions: { readonly [K in OperationKey]: OperationDes
     'data.total',
     'data.startAfter',
   ]),
-  MERGE_AUTHENTICATED_USER: d(['anonymousIdToken?', 'anonymousID?', 'forceMerge?'], 'envelope', []),
+  MERGE_AUTHENTICATED_USER: d(
+    ['anonymousIdToken?', 'accountIdToken?', 'flowDataID?'],
+    'envelope',
+    [],
+    'merges only an account the request proves into the caller',
+  ),
   SET_NOTIFICATION_SETTINGS: d(['notificationSettings'], 'envelope', ['success', 'data']),
   UPDATE_LAST_SEEN_NOTIFICATION_AT: d(['notificationLastSeenAt'], 'envelope', ['status', 'data']),
   GET_USER_PROFILE: q(
     ['type?', 'email?', 'appleID?', 'phoneNumber?'],
     'list',
-    ['id', 'phoneNumber', 'email', 'photoURL'],
-    'an empty list when no account holds the identity',
+    ['hasPhoneNumber', 'hasEmail', 'hasPhoto', 'isOwnAccount'],
+    'an empty list when no account holds the identity; rate-limited',
   ),
   UPDATE_USER_PROFILE: d(['profile fields...'], 'envelope', [], 'result present on success'),
   REMOVE_PROFILE_IMAGE: q([], 'envelope', ['success', 'status', 'name', 'customMsg']),

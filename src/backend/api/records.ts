@@ -106,11 +106,16 @@ export interface UserDetails {
 }
 
 /** An account found by an identity during sign-in. */
+/**
+ * What a look-up tells of the account that holds an identity: enough to choose the road of a
+ * sign-in, never the account's id or contact details.
+ */
 export interface UserProfile {
-  id: string;
-  phoneNumber?: string;
-  email?: string;
-  photoURL?: string;
+  hasPhoneNumber: boolean;
+  hasEmail: boolean;
+  hasPhoto: boolean;
+  /** The identity is the caller's own. */
+  isOwnAccount: boolean;
 }
 
 /** The fields a profile update may change. */
@@ -133,13 +138,11 @@ export interface EmailFlowData {
   platform?: string;
   userType?: 'active' | 'anonymous';
   flow: 'merge' | 'alerts' | 'signin';
-  anonymousIdToken?: string;
-  targetUserID?: string;
   series?: { title?: string; action?: string };
   metadata?: { redirection_type?: string; post_redirection?: { title?: string; action?: string } };
-  /** Added by the backend. */
+  /** Added by the backend: the user who asked for the link. */
   sourceUserID?: string;
-  /** Added by the backend: signs in on another phone before the e-mail is linked. */
+  /** Added by the backend for another device: signs in as the requester before the e-mail is linked. */
   customToken?: string;
 }
 

@@ -133,7 +133,8 @@ export const userOperationWrappers = {
     return send('ADD_EMAIL_FLOW_DATA', { data: record });
   },
 
-  async getUserEmailData(query: { flowDataID: string }) {
+  /** The record behind an opened link; `oobCode` is the link's one-time code, its proof. */
+  async getUserEmailData(query: { flowDataID: string; oobCode: string }) {
     return send('GET_EMAIL_FLOW_DATA', query);
   },
 

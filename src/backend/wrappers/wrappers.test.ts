@@ -60,10 +60,10 @@ const rows: [string, unknown[], string, string, unknown, 'result' | 'data'][] = 
   ],
   [
     'mergeAuthenticatedUser',
-    [{ anonymousID: 'u0', forceMerge: true }],
+    [{ flowDataID: 'f1' }],
     'POST',
     '/user/merge',
-    { data: { anonymousID: 'u0', forceMerge: true } },
+    { data: { flowDataID: 'f1' } },
     'result',
   ],
   [
@@ -214,9 +214,9 @@ const rows: [string, unknown[], string, string, unknown, 'result' | 'data'][] = 
   ],
   [
     'getUserEmailData',
-    [{ flowDataID: 'f 1' }],
+    [{ flowDataID: 'f 1', oobCode: 'c1' }],
     'GET',
-    '/user/data/f%201?flowDataID=f+1',
+    '/user/data/f%201?flowDataID=f+1&oobCode=c1',
     undefined,
     'result',
   ],
