@@ -98,6 +98,9 @@ export function createSettings(device: BuildInfo, remote: RemotePaths) {
     APP_PACKAGE_ID:
       isDevBuild && isAndroidDevice ? 'com.orvent.pagelarkdev' : 'com.orvent.pagelark',
     PAGELARK_CHANNEL_NAME: 'pagelark',
+    /** Addresses at this domain are Apple's private relay, not the user's own. */
+    APPLE_PRIVATE_RELAY_DOMAIN:
+      configText(config, 'APPLE_PRIVATE_RELAY_DOMAIN') || 'privaterelay.appleid.com',
     appVersion: device.appVersion,
     buildVersion: device.buildNumber,
 

@@ -1,3 +1,5 @@
+import { SessionManager } from '../app/SessionManager';
+import { Utils } from '../app/utils';
 import { platform } from '../platform';
 import type { LinkOpenEvent, LinkData } from '../platform/links/types';
 
@@ -32,8 +34,29 @@ export class DeepLinkManager {
     platform.links.setIdentity(uid);
   }
 
-  /** Starts the watch for e-mail sign-in links; a failure to start it is ignored. */
+  private linkWatch: (() => void) | null = null;
+
+  /**
+   * Starts the watch for e-mail sign-in links: the one that launched the app waits for the
+   * reader as the pending link; one opened while the app runs is handled at once.
+   */
   handleDynamicLink(): void {
-    // The e-mail link sign-in takes these over once it exists; until then nothing is routed.
+    if (this.linkWatch) return;
+    void platform.linking
+      .getInitialURL()
+      .then((url) => {
+        if (url && platform.auth.isSignInWithEmailLink(url)) {
+          SessionManager.instance.setPendingDynamicLink({ url });
+        }
+      })
+      .catch((error: unknown) => Utils.log('initial link could not be read', String(error)));
+    this.linkWatch = platform.linking.addURLListener((url) => {
+      if (!platform.auth.isSignInWithEmailLink(url)) return;
+      // Loaded on use: the manager reaches this one at start-up.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { FirebaseManager } =
+        require('./FirebaseManager') as typeof import('./FirebaseManager');
+      void FirebaseManager.instance.handleEmailAuthLink({ url });
+    });
   }
 }

@@ -12,7 +12,10 @@ import { ApiService } from './api/ApiService';
 import { setSignedInUserSource } from './api/NodeApi';
 import { DeepLinkManager } from './DeepLinkManager';
 import { redactError, redactParams, redactText } from './redact';
+import { accountSessionMembers, type AccountSessionMembers } from './signIn/accountSession';
 import { anonymousStartMembers, type AnonymousStartMembers } from './signIn/anonymousStart';
+import { emailLinkMembers, type EmailLinkMembers } from './signIn/emailLinkSignIn';
+import { signInFlowMembers, type SignInFlowMembers } from './signIn/signInFlows';
 import { storyOperationWrappers, type StoryOperationWrappers } from './wrappers/storyOperations';
 import { userOperationWrappers, type UserOperationWrappers } from './wrappers/userOperations';
 
@@ -47,7 +50,13 @@ function failureText(error: unknown): string {
 // The wrappers live in their own modules and are members of the one manager.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface FirebaseManager
-  extends UserOperationWrappers, StoryOperationWrappers, AnonymousStartMembers {}
+  extends
+    UserOperationWrappers,
+    StoryOperationWrappers,
+    AnonymousStartMembers,
+    SignInFlowMembers,
+    EmailLinkMembers,
+    AccountSessionMembers {}
 
 /** The one road to the platform's Firebase services and the backend operations. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -378,4 +387,7 @@ Object.assign(
   userOperationWrappers,
   storyOperationWrappers,
   anonymousStartMembers,
+  signInFlowMembers,
+  emailLinkMembers,
+  accountSessionMembers,
 );

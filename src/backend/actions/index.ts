@@ -6,6 +6,7 @@ export * from './commentActions';
 export * from './repostActions';
 export * from './reportActions';
 export * from './accountActions';
+export * from './signInActions';
 export * from './alertActions';
 export * from './shareActions';
 export * from './notificationPermission';

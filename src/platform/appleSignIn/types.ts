@@ -10,5 +10,9 @@ export interface AppleSignInResponse {
 export interface AppleSignIn {
   isSupported(): boolean;
   /** Resolves null when the request gave no response. */
-  signIn(options: { scopes: ('email' | 'fullName')[] }): Promise<AppleSignInResponse | null>;
+  /** `nonce` is the SHA-256 digest of the nonce the credential will carry. */
+  signIn(options: {
+    scopes: ('email' | 'fullName')[];
+    nonce?: string;
+  }): Promise<AppleSignInResponse | null>;
 }

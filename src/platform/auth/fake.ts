@@ -20,7 +20,8 @@ export type AuthOperation =
   | 'reload'
   | 'linkWithCredential'
   | 'unlink'
-  | 'delete';
+  | 'delete'
+  | 'proveCredential';
 
 export interface FakeAccount {
   uid: string;
@@ -57,6 +58,8 @@ export class FakeAuth implements Auth {
   autoVerify = false;
   readonly sentCodes: { phoneNumber: string; code: string; verificationId: string }[] = [];
   readonly sentLinks: { email: string; link: string; settings: EmailLinkSettings }[] = [];
+  /** The accounts a side-session proof was given for. */
+  readonly provenCredentials: string[] = [];
 
   // ---- test helpers ----
 
@@ -180,6 +183,14 @@ export class FakeAuth implements Auth {
   async signInWithEmailLink(email: string, link: string): Promise<AuthUser> {
     this.injected('signInWithEmailLink');
     return Promise.resolve(this.signInWithIdentity(this.emailIdentity(email, link)));
+  }
+
+  async proveCredential(credential: AuthCredential): Promise<string> {
+    this.injected('proveCredential');
+    const holder = this.holderOf(this.identityOf(credential));
+    if (!holder) throw authError('auth/user-not-found');
+    this.provenCredentials.push(holder.uid);
+    return Promise.resolve(`fake-id-token:${holder.uid}:${holder.tokenVersion}`);
   }
 
   // ---- internals ----

@@ -76,6 +76,7 @@ export function createFirebaseAuth(
 ): Auth & { ready(): Promise<void> } {
   let loading: Promise<Loaded> | undefined;
   let loaded: Loaded | undefined;
+  let sideAuth: FirebaseAuthInstance | undefined;
   const wrappers = new WeakMap<FirebaseUser, AuthUser>();
   // A phone credential is spent once used; when linking it fails because another account holds
   // the number, the service hands back a proof that signs in to that account instead.
@@ -265,6 +266,26 @@ export function createFirebaseAuth(
     }
   }
 
+  /** A second, memory-only session of the same project, for proofs of another account. */
+  async function proofSession(): Promise<{ sdk: FirebaseSdk; side: FirebaseAuthInstance }> {
+    const { sdk } = await load();
+    if (!sideAuth) {
+      const config = options.config();
+      const name = `${APP_NAME}-proof`;
+      const app =
+        sdk.app.getApps().find((a) => a.name === name) ??
+        sdk.app.initializeApp(
+          { apiKey: config.apiKey, authDomain: config.authDomain, projectId: config.projectId },
+          name,
+        );
+      sideAuth = sdk.auth.initializeAuth(app, { persistence: sdk.auth.inMemoryPersistence });
+      if (config.emulatorURL) {
+        sdk.auth.connectAuthEmulator(sideAuth, config.emulatorURL, { disableWarnings: true });
+      }
+    }
+    return { sdk, side: sideAuth };
+  }
+
   return {
     ready: () =>
       load()
@@ -326,6 +347,16 @@ export function createFirebaseAuth(
       guarded(async () => {
         const { sdk, auth } = await load();
         return wrap((await sdk.auth.signInWithEmailLink(auth, email, link)).user);
+      }),
+    proveCredential: (credential) =>
+      guarded(async () => {
+        const { sdk, side } = await proofSession();
+        const { user } = await sdk.auth.signInWithCredential(side, toFirebase(sdk, credential));
+        try {
+          return await user.getIdToken();
+        } finally {
+          await sdk.auth.signOut(side);
+        }
       }),
   };
 }

@@ -28,4 +28,5 @@ export const auth = {
   sendSignInLinkToEmail: unavailable,
   isSignInWithEmailLink: () => false,
   signInWithEmailLink: unavailable,
+  proveCredential: unavailable,
 } satisfies Auth;

@@ -74,4 +74,9 @@ export interface Auth {
   sendSignInLinkToEmail(email: string, settings: EmailLinkSettings): Promise<void>;
   isSignInWithEmailLink(link: string): boolean;
   signInWithEmailLink(email: string, link: string): Promise<AuthUser>;
+  /**
+   * Signs in with the credential on a side session and answers the ID token of the account that
+   * holds it, as proof for the backend; the current user stays signed in.
+   */
+  proveCredential(credential: AuthCredential): Promise<string>;
 }
