@@ -1,6 +1,8 @@
 import { SessionManager } from '../app/SessionManager';
 import { Utils } from '../app/utils';
 import { platform } from '../platform';
+// The two managers reach each other only when called, never while their modules load.
+import { FirebaseManager } from './FirebaseManager';
 import type { LinkOpenEvent, LinkData } from '../platform/links/types';
 
 /**
@@ -52,10 +54,6 @@ export class DeepLinkManager {
       .catch((error: unknown) => Utils.log('initial link could not be read', String(error)));
     this.linkWatch = platform.linking.addURLListener((url) => {
       if (!platform.auth.isSignInWithEmailLink(url)) return;
-      // Loaded on use: the manager reaches this one at start-up.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { FirebaseManager } =
-        require('./FirebaseManager') as typeof import('./FirebaseManager');
       void FirebaseManager.instance.handleEmailAuthLink({ url });
     });
   }
