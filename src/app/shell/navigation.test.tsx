@@ -8,9 +8,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { MainNavigator } from './MainNavigator';
 
-// The tree is under test here, not the screens: the reader and gallery stand in as placeholders.
+// The tree is under test here, not the screens: the reader, gallery and sign-in screens stand in
+// as placeholders.
 jest.mock('../../reader/Reader', () => ({
   ConnectedReader: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../account/LoginScreen', () => ({
+  LoginScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../account/OTPScreen', () => ({
+  OTPScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../account/EmailVerifyScreen', () => ({
+  EmailVerifyScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('../../reader/ZoomGallery', () => ({
   ZoomGallery: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,

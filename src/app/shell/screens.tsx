@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
+import { AccountDeletedScreen } from '../../account/AccountDeletedScreen';
+import { EmailVerifyScreen } from '../../account/EmailVerifyScreen';
+import { LoginScreen } from '../../account/LoginScreen';
+import { OTPScreen } from '../../account/OTPScreen';
 import { ConnectedReader } from '../../reader/Reader';
 import { ZoomGallery } from '../../reader/ZoomGallery';
 import { SplashScreen } from './SplashScreen';
@@ -26,9 +30,9 @@ export const screens: Record<string, ScreenComponent> = {
   [Routes.MANAGE_ALERTS_SCREEN]: PlaceholderScreen,
   [Routes.GALLERY]: ZoomGallery,
   [Routes.FRIENDS_COMPONENT]: PlaceholderScreen,
-  [Routes.LOGIN_SCREEN]: PlaceholderScreen,
-  [Routes.OTP_SCREEN]: PlaceholderScreen,
-  [Routes.EMAIL_VERIFY_SCREEN]: PlaceholderScreen,
+  [Routes.LOGIN_SCREEN]: LoginScreen,
+  [Routes.OTP_SCREEN]: OTPScreen,
+  [Routes.EMAIL_VERIFY_SCREEN]: EmailVerifyScreen,
   [Routes.EDIT_PROFILE_SCREEN]: PlaceholderScreen,
   [Routes.DOB_SCREEN]: PlaceholderScreen,
   [Routes.EDIT_SOCIAL_LINKS]: PlaceholderScreen,
@@ -36,5 +40,5 @@ export const screens: Record<string, ScreenComponent> = {
   [Routes.WHY_SIGNUP_SCREEN]: PlaceholderScreen,
   [Routes.SEND_POST_SCREEN]: PlaceholderScreen,
   [Routes.REPOST_SCREEN]: PlaceholderScreen,
-  [Routes.ACCOUNT_DELETED_SCREEN]: PlaceholderScreen,
+  [Routes.ACCOUNT_DELETED_SCREEN]: AccountDeletedScreen,
 };
