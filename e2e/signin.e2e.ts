@@ -1,0 +1,223 @@
+// Signing in on top of the anonymous account: a phone code from the dev inbox, an e-mail link
+// opened in a second browser, the merge of the account that asked for it, and the sign-out of
+// the device whose account was merged away.
+import type { Browser, Page } from 'playwright-core';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// A sample user of the local world, known to the Auth emulator by number and address.
+const JUNIPER = {
+  uid: 'seed-user-juniper',
+  national: '5555550111',
+  email: 'juniper@pagelark.test',
+};
+
+interface Inbox {
+  verificationCodes: { phoneNumber: string; code: string }[];
+  oobCodes: { email: string; oobLink: string }[];
+}
+
+async function inbox(): Promise<Inbox> {
+  return (await (await fetch(`${DEVENV_URL}/dev/inbox.json`)).json()) as Inbox;
+}
+
+/** The newest entry of the inbox that `pick` finds, once it has arrived. */
+async function newest<T>(pick: (box: Inbox) => T[], before: number): Promise<T> {
+  let found: T | undefined;
+  await waitUntil(async () => {
+    const list = pick(await inbox());
+    found = list.length > before ? list[list.length - 1] : undefined;
+    return found !== undefined;
+  }, 15000);
+  return found!;
+}
+
+// The invisible reCAPTCHA of phone sign-in asks google.com, which this machine cannot reach.
+const serious = (e: string) =>
+  !/recaptcha|gstatic|google\.com|Failed to load resource|ERR_/i.test(e);
+
+const visible = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:visible`).last();
+
+/** The signed-in user of the page, as the auth service's persistence keeps it. */
+async function authUser(
+  page: Page,
+): Promise<{ uid: string; phoneNumber?: string; email?: string; token: string }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => reject(new Error('no auth storage'));
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction('firebaseLocalStorage', 'readonly')
+            .objectStore('firebaseLocalStorage')
+            .getAll();
+          read.onsuccess = () => {
+            const entry = (read.result as { value: Record<string, unknown> }[]).find((e) =>
+              String((e as unknown as { fbase_key: string }).fbase_key).startsWith(
+                'firebase:authUser:',
+              ),
+            );
+            if (!entry) return reject(new Error('nobody is signed in'));
+            const v = entry.value as {
+              uid: string;
+              phoneNumber?: string;
+              email?: string;
+              stsTokenManager: { accessToken: string };
+            };
+            resolve({
+              uid: v.uid,
+              phoneNumber: v.phoneNumber,
+              email: v.email,
+              token: v.stsTokenManager.accessToken,
+            });
+          };
+        };
+      }),
+  );
+}
+
+async function waitForUser(
+  page: Page,
+  check: (u: { uid: string; phoneNumber?: string; email?: string }) => boolean,
+) {
+  await waitUntil(async () => {
+    try {
+      return check(await authUser(page));
+    } catch {
+      return false;
+    }
+  }, 20000);
+  return authUser(page);
+}
+
+/** Calls the gateway as the page's user. */
+async function api(token: string, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${DEVENV_URL}/v1/api${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    document: (await response.json()) as { result?: { data?: unknown } },
+  };
+}
+
+/** A link that opens the app but names no flow record lands on the check screen's failed state. */
+async function openSignInScreen(page: Page): Promise<void> {
+  await page.goto(`${APP_URL}/?mode=signIn&oobCode=none&apiKey=none`);
+  await visible(page, 'screen-EmailVerifyScreen').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByText('Your email address could not be verified.').waitFor();
+  await page.getByText('Change email address').click();
+  await visible(page, 'login-email-input').waitFor({ state: 'visible' });
+}
+
+async function signInByPhone(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in with phone number' }).click();
+  const phone = visible(page, 'login-phone-input');
+  await phone.waitFor({ state: 'visible' });
+  await phone.fill(JUNIPER.national);
+  await phone.blur();
+  const codesBefore = (await inbox()).verificationCodes.length;
+  await visible(page, 'login-send').click();
+  await visible(page, 'screen-OtpScreen').waitFor({ state: 'visible', timeout: 20000 });
+  const { code } = await newest((box) => box.verificationCodes, codesBefore);
+  await visible(page, 'otp-code-input').fill(code);
+  await visible(page, 'otp-verify').click();
+  await page.getByText("You've successfully signed in.").waitFor({ timeout: 20000 });
+}
+
+test('phone code, e-mail link in a second browser, merged account signed out, phone again', async () => {
+  const first = await openJourney(browser);
+  await openSignInScreen(first.page);
+  const anonymous = await authUser(first.page);
+
+  // A like made while anonymous follows the account into the one the code signs in to.
+  const stories = await api(anonymous.token, 'POST', '/story/comics', {
+    data: { startAfter: '', records: 2 },
+  });
+  const [likedFirst, likedSecond] = stories.document.result!.data as { storyID: string }[];
+  expect(
+    (
+      await api(anonymous.token, 'POST', '/story/like', {
+        data: { storyID: likedFirst.storyID, reactionType: 'LIKE' },
+      })
+    ).status,
+  ).toBe(200);
+
+  await signInByPhone(first.page);
+  const juniper = await waitForUser(first.page, (u) => u.phoneNumber === `+1${JUNIPER.national}`);
+  expect(juniper.uid).toBe(JUNIPER.uid);
+
+  // Another browser asks for a sign-in link for Juniper's address...
+  const second = await openJourney(browser);
+  // ... opened here, as on another phone.
+  await openSignInScreen(second.page);
+  const requester = await authUser(second.page);
+  await visible(second.page, 'login-email-input').fill(JUNIPER.email);
+  await visible(second.page, 'login-email-input').blur();
+  const linksBefore = (await inbox()).oobCodes.length;
+  await visible(second.page, 'login-send').click();
+  await visible(second.page, 'screen-EmailVerifyScreen').waitFor({
+    state: 'visible',
+    timeout: 20000,
+  });
+  await second.page.getByText(`Link sent to`).waitFor();
+  const { oobLink } = await newest((box) => box.oobCodes, linksBefore);
+
+  const third = await openJourney(browser);
+  await third.page.goto(oobLink);
+  await third.page.getByText("You've successfully signed in.").waitFor({ timeout: 30000 });
+  const linked = await waitForUser(third.page, (u) => u.uid === JUNIPER.uid);
+  expect(linked.email).toBe(JUNIPER.email);
+
+  // A like here, as Juniper, and the first like are both Juniper's.
+  expect(
+    (
+      await api(linked.token, 'POST', '/story/like', {
+        data: { storyID: likedSecond.storyID, reactionType: 'LIKE' },
+      })
+    ).status,
+  ).toBe(200);
+  // The browser that asked for the link was merged away: its next look at its record signs it
+  // out, and it signs in again by phone.
+  await second.page.goto(APP_URL);
+  await second.page
+    .getByText('You have been signed out because you signed in on another device.')
+    .waitFor({ timeout: 30000 });
+  const fresh = await waitForUser(second.page, (u) => u.uid !== requester.uid);
+  expect(fresh.uid).not.toBe(JUNIPER.uid);
+  await second.page.getByRole('button', { name: 'Sign In Again' }).click();
+  await visible(second.page, 'login-email-input').waitFor({ state: 'visible' });
+  await signInByPhone(second.page);
+  const again = await waitForUser(second.page, (u) => u.uid === JUNIPER.uid);
+
+  // The like made anonymously in the first browser and the one made in the third are Juniper's.
+  const liked = await api(again.token, 'POST', '/story/all-like', {
+    data: { storyIDs: [likedFirst.storyID, likedSecond.storyID] },
+  });
+  expect(
+    (liked.document.result!.data as { storyId: string; isLiked: boolean }[])
+      .map((entry) => [entry.storyId, entry.isLiked])
+      .sort(),
+  ).toEqual(
+    [
+      [likedFirst.storyID, true],
+      [likedSecond.storyID, true],
+    ].sort(),
+  );
+  for (const journey of [first, second, third]) expect(journey.errors.filter(serious)).toEqual([]);
+
+  for (const journey of [first, second, third]) await journey.context.close();
+}, 180000);
