@@ -1,8 +1,6 @@
 import { SessionManager } from '../app/SessionManager';
 import { Utils } from '../app/utils';
 import { platform } from '../platform';
-// The two managers reach each other only when called, never while their modules load.
-import { FirebaseManager } from './FirebaseManager';
 import type { LinkOpenEvent, LinkData } from '../platform/links/types';
 
 /**
@@ -37,6 +35,12 @@ export class DeepLinkManager {
   }
 
   private linkWatch: (() => void) | null = null;
+  private emailLinkHandler: ((link: { url: string }) => void) | null = null;
+
+  /** Who completes an e-mail sign-in link opened while the app runs (the platform manager). */
+  setEmailLinkHandler(handler: (link: { url: string }) => void): void {
+    this.emailLinkHandler = handler;
+  }
 
   /**
    * Starts the watch for e-mail sign-in links: the one that launched the app waits for the
@@ -54,7 +58,7 @@ export class DeepLinkManager {
       .catch((error: unknown) => Utils.log('initial link could not be read', String(error)));
     this.linkWatch = platform.linking.addURLListener((url) => {
       if (!platform.auth.isSignInWithEmailLink(url)) return;
-      void FirebaseManager.instance.handleEmailAuthLink({ url });
+      this.emailLinkHandler?.({ url });
     });
   }
 }

@@ -80,6 +80,7 @@ export class FirebaseManager {
     this.isSettingAlertVisible = false;
     this.addListeners();
     this.startRemoteConfig();
+    DeepLinkManager.instance.setEmailLinkHandler((link) => void this.handleEmailAuthLink(link));
   }
 
   // ---- auth state ----
