@@ -104,7 +104,9 @@ describe('the code screen', () => {
   test('back while still anonymous asks the sign-in screen to resend next time', async () => {
     const onResendOTP = jest.fn();
     const nav = await showCode({ onResendOTP });
-    act(() => fakes().backButton.press());
+    act(() => {
+      fakes().backButton.press();
+    });
     expect(onResendOTP).toHaveBeenCalled();
     expect(nav.goBack).toHaveBeenCalled();
   });
