@@ -1,5 +1,6 @@
 // Draws the app's own pictures that ship in assets/ (run by hand when one changes):
-// image_unavailable.jpg stands in for a panel picture that cannot be had.
+// image_unavailable.jpg stands in for a panel picture that cannot be had; signup_confirmation.jpg
+// and pagelark_why_signup_1.jpg are the sign-up confirmation and the why-sign-in pictures.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,6 +39,47 @@ const DRAW_UNAVAILABLE = () => {
   return canvas.toDataURL('image/jpeg', 0.9);
 };
 
+// An 800 by 600 card: a sky, a lark over hills, a headline and a line below it.
+const DRAW_CARD = ([headline, line, sky]) => {
+  const canvas = document.createElement('canvas');
+  canvas.width = 800;
+  canvas.height = 600;
+  const c = canvas.getContext('2d');
+  c.fillStyle = sky;
+  c.fillRect(0, 0, 800, 600);
+  c.fillStyle = '#7FC47A';
+  c.beginPath();
+  c.moveTo(0, 420);
+  c.quadraticCurveTo(200, 340, 400, 410);
+  c.quadraticCurveTo(600, 480, 800, 390);
+  c.lineTo(800, 600);
+  c.lineTo(0, 600);
+  c.fill();
+  c.strokeStyle = '#3D3D3D';
+  c.lineWidth = 8;
+  c.lineCap = 'round';
+  c.beginPath();
+  c.moveTo(330, 250);
+  c.quadraticCurveTo(365, 215, 400, 250);
+  c.quadraticCurveTo(435, 215, 470, 250);
+  c.stroke();
+  c.fillStyle = '#3D3D3D';
+  c.textAlign = 'center';
+  c.font = 'bold 52px sans-serif';
+  c.fillText(headline, 400, 120);
+  c.font = '30px sans-serif';
+  c.fillText(line, 400, 520);
+  return canvas.toDataURL('image/jpeg', 0.9);
+};
+
+const CARDS = [
+  ['signup_confirmation.jpg', ['Welcome to Pagelark!', 'Your account is ready.', '#CCF4FE']],
+  [
+    'pagelark_why_signup_1.jpg',
+    ['Keep your comics', 'Sign in to keep likes and friends on every device.', '#FFF1C9'],
+  ],
+];
+
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: CHROMIUM_FLAGS,
@@ -48,6 +90,12 @@ try {
   const file = join(root, 'assets', 'image_unavailable.jpg');
   writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
   console.log(`wrote ${file}`);
+  for (const [name, text] of CARDS) {
+    const card = await page.evaluate(DRAW_CARD, text);
+    const target = join(root, 'assets', name);
+    writeFileSync(target, Buffer.from(card.slice(card.indexOf(',') + 1), 'base64'));
+    console.log(`wrote ${target}`);
+  }
 } finally {
   await browser.close();
 }

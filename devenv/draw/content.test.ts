@@ -94,6 +94,7 @@ describe('sample content', () => {
       '/pagelark/influence-points/invite-and-share.jpg',
       '/pagelark/following-banner.jpg',
       '/pagelark/app/share.jpg',
+      '/pagelark/app/why-invite-friends.jpg',
       '/pagelark/app/user-profile-default-cover.jpg',
     ]) {
       expect({ path, exists: files.includes(path) }).toEqual({ path, exists: true });

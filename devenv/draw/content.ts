@@ -338,6 +338,7 @@ function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>):
     banner(lark, 'pagelark/user-cover', 800, 420),
   );
   b.picture(`${root}/app/share.jpg`, banner(lark, 'pagelark/share', 1600, 1200));
+  b.picture(`${root}/app/why-invite-friends.jpg`, banner(lark, 'pagelark/why-invite', 800, 600));
   for (const item of REACTION_ITEMS) b.picture(item.imagePath, icon(item.reactionName, 96));
 
   const since = '2025-01-01T09:00:00.000Z';

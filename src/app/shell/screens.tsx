@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { AccountDeletedScreen } from '../../account/AccountDeletedScreen';
+import { ConfirmationScreen } from '../../account/ConfirmationScreen';
 import { EmailVerifyScreen } from '../../account/EmailVerifyScreen';
 import { LoginScreen } from '../../account/LoginScreen';
 import { OTPScreen } from '../../account/OTPScreen';
+import { WhySignUpScreen } from '../../account/WhySignUpScreen';
 import { ConnectedReader } from '../../reader/Reader';
 import { ZoomGallery } from '../../reader/ZoomGallery';
 import { SplashScreen } from './SplashScreen';
@@ -36,8 +38,8 @@ export const screens: Record<string, ScreenComponent> = {
   [Routes.EDIT_PROFILE_SCREEN]: PlaceholderScreen,
   [Routes.DOB_SCREEN]: PlaceholderScreen,
   [Routes.EDIT_SOCIAL_LINKS]: PlaceholderScreen,
-  [Routes.CONFIRMATION_SCREEN]: PlaceholderScreen,
-  [Routes.WHY_SIGNUP_SCREEN]: PlaceholderScreen,
+  [Routes.CONFIRMATION_SCREEN]: ConfirmationScreen,
+  [Routes.WHY_SIGNUP_SCREEN]: WhySignUpScreen,
   [Routes.SEND_POST_SCREEN]: PlaceholderScreen,
   [Routes.REPOST_SCREEN]: PlaceholderScreen,
   [Routes.ACCOUNT_DELETED_SCREEN]: AccountDeletedScreen,
