@@ -221,3 +221,24 @@ test('phone code, e-mail link in a second browser, merged account signed out, ph
 
   for (const journey of [first, second, third]) await journey.context.close();
 }, 180000);
+
+test('Google on top of the anonymous account: the account the emulator is told of, kept in the profile', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await openSignInScreen(page);
+  const anonymous = await authUser(page);
+  page.on('dialog', (dialog) => void dialog.accept('gia.rivers@pagelark.test'));
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByText("You've successfully signed in.").waitFor({ timeout: 20000 });
+  const signedIn = await waitForUser(page, (u) => u.email === 'gia.rivers@pagelark.test');
+  // A new Google account signs in as itself; the anonymous account was merged into it.
+  expect(signedIn.uid).not.toBe(anonymous.uid);
+  const details = await api(signedIn.token, 'GET', '/user?friendShipInfo=1');
+  expect(details.document.result?.data).toMatchObject({
+    email: 'gia.rivers@pagelark.test',
+    displayName: 'gia.rivers',
+  });
+  const merged = await api(anonymous.token, 'GET', '/user?friendShipInfo=1');
+  expect(merged.document.result?.data).toMatchObject({ status: 'MERGED' });
+  expect(errors.filter(serious)).toEqual([]);
+  await context.close();
+}, 90000);
