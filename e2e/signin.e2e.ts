@@ -147,6 +147,7 @@ test('phone code, e-mail link in a second browser, merged account signed out, ph
   const stories = await api(anonymous.token, 'POST', '/story/comics', {
     data: { startAfter: '', records: 2 },
   });
+  if (!stories.document.result) throw new Error(`no stories: ${JSON.stringify(stories)}`);
   const [likedFirst, likedSecond] = stories.document.result!.data as { storyID: string }[];
   expect(
     (

@@ -8,13 +8,15 @@ import { serveStatic } from './static.mjs';
 export const PROJECT_ID = 'demo-pagelark';
 
 export const DEV_PORTS = { devenv: 8790, auth: 9099, hub: 4400, logging: 4500, web: 8081 };
-// E2E_PORT_OFFSET moves every test port, so two work trees can run the suite side by side.
+// E2E_PORT_OFFSET moves every test port, so two work trees can run the suite side by side. The
+// hub and logging ports sit 50 apart, so offsets a hundred apart never give one tree's hub port
+// to another tree's logging emulator.
 const e2eOffset = Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
 export const E2E_PORTS = {
   devenv: 18790 + e2eOffset,
   auth: 19099 + e2eOffset,
   hub: 14400 + e2eOffset,
-  logging: 14500 + e2eOffset,
+  logging: 14450 + e2eOffset,
   web: 18791 + e2eOffset,
 };
 
