@@ -148,7 +148,7 @@ test('phone code, e-mail link in a second browser, merged account signed out, ph
     data: { startAfter: '', records: 2 },
   });
   if (!stories.document.result) throw new Error(`no stories: ${JSON.stringify(stories)}`);
-  const [likedFirst, likedSecond] = stories.document.result!.data as { storyID: string }[];
+  const [likedFirst, likedSecond] = stories.document.result.data as { storyID: string }[];
   expect(
     (
       await api(anonymous.token, 'POST', '/story/like', {
