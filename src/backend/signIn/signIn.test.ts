@@ -141,6 +141,17 @@ describe('phone number and one-time code', () => {
     expect(mergesSent()).toEqual([]);
   });
 
+  test('a signed-in user is never switched to the account that holds the number', async () => {
+    fakes().auth.addAccount({ phoneNumber: '+15555550129' });
+    const me = fakes().auth.signInAs(fakes().auth.addAccount({ email: 'me3@pagelark.test' }).uid);
+    const { verificationId } = await sendCode('+15555550129');
+    await expect(
+      manager.verifyOTPAndLinkUser('+15555550129', verificationId, '123456'),
+    ).rejects.toThrow('A user with this phone number already exists.');
+    expect(fakes().auth.currentUser()!.uid).toBe(me.uid);
+    expect(profileUpdates()).toEqual([]);
+  });
+
   test('a number held by an account the look-up missed: the refused link signs in instead', async () => {
     const holder = fakes().auth.addAccount({ phoneNumber: '+15555550126' });
     const anonymousToken = await fakes().auth.currentUser()!.getIdToken();

@@ -192,8 +192,17 @@ export const signInFlowMembers = {
         return linked;
       }
       if (!wasAnonymous && !isMerge) {
-        // A number reaches the profile only once the code proved it for this account.
-        const linked = profile?.isOwnAccount ? noted : await noted.linkWithCredential(credential);
+        // A number reaches the profile only once the code proved it for this account; one that
+        // another account holds stays there.
+        let linked = noted;
+        if (!profile?.isOwnAccount) {
+          try {
+            linked = await noted.linkWithCredential(credential);
+          } catch (error) {
+            if (codeOf(error) !== 'auth/credential-already-in-use') throw error;
+            throw flowError(SIGN_IN_TEXTS.PHONE_IN_USE, 'sign-in/phone-in-use');
+          }
+        }
         await keepPhone();
         return linked;
       }
