@@ -314,13 +314,11 @@ export function updateUserProfile(
       return fields;
     } catch (error) {
       logFailure('updateUserProfile', error);
-      // An age refusal says so; any other refusal shows its own text.
+      // The refusal's own text (an age refusal says so itself), titled as the gateway titles it.
       const title = (error as { details?: { errorMsg?: unknown } })?.details?.errorMsg;
-      const text = refusalText(error);
-      const isAge = typeof text === 'string' && /13 years/.test(text);
       platform.alerts.alert(
         typeof title === 'string' ? title : 'Error',
-        isAge ? Constants.AGE_VALIDATION_ERROR : (text ?? GENERIC_FAILURE),
+        refusalText(error) ?? GENERIC_FAILURE,
         [{ text: 'OK' }],
       );
       once(callback as ActionCallback<[]>)();

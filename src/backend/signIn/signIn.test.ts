@@ -15,6 +15,7 @@ import {
   deleteAccount,
   signinWithSocialLink,
   signOutUser,
+  updateUserProfile,
   verifyOTPAndLinkUser,
 } from '../actions/signInActions';
 import { FirebaseManager } from '../FirebaseManager';
@@ -405,6 +406,14 @@ describe('e-mail link', () => {
       userEmailAddress: null,
     });
   });
+});
+
+test("a refused profile update shows the refusal's own text and calls back empty", async () => {
+  backend.refuse.add('PUT /user/profile');
+  const callback = jest.fn();
+  await store.dispatch(updateUserProfile({ displayName: 'Ann' }, callback));
+  expect(fakes().alerts.shown.at(-1)?.message).toBe('Refused here.');
+  expect(callback).toHaveBeenCalledWith();
 });
 
 describe('sign-out and deletion', () => {
