@@ -243,3 +243,25 @@ test('Google on top of the anonymous account: the account the emulator is told o
   expect(errors.filter(serious)).toEqual([]);
   await context.close();
 }, 90000);
+
+test('an e-mail link opened in the same browser links the address to the anonymous account', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await openSignInScreen(page);
+  const anonymous = await authUser(page);
+  const address = `reader-${Date.now()}@pagelark.test`;
+  await visible(page, 'login-email-input').fill(address);
+  await visible(page, 'login-email-input').blur();
+  const linksBefore = (await inbox()).oobCodes.length;
+  await visible(page, 'login-send').click();
+  await page.getByText('Link sent to').waitFor({ timeout: 20000 });
+  const { oobLink } = await newest((box) => box.oobCodes, linksBefore);
+
+  const tab = await context.newPage();
+  await tab.goto(oobLink);
+  await tab.getByText("You've successfully signed in.").waitFor({ timeout: 30000 });
+  const upgraded = await waitForUser(tab, (u) => u.email === address);
+  // Upgraded in place: the same account, now with the address.
+  expect(upgraded.uid).toBe(anonymous.uid);
+  expect(errors.filter(serious)).toEqual([]);
+  await context.close();
+}, 90000);
