@@ -39,6 +39,8 @@ export interface ServerOptions {
   signInService?: SignInService;
   /** Where the web app runs; the e-mail link landing page hands links to it. */
   appURL?: string;
+  /** The gateway's clock; the real one unless a test moves time. */
+  now?: () => number;
   /** Scheme and host of the content host in answers; by default where the request was sent. */
   contentBaseURL?: string;
   /** The app's link service; by default "/links" on the content host. */
@@ -107,6 +109,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     prefix: '/v1/api',
     db,
     identity: options.identity,
+    now: options.now,
     operations: options.operations ?? [
       ...OPERATIONS,
       ...(options.signInService ? identityOperations({ service: options.signInService }) : []),

@@ -39,9 +39,9 @@ const service: SignInService = {
   },
   verifyProof: (token) => {
     const anon = /^anon-token-(.+)$/.exec(token)?.[1];
-    if (anon) return Promise.resolve({ uid: anon, isAnonymous: true, authTime: Date.now() });
+    if (anon) return Promise.resolve({ uid: anon, isAnonymous: true, authTime: clock });
     const fresh = /^good-token-(.+)$/.exec(token)?.[1];
-    if (fresh) return Promise.resolve({ uid: fresh, isAnonymous: false, authTime: Date.now() });
+    if (fresh) return Promise.resolve({ uid: fresh, isAnonymous: false, authTime: clock });
     const stale = /^stale-token-(.+)$/.exec(token)?.[1];
     if (stale) return Promise.resolve({ uid: stale, isAnonymous: false, authTime: 0 });
     return Promise.resolve(null);
@@ -53,10 +53,12 @@ const service: SignInService = {
 };
 
 let server: TestServer;
+let clock = Date.now();
 
 beforeAll(async () => {
   server = await startTestServer({
     identity: identityOf(verify),
+    now: () => clock,
     operations: [...OPERATIONS, ...identityOperations({ service, lookupLimit: 5 })],
   });
   for (const uid of ['holder', 'requester', 'phoneUser', 'flooder', 'mallory']) {
@@ -182,6 +184,17 @@ describe('e-mail flow records', () => {
       (await send('anon-token-x', 'GET_EMAIL_FLOW_DATA', { flowDataID: 'nope', oobCode: 'code-2' }))
         .status,
     ).toBe(404);
+  });
+
+  it('live an hour at most', async () => {
+    const id = await store('anon-token-late', { email: 'late@pagelark.test', flow: 'signin' });
+    issued.set('code-late', { email: 'late@pagelark.test', flowId: id });
+    clock += 61 * 60_000;
+    const answer = await send('anon-token-late', 'GET_EMAIL_FLOW_DATA', {
+      flowDataID: id,
+      oobCode: 'code-late',
+    });
+    expect(answer.status).toBe(404);
   });
 
   it('give no custom token to the requester itself', async () => {
