@@ -241,6 +241,8 @@ export function verifyOTPAndLinkUser(
       const manager = FirebaseManager.instance;
       const user = await manager.verifyOTPAndLinkUser(phoneNumber, verificationId, code, isMerge);
       if (user) {
+        // The anonymous account is merged away: its token is of no further use.
+        SessionManager.instance.anonymousUserIdToken = null;
         await dispatch(getUserDetails());
         manager.onAuthSuccess();
         done();
@@ -399,6 +401,7 @@ async function clearDevice(): Promise<void> {
 
 function resetSession(dispatch: AppDispatch, signInAgain: boolean): void {
   SessionManager.instance.profileImageURL = null;
+  SessionManager.instance.anonymousUserIdToken = null;
   void SharedPreferences.setShowAllComicsValue(true);
   UserSession.instance.updateUserDetails(null);
   SessionManager.instance.shownAlertMessage = true;

@@ -396,7 +396,7 @@ export const signInFlowMembers = {
         throw error;
       }
     }
-    if ((profile || wasAnonymous) && !forced && anonymousIdToken && user.uid !== undefined) {
+    if ((profile || wasAnonymous) && !forced && anonymousIdToken) {
       await this.mergeAuthenticatedUser({ anonymousIdToken }).catch((error: unknown) =>
         Utils.log('token merge failed', codeOf(error) ?? ''),
       );
