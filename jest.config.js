@@ -24,6 +24,15 @@ const rnModules = [
   'domelementtype',
 ];
 
+/** The phone libraries, which ship untranspiled modules too. */
+const phoneModules = [
+  '@react-native-firebase/.*',
+  '@react-native-google-signin/.*',
+  '@react-native-menu/.*',
+  '@image-marker/.*',
+];
+
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -33,7 +42,20 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupPlatform.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
       transformIgnorePatterns: [`node_modules/(?!(${rnModules.join('|')})/)`],
+    },
+    {
+      // The phone adapters, resolved as a phone build resolves them (".native" files first),
+      // against the libraries' own jest mocks or small stand-ins for their native modules.
+      displayName: 'phone',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src/platform'],
+      testMatch: ['**/*.native.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [
+        `node_modules/(?!(${[...rnModules, ...phoneModules].join('|')})/)`,
+      ],
     },
     {
       displayName: 'devenv',
