@@ -52,7 +52,11 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src/platform'],
       testMatch: ['**/*.native.test.ts?(x)'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFiles: [
+        '<rootDir>/jest.setup.ts',
+        // Google sign-in's own mock of its native module (a path: the package exports hide it).
+        '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+      ],
       transformIgnorePatterns: [
         `node_modules/(?!(${[...rnModules, ...phoneModules].join('|')})/)`,
       ],
