@@ -32,7 +32,6 @@ const phoneModules = [
   '@image-marker/.*',
 ];
 
-
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -57,9 +56,7 @@ module.exports = {
         // Google sign-in's own mock of its native module (a path: the package exports hide it).
         '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
       ],
-      transformIgnorePatterns: [
-        `node_modules/(?!(${[...rnModules, ...phoneModules].join('|')})/)`,
-      ],
+      transformIgnorePatterns: [`node_modules/(?!(${[...rnModules, ...phoneModules].join('|')})/)`],
     },
     {
       displayName: 'devenv',

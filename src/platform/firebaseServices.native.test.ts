@@ -145,7 +145,7 @@ describe('traces on phones', () => {
     const started = await performance.startTrace('home_page');
     expect(trace.start).toHaveBeenCalled();
     started.putAttribute('Url', `/index.json?${'x'.repeat(200)}`);
-    expect((trace.putAttribute.mock.calls[0][1]).length).toBe(100);
+    expect(trace.putAttribute.mock.calls[0][1].length).toBe(100);
     await started.stop();
     await started.stop();
     expect(trace.stop).toHaveBeenCalledTimes(1);

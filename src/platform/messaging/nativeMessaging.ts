@@ -67,9 +67,7 @@ export function createNativeMessaging(options: NativeMessagingOptions): Messagin
   }
 
   /** Subscribes when the library runs; without it there is nothing to hear. */
-  function listen(
-    subscribe: (begun: NonNullable<typeof started>) => () => void,
-  ): () => void {
+  function listen(subscribe: (begun: NonNullable<typeof started>) => () => void): () => void {
     try {
       return subscribe(start());
     } catch {
