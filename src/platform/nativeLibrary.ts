@@ -12,10 +12,3 @@ export function nativeLibrary<T>(start: () => T): () => T {
     return value;
   };
 }
-
-/** The loopback of the machine a phone emulator runs on, as the phone sees it. */
-export function hostLoopbackURL(url: string, os: 'android' | 'ios'): string {
-  if (os !== 'android') return url;
-  // The Android emulator reaches its host's loopback at 10.0.2.2; the simulator of iOS shares it.
-  return url.replace(/^(\w+:\/\/)(?:localhost|127\.0\.0\.1)(?=[:/]|$)/, '$110.0.2.2');
-}

@@ -1,7 +1,7 @@
 // Phones: Firebase Authentication through the native SDKs, against the Auth emulator on the
-// development machine when the build names one (the development defaults).
+// development machine when the build names one (the development defaults; the device adapter
+// hands an Android emulator the host's loopback).
 import { device } from '../device';
-import { hostLoopbackURL } from '../nativeLibrary';
 import { createNativeAuth, type NativeAuthSdk } from './nativeAuth';
 import type { Auth } from './types';
 
@@ -10,6 +10,6 @@ export const auth = createNativeAuth({
   loadSdk: () => require('@react-native-firebase/auth') as NativeAuthSdk,
   emulatorURL: () => {
     const url = device.buildConfig.AUTH_EMULATOR_URL;
-    return typeof url === 'string' && url !== '' ? hostLoopbackURL(url, device.os) : '';
+    return typeof url === 'string' ? url : '';
   },
 }) satisfies Auth;

@@ -1,4 +1,3 @@
-import { hostLoopbackURL } from '../nativeLibrary';
 import { createNativeAuth, type NativeAuthSdk } from './nativeAuth';
 
 type NativeUser = { uid: string; isAnonymous: boolean; phoneNumber: string | null };
@@ -150,17 +149,5 @@ describe('native auth adapter', () => {
       auth.verifyPhoneNumber('+15555550100', { timeoutSeconds: 5, forceResend: true }),
     ).resolves.toEqual(expected);
     expect(calls.verifyPhoneNumber).toHaveBeenCalledWith(instance, '+15555550100', 5, true);
-  });
-});
-
-describe('hostLoopbackURL', () => {
-  it.each([
-    ['http://127.0.0.1:9099', 'android', 'http://10.0.2.2:9099'],
-    ['http://localhost:8790/push', 'android', 'http://10.0.2.2:8790/push'],
-    ['http://127.0.0.1:9099', 'ios', 'http://127.0.0.1:9099'],
-    ['https://localhost.example.com', 'android', 'https://localhost.example.com'],
-    ['http://192.168.1.5:9099', 'android', 'http://192.168.1.5:9099'],
-  ] as const)('%s on %s → %s', (url, os, expected) => {
-    expect(hostLoopbackURL(url, os)).toBe(expected);
   });
 });
