@@ -39,12 +39,7 @@ for (const src of scripts) {
 
 // Names the phone libraries give their native halves, as quoted in their code: none may reach
 // the web build.
-const PHONE_ONLY = [
-  'RNFBAppModule',
-  'RNGoogleSignin',
-  'ImageMarker',
-  'ExpoAppleAuthentication',
-];
+const PHONE_ONLY = ['RNFBAppModule', 'RNGoogleSignin', 'ImageMarker', 'ExpoAppleAuthentication'];
 const webCode = scripts
   .map((src) => join(out, src.replace(/^\//, '')))
   .filter((file) => existsSync(file))

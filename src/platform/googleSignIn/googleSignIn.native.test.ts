@@ -1,31 +1,26 @@
 // Against the library's own jest mock of its native module.
 import { GOOGLE_PLAY_SERVICES_NOT_AVAILABLE, type GoogleSignIn } from './types';
 
-type NativeMock = Record<string, jest.Mock>;
+type Library = typeof import('@react-native-google-signin/google-signin');
 
-const NATIVE_MOCK =
-  '../../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin';
-
+/** The adapter, on the library whose native module the library's own jest setup mocks. */
 function load(buildConfig: Record<string, string> = {}): {
   googleSignIn: GoogleSignIn;
-  native: NativeMock;
+  library: Library['GoogleSignin'];
 } {
   jest.resetModules();
   jest.doMock('../device', () => ({ device: { buildConfig } }));
   const { googleSignIn } = require('./index.native') as { googleSignIn: GoogleSignIn };
-  const native = (
-    require(NATIVE_MOCK) as {
-      NativeModule: NativeMock;
-    }
-  ).NativeModule;
-  return { googleSignIn, native };
+  const library = (require('@react-native-google-signin/google-signin') as Library).GoogleSignin;
+  return { googleSignIn, library };
 }
 
 describe('Google sign-in on phones', () => {
   it("configures the build's web client id when the caller leaves it to be detected", () => {
-    const { googleSignIn, native } = load({ GOOGLE_WEB_CLIENT_ID: 'web-client.apps.example' });
+    const { googleSignIn, library } = load({ GOOGLE_WEB_CLIENT_ID: 'web-client.apps.example' });
+    const configure = jest.spyOn(library, 'configure');
     googleSignIn.configure({ webClientId: 'autoDetect', scopes: ['profile', 'email'] });
-    expect(native.configure).toHaveBeenCalledWith(
+    expect(configure).toHaveBeenCalledWith(
       expect.objectContaining({
         webClientId: 'web-client.apps.example',
         scopes: ['profile', 'email'],
@@ -52,8 +47,10 @@ describe('Google sign-in on phones', () => {
       GOOGLE_PLAY_SERVICES_NOT_AVAILABLE,
     ],
   ])('reports %s in the app’s words', async (_case, nativeCode, expected) => {
-    const { googleSignIn, native } = load();
-    native.signIn.mockRejectedValueOnce(Object.assign(new Error('native'), { code: nativeCode }));
+    const { googleSignIn, library } = load();
+    jest
+      .spyOn(library, 'signIn')
+      .mockRejectedValueOnce(Object.assign(new Error('native'), { code: nativeCode }));
     const outcome: unknown = await googleSignIn.signIn().catch((e: unknown) => e);
     expect(outcome).toEqual(
       typeof expected === 'string' ? expect.objectContaining({ code: expected }) : expected,
