@@ -63,7 +63,7 @@ module.exports = {
       displayName: 'devenv',
       testEnvironment: 'node',
       roots: ['<rootDir>/devenv', '<rootDir>/scripts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

@@ -1,9 +1,7 @@
 // What a phone bundle must not carry: the browser's own packages, and app code that reaches for
 // the DOM, the browser's storage or its windows. Read from the bundle's source map, which names
 // every bundled module and carries its source.
-import { createRequire } from 'node:module';
-
-const ts = createRequire(import.meta.url)('typescript');
+import ts from 'typescript';
 
 /** Packages that only work in a browser. */
 const WEB_ONLY_PACKAGES = [
