@@ -1,5 +1,6 @@
-// The Android and iOS JavaScript bundles: exports both (Hermes bytecode, as a device build makes
-// them) and fails when either does not build or carries a web-only module.
+// The phone builds as far as this machine can make them: the build configuration with its config
+// plugins for both flavours, then the Android and iOS JavaScript bundles (Hermes bytecode, as a
+// device build makes them); fails when either does not build or carries a web-only module.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,6 +9,7 @@ import { isHermesBytecode, webOnlyModules } from './lib/phoneBundle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const PLATFORMS = ['android', 'ios'];
+const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', DO_NOT_TRACK: '1' };
 
 /** Exports the phone bundles into `out`; the exit status of the export. */
 export function exportPhoneBundles(out, env = {}) {
@@ -17,14 +19,22 @@ export function exportPhoneBundles(out, env = {}) {
   const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), args, {
     cwd: root,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      DO_NOT_TRACK: '1',
-      ...env,
-    },
+    env: { ...process.env, ...EXPO_ENV, ...env },
   });
+  return result.status ?? 1;
+}
+
+/** Evaluates the build configuration with every config plugin, as a device build's prebuild does. */
+export function checkBuildConfig(flavour) {
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['config', '--type', 'prebuild', '--json'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...EXPO_ENV, APP_ENVIRONMENT: flavour },
+    },
+  );
   return result.status ?? 1;
 }
 
@@ -37,6 +47,12 @@ export function bundleOf(out, platform) {
 }
 
 function main() {
+  for (const flavour of ['DEVELOPMENT', 'PRODUCTION']) {
+    if (checkBuildConfig(flavour) !== 0) {
+      console.error(`The ${flavour.toLowerCase()} build configuration does not evaluate.`);
+      process.exit(1);
+    }
+  }
   const out = join(root, '.phone');
   if (exportPhoneBundles(out) !== 0) {
     console.error('A phone bundle did not build.');
