@@ -43,6 +43,17 @@ describe('Sign in with Apple on iOS', () => {
     });
   });
 
+  it("asks with the caller's digest when it brings one, and hands back no nonce", async () => {
+    const signInAsync = jest.fn(() =>
+      Promise.resolve({ user: 'apple-user', identityToken: 't', email: null, fullName: null }),
+    );
+    const apple = load(library(signInAsync));
+    const options = { scopes: ['email' as const], nonce: 'caller-digest' };
+    const response = await apple.signIn(options);
+    expect(signInAsync).toHaveBeenCalledWith({ requestedScopes: [1], nonce: 'caller-digest' });
+    expect(response).not.toHaveProperty('nonce');
+  });
+
   it('gives no response when the user cancels, and passes other failures on', async () => {
     const signInAsync = jest
       .fn()

@@ -1,6 +1,7 @@
 // iOS: Sign in with Apple through the system's own sheet. The request carries the SHA-256 of a
-// fresh nonce and the response hands back the nonce itself, which the authentication service
-// checks against the identity token. A build without the native module offers no Apple sign-in.
+// nonce, which the authentication service checks against the identity token: the caller's digest
+// when it brings one (it keeps the nonce), else the digest of a fresh nonce handed back with the
+// response. A build without the native module offers no Apple sign-in.
 import { nativeLibrary } from '../nativeLibrary';
 import type { AppleSignIn, AppleSignInResponse } from './types';
 
@@ -31,8 +32,12 @@ export const appleSignIn = {
   },
   signIn: async (options): Promise<AppleSignInResponse | null> => {
     const { apple, crypto } = library();
-    const nonce = hex(crypto.getRandomBytes(32));
-    const hashed = await crypto.digestStringAsync(crypto.CryptoDigestAlgorithm.SHA256, nonce);
+    const digest = (options as { nonce?: unknown }).nonce;
+    const nonce = typeof digest === 'string' ? undefined : hex(crypto.getRandomBytes(32));
+    const hashed =
+      typeof digest === 'string'
+        ? digest
+        : await crypto.digestStringAsync(crypto.CryptoDigestAlgorithm.SHA256, nonce ?? '');
     let credential;
     try {
       credential = await apple.signInAsync({
@@ -50,7 +55,7 @@ export const appleSignIn = {
     return {
       user: credential.user,
       identityToken: credential.identityToken,
-      nonce,
+      ...(nonce ? { nonce } : {}),
       email: credential.email,
       fullName: credential.fullName
         ? {

@@ -1,4 +1,4 @@
-import { createNativeAuth, type NativeAuthSdk } from './nativeAuth';
+import { createNativeAuth, type NativeAppSdk, type NativeAuthSdk } from './nativeAuth';
 
 type NativeUser = { uid: string; isAnonymous: boolean; phoneNumber: string | null };
 
@@ -13,8 +13,25 @@ function stubLibrary() {
     verificationId: 'v1',
     code: null,
   };
+  const sideInstance = { currentUser: null as NativeUser | null, side: true };
+  const apps: { name: string; options: Record<string, string> }[] = [
+    { name: '[DEFAULT]', options: { apiKey: 'k', appId: 'a', projectId: 'demo-pagelark' } },
+  ];
+  const app = {
+    getApp: () => apps[0],
+    getApps: () => apps,
+    initializeApp: jest.fn((options: Record<string, string>, name: string) => {
+      const made = { name, options };
+      apps.push(made);
+      return Promise.resolve(made);
+    }),
+  };
   const sdk = {
-    getAuth: jest.fn(() => instance),
+    getAuth: jest.fn((forApp?: { name: string }) =>
+      forApp?.name === 'pagelark-proof' ? sideInstance : instance,
+    ),
+    getIdToken: jest.fn((user: { uid: string }) => Promise.resolve(`id-token-of-${user.uid}`)),
+    signOut: jest.fn(() => Promise.resolve()),
     connectAuthEmulator: jest.fn(),
     onAuthStateChanged: jest.fn((_auth: unknown, listener: (u: unknown) => void) => {
       listener(instance.currentUser);
@@ -55,8 +72,11 @@ function stubLibrary() {
   };
   return {
     sdk: sdk as unknown as NativeAuthSdk,
+    app: app as unknown as NativeAppSdk,
     calls: sdk,
+    apps: app,
     instance,
+    sideInstance,
     answerPhone: (next: typeof snapshot) => (snapshot = next),
   };
 }
@@ -64,7 +84,11 @@ function stubLibrary() {
 function adapter(emulatorURL = '') {
   const stub = stubLibrary();
   return {
-    auth: createNativeAuth({ loadSdk: () => stub.sdk, emulatorURL: () => emulatorURL }),
+    auth: createNativeAuth({
+      loadSdk: () => stub.sdk,
+      loadApp: () => stub.app,
+      emulatorURL: () => emulatorURL,
+    }),
     ...stub,
   };
 }
@@ -86,6 +110,9 @@ describe('native auth adapter', () => {
     const auth = createNativeAuth({
       loadSdk: () => {
         throw new Error('Native module RNFBAuthModule not found');
+      },
+      loadApp: () => {
+        throw new Error('Native module RNFBAppModule not found');
       },
       emulatorURL: () => '',
     });
@@ -149,5 +176,26 @@ describe('native auth adapter', () => {
       auth.verifyPhoneNumber('+15555550100', { timeoutSeconds: 5, forceResend: true }),
     ).resolves.toEqual(expected);
     expect(calls.verifyPhoneNumber).toHaveBeenCalledWith(instance, '+15555550100', 5, true);
+  });
+
+  it('proves a credential on a side session of the same project, leaving the user signed in', async () => {
+    const { auth, calls, apps, instance, sideInstance } = adapter('http://10.0.2.2:9099');
+    const user = await auth.signInAnonymously();
+    const credential = { providerId: 'google.com' as const, idToken: 'g-t' };
+    await expect(auth.proveCredential(credential)).resolves.toBe('id-token-of-u2');
+    await auth.proveCredential(credential);
+    expect(apps.initializeApp).toHaveBeenCalledTimes(1);
+    expect(apps.initializeApp).toHaveBeenCalledWith(
+      { apiKey: 'k', appId: 'a', projectId: 'demo-pagelark' },
+      'pagelark-proof',
+    );
+    expect(calls.connectAuthEmulator).toHaveBeenCalledWith(sideInstance, 'http://10.0.2.2:9099');
+    expect(calls.signInWithCredential.mock.calls.map((call) => call[0])).toEqual([
+      sideInstance,
+      sideInstance,
+    ]);
+    expect(calls.signOut).toHaveBeenCalledWith(sideInstance);
+    expect(calls.signOut).not.toHaveBeenCalledWith(instance);
+    expect(auth.currentUser()).toBe(user);
   });
 });

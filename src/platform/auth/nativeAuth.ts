@@ -10,10 +10,16 @@ import { isEmailSignInLink } from './emailLink';
 import type { Auth, AuthCredential, AuthError, AuthUser, PhoneVerification } from './types';
 
 export type NativeAuthSdk = typeof import('@react-native-firebase/auth');
+export type NativeAppSdk = Pick<
+  typeof import('@react-native-firebase/app'),
+  'getApp' | 'getApps' | 'initializeApp'
+>;
 
 export interface NativeAuthOptions {
   /** Loads the library; throws when the build lacks it. */
   loadSdk: () => NativeAuthSdk;
+  /** The app registry, for the side session of proofs. */
+  loadApp: () => NativeAppSdk;
   /** The Auth emulator's URL as the phone reaches it; empty for the real service. */
   emulatorURL: () => string;
 }
@@ -30,6 +36,16 @@ export function authError(code: string, message = code): AuthError {
 }
 
 const UNAVAILABLE = 'auth/operation-not-supported-in-this-environment';
+const PROOF_APP = 'pagelark-proof';
+
+/** What the phone adapter answers beyond the service's interface as it stands. */
+export interface NativeAuthExtras {
+  /**
+   * Signs in with the credential on a side session and answers the ID token of the account that
+   * holds it, as proof for the backend; the current user stays signed in.
+   */
+  proveCredential(credential: AuthCredential): Promise<string>;
+}
 
 /**
  * The native errors carry the user's details and the platform's own report: only the code and
@@ -54,8 +70,9 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-export function createNativeAuth(options: NativeAuthOptions): Auth {
+export function createNativeAuth(options: NativeAuthOptions): Auth & NativeAuthExtras {
   let started: Started | undefined;
+  let side: Promise<NativeAuthInstance> | undefined;
   // The library hands out a new user object after each change: one wrapper per account, reading
   // the newest object the library holds for it.
   const wrappers = new Map<string, { wrapper: AuthUser; user: NativeUser }>();
@@ -160,6 +177,25 @@ export function createNativeAuth(options: NativeAuthOptions): Auth {
     }
   }
 
+  /** A second session of the same project, for proofs of another account. */
+  function proofSession(): Promise<NativeAuthInstance> {
+    side ??= (async () => {
+      const { sdk } = start();
+      const apps = options.loadApp();
+      const app =
+        apps.getApps().find((candidate) => candidate.name === PROOF_APP) ??
+        (await apps.initializeApp(apps.getApp().options, PROOF_APP));
+      const auth = sdk.getAuth(app);
+      const emulator = options.emulatorURL();
+      if (emulator) sdk.connectAuthEmulator(auth, emulator);
+      return auth;
+    })();
+    side.catch(() => {
+      side = undefined;
+    });
+    return side;
+  }
+
   function listen(
     kind: 'onAuthStateChanged' | 'onIdTokenChanged',
     listener: (user: AuthUser | null) => void,
@@ -259,6 +295,17 @@ export function createNativeAuth(options: NativeAuthOptions): Auth {
       guarded(async () => {
         const { sdk, auth } = start();
         return wrap((await sdk.signInWithEmailLink(auth, email, link)).user);
+      }),
+    proveCredential: (credential) =>
+      guarded(async () => {
+        const { sdk } = start();
+        const auth = await proofSession();
+        const { user } = await sdk.signInWithCredential(auth, toNative(credential));
+        try {
+          return await sdk.getIdToken(user);
+        } finally {
+          await sdk.signOut(auth);
+        }
       }),
   };
 }
