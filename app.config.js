@@ -137,7 +137,7 @@ module.exports = {
       DEVELOPMENT: isDevelopment,
       BUILD_NUMBER: env.BUILD_NUMBER || '1',
       // Google sign-in on phones needs the web client id of the Firebase project.
-      GOOGLE_WEB_CLIENT_ID: env.GOOGLE_WEB_CLIENT_ID || '',
+      ...(env.GOOGLE_WEB_CLIENT_ID ? { GOOGLE_WEB_CLIENT_ID: env.GOOGLE_WEB_CLIENT_ID } : {}),
       ...production,
       ...development,
       ...services,
