@@ -67,8 +67,12 @@ const identifiers = {
   notificationChannel: isDevelopment ? 'pagelark-dev' : 'pagelark',
 };
 
-/** The host of the link service, whose https links open the app (none in development). */
-const linkDomain = env.LINK_DOMAIN || (isDevelopment ? '' : 'link.pagelark.com');
+/** The host of the link service, whose https links open the app (none over plain http). */
+function httpsHost(url) {
+  const match = /^https:\/\/([^/:?#]+)/i.exec(url || '');
+  return match ? match[1].toLowerCase() : '';
+}
+const linkDomain = env.LINK_DOMAIN || httpsHost(services.LINK_SERVICE_URL);
 
 /** The native Firebase configuration files, named by the build (a device build needs them). */
 const firebaseFiles = {

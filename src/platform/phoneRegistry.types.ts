@@ -14,6 +14,7 @@ import type * as googleSignInPhone from './googleSignIn/index.native';
 import type * as hapticsPhone from './haptics/index.native';
 import type * as imageMarkerPhone from './imageMarker/index.native';
 import type * as linkingPhone from './linking/index.native';
+import type * as linksPhone from './links/index.native';
 import type * as listBehavioursPhone from './listBehaviours/index.native';
 import type * as localNotificationsPhone from './localNotifications/index.native';
 import type * as messagingPhone from './messaging/index.native';
@@ -29,7 +30,6 @@ import type { browser } from './browser';
 import type { clipboard } from './clipboard';
 import type { clock } from './clock';
 import type { imagePicker } from './imagePicker';
-import type { links } from './links';
 import type { review } from './review';
 import type { storage } from './storage';
 
@@ -53,6 +53,7 @@ type PhoneServices = {
   haptics: typeof hapticsPhone.haptics;
   imageMarker: typeof imageMarkerPhone.imageMarker;
   linking: typeof linkingPhone.linking;
+  links: typeof linksPhone.links;
   listBehaviours: typeof listBehavioursPhone.listBehaviours;
   localNotifications: typeof localNotificationsPhone.localNotifications;
   messaging: typeof messagingPhone.messaging;
@@ -64,7 +65,6 @@ type PhoneServices = {
   clipboard: typeof clipboard;
   clock: typeof clock;
   imagePicker: typeof imagePicker;
-  links: typeof links;
   review: typeof review;
   storage: typeof storage;
 };
