@@ -13,6 +13,7 @@ import type * as fileSystemPhone from './fileSystem/index.native';
 import type * as googleSignInPhone from './googleSignIn/index.native';
 import type * as hapticsPhone from './haptics/index.native';
 import type * as imageMarkerPhone from './imageMarker/index.native';
+import type * as imagePickerPhone from './imagePicker/index.native';
 import type * as linkingPhone from './linking/index.native';
 import type * as linksPhone from './links/index.native';
 import type * as listBehavioursPhone from './listBehaviours/index.native';
@@ -29,7 +30,6 @@ import type * as bannerWeb from './localNotifications/NotificationBanner';
 import type { browser } from './browser';
 import type { clipboard } from './clipboard';
 import type { clock } from './clock';
-import type { imagePicker } from './imagePicker';
 import type { review } from './review';
 import type { storage } from './storage';
 
@@ -52,6 +52,7 @@ type PhoneServices = {
   googleSignIn: typeof googleSignInPhone.googleSignIn;
   haptics: typeof hapticsPhone.haptics;
   imageMarker: typeof imageMarkerPhone.imageMarker;
+  imagePicker: typeof imagePickerPhone.imagePicker;
   linking: typeof linkingPhone.linking;
   links: typeof linksPhone.links;
   listBehaviours: typeof listBehavioursPhone.listBehaviours;
@@ -64,7 +65,6 @@ type PhoneServices = {
   browser: typeof browser;
   clipboard: typeof clipboard;
   clock: typeof clock;
-  imagePicker: typeof imagePicker;
   review: typeof review;
   storage: typeof storage;
 };
