@@ -99,6 +99,8 @@ const plugins = [
   'expo-apple-authentication',
   ['expo-notifications', { defaultChannel: identifiers.notificationChannel }],
   'react-native-image-marker',
+  // The photo library and camera prompts, with the plugin's own texts.
+  'expo-image-picker',
 ];
 
 module.exports = {
