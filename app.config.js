@@ -56,21 +56,94 @@ const services =
         LINK_SERVICE_URL: env.LINK_SERVICE_URL || '',
       };
 
+/** Identifiers of the phone builds; the development flavour installs beside the production app. */
+const isDevelopment = flavour === 'DEVELOPMENT';
+const identifiers = {
+  androidPackage:
+    env.ANDROID_PACKAGE || (isDevelopment ? 'com.orvent.pagelarkdev' : 'com.orvent.pagelark'),
+  // iOS keeps one bundle id for both flavours.
+  iosBundleId: env.IOS_BUNDLE_ID || 'com.orvent.pagelark',
+  scheme: env.APP_SCHEME || 'pagelark',
+  notificationChannel: isDevelopment ? 'pagelark-dev' : 'pagelark',
+};
+
+/** The host of the link service, whose https links open the app (none over plain http). */
+function httpsHost(url) {
+  const match = /^https:\/\/([^/:?#]+)/i.exec(url || '');
+  return match ? match[1].toLowerCase() : '';
+}
+const linkDomain = env.LINK_DOMAIN || httpsHost(services.LINK_SERVICE_URL);
+
+/** The native Firebase configuration files, named by the build (a device build needs them). */
+const firebaseFiles = {
+  android: env.GOOGLE_SERVICES_JSON || undefined,
+  ios: env.GOOGLE_SERVICE_INFO_PLIST || undefined,
+};
+
+const plugins = [
+  // React Native Firebase needs static frameworks on iOS.
+  // Development builds talk to the local world over plain http.
+  [
+    'expo-build-properties',
+    { ios: { useFrameworks: 'static' }, android: { usesCleartextTraffic: isDevelopment } },
+  ],
+  '@react-native-firebase/app',
+  '@react-native-firebase/auth',
+  '@react-native-firebase/messaging',
+  '@react-native-firebase/crashlytics',
+  '@react-native-firebase/perf',
+  // With the Firebase files it reads the URL scheme from them; without, the build names it.
+  env.GOOGLE_IOS_URL_SCHEME
+    ? ['@react-native-google-signin/google-signin', { iosUrlScheme: env.GOOGLE_IOS_URL_SCHEME }]
+    : '@react-native-google-signin/google-signin',
+  'expo-apple-authentication',
+  ['expo-notifications', { defaultChannel: identifiers.notificationChannel }],
+  'react-native-image-marker',
+  // The photo library and camera prompts, with the plugin's own texts.
+  'expo-image-picker',
+];
+
 module.exports = {
   expo: {
     name: 'Pagelark',
     slug: 'pagelark',
     version: '1.0.0',
-    scheme: 'pagelark',
+    scheme: identifiers.scheme,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: 'com.orvent.pagelark', buildNumber: '1' },
-    android: { package: 'com.orvent.pagelark', versionCode: 1 },
+    plugins,
+    ios: {
+      bundleIdentifier: identifiers.iosBundleId,
+      buildNumber: env.BUILD_NUMBER || '1',
+      usesAppleSignIn: true,
+      googleServicesFile: firebaseFiles.ios,
+      ...(linkDomain ? { associatedDomains: [`applinks:${linkDomain}`] } : {}),
+    },
+    android: {
+      package: identifiers.androidPackage,
+      versionCode: Number(env.BUILD_NUMBER || '1'),
+      googleServicesFile: firebaseFiles.android,
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      ...(linkDomain
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host: linkDomain }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
+    },
     web: { bundler: 'metro', output: 'single', name: 'Pagelark' },
     extra: {
       APP_ENVIRONMENT: flavour,
-      DEVELOPMENT: flavour === 'DEVELOPMENT',
+      DEVELOPMENT: isDevelopment,
       BUILD_NUMBER: env.BUILD_NUMBER || '1',
+      // Google sign-in on phones needs the web client id of the Firebase project.
+      ...(env.GOOGLE_WEB_CLIENT_ID ? { GOOGLE_WEB_CLIENT_ID: env.GOOGLE_WEB_CLIENT_ID } : {}),
       ...production,
       ...development,
       ...services,

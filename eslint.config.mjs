@@ -11,6 +11,7 @@ export default tseslint.config(
       '.devenv/**',
       '.e2e/**',
       '.bench/**',
+      '.phone/**',
       'devenv/content/**',
       'eslint.config.mjs',
       'expo-env.d.ts',

@@ -24,6 +24,14 @@ const rnModules = [
   'domelementtype',
 ];
 
+/** The phone libraries, which ship untranspiled modules too. */
+const phoneModules = [
+  '@react-native-firebase/.*',
+  '@react-native-google-signin/.*',
+  '@react-native-menu/.*',
+  '@image-marker/.*',
+];
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -33,13 +41,29 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupPlatform.ts'],
+      resolver: '<rootDir>/test/webResolver.js',
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
       transformIgnorePatterns: [`node_modules/(?!(${rnModules.join('|')})/)`],
+    },
+    {
+      // The phone adapters, resolved as a phone build resolves them (".native" files first),
+      // against the libraries' own jest mocks or small stand-ins for their native modules.
+      displayName: 'phone',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src/platform'],
+      testMatch: ['**/*.native.test.ts?(x)'],
+      setupFiles: [
+        '<rootDir>/jest.setup.ts',
+        // Google sign-in's own mock of its native module (a path: the package exports hide it).
+        '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+      ],
+      transformIgnorePatterns: [`node_modules/(?!(${[...rnModules, ...phoneModules].join('|')})/)`],
     },
     {
       displayName: 'devenv',
       testEnvironment: 'node',
       roots: ['<rootDir>/devenv', '<rootDir>/scripts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

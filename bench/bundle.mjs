@@ -1,13 +1,16 @@
 // Initial JavaScript of the web build, gzip: exports the production web build, sums the gzip
-// size of the scripts that index.html loads, and records the figure in docs/PERFORMANCE.md.
+// size of the scripts that index.html loads, and records the figure in docs/PERFORMANCE.md;
+// beside it the Android bundle (Hermes bytecode, as a device build ships it). Fails when a phone
+// library reaches the web build.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, '.bench', 'dist');
+const androidOut = join(root, '.bench', 'android');
 const BUDGET_KB = 800;
 
 rmSync(out, { recursive: true, force: true });
@@ -34,6 +37,33 @@ for (const src of scripts) {
   gzip += gzipSync(body, { level: 9 }).length;
 }
 
+// Names the phone libraries give their native halves, as quoted in their code: none may reach
+// the web build.
+const PHONE_ONLY = ['RNFBAppModule', 'RNGoogleSignin', 'ImageMarker', 'ExpoAppleAuthentication'];
+const webCode = scripts
+  .map((src) => join(out, src.replace(/^\//, '')))
+  .filter((file) => existsSync(file))
+  .map((file) => readFileSync(file, 'utf8'))
+  .join('\n');
+const leaked = PHONE_ONLY.filter((name) => new RegExp(`["'\`]${name}["'\`]`).test(webCode));
+
+const android = spawnSync(
+  join(root, 'node_modules', '.bin', 'expo'),
+  ['export', '--platform', 'android', '--output-dir', androidOut],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', DO_NOT_TRACK: '1' },
+  },
+);
+if (android.status !== 0) process.exit(android.status ?? 1);
+const androidFolder = join(androidOut, '_expo', 'static', 'js', 'android');
+const androidFile = readdirSync(androidFolder).find((name) => /\.(hbc|js)$/.test(name));
+if (!androidFile) throw new Error('the Android export wrote no bundle');
+const androidBody = readFileSync(join(androidFolder, androidFile));
+const androidRaw = androidBody.length;
+const androidGzip = gzipSync(androidBody, { level: 9 }).length;
+
 const kb = (n) => (n / 1024).toFixed(1);
 let commit = 'uncommitted';
 try {
@@ -43,25 +73,41 @@ try {
 }
 const date = new Date().toISOString().slice(0, 10);
 const line = `| ${date} | ${commit} | ${scripts.length} | ${kb(raw)} KB | ${kb(gzip)} KB | ${BUDGET_KB} KB |`;
+const androidLine = `| ${date} | ${commit} | ${kb(androidRaw)} KB | ${kb(androidGzip)} KB | ${kb(gzip)} KB |`;
 console.log(
   `initial JavaScript: ${scripts.length} script(s), ${kb(raw)} KB minified, ${kb(gzip)} KB gzip (budget ${BUDGET_KB} KB)`,
 );
+console.log(
+  `Android bundle: ${kb(androidRaw)} KB Hermes bytecode, ${kb(androidGzip)} KB gzip (web: ${kb(gzip)} KB gzip)`,
+);
 
 const doc = join(root, 'docs', 'PERFORMANCE.md');
-const begin = '<!-- bundle:begin -->';
-const end = '<!-- bundle:end -->';
-const text = readFileSync(doc, 'utf8');
-const start = text.indexOf(begin);
-const stop = text.indexOf(end);
-if (start < 0 || stop < 0) throw new Error('docs/PERFORMANCE.md lacks the bundle markers');
-const body = text
-  .slice(start + begin.length, stop)
-  .trim()
-  .split('\n');
-const header = body.slice(0, 2);
-const rows = body.slice(2).filter((row) => row.startsWith('|'));
-const table = [...header, ...rows, line].join('\n');
-writeFileSync(doc, `${text.slice(0, start + begin.length)}\n${table}\n${text.slice(stop)}`);
+
+/** Appends a row to the table between the markers `<!-- name:begin -->` and `<!-- name:end -->`. */
+function appendRow(text, name, row) {
+  const begin = `<!-- ${name}:begin -->`;
+  const end = `<!-- ${name}:end -->`;
+  const start = text.indexOf(begin);
+  const stop = text.indexOf(end);
+  if (start < 0 || stop < 0) throw new Error(`docs/PERFORMANCE.md lacks the ${name} markers`);
+  const body = text
+    .slice(start + begin.length, stop)
+    .trim()
+    .split('\n');
+  const header = body.slice(0, 2);
+  const rows = body.slice(2).filter((r) => r.startsWith('|'));
+  const table = [...header, ...rows, row].join('\n');
+  return `${text.slice(0, start + begin.length)}\n${table}\n${text.slice(stop)}`;
+}
+
+let text = readFileSync(doc, 'utf8');
+text = appendRow(text, 'bundle', line);
+text = appendRow(text, 'phone-bundle', androidLine);
+writeFileSync(doc, text);
+if (leaked.length > 0) {
+  console.error(`Phone libraries reached the web build: ${leaked.join(', ')}`);
+  process.exit(1);
+}
 if (gzip / 1024 > BUDGET_KB) {
   console.error(`Over budget: ${kb(gzip)} KB > ${BUDGET_KB} KB`);
   process.exit(1);

@@ -50,6 +50,13 @@ step('import circles', process.execPath, [join(root, 'scripts', 'circles.mjs')])
 step('layer rule', process.execPath, [join(root, 'scripts', 'check-layers.mjs')]);
 step('lint', bin('eslint'), ['--max-warnings', '0', '.']);
 step('format', bin('prettier'), ['--check', '.']);
-step('unit and component tests', bin('jest'), ['--selectProjects', 'app', 'devenv', '--ci']);
+step('unit and component tests', bin('jest'), [
+  '--selectProjects',
+  'app',
+  'devenv',
+  'phone',
+  '--ci',
+]);
+step('phone bundles', process.execPath, [join(root, 'scripts', 'phone-bundles.mjs')]);
 step('end-to-end', process.execPath, [join(root, 'scripts', 'e2e.mjs')]);
 console.log('\nAll checks passed.');

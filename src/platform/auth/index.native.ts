@@ -1,32 +1,17 @@
-// Phones: not wired to the authentication service yet; nobody is signed in and sign-ins fail.
+// Phones: Firebase Authentication through the native SDKs, against the Auth emulator on the
+// development machine when the build names one (the development defaults; the device adapter
+// hands an Android emulator the host's loopback).
+import { device } from '../device';
+import { createNativeAuth, type NativeAppSdk, type NativeAuthSdk } from './nativeAuth';
 import type { Auth } from './types';
 
-function unavailable(): Promise<never> {
-  return Promise.reject(
-    Object.assign(new Error('authentication unavailable'), {
-      code: 'auth/operation-not-supported-in-this-environment',
-    }),
-  );
-}
-
-export const auth = {
-  ready: () => Promise.resolve(),
-  currentUser: () => null,
-  onAuthStateChanged: (listener) => {
-    listener(null);
-    return () => {};
+export const auth = createNativeAuth({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- started on first use
+  loadSdk: () => require('@react-native-firebase/auth') as NativeAuthSdk,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- started on first use
+  loadApp: () => require('@react-native-firebase/app') as NativeAppSdk,
+  emulatorURL: () => {
+    const url = device.buildConfig.AUTH_EMULATOR_URL;
+    return typeof url === 'string' ? url : '';
   },
-  onIdTokenChanged: (listener) => {
-    listener(null);
-    return () => {};
-  },
-  signInAnonymously: unavailable,
-  signInWithCredential: unavailable,
-  signInWithCustomToken: unavailable,
-  signOut: () => Promise.resolve(),
-  verifyPhoneNumber: unavailable,
-  sendSignInLinkToEmail: unavailable,
-  isSignInWithEmailLink: () => false,
-  signInWithEmailLink: unavailable,
-  proveCredential: unavailable,
-} satisfies Auth;
+}) satisfies Auth;

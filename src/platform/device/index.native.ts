@@ -2,6 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, PixelRatio, Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { readAppVersion, readBuildConfig, readBuildNumber } from './buildInfo';
+import { phoneBuildConfig } from './hostLoopback';
 import type { BuildConfig, Device } from './types';
 
 let buildConfig: BuildConfig | undefined;
@@ -23,7 +24,7 @@ export const device = {
     return PixelRatio.get();
   },
   get buildConfig() {
-    buildConfig ??= readBuildConfig();
+    buildConfig ??= phoneBuildConfig(readBuildConfig(), Platform.OS === 'ios' ? 'ios' : 'android');
     return buildConfig;
   },
   getNavigationBarHeight: () => {

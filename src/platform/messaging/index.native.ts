@@ -1,36 +1,21 @@
-// Phones: not wired to a push service yet; no token and no messages. Android 13 and later ask
-// for the notification permission through the system's runtime permission prompt.
-import { PermissionsAndroid, Platform } from 'react-native';
-import type { Messaging, NotificationPermission, PermissionRationale } from './types';
+// Phones: push through Firebase Cloud Messaging; Android 13 and later ask for the notification
+// permission through the system's runtime permission prompt, with the app's explanation first.
+import { PermissionsAndroid } from 'react-native';
+import { device } from '../device';
+import { createNativeMessaging, type NativeMessagingSdk } from './nativeMessaging';
+import type { Messaging } from './types';
 
-const ANDROID_ASKING_FROM = 33;
+const POST_NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
 
-function asksAtRunTime(): boolean {
-  return Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_ASKING_FROM;
-}
-
-async function hasPermission(): Promise<NotificationPermission> {
-  if (!asksAtRunTime()) return 'not_determined';
-  const given = await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-  return given ? 'authorized' : 'not_determined';
-}
-
-async function requestPermission(rationale?: PermissionRationale): Promise<NotificationPermission> {
-  if (!asksAtRunTime()) return 'not_determined';
-  const answer = await PermissionsAndroid.request(
-    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-    rationale,
-  );
-  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
-}
-
-export const messaging = {
-  getToken: () => Promise.reject(new Error('push messaging unavailable')),
-  onTokenRefresh: () => () => {},
-  onMessage: () => () => {},
-  onNotificationOpenedApp: () => () => {},
-  getInitialNotification: () => Promise.resolve(null),
-  setBackgroundMessageHandler: () => {},
-  hasPermission,
-  requestPermission,
-} satisfies Messaging;
+export const messaging = createNativeMessaging({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- started on first use
+  loadSdk: () => require('@react-native-firebase/messaging') as NativeMessagingSdk,
+  os: () => device.os,
+  apiLevel: () => device.apiLevel,
+  androidPermission: {
+    check: () => PermissionsAndroid.check(POST_NOTIFICATIONS),
+    request: async (rationale) =>
+      (await PermissionsAndroid.request(POST_NOTIFICATIONS, rationale)) ===
+      PermissionsAndroid.RESULTS.GRANTED,
+  },
+}) satisfies Messaging;
