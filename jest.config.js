@@ -34,6 +34,9 @@ const phoneModules = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A file's first test also pays for transforming its imports, which on a cold cache and a busy
+  // machine can take longer than jest's default 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
