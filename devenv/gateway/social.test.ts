@@ -72,6 +72,43 @@ describe('feeds page through the content host episodes', () => {
   });
 });
 
+describe('reading an episode', () => {
+  const quick = (uid: string) =>
+    result(server, uid, 'GET_QUICK_EPISODES', { series: 'moss-and-bolt' }).then((r) => r.data);
+  const view = (uid: string, pageUrl: string, isRead?: number | boolean) =>
+    result(server, uid, 'RECORD_PAGEVIEW', {
+      data: { pageUrl, storyID: null, ...(isRead === undefined ? {} : { isRead }) },
+    });
+
+  it('a view of an episode marks it read; one flagged isRead 0 records the view only', async () => {
+    const before = await quick('reader-r');
+    const first = before.firstEpisode.action as string;
+    expect(before.continueReadingEpisode.action).toBe(first);
+
+    await view('reader-r', first, 0);
+    await view('reader-r', first, false);
+    await view('reader-r', '/moss-and-bolt/index.json', 0);
+    expect(await quick('reader-r')).toEqual(before);
+
+    await view('reader-r', first);
+    const after = await quick('reader-r');
+    expect(after.unReadCount).toBe(before.unReadCount - 1);
+    expect(after.readCount).toBe(before.readCount + 1);
+    expect(after.continueReadingEpisode.action).not.toBe(first);
+    expect(after.firstEpisode.isRead).toBe(true);
+    // A later view that is not a read leaves the episode read, and other readers unaffected.
+    await view('reader-r', first, 0);
+    expect(await quick('reader-r')).toEqual(after);
+    expect(await quick('reader-s')).toEqual(before);
+  });
+
+  it('a view of a page that is not an episode reads nothing', async () => {
+    const before = await quick('reader-t');
+    await view('reader-t', '/pagelark/comic-series-directory/index.json');
+    expect(await quick('reader-t')).toEqual(before);
+  });
+});
+
 describe('likes, comments and their notifications', () => {
   let storyID: string;
   beforeAll(async () => {

@@ -1,4 +1,4 @@
-// Page counts: recording a view (and a read), one page's counts with the caller's reactions,
+// Page counts: recording a view (an episode's view is a read unless flagged otherwise), one page's counts with the caller's reactions,
 // and the counts of many pages at once. A series page's like count is its follower count.
 import type { Database } from '../../db/database';
 import { ensureUser, sql } from '../social/db';
@@ -39,6 +39,9 @@ const recordPageView = operation<
   ),
   handler: (ctx) => {
     const path = pagePath(ctx.body.data.pageUrl);
+    // Opening an episode reads it: the app flags a view that is not a read with isRead 0 (false).
+    const { isRead } = ctx.body.data;
+    const read = isRead ?? ctx.content().episodeByAction.has(path);
     ctx.transaction(() => {
       ensureUser(ctx.db, ctx.caller, ctx.now());
       const now = ctx.now();
@@ -52,7 +55,7 @@ const recordPageView = operation<
         `INSERT INTO page_views (uid, page_url, view_count, is_read, last_at) VALUES (?, ?, 1, ?, ?)
          ON CONFLICT (uid, page_url) DO UPDATE SET view_count = view_count + 1,
            is_read = max(is_read, excluded.is_read), last_at = excluded.last_at`,
-      ).run(ctx.caller.uid, path, ctx.body.data.isRead ? 1 : 0, now);
+      ).run(ctx.caller.uid, path, read ? 1 : 0, now);
       // A view counts on the page's own comic story only, never on a story the body names.
       const story = comicStoryOfPage(ctx.db, path);
       if (story)
