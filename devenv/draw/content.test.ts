@@ -139,7 +139,12 @@ describe('sample content', () => {
       );
       expect(episodes.length).toBeGreaterThanOrEqual(5);
       for (const episode of episodes) {
-        const comics = read(episode).comics as { datetime: string; panels: { image?: string }[] };
+        const comics = read(episode).comics as {
+          title: string;
+          datetime: string;
+          panels: { image?: string }[];
+        };
+        expect(comics.title).not.toContain(series.title);
         const images = comics.panels.filter((p) => p.image);
         expect(images.length).toBeGreaterThanOrEqual(5);
         expect(images.length).toBeLessThanOrEqual(40);

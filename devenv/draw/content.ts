@@ -212,7 +212,8 @@ function buildSeries(b: ContentBuilder, series: SeriesPlan, seriesIndex: number)
     }
     b.document(pagePath, {
       comics: {
-        title: `${series.title}: ${episode.title}`,
+        // The series name shows beside an episode wherever it is listed.
+        title: episode.title,
         description: episode.summary,
         comments: `Episode ${i + 1} of ${series.title}.`,
         datetime: episodeDate(seriesIndex, i),
