@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { GalleryImage, ZoomGallery, panLimit } from './ZoomGallery';
@@ -51,8 +51,60 @@ const drag = (translationX: number, translationY: number) =>
   gesture('gallery-pan', { translationX, translationY });
 const doubleTap = () => gesture('gallery-double-tap');
 
+/** Stands in for the image cache's answer to a size question, by callbacks as on the web. */
+function answerSizes(
+  answer: (
+    uri: string,
+    success?: (width: number, height: number) => void,
+    failure?: (error: Error) => void,
+  ) => void,
+) {
+  jest.spyOn(Image, 'getSize').mockImplementation(answer);
+}
+
+/**
+ * Loads the shown picture as the browser does: the load event is the DOM image's own event,
+ * with no size of the picture in it; the image cache answers the size of the address.
+ */
+function loadPicture(width: number, height: number) {
+  answerSizes((_uri, success) => success?.(width, height));
+  fireEvent(screen.getByTestId('gallery-image'), 'load', {
+    nativeEvent: { type: 'load', target: { naturalWidth: width, naturalHeight: height } },
+  });
+}
+
 describe('GalleryImage', () => {
   const window = Dimensions.get('window');
+
+  const box = () =>
+    StyleSheet.flatten(screen.getByTestId('gallery-image').props.style) as {
+      width: number;
+      height: number;
+    };
+
+  it.each([
+    ['a tall picture', 720, 890],
+    ['a wide picture', 1600, 900],
+  ])('%s shows square until loaded, then at its own proportions', (_name, width, height) => {
+    render(<GalleryImage uri="https://img.test/a.png" index={0} />);
+    expect(box().width).toBeCloseTo(box().height);
+    loadPicture(width, height);
+    expect(Image.getSize).toHaveBeenCalledWith(
+      'https://img.test/a.png',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(box().width / box().height).toBeCloseTo(width / height);
+    expect(box().width).toBeLessThanOrEqual(window.width + 0.01);
+    expect(box().height).toBeLessThanOrEqual(window.height + 0.01);
+  });
+
+  it('stays square when the size cannot be read', () => {
+    render(<GalleryImage uri="https://img.test/a.png" index={0} />);
+    answerSizes((_uri, _success, failure) => failure?.(new Error('gone')));
+    fireEvent(screen.getByTestId('gallery-image'), 'load', { nativeEvent: { type: 'load' } });
+    expect(box().width).toBeCloseTo(box().height);
+  });
 
   /** Where the picture is drawn now: its offset and zoom. */
   function placement() {
@@ -69,9 +121,7 @@ describe('GalleryImage', () => {
     );
     const view = render(image());
     // Twice as wide as high: it fills the window's width, and its height fits at zoom 2.
-    fireEvent(screen.getByTestId('gallery-image'), 'load', {
-      nativeEvent: { source: { width: 2000, height: 1000 } },
-    });
+    loadPicture(2000, 1000);
     // Moves are drawn on the UI thread; drawing again shows where they left the picture.
     const redraw = () => view.rerender(image());
     return { onZoomChange, redraw };

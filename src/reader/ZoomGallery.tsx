@@ -1,4 +1,4 @@
-import { Component, useContext, useState } from 'react';
+import { Component, useCallback, useContext, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -67,6 +67,17 @@ export function GalleryImage({
   onZoomChange,
 }: GalleryImageProps & { onZoomChange?: (zoomed: boolean) => void }) {
   const [size, setSize] = useState({ width: 1, height: 1 });
+  // The load event carries the picture's size on a phone but not in the browser, so the size
+  // is asked of the loaded address itself, which answers from the image cache on both.
+  const onLoad = useCallback(() => {
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (width > 0 && height > 0) setSize({ width, height });
+      },
+      () => undefined,
+    );
+  }, [uri]);
   const [zoomed, setZoomed] = useState(false);
   const window = useWindowDimensions();
   const box = fitToBox(size, window);
@@ -151,12 +162,7 @@ export function GalleryImage({
             style={box}
             resizeMode="cover"
             resizeMethod={Platform.OS === 'android' ? 'resize' : 'auto'}
-            onLoad={(event) => {
-              const source = event.nativeEvent?.source;
-              if (source?.width && source?.height) {
-                setSize({ width: source.width, height: source.height });
-              }
-            }}
+            onLoad={onLoad}
           />
         </Animated.View>
       </GestureDetector>
