@@ -258,6 +258,47 @@ describe('replies', () => {
   });
 });
 
+describe('a long comment', () => {
+  const LINE = 20;
+  /** Lays the row out as a screen would: the cut copy at four lines, the unseen whole copy. */
+  function layOut(wholeLines: number) {
+    const [cut] = screen.getAllByText(comment.commentText, { includeHiddenElements: true });
+    const layout = (lines: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: lines * LINE } },
+    });
+    fireEvent(cut, 'layout', layout(Math.min(wholeLines, 4)));
+    fireEvent(
+      screen.getByTestId('CommentTextMeasure', { includeHiddenElements: true }),
+      'layout',
+      layout(wholeLines),
+    );
+  }
+
+  it.each([
+    ['four lines or fewer show whole, with no link', 4, false],
+    ['more than four lines are cut, with "view more"', 12, true],
+  ])('%s', (_name, lines, offered) => {
+    row();
+    layOut(lines);
+    expect(screen.queryByText('view more') !== null).toBe(offered);
+  });
+
+  it('"view more" shows the whole text for good', () => {
+    row();
+    layOut(12);
+    fireEvent.press(screen.getByText('view more'));
+    expect(screen.queryByText('view more')).toBeNull();
+    expect(screen.queryByTestId('CommentTextMeasure', { includeHiddenElements: true })).toBeNull();
+    const [text] = screen.getAllByText(comment.commentText);
+    expect(text.props.numberOfLines).toBeUndefined();
+  });
+
+  it('the unseen copy is kept from screen readers', () => {
+    row();
+    expect(screen.getAllByText(comment.commentText)).toHaveLength(1);
+  });
+});
+
 describe('CommentLikeButtonView', () => {
   it.each([
     [12500, '12.5K ', false],

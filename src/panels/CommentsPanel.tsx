@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -402,31 +403,55 @@ interface CollapsibleTextProps {
   moreStyle: TextStyle;
 }
 
-/** A text cut to a few lines, with a link that shows the rest for good. */
+/**
+ * A text cut to a few lines, with a link that shows the rest for good. Whether it was cut is
+ * told by laying the whole text out unseen beside the cut one and comparing their heights:
+ * layout is reported the same way on a phone and in the browser, text lines are not.
+ */
 class CollapsibleText extends Component<
   CollapsibleTextProps,
-  { expanded: boolean; long: boolean }
+  { expanded: boolean; cutHeight: number; wholeHeight: number }
 > {
-  state = { expanded: false, long: false };
+  state = { expanded: false, cutHeight: 0, wholeHeight: 0 };
+
+  private onCutLayout = (event: LayoutChangeEvent) => {
+    const cutHeight = event.nativeEvent.layout.height;
+    if (cutHeight !== this.state.cutHeight) this.setState({ cutHeight });
+  };
+
+  private onWholeLayout = (event: LayoutChangeEvent) => {
+    const wholeHeight = event.nativeEvent.layout.height;
+    if (wholeHeight !== this.state.wholeHeight) this.setState({ wholeHeight });
+  };
 
   render() {
     const { text, style, moreStyle } = this.props;
-    const { expanded, long } = this.state;
+    const { expanded, cutHeight, wholeHeight } = this.state;
+    // Half a point of slack: the two copies may round their heights differently.
+    const cut = !expanded && cutHeight > 0 && wholeHeight > cutHeight + 0.5;
     return (
       <View>
         <Text
           style={style}
           numberOfLines={expanded ? undefined : COLLAPSED_LINES}
           ellipsizeMode="tail"
-          onTextLayout={(event) => {
-            if (!long && event.nativeEvent.lines.length > COLLAPSED_LINES) {
-              this.setState({ long: true });
-            }
-          }}
+          onLayout={this.onCutLayout}
         >
           {text}
         </Text>
-        {long && !expanded ? (
+        {expanded ? null : (
+          <Text
+            testID="CommentTextMeasure"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            pointerEvents="none"
+            style={[style, styles.measure]}
+            onLayout={this.onWholeLayout}
+          >
+            {text}
+          </Text>
+        )}
+        {cut ? (
           <Text
             accessibilityRole="button"
             style={[moreStyle, styles.viewMore]}
@@ -507,6 +532,7 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 12, padding: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   viewMore: { textAlign: 'right' },
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
   actionRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, marginTop: 2 },
   action: { marginLeft: 16 },
   more: { fontSize: 25, fontWeight: '800' },
