@@ -202,7 +202,7 @@ async function measureEpisode(browser) {
   await cdp.send('Network.enable');
   await page.goto(APP_URL);
   await openPanel(page, 'Moss and Bolt');
-  const entry = shownReader(page).getByText('Moss and Bolt: First Sprout', { exact: true }).last();
+  const entry = shownReader(page).getByText('First Sprout', { exact: true }).last();
   await entry.waitFor({ state: 'visible', timeout: 20000 });
   const openedAt = await page.evaluate(() => performance.now());
   await entry.click();

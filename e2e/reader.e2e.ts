@@ -1,5 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import {
+  openFirstEpisode,
+  openPanel,
+  scrollUntilVisible,
+  serveSeriesLinksOnHome,
+  shownReader,
+} from './reading';
 
 let browser: Browser;
 
@@ -10,63 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The reader page on top: the only reader screen the browser shows. */
-const shownReader = (page: Page): Locator => page.locator('[data-testid="reader-screen"]:visible');
-
-/** Opens the panel whose title is given, through its "Read" button. */
-async function openPanel(page: Page, title: string): Promise<void> {
-  const titled = shownReader(page).getByText(title, { exact: true }).first();
-  await titled.waitFor({ state: 'visible', timeout: 20000 });
-  // The button belongs to the same panel as the title: the first one after it.
-  const buttons = shownReader(page)
-    .locator('[role="button"]:visible')
-    .filter({ hasText: /^Read$/ });
-  const count = await buttons.count();
-  const titleBox = await titled.boundingBox();
-  for (let i = 0; i < count; i += 1) {
-    const box = await buttons.nth(i).boundingBox();
-    if (box && titleBox && box.y > titleBox.y) {
-      await buttons.nth(i).click();
-      return;
-    }
-  }
-  throw new Error(`no Read button after "${title}"`);
-}
-
-/** Opens the series' first episode through the series page's quick access. */
-async function openFirstEpisode(page: Page, label: string): Promise<void> {
-  const entry = shownReader(page).getByText(label, { exact: true }).last();
-  await entry.waitFor({ state: 'visible', timeout: 20000 });
-  await entry.click();
-}
-
-/** Scrolls the page on top until `target` shows, or fails. */
-async function scrollUntilVisible(page: Page, target: Locator): Promise<void> {
-  for (let i = 0; i < 80; i += 1) {
-    if (await target.isVisible()) return;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
-  await target.waitFor({ state: 'visible', timeout: 1000 });
-}
-
-/**
- * The home page draws its series through story cards of the feed; until those draw, the home
- * feed document is answered with the home document, whose panels link to each series, followed by the feed.
- */
-async function serveSeriesLinksOnHome(page: Page): Promise<void> {
-  const served = (await (await fetch(`${DEVENV_URL}/index.json`)).json()) as {
-    comics: { panels: unknown[] };
-  };
-  served.comics.panels.push({ template: 'newsfeed' });
-  const home = JSON.stringify(served);
-  await page.route(/\/newsfeed\.json(\?|$)/, (route) =>
-    new URL(route.request().url()).pathname === '/newsfeed.json'
-      ? route.fulfill({ status: 200, contentType: 'application/json', body: home })
-      : route.continue(),
-  );
-}
 
 const ignorable = (e: string) =>
   /ERR_CONNECTION_REFUSED|ERR_FAILED|ERR_INTERNET_DISCONNECTED|Failed to load resource|Failed to fetch|request failed/.test(
@@ -79,7 +29,7 @@ test('reading a series: home, series, an episode to its end, the gallery, and ba
   await page.goto(APP_URL);
 
   await openPanel(page, 'Moss and Bolt');
-  await openFirstEpisode(page, 'Moss and Bolt: First Sprout');
+  await openFirstEpisode(page, 'First Sprout');
 
   const reader = shownReader(page);
   await reader.getByLabel('PanelImage0').first().waitFor({ state: 'visible', timeout: 20000 });
@@ -110,7 +60,7 @@ test('with the content host unreachable, a read page opens from the cache and an
   await serveSeriesLinksOnHome(page);
   await page.goto(APP_URL);
   await openPanel(page, 'Moss and Bolt');
-  await openFirstEpisode(page, 'Moss and Bolt: First Sprout');
+  await openFirstEpisode(page, 'First Sprout');
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
   // The cached copy is written in the background after the network read.
   await page.waitForTimeout(1500);
@@ -121,7 +71,7 @@ test('with the content host unreachable, a read page opens from the cache and an
   await page.route(`${DEVENV_URL}/**`, (route) =>
     blocked ? route.abort('connectionrefused') : route.continue(),
   );
-  await openFirstEpisode(page, 'Moss and Bolt: First Sprout');
+  await openFirstEpisode(page, 'First Sprout');
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
   await page.goBack();
   await page.goBack();
