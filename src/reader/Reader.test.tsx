@@ -293,6 +293,14 @@ describe('navigation and back', () => {
     navigation.getParent.mockReturnValue(undefined);
     expect(fakes().backButton.press()).toBe(true);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(fakes().backButton.exits).toBe(0);
+  });
+
+  it('the back key on a home page leaves the app, and counts as handled', () => {
+    const { navigation } = withPage(HOME);
+    expect(fakes().backButton.press()).toBe(true);
+    expect(fakes().backButton.exits).toBe(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
 

@@ -552,9 +552,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   /** Acts only for the focused reader with the drawer closed; otherwise others get the press. */
   handleBackButton(): boolean {
     if (!this.props.navigation.isFocused() || this.isDrawerOpen()) return false;
-    // On the home page the press is left to the system, which leaves the app.
-    if (Utils.isHomeURL(this.comicURL)) return false;
-    this.props.navigation.goBack();
+    // Back on a home page leaves the app rather than going back to a reader below it.
+    if (Utils.isHomeURL(this.comicURL)) platform.backButton.exitApp();
+    else this.props.navigation.goBack();
     return true;
   }
 

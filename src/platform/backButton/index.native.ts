@@ -6,4 +6,7 @@ export const backButton = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  exitApp() {
+    BackHandler.exitApp();
+  },
 } satisfies BackButton;
