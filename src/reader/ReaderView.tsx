@@ -247,7 +247,7 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
   }
 
   render() {
-    const { containerInsets, comicData, errorRes } = this.props;
+    const { containerInsets, comicData } = this.props;
     const insets = containerInsets ?? { left: 0, right: 0, bottom: 0, top: 0 };
     const body = [styles.body, { marginLeft: insets.left, marginRight: insets.right }];
     if (this.state.showRefresh) {
@@ -296,7 +296,8 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
                   paddingBottom: navigationStyle.navHeight + extra,
                   backgroundColor: background,
                 },
-                errorRes ? styles.grow : null,
+                // A page shorter than the screen still shows its background to the bottom.
+                styles.grow,
               ]}
               contentOffset={{ x: 0, y: -navigationStyle.navHeight + extra }}
               onScroll={this.onScroll}
