@@ -1,5 +1,6 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ReactElement } from 'react';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { settings } from '../settings';
 import { FriendsHeaderBar, SigningHeaderBar, StoryHeaderBar } from '../../ui/headers/HeaderBars';
@@ -77,12 +78,30 @@ function HomeNavigator() {
   );
 }
 
+/** The closed drawer lies off screen but stays drawn: screen readers are told to pass it by. */
+function DrawerContentFrame({ children }: { children: ReactNode }) {
+  const closed = useDrawerStatus() === 'closed';
+  return (
+    <View
+      style={styles.drawerContent}
+      aria-hidden={closed}
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
 function DrawerNavigator() {
   const DrawerMenu = screens[Routes.DRAWER_MENU];
   return (
     <Drawer.Navigator
       initialRouteName={Routes.DRAWER_HOME}
-      drawerContent={(props) => <DrawerMenu {...props} />}
+      drawerContent={(props) => (
+        <DrawerContentFrame>
+          <DrawerMenu {...props} />
+        </DrawerContentFrame>
+      )}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',
@@ -189,3 +208,5 @@ export function MainNavigator() {
     </RootStack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ drawerContent: { flex: 1 } });
