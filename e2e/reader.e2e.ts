@@ -84,15 +84,22 @@ test('with the content host unreachable, a read page opens from the cache and an
   await errorView.getByText(/check your internet connection/).waitFor();
   const retry = errorView.getByRole('button', { name: 'Try again' });
   await retry.waitFor({ state: 'visible' });
+  // The error view says it once: no alert or toast repeats it.
+  await page.waitForTimeout(1500);
+  const said = await page
+    .getByText(/check your internet connection/)
+    .evaluateAll((nodes) =>
+      nodes.map((node) => node.closest('[data-testid]')?.getAttribute('data-testid')),
+    );
+  expect(said).toEqual(['error-view']);
+  // It keeps clear of the screen's edges.
+  const message = await errorView.getByText(/check your internet connection/).boundingBox();
+  expect(message!.x).toBeGreaterThanOrEqual(20);
+  expect(message!.x + message!.width).toBeLessThanOrEqual(page.viewportSize()!.width - 20);
 
   await context.setOffline(false);
   blocked = false;
   await waitUntil(async () => (await page.evaluate('navigator.onLine')) === true);
-  // The store actions told the reader they had no connection; that alert is answered first.
-  const alert = page.getByTestId('system-alert');
-  while ((await alert.count()) > 0) {
-    await alert.getByRole('button', { name: 'OK' }).first().click();
-  }
   await retry.click();
   await shownReader(page)
     .getByText('Quick Access')

@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Color } from '../ui/theme/Color';
 import { ThemeContext } from '../ui/theme/contexts';
+import { navigationStyle } from '../ui/theme/navigationStyle';
 import { scale } from '../ui/theme/scale';
 
 /** Why the last page load failed: `status` is absent for an unexpected failure. */
@@ -46,7 +47,11 @@ export function ErrorView({ errorObj, goToHome, refresh }: ErrorViewProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, justifyContent: 'center' },
+  box: {
+    flex: 1,
+    justifyContent: 'center',
+    marginHorizontal: navigationStyle.panelLeftRightMargin,
+  },
   message: { textAlign: 'center', marginTop: scale(2) },
   button: { alignSelf: 'center', backgroundColor: 'transparent', marginTop: scale(2) },
   buttonText: { color: Color.DEFAULT_BLUE },

@@ -256,6 +256,24 @@ describe('safe-area insets', () => {
   });
 });
 
+describe('offline, with no page on screen', () => {
+  it("leaves the telling to the page's own load: no side requests until a page shows", () => {
+    jest.spyOn(NetworkUtils.instance, 'isAvailable').mockReturnValue(false);
+    const { reader, loads, props } = setup(SERIES);
+    expect(props().getQuickEpisodesComics).not.toHaveBeenCalled();
+    act(() => loads[0].done({}, {}));
+    act(() => reader._onViewWillFocus());
+    expect(props().getQuickEpisodesComics).not.toHaveBeenCalled();
+    expect(props().getPageStatus).not.toHaveBeenCalled();
+    expect(props().getSeriesComics).not.toHaveBeenCalled();
+    // A copy from the cache on screen: its requests go out and report as they always do.
+    act(() => loads[0].done({ title: 't', panels: stories }, {}));
+    act(() => reader._onViewWillFocus());
+    expect(props().getQuickEpisodesComics).toHaveBeenCalledTimes(1);
+    expect(props().getPageStatus).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('navigation and back', () => {
   beforeEach(() => jest.spyOn(NetworkUtils.instance, 'isAvailable').mockReturnValue(true));
 

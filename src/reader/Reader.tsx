@@ -341,7 +341,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   }
 
   getQuickAccessFeed(): void {
-    if (!Utils.isChannelURL(this.comicURL)) return;
+    if (!Utils.isChannelURL(this.comicURL) || this.offlineWithoutPage()) return;
     void this.props.getQuickEpisodesComics(
       { series: Utils.getChannelName(this.comicURL ?? '') },
       this.onQuickEpisodesFetched,
@@ -402,6 +402,15 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     return !data || Object.keys(data).length === 0 || data.panels?.length === 0;
   }
 
+  /**
+   * Offline with no page on screen, the page's own load tells of the missing connection (its
+   * error view, or the notice of a copy read from the cache): the page's side requests, which
+   * cannot be answered, stay silent rather than say it again.
+   */
+  private offlineWithoutPage(): boolean {
+    return !NetworkUtils.instance.isAvailable() && this.isComicDataEmpty();
+  }
+
   // ---- focus ----
 
   _onViewWillFocus(): void {
@@ -414,6 +423,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     }
     this.getContinueReadingEpisodes();
     this.getQuickAccessFeed();
+    if (this.offlineWithoutPage()) return;
     if (Utils.isChannelURL(url) && this.state.comicData !== null) {
       this.onChangeSeriesTab(SessionManager.instance.getActiveSeriesTab());
     }

@@ -306,7 +306,7 @@ describe('failed loads', () => {
     expect(store.getState().readComic.errorRes.payload).toBeInstanceOf(TypeError);
   });
 
-  test('offline without a cached copy: 502, an empty page, no page view', async () => {
+  test('offline without a cached copy: 502, an empty page, no page view, no toast', async () => {
     online = false;
     contentHost({});
     const { page, status } = await load(EPISODE);
@@ -316,6 +316,9 @@ describe('failed loads', () => {
       urlToCheck: EPISODE,
       payload: { status: 502, title: 'No Internet Available', message: Constants.INTERNET_ERROR },
     });
+    // The error record is the one notice: the reader's error view shows it.
+    expect(fakes().alerts.toasts).toEqual([]);
+    expect(fakes().alerts.shown).toEqual([]);
   });
 
   test('offline with a cached copy: the page with an empty status, one toast, no page view', async () => {

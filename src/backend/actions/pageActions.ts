@@ -285,13 +285,18 @@ async function respond(
 ): Promise<void> {
   const context = pageContext(url, getState());
   let { status } = outcome;
-  if (isEmpty(status)) status = (await dispatch(getPageStatus(context.path))) ?? {};
+  const { error } = outcome;
+  const failed = error !== null && error !== undefined;
+  // A page that failed for want of a connection says so in its error record; asking for its
+  // status offline would only say it again.
+  const quietlyOffline = failed && !isOnline();
+  if (isEmpty(status) && !quietlyOffline) {
+    status = (await dispatch(getPageStatus(context.path))) ?? {};
+  }
   SessionManager.instance.setCurrectComicPageData({
     storyID: status.storyID,
     pageURL: status.pageURL,
   });
-  const { error } = outcome;
-  const failed = error !== null && error !== undefined;
   dispatch(
     batchRecords(
       { type: ActionTypes.REFRESH_PAGE, pathUrl: getState().readComic.pathUrl, isRefreshed: true },
