@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { installFakePlatform } from '../../test/setupPlatform';
 import { ImageDownloader } from '../app/content/ImageDownloader';
@@ -89,6 +89,16 @@ it('a panel without a picture shows the image-unavailable picture', () => {
   draw({ width: 400, height: 200 });
   const standIn = screen.getByLabelText('Image unavailable');
   expect(standIn.props.source).toBeTruthy();
+  expect(screen.queryByTestId('panel-picture')).toBeNull();
+});
+
+it('a picture that fails to load gives way to the image-unavailable picture, at its size', async () => {
+  draw({ image: 'https://img.test/gone.png', width: 400, height: 200 });
+  const picture = await screen.findByTestId('panel-picture');
+  const size = StyleSheet.flatten(picture.props.style);
+  fireEvent(picture, 'error', { nativeEvent: { error: 'Failed to load resource' } });
+  const standIn = screen.getByLabelText('Image unavailable');
+  expect(StyleSheet.flatten(standIn.props.style)).toMatchObject(size);
   expect(screen.queryByTestId('panel-picture')).toBeNull();
 });
 

@@ -39,6 +39,8 @@ import type { CommentRecord, EpisodeRecord, PanelData, PanelProps } from './type
 /** The display state every panel keeps; kinds add keys of their own. */
 export interface PanelState {
   imagePath?: string | null;
+  /** The picture could not be loaded: the image-unavailable picture stands in until a reload. */
+  imageFailed?: boolean;
   userEmailAddress?: string;
   firstComicItem?: EpisodeRecord | null;
   nextComicItem?: EpisodeRecord | null;
@@ -201,6 +203,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
     if (!this.isImageLoaded) return true;
     if (nextProps.comicData !== null && nextProps.comicData !== undefined) return true;
     if (this.state.imagePath !== nextState.imagePath) return true;
+    if (this.state.imageFailed !== nextState.imageFailed) return true;
     if (current.lastComicPanel && this.props.isComicURL) {
       const path = Utils.getMeaningFullURL(this.props.pathUrl);
       if (this.getComicInfo(this.props, path) !== this.getComicInfo(nextProps, path)) return true;
@@ -237,6 +240,11 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
     this.isImageLoaded = true;
   };
 
+  // A reload of the page draws its panels anew, which tries the picture again.
+  private onImageFailed = () => {
+    if (this.mounted) this.setState({ imageFailed: true });
+  };
+
   renderImage(): ReactNode {
     const record = this.record;
     if (record.template === 'episodes') return null;
@@ -262,7 +270,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
         }
       : null;
     const { resizeMode, ...box } = size;
-    const imagePath = this.state.imagePath;
+    const imagePath = this.state.imageFailed ? null : this.state.imagePath;
     const isAndroid = platform.device.os === 'android';
     let picture: ReactNode = imagePath ? (
       <CachedImage
@@ -271,6 +279,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
         resizeMode={resizeMode ?? 'contain'}
         style={box}
         onLoad={this.onImageLoaded}
+        onError={this.onImageFailed}
       />
     ) : (
       <Image
