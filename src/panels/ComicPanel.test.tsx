@@ -269,17 +269,19 @@ describe('outside addresses', () => {
     );
   });
 
-  it('a link in panel text opens its own address, not the record action', () => {
+  it.each([
+    ['its web address', 'https://record.example/', ['https://record.example/'], null],
+    ['nothing when it is not a web address', 'javascript:evil()', [], 'URL must be wrong'],
+  ])('any link in panel text opens the panel action: %s', (_name, action, opened, toast) => {
     const fns = draw({
-      action: 'https://record.example/',
+      action,
       description:
         'Read <a href="https://link.example/x">this</a> or <a href="javascript:evil()">that</a>',
     });
     fireEvent.press(screen.getByText('this'));
-    expect(fns.openWebView).toHaveBeenCalledWith('https://link.example/x');
     fireEvent.press(screen.getByText('that'));
-    expect(fns.openWebView).toHaveBeenCalledTimes(1);
-    expect(fakes().alerts.lastToast()?.message).toBe('URL must be wrong');
+    expect(fns.openWebView.mock.calls).toEqual(opened.flatMap((url) => [[url], [url]]));
+    expect(fakes().alerts.lastToast()?.message ?? null).toBe(toast);
   });
 
   it('a website panel with only an action shows its address as a link to it', () => {

@@ -510,9 +510,12 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
     );
   }
 
-  /** A link in a panel's text opens its own address, once it passes the address check. */
-  onAnchorTap = (url?: string): void => {
-    openCheckedAddress(url, this.props.actions.openWebView);
+  /**
+   * Any link in a panel's text opens the panel's own action, once it passes the address check;
+   * the link's address is not used, so text cannot send the reader anywhere the panel does not.
+   */
+  onAnchorTap = (): void => {
+    openCheckedAddress(this.record.action, this.props.actions.openWebView);
   };
 
   onChange = (key: string, value: string): void => {
