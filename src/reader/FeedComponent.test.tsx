@@ -69,11 +69,11 @@ describe('feed requests', () => {
       { startAfter: 'feed-s1', records: 20, likeInfo: 1 },
     ],
     [
-      'home while the series tab is "Unread": not filtered',
+      'home while the series tab is "Unread": the flag goes with it',
       HOME,
       [],
       'Unread Comics',
-      { startAfter: '', records: 20, likeInfo: 1 },
+      { startAfter: '', records: 20, likeInfo: 1, onlyUnread: true },
     ],
     [
       'series, story without feed id: its story id',

@@ -26,10 +26,10 @@ export function buildFeedRequest(
     data.series = reqData.series;
     data.domain = reqData.domain;
     data.type = Constants.TEMPLATE_TYPE_LIST;
-    // The series tab is shared by series pages only; the home feed is never filtered by it.
-    if (SessionManager.instance.getActiveSeriesTab() === Constants.SHOW_UNREAD_COMICS) {
-      data.onlyUnread = true;
-    }
+  }
+  // The series tab last chosen goes with every feed request, the home feed's too.
+  if (SessionManager.instance.getActiveSeriesTab() === Constants.SHOW_UNREAD_COMICS) {
+    data.onlyUnread = true;
   }
   return { data };
 }
