@@ -75,7 +75,7 @@ describe('feeds page through the content host episodes', () => {
 describe('reading an episode', () => {
   const quick = (uid: string) =>
     result(server, uid, 'GET_QUICK_EPISODES', { series: 'moss-and-bolt' }).then((r) => r.data);
-  const view = (uid: string, pageUrl: string, isRead?: number | boolean) =>
+  const view = (uid: string, pageUrl: string, isRead?: number | boolean | null) =>
     result(server, uid, 'RECORD_PAGEVIEW', {
       data: { pageUrl, storyID: null, ...(isRead === undefined ? {} : { isRead }) },
     });
@@ -90,7 +90,7 @@ describe('reading an episode', () => {
     await view('reader-r', '/moss-and-bolt/index.json', 0);
     expect(await quick('reader-r')).toEqual(before);
 
-    await view('reader-r', first);
+    await view('reader-r', first, null);
     const after = await quick('reader-r');
     expect(after.unReadCount).toBe(before.unReadCount - 1);
     expect(after.readCount).toBe(before.readCount + 1);
@@ -102,10 +102,19 @@ describe('reading an episode', () => {
     expect(await quick('reader-s')).toEqual(before);
   });
 
-  it('a view of a page that is not an episode reads nothing', async () => {
+  it('a view of a page that is not an episode reads nothing; a view without a flag does', async () => {
     const before = await quick('reader-t');
     await view('reader-t', '/pagelark/comic-series-directory/index.json');
     expect(await quick('reader-t')).toEqual(before);
+    await view('reader-t', before.firstEpisode.action);
+    expect((await quick('reader-t')).unReadCount).toBe(before.unReadCount - 1);
+  });
+
+  it('a read flag that is neither a flag nor 0 or 1 is refused', async () => {
+    const answer = await call(server, 'reader-u', 'RECORD_PAGEVIEW', {
+      data: { pageUrl: '/moss-and-bolt/first-sprout/index.json', storyID: null, isRead: 2 },
+    });
+    expect(answer.statusCode).toBe(400);
   });
 });
 

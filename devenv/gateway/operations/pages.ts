@@ -3,7 +3,7 @@
 import type { Database } from '../../db/database';
 import { ensureUser, sql } from '../social/db';
 import { operation } from '../social/op';
-import { BOOL, envelope, PAGE, query } from '../social/schema';
+import { envelope, PAGE, query } from '../social/schema';
 import { comicStoryOfPage, givenReactions, pagePath, type StoryRow } from '../social/stories';
 import { ok } from '../types';
 
@@ -31,17 +31,25 @@ function pageViews(
 
 const recordPageView = operation<
   Record<string, unknown>,
-  { data: { pageUrl: string; storyID?: string | null; isRead?: boolean } }
+  { data: { pageUrl: string; storyID?: string | null; isRead?: boolean | 0 | 1 | null } }
 >('RECORD_PAGEVIEW')({
   schema: envelope(
-    { pageUrl: PAGE, storyID: { type: ['string', 'null'], maxLength: 128 }, isRead: BOOL },
+    {
+      pageUrl: PAGE,
+      storyID: { type: ['string', 'null'], maxLength: 128 },
+      // The app sends 0 for a view that is not a read; a flag or nothing is taken as it stands.
+      isRead: { type: ['boolean', 'integer', 'null'], enum: [true, false, 0, 1, null] },
+    },
     ['pageUrl'],
   ),
   handler: (ctx) => {
     const path = pagePath(ctx.body.data.pageUrl);
-    // Opening an episode reads it: the app flags a view that is not a read with isRead 0 (false).
+    // Opening an episode reads it, unless the view is flagged as not a read.
     const { isRead } = ctx.body.data;
-    const read = isRead ?? ctx.content().episodeByAction.has(path);
+    const read =
+      isRead === undefined || isRead === null
+        ? ctx.content().episodeByAction.has(path)
+        : isRead === true || isRead === 1;
     ctx.transaction(() => {
       ensureUser(ctx.db, ctx.caller, ctx.now());
       const now = ctx.now();
