@@ -100,13 +100,12 @@ test('a second start within the hour takes the styles from the file cache, witho
   await context.close();
 });
 
-test("the browser's back button on the first home page keeps the reader in the app", async () => {
+test("the browser's back button on the first home page leaves the app, not for the empty reader below", async () => {
   const { context, page, errors } = await openJourney(browser);
   await page.goto(APP_URL);
-  await readerOnScreen(page).waitFor({ state: 'visible' });
+  await readerOnScreen(page).getByText('Latest from your series').waitFor({ state: 'visible' });
   await page.goBack();
-  await readerOnScreen(page).waitFor({ state: 'visible' });
-  expect(new URL(page.url()).origin).toBe(new URL(APP_URL).origin);
+  await page.waitForURL('about:blank', { timeout: 10000 });
   expect(errors).toEqual([]);
   await context.close();
 });
