@@ -38,7 +38,7 @@ const recordPageView = operation<
       pageUrl: PAGE,
       storyID: { type: ['string', 'null'], maxLength: 128 },
       // The app sends 0 for a view that is not a read; a flag or nothing is taken as it stands.
-      isRead: { type: ['boolean', 'integer', 'null'], enum: [true, false, 0, 1, null] },
+      isRead: { enum: [true, false, 0, 1, null] },
     },
     ['pageUrl'],
   ),
