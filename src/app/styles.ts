@@ -1,5 +1,6 @@
 /** Text styles and colours: the served styles document, or the built-in copy below. */
 import type { TextStyle } from 'react-native';
+import { DOCUMENT_LIMITS, isRecord } from './content/documentChecks';
 
 /** One text style of the document; usable directly as a Text style. */
 export type TextStyleRecord = Pick<
@@ -92,15 +93,65 @@ export function parseStyle(styles: StylesRecord, os: 'android' | 'ios'): StylesR
   return styles;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const REQUIRED_STYLES = Object.keys(builtInStylesDocument().styles.app);
+const COLOUR = /^(#[0-9A-Fa-f]{3,4}|#[0-9A-Fa-f]{6}|#[0-9A-Fa-f]{8}|[A-Za-z]{1,30})$/;
+const FONT_WEIGHT = /^(normal|bold|[1-9]00)$/;
+const FONT_FAMILY_MAX = 100;
+
+const inRange = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max;
+
+/** The six members a text style may carry, each of the type the renderer takes. */
+function checkTextStyle(value: unknown): TextStyleRecord | null {
+  if (!isRecord(value)) return null;
+  const style: TextStyleRecord = {};
+  const { fontFamily, fontStyle, fontWeight, fontSize, lineHeight, color } = value;
+  if (typeof fontFamily === 'string' && fontFamily.length <= FONT_FAMILY_MAX) {
+    style.fontFamily = fontFamily;
+  }
+  if (fontStyle === 'normal' || fontStyle === 'italic') style.fontStyle = fontStyle;
+  if (typeof fontWeight === 'string' && FONT_WEIGHT.test(fontWeight)) {
+    style.fontWeight = fontWeight as TextStyleRecord['fontWeight'];
+  }
+  if (inRange(fontSize, 1, 200)) style.fontSize = fontSize;
+  if (inRange(lineHeight, 1, 400)) style.lineHeight = lineHeight;
+  if (typeof color === 'string' && COLOUR.test(color)) style.color = color;
+  return style;
 }
 
-/** The served `styles` when it carries an `app` record, else the built-in one. */
+/**
+ * The styles document as the theme needs it, or null when it cannot serve (`styles.app` is
+ * not a record, or `colors` is given and is not one). A member of the wrong type is dropped;
+ * a built-in text style that the document lacks, or gives in a form that is no style, is
+ * taken from the built-in copy, since every screen reads those.
+ */
+export function checkStylesDocument(
+  document: Record<string, unknown>,
+): { styles: StylesRecord } | null {
+  const styles = document.styles;
+  if (!isRecord(styles) || !isRecord(styles.app)) return null;
+  if (styles.colors !== undefined && !isRecord(styles.colors)) return null;
+  const app: Record<string, TextStyleRecord> = {};
+  for (const [name, value] of Object.entries(styles.app).slice(0, DOCUMENT_LIMITS.maxEntries)) {
+    const style = checkTextStyle(value);
+    if (style) app[name] = style;
+  }
+  const builtIn = builtInStylesDocument().styles.app;
+  for (const name of REQUIRED_STYLES) {
+    if (!Object.prototype.hasOwnProperty.call(app, name)) app[name] = builtIn[name];
+  }
+  const colors: Record<string, string> = {};
+  const served = isRecord(styles.colors) ? styles.colors : {};
+  for (const [name, value] of Object.entries(served).slice(0, DOCUMENT_LIMITS.maxEntries)) {
+    if (typeof value === 'string' && COLOUR.test(value)) colors[name] = value;
+  }
+  return { styles: { app, colors } };
+}
+
+/** The served `styles` when it passes the check, else the built-in one. */
 export function chooseStyles(served: unknown): StylesRecord {
-  const styles = isRecord(served) ? served.styles : undefined;
-  if (isRecord(styles) && isRecord(styles.app)) return styles;
-  return builtInStylesDocument().styles;
+  const checked = isRecord(served) ? checkStylesDocument(served) : null;
+  return checked ? checked.styles : builtInStylesDocument().styles;
 }
 
 export function buildThemeValue(styles: StylesRecord): ThemeValue {

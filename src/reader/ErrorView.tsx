@@ -1,5 +1,6 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Constants } from '../app/constants';
 import { Color } from '../ui/theme/Color';
 import { ThemeContext } from '../ui/theme/contexts';
 import { navigationStyle } from '../ui/theme/navigationStyle';
@@ -21,6 +22,15 @@ export interface ErrorViewProps {
 const NOT_FOUND_LABEL = 'Go to our home page';
 const RETRY_LABEL = 'Try again';
 
+const NOT_FOUND_TEXT = 'Oops! The page you are looking for does not exist';
+const GENERIC_TEXT = 'Something went wrong. Please try again later';
+const SHOWN_TEXTS = new Set([NOT_FOUND_TEXT, GENERIC_TEXT, Constants.INTERNET_ERROR]);
+
+/** Only the loader's own texts reach the reader; anything else reads as the generic failure. */
+export function shownMessage(message: unknown): string {
+  return typeof message === 'string' && SHOWN_TEXTS.has(message) ? message : GENERIC_TEXT;
+}
+
 /** Tells why a page failed to load and offers one way on: home, or another try. */
 export function ErrorView({ errorObj, goToHome, refresh }: ErrorViewProps) {
   const theme = useContext(ThemeContext);
@@ -30,7 +40,7 @@ export function ErrorView({ errorObj, goToHome, refresh }: ErrorViewProps) {
   const isNotFound = status === 404;
   return (
     <View style={styles.box} testID="error-view">
-      <Text style={[theme?.p, styles.message]}>{message}</Text>
+      <Text style={[theme?.p, styles.message]}>{shownMessage(message)}</Text>
       {offersAction ? (
         <TouchableOpacity
           accessibilityRole="button"

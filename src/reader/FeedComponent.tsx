@@ -2,6 +2,7 @@
 import { Component } from 'react';
 import { Constants } from '../app/constants';
 import { Ajax } from '../app/content/Ajax';
+import { checkPageDocument, readDocument } from '../app/content/documentChecks';
 import { FileCache } from '../app/content/FileCache';
 import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
@@ -293,9 +294,9 @@ export abstract class FeedComponent<
   }
 
   async fetchComic(url: string, stale: boolean): Promise<ComicData | undefined> {
-    if (stale) return Ajax.fetchAndSaveComic<ComicData>(url, true, false);
+    if (stale) return Ajax.fetchAndSaveComic<ComicData>(url, true, false, checkPageDocument);
     const text = await FileCache.default.getFileContentForURL(url);
-    return (JSON.parse(text) as { comics?: ComicData }).comics;
+    return (readDocument(text, checkPageDocument) as { comics?: ComicData }).comics;
   }
 
   // ---- story lookups ----

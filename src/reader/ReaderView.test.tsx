@@ -1,3 +1,4 @@
+import { Constants } from '../app/constants';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../app/settings';
 import { panelActionsOf } from '../panels/actions';
@@ -115,11 +116,14 @@ describe('page states', () => {
     const view = render(<ReaderView {...props()} />);
     const failed = props({
       comicData: {},
-      errorRes: { status: 502, message: 'offline' },
+      errorRes: {
+        status: 502,
+        message: 'Oops! Something is not right. Please check your internet connection.',
+      },
       error: { urlToCheck: EPISODE },
     });
     view.rerender(<ReaderView {...failed} />);
-    expect(screen.getByText('offline')).toBeTruthy();
+    expect(screen.getByText(/check your internet connection/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(failed.actions.refreshComic).toHaveBeenCalled();
   });
@@ -179,11 +183,20 @@ describe('pull to refresh and position keeping', () => {
 });
 
 describe('the error view', () => {
+  it.each(['t.trim is not a function', '', 'this.buffers[0].slice is not a function'])(
+    'never shows a failure text of its own (%j)',
+    (message) => {
+      render(<ErrorView errorObj={{ message }} />);
+      expect(screen.getByText('Something went wrong. Please try again later')).toBeTruthy();
+      expect(screen.queryByText(message || 'none')).toBeNull();
+    },
+  );
+
   it.each([
     [404, 'Oops! The page you are looking for does not exist', 'Go to our home page', 'goToHome'],
-    [502, 'Oops! Something is not right.', 'Try again', 'refresh'],
+    [502, Constants.INTERNET_ERROR, 'Try again', 'refresh'],
     [500, 'Something went wrong. Please try again later', null, null],
-    [undefined, 'assembly failed', null, null],
+    [undefined, 'Something went wrong. Please try again later', null, null],
   ] as const)('status %s', (status, message, label, callback) => {
     const goToHome = jest.fn();
     const refresh = jest.fn();

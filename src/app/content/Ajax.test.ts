@@ -1,6 +1,13 @@
 import { fakes } from '../../../test/setupPlatform';
 import { settings } from '../settings';
-import { Ajax, ContentAddressRefusedError, ContentStatusError } from './Ajax';
+import { builtInStylesDocument, checkStylesDocument } from '../styles';
+import {
+  Ajax,
+  ContentAddressRefusedError,
+  ContentRedirectRefusedError,
+  ContentStatusError,
+} from './Ajax';
+import { checkPageDocument, DocumentRefusedError } from './documentChecks';
 import { FileCache } from './FileCache';
 
 const BASE = settings.apiBaseURL;
@@ -104,7 +111,11 @@ describe('fetchAndSaveComic', () => {
       (e) => expect(e).toBeInstanceOf(TypeError),
     ],
     ['404', { status: 404, body: 'Not Found' }, (e) => expect(e).toMatchObject({ status: 404 })],
-    ['not JSON', { status: 200, body: '<html>' }, (e) => expect(e).toBeInstanceOf(SyntaxError)],
+    [
+      'not JSON',
+      { status: 200, body: '<html>' },
+      (e) => expect(e).toBeInstanceOf(DocumentRefusedError),
+    ],
     [
       '500',
       { status: 500, body: page('error page') },
@@ -200,5 +211,65 @@ describe('getJSONFile', () => {
   it('gives the comics member when asked', async () => {
     contentHost({ [styles]: { status: 200, body: page('influence') } });
     await expect(Ajax.getJSONFile(styles, true)).resolves.toEqual({ title: 'influence' });
+  });
+});
+
+describe('documents that fail their check', () => {
+  const episode = `${BASE}/night-owl/ep-1/index.json`;
+  const styles = `${BASE}${settings.stylingJSONEndPoint}`;
+  const bad = '{"comics":"not a page"}';
+  const deep = `{"comics":{"extra":${'['.repeat(6000)}${']'.repeat(6000)}}}`;
+
+  it.each([
+    ['the wrong shape', bad],
+    ['nesting 6,000 deep', deep],
+  ])(
+    'with %s: a failed read, the cached copy serves, the copy is not replaced',
+    async (_l, body) => {
+      const host = contentHost({ [episode]: { status: 200, body } });
+      await seedCache(episode, page('cached'));
+      await expect(Ajax.fetchAndSaveComic(episode, true, true, checkPageDocument)).resolves.toEqual(
+        {
+          title: 'cached',
+        },
+      );
+      // The background copy is downloaded only after a good read, and checked before it is stored.
+      expect(host.saved).toEqual([]);
+      expect(await FileCache.default.getFileContentForURL(episode)).toBe(page('cached'));
+    },
+  );
+
+  it('never stores a background copy that fails the check', async () => {
+    const host = contentHost({ [episode]: { status: 200, body: page('fresh') } });
+    await seedCache(episode, page('cached'));
+    fakes().fileSystem.setDownloadHandler(() => Promise.resolve({ status: 200, body: bad }));
+    await Ajax.fetchAndSaveComic(episode, true, true, checkPageDocument);
+    await settle();
+    expect(host.saved).toHaveLength(1);
+    expect(await FileCache.default.getFileContentForURL(episode)).toBe(page('cached'));
+  });
+
+  it('reads the network again when the fresh cached copy fails the check', async () => {
+    const good = JSON.stringify(builtInStylesDocument());
+    const host = contentHost({ [styles]: { status: 200, body: good } });
+    await seedCache(styles, '{"styles":{"app":"p"}}');
+    await expect(Ajax.getJSONFile(styles, false, checkStylesDocument)).resolves.toHaveProperty(
+      'styles.app.p',
+    );
+    expect(host.fetched).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 302', { status: 302, type: 'basic', url: '' }],
+    ['an opaque redirect', { status: 0, type: 'opaqueredirect', url: '' }],
+    ['an answer from elsewhere', { status: 200, type: 'cors', url: 'https://elsewhere.example/x' }],
+  ])('refuses %s and never follows it', async (_label, answer) => {
+    const fetchMock = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      ...answer,
+      ok: answer.status === 200,
+      text: () => Promise.resolve(page('elsewhere')),
+    } as Response);
+    await expect(Ajax.readComic(episode)).rejects.toBeInstanceOf(ContentRedirectRefusedError);
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
   });
 });

@@ -1,5 +1,11 @@
 import { platform } from '../../platform';
 import { settings } from '../settings';
+import {
+  DOCUMENT_LIMITS,
+  DocumentRefusedError,
+  readDocument,
+  type DocumentCheck,
+} from './documentChecks';
 import { FileCache, logContent } from './FileCache';
 
 /** How page addresses are counted and turned into feed addresses (the app's URL helpers). */
@@ -28,6 +34,14 @@ export class ContentStatusError extends Error {
   ) {
     super(`content document answered ${status}`);
     this.name = 'ContentStatusError';
+  }
+}
+
+/** A content read that the host answered by sending it elsewhere. */
+export class ContentRedirectRefusedError extends Error {
+  constructor(readonly url: string) {
+    super('content document redirected');
+    this.name = 'ContentRedirectRefusedError';
   }
 }
 
@@ -61,12 +75,25 @@ function withCacheBusting(url: string): string {
   return `${url}${separator}${CACHE_BUSTING_PARAM}=${platform.clock.now()}`;
 }
 
-function parseDocument(text: string): Record<string, unknown> {
-  const document: unknown = JSON.parse(text);
-  if (document === null || typeof document !== 'object') {
-    throw new SyntaxError('content document is not a JSON object');
+/** A redirect is never followed: the document must come from the content host itself. */
+function refuseRedirect(response: Response, url: string): void {
+  const redirected =
+    response.type === 'opaqueredirect' ||
+    response.redirected === true ||
+    (response.status >= 300 && response.status <= 399);
+  const from = typeof response.url === 'string' && response.url !== '' ? response.url : url;
+  let elsewhere = false;
+  try {
+    elsewhere = new URL(from).origin !== contentOrigin();
+  } catch {
+    elsewhere = true;
   }
-  return document as Record<string, unknown>;
+  if (redirected || elsewhere) throw new ContentRedirectRefusedError(url);
+}
+
+function declaredLength(response: Response): number {
+  const header = response.headers?.get?.('content-length');
+  return header ? Number(header) : 0;
 }
 
 function pick<T>(document: Record<string, unknown>, comicsOnly: boolean): T {
@@ -99,9 +126,13 @@ export class Ajax {
    * `ContentStatusError` on any other status outside 200-299, with the transfer or parse
    * error otherwise.
    */
-  static async readComic<T = Record<string, unknown>>(url: string): Promise<T> {
+  static async readComic<T = Record<string, unknown>>(
+    url: string,
+    check?: DocumentCheck,
+  ): Promise<T> {
     requireContentAddress(url);
-    const response = await fetch(url, { method: 'GET' });
+    const response = await fetch(url, { method: 'GET', redirect: 'manual' });
+    refuseRedirect(response, url);
     if (response.status === 404) {
       // Callers read `status` of the answer itself (the page loader's "Not Available").
       // eslint-disable-next-line @typescript-eslint/only-throw-error
@@ -110,45 +141,58 @@ export class Ajax {
     if (response.status < 200 || response.status > 299) {
       throw new ContentStatusError(response.status, url);
     }
-    return parseDocument(await response.text()) as T;
+    // Four bytes at most per character of the text bound.
+    if (declaredLength(response) > DOCUMENT_LIMITS.maxChars * 4) {
+      throw new DocumentRefusedError('too large');
+    }
+    return readDocument(await response.text(), check) as T;
   }
 
   /**
    * Network first: the document (its `comics` member when `comicsOnly`), read through the
    * page's feed in feed mode; the cached copy of `url` is refreshed in the background and
-   * serves when the network read fails.
+   * serves when the network read fails. A document that fails `check` counts as a failed
+   * read, and is never stored.
    */
   static async fetchAndSaveComic<T = unknown>(
     url: string,
     comicsOnly = true,
     configForFeed = true,
+    check?: DocumentCheck,
   ): Promise<T> {
     const saveAddress = withCacheBusting(url);
     const readAddress = configForFeed ? Ajax.feedAddressOf(url) : url;
     let document: Record<string, unknown>;
     try {
-      document = await Ajax.readComic(withCacheBusting(readAddress));
+      document = await Ajax.readComic(withCacheBusting(readAddress), check);
     } catch (networkError) {
       try {
         const cached = await FileCache.default.getFileContentForURL(url);
-        return pick<T>(parseDocument(cached), comicsOnly);
+        return pick<T>(readDocument(cached, check), comicsOnly);
       } catch (cacheError) {
         logContent('Ajax.fetchAndSaveComic: no cached copy', url, cacheError);
         throw networkError;
       }
     }
-    Ajax.refreshCachedCopy(saveAddress);
+    Ajax.refreshCachedCopy(saveAddress, check);
     return pick<T>(document, comicsOnly);
   }
 
   /**
    * Cache first: the cached copy while it is younger than `settings.fileExpireTime`
-   * minutes, else the network-first read.
+   * minutes, else the network-first read. A fresh copy that fails `check` is read again.
    */
-  static async getJSONFile<T = unknown>(url: string, comicsOnly = false): Promise<T | undefined> {
+  static async getJSONFile<T = unknown>(
+    url: string,
+    comicsOnly = false,
+    check?: DocumentCheck,
+  ): Promise<T | undefined> {
     try {
       const stale = await FileCache.default.isFileStaleForURL(url);
-      return await Ajax.fetchComic<T>(url, stale, comicsOnly);
+      if (!stale && check && !(await Ajax.cachedCopyPasses(url, check))) {
+        return await Ajax.fetchComic<T>(url, true, comicsOnly, check);
+      }
+      return await Ajax.fetchComic<T>(url, stale, comicsOnly, check);
     } catch (error) {
       logContent('Ajax.getJSONFile', url, error);
       throw error;
@@ -160,19 +204,38 @@ export class Ajax {
     url: string,
     stale: boolean,
     comicsOnly = false,
+    check?: DocumentCheck,
   ): Promise<T | undefined> {
-    if (stale) return Ajax.fetchAndSaveComic<T>(url, comicsOnly, false);
+    if (stale) return Ajax.fetchAndSaveComic<T>(url, comicsOnly, false, check);
     try {
       const cached = await FileCache.default.getFileContentForURL(url);
-      return pick<T>(parseDocument(cached), comicsOnly);
+      return pick<T>(readDocument(cached, check), comicsOnly);
     } catch (error) {
       logContent('Ajax.fetchComic: cached copy unreadable', url, error);
       return undefined;
     }
   }
 
-  private static refreshCachedCopy(saveAddress: string): void {
-    FileCache.default.downloadFile(saveAddress).then(
+  private static async cachedCopyPasses(url: string, check: DocumentCheck): Promise<boolean> {
+    try {
+      readDocument(await FileCache.default.getFileContentForURL(url), check);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Stores the document at `saveAddress` only when it passes the same checks as a read. */
+  private static refreshCachedCopy(saveAddress: string, check?: DocumentCheck): void {
+    const accept = (text: string): boolean => {
+      try {
+        readDocument(text, check);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    FileCache.default.downloadFile(saveAddress, null, { accept, sameOriginOnly: true }).then(
       (stored) => {
         if (stored === false) logContent('Ajax: cached copy not refreshed', saveAddress);
       },

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, type ImageProps } from 'react-native';
 import { platform } from '../../platform';
 import { ImageDownloader } from './ImageDownloader';
+import { loadablePicture } from './pictureAddress';
 
 export interface CachedImageProps extends Omit<ImageProps, 'source'> {
   /** The image's address; shown remotely until its cache entry is ready. */
@@ -41,7 +42,7 @@ export function CachedImage({
 
     void (async () => {
       const address = await ImageDownloader.downloadPanelImage(uri, md5sum);
-      if (!active) return;
+      if (!active || address === null) return;
       onResolved.current?.(address);
       const path = ImageDownloader.localPathOf(address);
       if (path === null) {
@@ -68,10 +69,8 @@ export function CachedImage({
   }, [uri, md5sum]);
 
   // The same address the downloader fetches, so the browser loads the picture once for both.
-  const remote =
-    typeof uri === 'string'
-      ? ImageDownloader.fetchAddressOf(uri.replace(/ /g, '%20'), md5sum ?? null)
-      : undefined;
+  const escaped = typeof uri === 'string' ? loadablePicture(uri.replace(/ /g, '%20')) : undefined;
+  const remote = escaped ? ImageDownloader.fetchAddressOf(escaped, md5sum ?? null) : undefined;
   const current = shown !== null && shown.key === keyOf(uri, md5sum) ? shown.uri : remote;
   return <Image {...imageProps} source={current ? { uri: current } : undefined} />;
 }

@@ -153,6 +153,14 @@ function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
+/** How a download is checked before its file is put in place. */
+export interface DownloadChecks {
+  /** Told the downloaded text; the entry is stored only when it answers true. */
+  accept?: (text: string) => boolean;
+  /** A redirect is a failed download (content documents come from their host only). */
+  sameOriginOnly?: boolean;
+}
+
 /** Files under the app's cache folder: URL entries, named entries, downloads into them. */
 export class FileCache {
   static readonly default: FileCache = new FileCache();
@@ -263,9 +271,15 @@ export class FileCache {
   /**
    * Downloads `url` (cache-busting query included) into its entry. True when stored; false
    * for a status other than 200 or when the file could not be put in place; undefined when
-   * a download of the same entry is already running. Fails with the transfer error.
+   * a download of the same entry is already running. A text that `checks.accept` refuses
+   * counts as not put in place: false, and the entry stays as it was. Fails with the
+   * transfer error.
    */
-  async downloadFile(url: string, ext?: string | null): Promise<boolean | undefined> {
+  async downloadFile(
+    url: string,
+    ext?: string | null,
+    checks: DownloadChecks = {},
+  ): Promise<boolean | undefined> {
     const target = entryPathForURL(url, ext);
     if (target === null) throw new CachePathRefusedError('address', url);
     if (this.downloadInProgress.has(target)) return undefined;
@@ -277,9 +291,13 @@ export class FileCache {
       await files.makeDirectory(parentOf(target));
       ({ status } = await files.downloadToFile(url, temporary, {
         readTimeoutMs: DOWNLOAD_READ_TIMEOUT_MS,
+        ...(checks.sameOriginOnly ? { refuseRedirects: true } : {}),
       }));
     } finally {
       this.downloadInProgress.delete(target);
+    }
+    if (status === 200 && checks.accept && !(await this.acceptedText(temporary, checks.accept))) {
+      status = -1;
     }
     if (status !== 200) {
       await files.delete(temporary).catch(() => undefined);
@@ -297,6 +315,15 @@ export class FileCache {
         logContent('FileCache.downloadFile could not put the entry in place', error);
         return false;
       }
+    }
+  }
+
+  private async acceptedText(path: string, accept: (text: string) => boolean): Promise<boolean> {
+    try {
+      return accept(await platform.fileSystem.readText(path));
+    } catch (error) {
+      logContent('FileCache.downloadFile could not check the download', error);
+      return false;
     }
   }
 

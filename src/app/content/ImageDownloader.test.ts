@@ -79,7 +79,6 @@ describe('downloadPanelImage', () => {
       'abc',
       `${BASE}/a/%2e%2e/%2e%2e/x.jpg`,
     ],
-    ['a malformed address', 'http://', null, 'http://'],
   ])('shows %s remotely and writes nothing', async (_label, url, md5sum, shown) => {
     const downloads = serveImages();
     await expect(ImageDownloader.downloadPanelImage(url, md5sum)).resolves.toBe(shown);
@@ -122,5 +121,24 @@ describe('downloadImage', () => {
     serveImages();
     const local = await ImageDownloader.downloadImage(image);
     await expect(FileCache.default.getBase64Content(local)).resolves.toBe('anBlZw==');
+  });
+});
+
+describe('addresses and digests from documents', () => {
+  it.each(['intent://x#Intent;scheme=http;end', 'javascript:alert(1)//http', 'ftp://http.x/a.jpg'])(
+    'hands no address of %s to the image and downloads nothing',
+    async (url) => {
+      const downloads = serveImages();
+      await expect(ImageDownloader.downloadPanelImage(url, 'abc')).resolves.toBeNull();
+      expect(downloads).toEqual([]);
+    },
+  );
+
+  it('a digest that cannot be encoded counts as none, and nothing throws', async () => {
+    serveImages();
+    expect(ImageDownloader.fetchAddressOf(image, '\ud800')).toBe(`${image}?mockParam=null`);
+    await expect(ImageDownloader.downloadPanelImage(image, '\ud800')).resolves.toEqual(
+      expect.any(String),
+    );
   });
 });

@@ -1,4 +1,6 @@
+import { isWellFormed } from './documentChecks';
 import { CachePathRefusedError, FileCache, LOCAL_ADDRESS_PREFIX, logContent } from './FileCache';
+import { loadablePicture } from './pictureAddress';
 
 /** True for an http(s) image on none of the app's own hosts (the app's URL helpers). */
 export type ExternalImageTest = (url: string) => boolean;
@@ -33,14 +35,21 @@ export class ImageDownloader {
     return address.slice(LOCAL_ADDRESS_PREFIX.length);
   }
 
-  /** The address the image is fetched from: `md5sum` doubles as its cache-busting value. */
+  /**
+   * The address the image is fetched from: `md5sum` doubles as its cache-busting value. A
+   * digest that cannot be encoded counts as none.
+   */
   static fetchAddressOf(url: string, md5sum: string | null = null): string {
-    const value = encodeURIComponent(md5sum ?? 'null');
+    const digest = typeof md5sum === 'string' && isWellFormed(md5sum) ? md5sum : 'null';
+    const value = encodeURIComponent(digest);
     return `${url}${hasQuery(url) ? '&' : '?'}mockParam=${value}`;
   }
 
-  /** The address to show: local once cached, remote otherwise; never fails. */
-  static downloadPanelImage(url: string, md5sum?: string | null): Promise<string>;
+  /**
+   * The address to show: local once cached, remote otherwise; null for an address that no
+   * image element may load (see `loadablePicture`). Never fails.
+   */
+  static downloadPanelImage(url: string, md5sum?: string | null): Promise<string | null>;
   static downloadPanelImage(
     url: string | null | undefined,
     md5sum?: string | null,
@@ -51,6 +60,7 @@ export class ImageDownloader {
   ): Promise<string | null | undefined> {
     if (typeof url !== 'string' || url.length === 0) return url;
     const escaped = url.replace(/ /g, '%20');
+    if (loadablePicture(escaped) === undefined) return null;
     try {
       if (isExternalImage(escaped)) return escaped;
       return await ImageDownloader.downloadImage(escaped, md5sum);
@@ -67,7 +77,7 @@ export class ImageDownloader {
    */
   static async downloadImage(url: string, md5sum: string | null = null): Promise<string> {
     const cache = FileCache.default;
-    const ext = md5sum === '' ? null : md5sum;
+    const ext = md5sum === '' || (md5sum !== null && !isWellFormed(md5sum)) ? null : md5sum;
     try {
       const path = cache.getLocalPathForURL(url, ext);
       if (path === null) throw new CachePathRefusedError('image address', url);

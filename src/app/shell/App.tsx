@@ -22,7 +22,12 @@ import { NavigationService } from '../navigation/NavigationService';
 import { Ajax } from '../content/Ajax';
 import { loadThemeValue, measureDimen } from '../rootSetup';
 import { store } from '../store';
-import { parseStyle as applyItalicRule, type StylesRecord, type ThemeValue } from '../styles';
+import {
+  parseStyle as applyItalicRule,
+  checkStylesDocument,
+  type StylesRecord,
+  type ThemeValue,
+} from '../styles';
 
 export const appName = { name: 'Pagelark', displayName: 'Pagelark' } as const;
 
@@ -51,7 +56,10 @@ export default function App() {
   useEffect(() => {
     platform.googleSignIn.configure({ webClientId: 'autoDetect', scopes: ['profile', 'email'] });
     measureDimen(platform.device).then(setDimen, () => undefined);
-    void loadThemeValue((url) => Ajax.getJSONFile(url, false), platform.device.os).then((theme) => {
+    void loadThemeValue(
+      (url) => Ajax.getJSONFile(url, false, checkStylesDocument),
+      platform.device.os,
+    ).then((theme) => {
       platform.performance.mark('startup:styles');
       setThemeValue(theme);
     });

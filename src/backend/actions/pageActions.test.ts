@@ -1,6 +1,7 @@
 import { fakes } from '../../../test/setupPlatform';
 import { Constants } from '../../app/constants';
 import { Ajax } from '../../app/content/Ajax';
+import { DocumentRefusedError, type DocumentCheck } from '../../app/content/documentChecks';
 import { NetworkUtils } from '../../app/NetworkUtils';
 import { SessionManager } from '../../app/SessionManager';
 import { settings } from '../../app/settings';
@@ -191,7 +192,12 @@ describe('page assembly', () => {
     });
     const { page } = await load(SERIES);
     expect(ids(page)).toEqual(['s1', 'f1', SHARE]);
-    expect(host).toHaveBeenCalledWith(`${BASE}/mys/own-footer.json`, true, false);
+    expect(host).toHaveBeenCalledWith(
+      `${BASE}/mys/own-footer.json`,
+      true,
+      false,
+      expect.any(Function),
+    );
     expect(fm.recordPageView).toHaveBeenCalledWith({
       pageUrl: '/mys/index.json',
       storyID: null,
@@ -299,11 +305,15 @@ describe('failed loads', () => {
     });
   });
 
-  test('a malformed document answers with the failure itself', async () => {
+  test('a malformed document answers with the generic failure, never its own text', async () => {
     jest.spyOn(Ajax, 'fetchAndSaveComic').mockResolvedValue('not a page');
     const { page } = await load(EPISODE);
     expect(page).toEqual({});
-    expect(store.getState().readComic.errorRes.payload).toBeInstanceOf(TypeError);
+    expect(store.getState().readComic.errorRes).toMatchObject({
+      urlToCheck: EPISODE,
+      payload: { message: 'Something went wrong. Please try again later' },
+    });
+    expect(store.getState().readComic.errorRes.payload).not.toHaveProperty('status');
   });
 
   test('offline without a cached copy: 502, an empty page, no page view, no toast', async () => {
@@ -394,6 +404,61 @@ describe('page status and views', () => {
       type: 'REFRESH_PAGE',
       urlToRefresh: SERIES,
       isRefreshed: false,
+    });
+  });
+});
+
+describe('documents of the wrong shape', () => {
+  /** The content host with the reader's own document check applied, as the fetcher does. */
+  function checkedHost(docs: Record<string, unknown>) {
+    return jest
+      .spyOn(Ajax, 'fetchAndSaveComic')
+      .mockImplementation((url: string, _c?: boolean, _f?: boolean, check?: DocumentCheck) => {
+        const found = docs[url.slice(BASE.length)];
+        if (found === undefined) return Promise.reject(notFound());
+        const checked = check ? check({ comics: structuredClone(found) }) : { comics: found };
+        if (checked === null) return Promise.reject(new DocumentRefusedError('wrong shape'));
+        return Promise.resolve(checked.comics);
+      });
+  }
+
+  test.each([
+    ['home', HOME, '/index.json'],
+    ['series', SERIES, '/mys/index.json'],
+    ['episode', EPISODE, '/mys/ep-1/index.json'],
+  ])(
+    'a %s page with a non-text sharePanel and a bad panel member shows its other panels',
+    async (_kind, url, path) => {
+      checkedHost({
+        [path]: {
+          sharePanel: [],
+          panels: [panel('p1', { description: 42 as never }), 7, { template: {} }, panel('p2')],
+        },
+      });
+      const { page } = await load(url);
+      expect(ids(page).filter((id) => id === 'p1' || id === 'p2')).toEqual(['p1', 'p2']);
+      expect(page.panels?.[0]).not.toHaveProperty('description');
+      expect(page.panels?.at(-1)).toMatchObject({
+        md5sum: SHARE,
+        image: Utils.getPanelURL('share.jpg'),
+      });
+      expect(store.getState().readComic.errorRes.payload).toBeNull();
+    },
+  );
+
+  test('a reader callback that fails after the good load was recorded records the failure', async () => {
+    checkedHost({ '/mys/ep-1/index.json': { panels: [panel('p1')] } });
+    await new Promise<void>((resolve) => {
+      void store.dispatch(
+        readComicAction(EPISODE, true, () => {
+          resolve();
+          throw new RangeError('Maximum call stack size exceeded');
+        }),
+      );
+    });
+    expect(store.getState().readComic.errorRes).toMatchObject({
+      urlToCheck: EPISODE,
+      payload: { message: 'Something went wrong. Please try again later' },
     });
   });
 });

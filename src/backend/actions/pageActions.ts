@@ -1,6 +1,7 @@
 // The page loader and the small actions around the page on screen.
 import { Constants } from '../../app/constants';
 import { Ajax } from '../../app/content/Ajax';
+import { checkPageDocument } from '../../app/content/documentChecks';
 import { NetworkUtils } from '../../app/NetworkUtils';
 import { SessionManager } from '../../app/SessionManager';
 import { settings } from '../../app/settings';
@@ -68,6 +69,12 @@ export const LOAD_FAILED: PageLoadError = {
   message: 'Something went wrong. Please try again later',
 };
 
+/**
+ * An unexpected failure of the load: it shows like a failed fetch, without a status, and never
+ * with the failure's own text, which is meant for developers.
+ */
+export const LOAD_BROKE = { title: '', message: LOAD_FAILED.message } as const;
+
 const FOLLOWING_BANNER = '/pagelark/following-banner.jpg';
 const INTERNET_TOAST_ID = 'internetError';
 const SHARE_PANEL_MD5 = '098765432111';
@@ -111,7 +118,7 @@ function decodedImage(image: string): string {
 async function fetchMainDocument(url: string): Promise<ComicPage> {
   let document: unknown;
   try {
-    document = await Ajax.fetchAndSaveComic<unknown>(url, true, true);
+    document = await Ajax.fetchAndSaveComic<unknown>(url, true, true, checkPageDocument);
   } catch (error) {
     logFailure(`page document missing: ${url}`, error);
     if (!NetworkUtils.instance.isAvailable()) throw new PageDocumentMissing(NO_INTERNET);
@@ -125,7 +132,12 @@ async function fetchMainDocument(url: string): Promise<ComicPage> {
 /** The panels of a header or footer document; none when it cannot be had. */
 async function fetchExtraPanels(url: string): Promise<PageDocumentPanel[]> {
   try {
-    const document = await Ajax.fetchAndSaveComic<ComicPage | null>(url, true, false);
+    const document = await Ajax.fetchAndSaveComic<ComicPage | null>(
+      url,
+      true,
+      false,
+      checkPageDocument,
+    );
     return Array.isArray(document?.panels) ? document.panels : [];
   } catch (error) {
     logFailure(`page part missing: ${url}`, error);
@@ -285,11 +297,9 @@ async function respond(
 ): Promise<void> {
   const context = pageContext(url, getState());
   let { status } = outcome;
-  const { error } = outcome;
-  const failed = error !== null && error !== undefined;
   // A page that failed for want of a connection says so in its error record; asking for its
   // status offline would only say it again.
-  const quietlyOffline = failed && !isOnline();
+  const quietlyOffline = outcome.error !== null && outcome.error !== undefined && !isOnline();
   if (isEmpty(status) && !quietlyOffline) {
     status = (await dispatch(getPageStatus(context.path))) ?? {};
   }
@@ -297,6 +307,21 @@ async function respond(
     storyID: status.storyID,
     pageURL: status.pageURL,
   });
+  // The page is finished before anything is recorded, so a failure here is what gets recorded.
+  let page: ComicPage = { ...outcome.page };
+  let { error } = outcome;
+  try {
+    if (Array.isArray(page.panels)) {
+      const kept = visiblePanels(page.panels, context.path, context.background);
+      page.panels =
+        kept.length > 0 && page.hideShare !== true ? [...kept, sharePanel(page, url)] : kept;
+    }
+  } catch (failure) {
+    logFailure('page response failed', failure);
+    page = {};
+    error = { ...LOAD_BROKE };
+  }
+  const failed = error !== null && error !== undefined;
   dispatch(
     batchRecords(
       { type: ActionTypes.REFRESH_PAGE, pathUrl: getState().readComic.pathUrl, isRefreshed: true },
@@ -304,13 +329,29 @@ async function respond(
       { type: ActionTypes.ERROR_IN_FETCH, urlToCheck: failed ? url : null, payload: error ?? null },
     ),
   );
-  const page: ComicPage = { ...outcome.page };
-  if (Array.isArray(page.panels)) {
-    const kept = visiblePanels(page.panels, context.path, context.background);
-    page.panels =
-      kept.length > 0 && page.hideShare !== true ? [...kept, sharePanel(page, url)] : kept;
-  }
   callback(page, status);
+}
+
+/**
+ * The reader's callback, at most once. When it fails after a good load was recorded, the
+ * failure is recorded in its place, so the reader shows its error view, not a loader for good.
+ */
+function pageCallback(
+  url: string,
+  dispatch: AppDispatch,
+  callback: ActionCallback<[ComicPage, PageStatusRecord]>,
+): PageCallback {
+  let called = false;
+  return (page, status) => {
+    if (called || typeof callback !== 'function') return;
+    called = true;
+    try {
+      callback(page, status);
+    } catch (failure) {
+      logFailure('readComicAction: callback failed', failure);
+      dispatch({ type: ActionTypes.ERROR_IN_FETCH, urlToCheck: url, payload: { ...LOAD_BROKE } });
+    }
+  };
 }
 
 // ---- page actions ----
@@ -325,18 +366,19 @@ export function loadComicAndUpdate(
   callback?: ActionCallback<[ComicPage, PageStatusRecord]>,
 ): StoreAction<Promise<void>> {
   return async (dispatch, getState) => {
-    const done = once(callback, 'readComicAction');
+    const done = pageCallback(url, dispatch, callback);
     let outcome: LoadOutcome;
     try {
       outcome = await assemblePage(url, dispatch, getState);
     } catch (error) {
       logFailure('page assembly failed', error);
-      outcome = { page: {}, status: {}, error };
+      outcome = { page: {}, status: {}, error: { ...LOAD_BROKE } };
     }
     try {
       await respond(url, outcome, done, dispatch, getState);
     } catch (error) {
       logFailure('page response failed', error);
+      dispatch({ type: ActionTypes.ERROR_IN_FETCH, urlToCheck: url, payload: { ...LOAD_BROKE } });
       done({}, outcome.status);
     }
   };

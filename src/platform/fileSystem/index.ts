@@ -172,6 +172,7 @@ async function guarded<T>(path: string, run: () => Promise<T>): Promise<T> {
 async function fetchBytes(
   url: string,
   readTimeoutMs?: number,
+  refuseRedirects = false,
 ): Promise<{ status: number; body: Uint8Array }> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -187,7 +188,10 @@ async function fetchBytes(
   try {
     arm();
     // The browser's own cache may serve it: the caller makes the address unique when it must not.
-    const response = await fetch(url, { signal: controller.signal });
+    const response = await fetch(url, {
+      signal: controller.signal,
+      ...(refuseRedirects ? { redirect: 'manual' as const } : {}),
+    });
     const chunks: Uint8Array[] = [];
     let length = 0;
     if (response.body) {
@@ -287,7 +291,11 @@ export const fileSystem = {
     guarded(path, async (): Promise<DownloadResult> => {
       const segments = pathSegments(path);
       const folder = await folderOf(segments, path);
-      const { status, body } = await fetchBytes(url, options.readTimeoutMs);
+      const { status, body } = await fetchBytes(
+        url,
+        options.readTimeoutMs,
+        options.refuseRedirects,
+      );
       await writeInto(folder, segments[segments.length - 1], body, path);
       return { status, path: segments.join('/') };
     }),

@@ -13,6 +13,8 @@ export type FileInfo =
 export interface DownloadOptions {
   /** The transfer fails when no data arrives for this long. */
   readTimeoutMs?: number;
+  /** A redirect answers with its own status (3xx, or 0 where the browser hides it). */
+  refuseRedirects?: boolean;
 }
 
 export interface DownloadResult {

@@ -1,0 +1,177 @@
+import { builtInStylesDocument, checkStylesDocument } from '../styles';
+import {
+  checkPageDocument,
+  DOCUMENT_LIMITS,
+  DocumentRefusedError,
+  parseDocumentText,
+  readDocument,
+} from './documentChecks';
+import { loadablePicture } from './pictureAddress';
+
+const nested = (depth: number) => `{"extra":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+
+describe('document text', () => {
+  it.each([
+    ['nested 5,000 deep', nested(5000)],
+    ['nested 100,000 deep', nested(100000)],
+    ['too large', `{"a":"${'x'.repeat(DOCUMENT_LIMITS.maxChars)}"}`],
+    ['not JSON', '<html>'],
+    ['truncated', '{"comics":{"panels":[{"title":"x"'],
+    ['a list', '[1,2]'],
+    ['null', 'null'],
+    ['empty', ''],
+  ])('refuses a document %s', (_label, text) => {
+    expect(() => parseDocumentText(text)).toThrow(DocumentRefusedError);
+  });
+
+  it('reads nesting up to the bound, brackets inside texts not counted', () => {
+    const depth = DOCUMENT_LIMITS.maxDepth - 1;
+    expect(parseDocumentText(nested(depth))).toHaveProperty('extra');
+    expect(parseDocumentText(`{"t":"${'['.repeat(500)}\\"{"}`)).toEqual({
+      t: `${'['.repeat(500)}"{`,
+    });
+  });
+
+  it('refuses a document that fails its reader check', () => {
+    expect(() => readDocument('{"comics":1}', checkPageDocument)).toThrow(DocumentRefusedError);
+  });
+});
+
+/** The checked first panel of a page whose only panel is `panel`. */
+const checkedPanel = (panel: unknown) =>
+  (checkPageDocument({ comics: { panels: [panel] } })?.comics as { panels: unknown[] }).panels[0];
+
+describe('page documents', () => {
+  it.each([
+    ['description', 42],
+    ['description', { html: 'x' }],
+    ['title', {}],
+    ['button', {}],
+    ['titleOn', {}],
+    ['comments', []],
+    ['image', 12],
+    ['image', 'a\ud800b.jpg'],
+    ['md5sum', '\ud800'],
+    ['action', { to: '/x' }],
+    ['width', 'wide'],
+    ['height', -3],
+    ['width', null],
+    ['border', 'solid'],
+    ['platforms', 'androidApp'],
+    ['user', 'someone'],
+  ])('drops a panel %s of %j and keeps the rest of the panel', (member, value) => {
+    expect(checkedPanel({ series: 'kept', [member]: value })).toEqual({ series: 'kept' });
+  });
+
+  it.each([
+    ['not a record', 7],
+    ['null', null],
+    ['a list', [{ title: 'x' }]],
+    ['a template that is no text', { template: {}, title: 'x' }],
+  ])('leaves out a panel that is %s', (_label, panel) => {
+    expect(checkedPanel(panel)).toBeUndefined();
+  });
+
+  it('keeps good values, bounds texts and lists, and checks list entries', () => {
+    const long = 'x'.repeat(1_000_000);
+    const page = checkPageDocument({
+      other: 'kept',
+      comics: {
+        title: 'T',
+        sharePanel: 1,
+        footer: [],
+        hideShare: 'yes',
+        links: { website: 'https://example.com', deeper: { x: 1 } },
+        panels: [
+          { template: 'story', title: 'A', width: 800, description: long, extra: { kept: true } },
+          { template: 'carousel', list: [{ title: 'e1', image: {} }, 'junk', { list: [1] }] },
+          ...Array.from({ length: 10_000 }, () => ({ title: 'many' })),
+        ],
+      },
+    });
+    const comics = page?.comics as Record<string, unknown> & { panels: Record<string, unknown>[] };
+    expect(page?.other).toBe('kept');
+    expect(comics).not.toHaveProperty('sharePanel');
+    expect(comics).not.toHaveProperty('footer');
+    expect(comics).not.toHaveProperty('hideShare');
+    expect(comics.links).toEqual({ website: 'https://example.com' });
+    expect(comics.panels).toHaveLength(DOCUMENT_LIMITS.maxEntries);
+    expect(comics.panels[0]).toMatchObject({ template: 'story', title: 'A', width: 800 });
+    expect(comics.panels[0].description).toHaveLength(DOCUMENT_LIMITS.maxText);
+    expect(comics.panels[0].extra).toEqual({ kept: true });
+    expect(comics.panels[1].list).toEqual([{ title: 'e1' }, {}]);
+  });
+
+  it.each([
+    ['comics', 1],
+    ['comics', 'page'],
+    ['comics', null],
+    ['none', {}],
+  ])('fails a document whose %s is %j', (member, value) => {
+    expect(checkPageDocument({ [member]: value })).toBeNull();
+  });
+
+  it('is idempotent: a checked document passes unchanged', () => {
+    const once = checkPageDocument({ comics: { panels: [{ title: 1, image: 'x.jpg' }] } });
+    expect(checkPageDocument(once!)).toEqual(once);
+  });
+});
+
+describe('styles documents', () => {
+  const builtIn = builtInStylesDocument().styles.app;
+  const served = (app: unknown, colors: unknown = { text: '#000000' }) =>
+    checkStylesDocument({ styles: { app, colors } });
+
+  it.each([
+    ['an empty app', {}, 'p', builtIn.p],
+    ['p as a text', { p: 'abc' }, 'p', builtIn.p],
+    ['p as a 1 MB text', { p: 'x'.repeat(1_000_000) }, 'p', builtIn.p],
+    [
+      'a nested fontSize',
+      { p: { fontSize: { a: [1] }, color: '#111111' } },
+      'p',
+      { color: '#111111' },
+    ],
+    ['a text fontSize', { h1: { fontSize: '24' } }, 'h1', {}],
+    ['an odd colour', { h1: { color: 'url(javascript:x)' } }, 'h1', {}],
+    ['an odd weight', { h1: { fontWeight: 'heavy', fontStyle: 'slanted' } }, 'h1', {}],
+    ['an unknown style member', { h1: { transform: 'x', fontSize: 20 } }, 'h1', { fontSize: 20 }],
+    ['a long family', { h1: { fontFamily: 'f'.repeat(101) } }, 'h1', {}],
+  ])('with %s the theme gets %s as shown', (_label, app, name, style) => {
+    expect(served(app)?.styles.app?.[name]).toEqual(style);
+  });
+
+  it('keeps served styles beyond the eight, drops bad colours', () => {
+    const checked = served({ caption: { fontSize: 11 } }, { text: '#000000', red: 5, x: 'bad!' });
+    expect(checked?.styles.app?.caption).toEqual({ fontSize: 11 });
+    expect(checked?.styles.colors).toEqual({ text: '#000000' });
+  });
+
+  it.each([
+    ['no styles', {}],
+    ['app as a list', { styles: { app: [] } }],
+    ['app as a text', { styles: { app: 'x' } }],
+    ['colors as a text', { styles: { app: {}, colors: 'red' } }],
+  ])('fails a document with %s', (_label, document) => {
+    expect(checkStylesDocument(document)).toBeNull();
+  });
+});
+
+describe('picture addresses', () => {
+  it.each([
+    ['https://cdn.example/a.jpg', true],
+    ['http://localhost:8790/a.jpg', true],
+    ['file://cache/localhost:8790/a.jpg.abc', true],
+    ['file:///etc/passwd', false],
+    ['javascript:alert(1)//http', false],
+    ['intent://x#Intent;scheme=http;end', false],
+    ['ftp://http.example/a.jpg', false],
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['blob:http://localhost/uuid', false],
+    ['https://x/\ud800.jpg', false],
+    ['/relative.jpg', false],
+    ['', false],
+  ])('%s loads: %s', (address, loads) => {
+    expect(loadablePicture(address) !== undefined).toBe(loads);
+  });
+});
