@@ -1,7 +1,14 @@
 import { builtInStylesDocument, themeFromDocument } from './styles';
 
+/** A served document: the built-in text styles, with `app` over them. */
 const served = (app: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
-  styles: { desktop: { x: 1 }, mobileWeb: { y: 2 }, app, colors: { text: '#000000' }, ...extra },
+  styles: {
+    desktop: { x: 1 },
+    mobileWeb: { y: 2 },
+    app: { ...builtInStylesDocument().styles.app, ...app },
+    colors: { text: '#000000' },
+    ...extra,
+  },
 });
 
 describe('theme from the styles document', () => {
@@ -53,6 +60,9 @@ describe('theme from the styles document', () => {
     ['not a record', 'oops'],
     ['styles without app', { styles: { colors: {} } }],
     ['app not a record', { styles: { app: [] } }],
+    ['an empty app', { styles: { app: {}, colors: {} } }],
+    ['p that is no style', served({ p: 'abc' })],
+    ['no colour table', served({}, { colors: undefined })],
   ])('%s falls back to the built-in document', (_name, doc) => {
     const theme = themeFromDocument(doc, 'ios');
     expect(theme.h1.fontSize).toBe(24);

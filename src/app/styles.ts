@@ -120,29 +120,27 @@ function checkTextStyle(value: unknown): TextStyleRecord | null {
 }
 
 /**
- * The styles document as the theme needs it, or null when it cannot serve (`styles.app` is
- * not a record, or `colors` is given and is not one). A member of the wrong type is dropped;
- * a built-in text style that the document lacks, or gives in a form that is no style, is
- * taken from the built-in copy, since every screen reads those.
+ * The styles document as the theme needs it, or null when it cannot serve: every screen reads
+ * the eight built-in text styles and the colour table, so `styles.app` must hold all eight as
+ * records and `styles.colors` must be a record. Within them a member of the wrong type is
+ * dropped; further text styles that are no records are left out.
  */
 export function checkStylesDocument(
   document: Record<string, unknown>,
 ): { styles: StylesRecord } | null {
   const styles = document.styles;
   if (!isRecord(styles) || !isRecord(styles.app)) return null;
-  if (styles.colors !== undefined && !isRecord(styles.colors)) return null;
+  if (!isRecord(styles.colors)) return null;
   const app: Record<string, TextStyleRecord> = {};
   for (const [name, value] of Object.entries(styles.app).slice(0, DOCUMENT_LIMITS.maxEntries)) {
     const style = checkTextStyle(value);
     if (style) app[name] = style;
   }
-  const builtIn = builtInStylesDocument().styles.app;
-  for (const name of REQUIRED_STYLES) {
-    if (!Object.prototype.hasOwnProperty.call(app, name)) app[name] = builtIn[name];
+  if (REQUIRED_STYLES.some((name) => !Object.prototype.hasOwnProperty.call(app, name))) {
+    return null;
   }
   const colors: Record<string, string> = {};
-  const served = isRecord(styles.colors) ? styles.colors : {};
-  for (const [name, value] of Object.entries(served).slice(0, DOCUMENT_LIMITS.maxEntries)) {
+  for (const [name, value] of Object.entries(styles.colors).slice(0, DOCUMENT_LIMITS.maxEntries)) {
     if (typeof value === 'string' && COLOUR.test(value)) colors[name] = value;
   }
   return { styles: { app, colors } };

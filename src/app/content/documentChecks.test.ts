@@ -119,13 +119,10 @@ describe('page documents', () => {
 
 describe('styles documents', () => {
   const builtIn = builtInStylesDocument().styles.app;
-  const served = (app: unknown, colors: unknown = { text: '#000000' }) =>
-    checkStylesDocument({ styles: { app, colors } });
+  const served = (app: Record<string, unknown>, colors: unknown = { text: '#000000' }) =>
+    checkStylesDocument({ styles: { app: { ...builtIn, ...app }, colors } });
 
   it.each([
-    ['an empty app', {}, 'p', builtIn.p],
-    ['p as a text', { p: 'abc' }, 'p', builtIn.p],
-    ['p as a 1 MB text', { p: 'x'.repeat(1_000_000) }, 'p', builtIn.p],
     [
       'a nested fontSize',
       { p: { fontSize: { a: [1] }, color: '#111111' } },
@@ -134,9 +131,10 @@ describe('styles documents', () => {
     ],
     ['a text fontSize', { h1: { fontSize: '24' } }, 'h1', {}],
     ['an odd colour', { h1: { color: 'url(javascript:x)' } }, 'h1', {}],
-    ['an odd weight', { h1: { fontWeight: 'heavy', fontStyle: 'slanted' } }, 'h1', {}],
+    ['an odd weight and style', { h1: { fontWeight: 'heavy', fontStyle: 'slanted' } }, 'h1', {}],
     ['an unknown style member', { h1: { transform: 'x', fontSize: 20 } }, 'h1', { fontSize: 20 }],
     ['a long family', { h1: { fontFamily: 'f'.repeat(101) } }, 'h1', {}],
+    ['a further style as a text', { caption: 'x' }, 'caption', undefined],
   ])('with %s the theme gets %s as shown', (_label, app, name, style) => {
     expect(served(app)?.styles.app?.[name]).toEqual(style);
   });
@@ -149,9 +147,13 @@ describe('styles documents', () => {
 
   it.each([
     ['no styles', {}],
-    ['app as a list', { styles: { app: [] } }],
-    ['app as a text', { styles: { app: 'x' } }],
-    ['colors as a text', { styles: { app: {}, colors: 'red' } }],
+    ['app as a list', { styles: { app: [], colors: {} } }],
+    ['app as a text', { styles: { app: 'x', colors: {} } }],
+    ['an empty app', { styles: { app: {}, colors: {} } }],
+    ['p as a text', { styles: { app: { ...builtIn, p: 'abc' }, colors: {} } }],
+    ['p as a 1 MB text', { styles: { app: { ...builtIn, p: 'x'.repeat(1e6) }, colors: {} } }],
+    ['no colour table', { styles: { app: builtIn } }],
+    ['colors as a text', { styles: { app: builtIn, colors: 'red' } }],
   ])('fails a document with %s', (_label, document) => {
     expect(checkStylesDocument(document)).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { stubGateway } from '../../backend/api/gatewayStub';
 import App from './App';
+import { builtInStylesDocument } from '../styles';
 import { wireLayers } from './wiring';
 
 async function homeRouteName() {
@@ -8,7 +9,10 @@ async function homeRouteName() {
 }
 
 const served = {
-  styles: { app: { p: { fontSize: 16, color: '#5A5A5A' } }, colors: { toastText: '#FFFFFF' } },
+  styles: {
+    app: { ...builtInStylesDocument().styles.app, p: { fontSize: 16, color: '#5A5A5A' } },
+    colors: { toastText: '#FFFFFF' },
+  },
 };
 
 // The root's mount flow is under test, not the reader: a placeholder shows the home route.

@@ -1,3 +1,4 @@
+import { DOCUMENT_LIMITS } from '../../app/content/documentChecks';
 import { Parser } from 'htmlparser2';
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
@@ -389,6 +390,12 @@ export interface HtmlTextProps {
 }
 
 /** Draws HTML text as native texts and pictures: never as markup, never running anything in it. */
+/** Only a text is parsed, and only as much of it as a panel can sensibly lay out. */
+function boundedHtml(html: unknown): string {
+  if (typeof html !== 'string') return '';
+  return html.length > DOCUMENT_LIMITS.maxText ? html.slice(0, DOCUMENT_LIMITS.maxText) : html;
+}
+
 export function HtmlText({
   html,
   style,
@@ -401,7 +408,7 @@ export function HtmlText({
   testID,
 }: HtmlTextProps) {
   const theme = useContext(ThemeContext);
-  const tree = useMemo(() => parseHtml(html ?? ''), [html]);
+  const tree = useMemo(() => parseHtml(boundedHtml(html)), [html]);
   const linkColor = theme?.colors.logoRed;
   const pieces = draw(tree, {
     bold: boldStyle ?? { fontWeight: 'bold' },
