@@ -1,3 +1,4 @@
+import { builtInStylesDocument } from './styles';
 import { createFakeDevice } from '../platform/device/fake';
 import { loadThemeValue, measureDimen } from './rootSetup';
 
@@ -26,9 +27,12 @@ describe('measureDimen', () => {
 
 describe('loadThemeValue', () => {
   test('a served document gives the theme', async () => {
-    const read = jest
-      .fn()
-      .mockResolvedValue({ styles: { app: { p: { fontSize: 13 } }, colors: { a: '#000000' } } });
+    const read = jest.fn().mockResolvedValue({
+      styles: {
+        app: { ...builtInStylesDocument().styles.app, p: { fontSize: 13 } },
+        colors: { a: '#000000' },
+      },
+    });
     const theme = await loadThemeValue(read, 'ios');
     expect(read).toHaveBeenCalledWith(expect.stringMatching(/\/pagelark\/styles\.json$/));
     expect(theme.p).toEqual({ fontSize: 13 });
