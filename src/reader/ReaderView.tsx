@@ -16,6 +16,7 @@ import type { ActionRecord } from '../app/store';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
 import { panelComponentFor } from '../panels';
+import { PanelBoundary } from './boundaries';
 import type { PanelData, PanelProps } from '../panels/types';
 import { platform } from '../platform';
 import { Color } from '../ui/theme/Color';
@@ -207,7 +208,11 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
       this.isComicURL,
       this.isAnyUserAlertsEnabled,
     );
-    return <Kind {...(this.shared as PanelProps)} item={{ item, index }} {...extras} />;
+    return (
+      <PanelBoundary record={item}>
+        <Kind {...(this.shared as PanelProps)} item={{ item, index }} {...extras} />
+      </PanelBoundary>
+    );
   }
 
   /** The page header goes here; until it exists the slot stays empty. */

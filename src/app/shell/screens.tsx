@@ -7,6 +7,7 @@ import { OTPScreen } from '../../account/OTPScreen';
 import { WhySignUpScreen } from '../../account/WhySignUpScreen';
 import { ConnectedReader } from '../../reader/Reader';
 import { ZoomGallery } from '../../reader/ZoomGallery';
+import { withScreenBoundary } from '../../reader/boundaries';
 import { SplashScreen } from './SplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from '../navigation/routes';
@@ -18,8 +19,15 @@ function DrawerMenuPlaceholder() {
   return <PlaceholderScreen route={{ name: Routes.DRAWER_MENU }} />;
 }
 
+/** Every screen, each kept from taking the app down when it throws while drawing. */
+function guarded(table: Record<string, ScreenComponent>): Record<string, ScreenComponent> {
+  return Object.fromEntries(
+    Object.entries(table).map(([route, screen]) => [route, withScreenBoundary(screen, route)]),
+  );
+}
+
 /** The screen shown by each route; screens not built yet show a placeholder. */
-export const screens: Record<string, ScreenComponent> = {
+export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.SPLASH_SCREEN]: SplashScreen,
   [Routes.DRAWER_MENU]: DrawerMenuPlaceholder,
   [Routes.HOME]: ConnectedReader,
@@ -43,4 +51,4 @@ export const screens: Record<string, ScreenComponent> = {
   [Routes.SEND_POST_SCREEN]: PlaceholderScreen,
   [Routes.REPOST_SCREEN]: PlaceholderScreen,
   [Routes.ACCOUNT_DELETED_SCREEN]: AccountDeletedScreen,
-};
+});
