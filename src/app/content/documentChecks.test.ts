@@ -1,6 +1,8 @@
 import { builtInStylesDocument, checkStylesDocument } from '../styles';
 import {
+  checkDirectoryDocument,
   checkPageDocument,
+  checkVersionsDocument,
   DOCUMENT_LIMITS,
   DocumentRefusedError,
   parseDocumentText,
@@ -175,5 +177,36 @@ describe('picture addresses', () => {
     ['', false],
   ])('%s loads: %s', (address, loads) => {
     expect(loadablePicture(address) !== undefined).toBe(loads);
+  });
+});
+
+describe('directory and versions documents', () => {
+  it('keeps the series records, drops their bad members and entries that are no record', () => {
+    const checked = checkDirectoryDocument({
+      'moss-and-bolt': {
+        title: 'Moss',
+        style: { backgroundColor: '#EAF6E4', deep: {} },
+        roles: [{ admins: ['+1', 2] }],
+        showCommentsFeed: '1',
+      },
+      broken: 'x',
+      none: null,
+    });
+    expect(checked).toEqual({
+      'moss-and-bolt': {
+        title: 'Moss',
+        style: { backgroundColor: '#EAF6E4' },
+        roles: [{ admins: ['+1'] }],
+      },
+    });
+  });
+
+  it('takes the versions as plain records, and fails without latestAppInfo', () => {
+    expect(
+      checkVersionsDocument({
+        latestAppInfo: { versions: [{ androidVersion: '1.0', x: {} }, 'y'] },
+      }),
+    ).toEqual({ latestAppInfo: { versions: [{ androidVersion: '1.0' }] } });
+    expect(checkVersionsDocument({ latestAppInfo: 'x' })).toBeNull();
   });
 });

@@ -292,3 +292,40 @@ export function checkPageDocument(document: JsonRecord): JsonRecord | null {
   if (!isRecord(document.comics)) return null;
   return { ...document, comics: checkedRecord(document.comics, pageRules) };
 }
+
+const seriesRules: Record<string, MemberRule> = {
+  title: text,
+  description: text,
+  follow: text,
+  profile: addressText,
+  cover: addressText,
+  action: addressText,
+  showCommentsFeed: finiteNumber,
+  showCommentsComics: finiteNumber,
+  style: flatRecord,
+  roles: (value) =>
+    listOf(value, (role) =>
+      isRecord(role)
+        ? checkedRecord(role, { admins: (admins) => listOf(admins, addressText) })
+        : null,
+    ),
+};
+
+/** The series directory: series slug to series record; entries that are no record are left out. */
+export function checkDirectoryDocument(document: JsonRecord): JsonRecord | null {
+  const checked: JsonRecord = {};
+  for (const [slug, series] of Object.entries(document).slice(0, DOCUMENT_LIMITS.maxEntries)) {
+    if (isRecord(series)) checked[slug] = checkedRecord(series, seriesRules);
+  }
+  return checked;
+}
+
+/** The app-versions document: `latestAppInfo.versions` is a list of plain records. */
+export function checkVersionsDocument(document: JsonRecord): JsonRecord | null {
+  const info = document.latestAppInfo;
+  if (!isRecord(info)) return null;
+  return {
+    ...document,
+    latestAppInfo: { ...info, versions: listOf(info.versions, flatRecord) ?? [] },
+  };
+}
