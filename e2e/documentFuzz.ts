@@ -693,6 +693,28 @@ async function settle(
   }
 }
 
+/**
+ * Waits until a reader on screen shows `mark` without a loader. A page opened again may show
+ * the error of its last load until the new load answers, so the first settled state is not
+ * taken as the answer here.
+ */
+async function shows(page: Page, mark: string): Promise<{ state: string; last?: Probe }> {
+  const started = Date.now();
+  let last: Probe | undefined;
+  for (;;) {
+    const seen = await probe(page);
+    if (seen === 'frozen') return { state: 'frozen', last };
+    last = seen;
+    if (!seen.loading && seen.readers.some((text) => text.includes(mark))) {
+      return { state: 'page', last };
+    }
+    if (Date.now() - started > LOADER_LIMIT_MS) {
+      return { state: seen.errorView ? 'error view' : seen.loading ? 'loader' : 'other', last };
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
 class Worker {
   page!: Page;
   served: Record<string, Served> = {};
@@ -810,10 +832,8 @@ class Worker {
     this.served = {};
     if (fuzzCase.open !== 'start' && state !== 'frozen' && state !== 'blank') await this.home();
     await this.open(fuzzCase.open);
-    const again = await settle(this.page, fuzzCase.open);
-    const recovered =
-      again.state === 'page' &&
-      (again.last?.readers ?? []).some((text) => text.includes(markOf(fuzzCase.open)));
+    const again = await shows(this.page, markOf(fuzzCase.open));
+    const recovered = again.state === 'page';
     if (fuzzCase.open !== 'start') await this.home();
     return {
       id: fuzzCase.id,
