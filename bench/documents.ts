@@ -24,11 +24,11 @@ const PORTS = {
 };
 
 interface Lib {
-  exportWebBuild(root: string, dist: string, ports: typeof PORTS): number;
-  startWorldServingApp(options: object): Promise<{ stop(): Promise<void> }>;
+  exportWebBuild: (root: string, dist: string, ports: typeof PORTS) => number;
+  startWorldServingApp: (options: object) => Promise<{ stop: () => Promise<void> }>;
 }
 interface ChromiumLib {
-  findChromium(): string | null;
+  findChromium: () => string | null;
   CHROMIUM_FLAGS: string[];
 }
 const load = async <T>(file: string) =>

@@ -403,7 +403,7 @@ const MUTATIONS: Record<string, Mutation> = {
     const value =
       key === 'datetime'
         ? random.pick(ODD_DATES)
-        : random.pick<Json>([0, -5, 1e308, -1e308, 0.0001, 2 ** 31, '800', NaN as unknown as Json]);
+        : random.pick<Json>([0, -5, 1e308, -1e308, 0.0001, 2 ** 31, '800', null]);
     record[key] = value;
     return { label: `${key} = ${JSON.stringify(value)}` };
   },
@@ -564,7 +564,7 @@ function knownCases(good: Record<string, unknown>) {
       served: {
         status: 200,
         body: serialise(
-          { ...(good['/index.json'] as object), extra: DEEP.slice(1, -1) } as Json,
+          { ...(good['/index.json'] as Record<string, Json>), extra: DEEP.slice(1, -1) },
           5000,
         ),
       },
@@ -649,7 +649,7 @@ async function probe(page: Page): Promise<Probe | 'frozen'> {
     timer = setTimeout(() => resolve('frozen'), FROZEN_MS);
   });
   try {
-    return await Promise.race([page.evaluate(PROBE) as Promise<Probe>, frozen]);
+    return await Promise.race([page.evaluate<Probe>(PROBE), frozen]);
   } catch {
     return { readers: [], loading: false, blank: true, errorView: false, scriptRan: false };
   } finally {
