@@ -64,3 +64,18 @@ export async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10000
 export function readerOnScreen(page: Page) {
   return page.locator('[data-testid="reader-screen"]:visible').first();
 }
+
+/** Whether the file cache in the browser holds an entry at these path segments. */
+export function hasCachedEntry(page: Page, segments: string[]): Promise<boolean> {
+  // Written as text: the test's own transform would rewrite an async function it passes.
+  return page.evaluate(`(async (names) => {
+    let folder = await navigator.storage.getDirectory();
+    try {
+      for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+      await folder.getFileHandle(names[names.length - 1]);
+      return true;
+    } catch {
+      return false;
+    }
+  })(${JSON.stringify(segments)})`);
+}

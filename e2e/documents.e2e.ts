@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { goodDocuments, makeCases, runFuzz } from './documentFuzz';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney, readerOnScreen } from './browser';
+import {
+  APP_URL,
+  DEVENV_URL,
+  hasCachedEntry,
+  launchBrowser,
+  openJourney,
+  readerOnScreen,
+} from './browser';
 
 let browser: Browser;
 let good: Record<string, unknown>;
@@ -35,21 +42,6 @@ async function bodyTextColour(page: Page): Promise<string> {
   const text = readerOnScreen(page).getByText('Fuzzed pages');
   await text.waitFor({ state: 'visible', timeout: 20000 });
   return text.evaluate((element) => getComputedStyle(element).color);
-}
-
-/** Whether the file cache in the browser holds an entry at these path segments. */
-function cached(page: Page, segments: string[]): Promise<boolean> {
-  // Written as text: the test's own transform would rewrite an async function it passes.
-  return page.evaluate(`(async (names) => {
-    let folder = await navigator.storage.getDirectory();
-    try {
-      for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
-      await folder.getFileHandle(names[names.length - 1]);
-      return true;
-    } catch {
-      return false;
-    }
-  })(${JSON.stringify(segments)})`);
 }
 
 const BUILT_IN_BODY_COLOUR = 'rgb(98, 98, 98)';
@@ -87,7 +79,7 @@ test('a bad styles document answered once: the app shows with the built-in style
   expect(await bodyTextColour(page)).toBe(BUILT_IN_BODY_COLOUR);
   await page.waitForTimeout(1000);
   const host = new URL(DEVENV_URL).host;
-  expect(await cached(page, ['cache', host, 'pagelark', 'styles.json'])).toBe(false);
+  expect(await hasCachedEntry(page, ['cache', host, 'pagelark', 'styles.json'])).toBe(false);
 
   // The next start cannot reach the host: nothing bad was kept, so the built-in styles serve.
   await page.goto(APP_URL);

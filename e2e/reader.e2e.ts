@@ -1,5 +1,12 @@
 import type { Browser } from 'playwright-core';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import {
+  APP_URL,
+  DEVENV_URL,
+  hasCachedEntry,
+  launchBrowser,
+  openJourney,
+  waitUntil,
+} from './browser';
 import {
   openFirstEpisode,
   openPanel,
@@ -62,8 +69,9 @@ test('with the content host unreachable, a read page opens from the cache and an
   await openPanel(page, 'Moss and Bolt');
   await openFirstEpisode(page, 'First Sprout');
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
-  // The cached copy is written in the background after the network read.
-  await page.waitForTimeout(1500);
+  // The cached copy is written (and checked) in the background after the network read.
+  const entry = ['cache', new URL(DEVENV_URL).host, 'moss-and-bolt', 'first-sprout', 'index.json'];
+  await waitUntil(() => hasCachedEntry(page, entry), 20000);
   await page.goBack();
   await shownReader(page).getByText('Quick Access').first().waitFor({ state: 'visible' });
 
