@@ -1,6 +1,7 @@
 import { FakeAlerts } from './alerts/fake';
 import { FakeAnalytics } from './analytics/fake';
 import { FakeAppleSignIn } from './appleSignIn/fake';
+import { FakeAppState } from './appState/fake';
 import { FakeAuth } from './auth/fake';
 import { FakeBackButton } from './backButton/fake';
 import { FakeBrowser } from './browser/fake';
@@ -56,6 +57,7 @@ export interface FakePlatform extends PlatformServices {
   clock: FakeClock;
   listBehaviours: FakeListBehaviours;
   contextMenu: FakeContextMenu;
+  appState: FakeAppState;
 }
 
 export interface FakePlatformOptions {
@@ -102,5 +104,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clock,
     listBehaviours: new FakeListBehaviours(),
     contextMenu: new FakeContextMenu(),
+    appState: new FakeAppState(),
   };
 }

@@ -1,6 +1,7 @@
 import { alerts } from './alerts';
 import { analytics } from './analytics';
 import { appleSignIn } from './appleSignIn';
+import { appState } from './appState';
 import { auth } from './auth';
 import { backButton } from './backButton';
 import { browser } from './browser';
@@ -58,6 +59,7 @@ function realServices(): PlatformServices {
     clock,
     listBehaviours,
     contextMenu,
+    appState,
   };
 }
 

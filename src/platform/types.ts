@@ -1,5 +1,6 @@
 import type { Alerts } from './alerts/types';
 import type { Analytics } from './analytics/types';
+import type { AppStateService } from './appState/types';
 import type { AppleSignIn } from './appleSignIn/types';
 import type { Auth } from './auth/types';
 import type { BackButton } from './backButton/types';
@@ -55,4 +56,5 @@ export interface PlatformServices {
   clock: Clock;
   listBehaviours: ListBehaviours;
   contextMenu: ContextMenu;
+  appState: AppStateService;
 }

@@ -4,3 +4,4 @@ export { SystemFont } from './SystemFont';
 export { navigationStyle, computeNavigationStyle, type NavigationStyle } from './navigationStyle';
 export { scale } from './scale';
 export * from './sharedStyles';
+export { BUILT_IN_THEME, useTheme } from './useTheme';
