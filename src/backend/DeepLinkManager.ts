@@ -12,6 +12,8 @@ export class DeepLinkManager {
 
   /** The data of the last link open, as the link service delivered it. */
   branchParams: LinkData | null = null;
+  /** "background" once the app has gone behind another app; links opened then are routed later. */
+  appLastState: string | null = null;
   private branchSubscriber: (() => void) | null = null;
 
   subscribeBranch(): void {

@@ -347,6 +347,26 @@ export class FileCache {
     return files.exists(target);
   }
 
+  /**
+   * Deletes the pages and pictures downloaded from these hosts (each host's folder), keeping the
+   * named entries the app keeps beside them; true when anything was deleted.
+   */
+  async deleteDownloads(hosts: readonly string[]): Promise<boolean> {
+    let deleted = false;
+    for (const host of new Set(hosts)) {
+      const path = cachePathOf(`${CACHE_ROOT}/${host}`);
+      if (path === null || path === CACHE_ROOT || host.includes('/')) continue;
+      if (!(await platform.fileSystem.exists(path))) continue;
+      try {
+        await platform.fileSystem.delete(path);
+        deleted = true;
+      } catch (error) {
+        logContent('FileCache.deleteDownloads', host, error);
+      }
+    }
+    return deleted;
+  }
+
   /** Deletes a file or folder inside the cache, by default the whole cache; fails when nothing is there. */
   async delete(path: string = CACHE_ROOT): Promise<void> {
     await platform.fileSystem.delete(requireCachePath(path));

@@ -36,6 +36,7 @@ export class Utils {
   static readonly formatDamainURL = urls.formatDamainURL;
   static readonly getDomainName = urls.getDomainName;
   static readonly isExternalImage = urls.isExternalImage;
+  static readonly getAppHosts = urls.getAppHosts;
   static readonly getSeriesSpecificStyle = urls.getSeriesSpecificStyle;
   static readonly isNotFollowingAnySeries = urls.isNotFollowingAnySeries;
 

@@ -336,6 +336,11 @@ function appOrigins(): string[] {
     .filter((origin): origin is string => !!origin);
 }
 
+/** The hosts (with their ports) of the app's own addresses, whose files the cache keeps. */
+export function getAppHosts(): string[] {
+  return appOrigins().map((origin) => new URL(origin).host);
+}
+
 /** True for an http(s) image on none of the app's own hosts. */
 export function isExternalImage(url: unknown): boolean {
   if (typeof url !== 'string' || url.length === 0) return false;

@@ -10,4 +10,6 @@ export * from './signInActions';
 export * from './alertActions';
 export * from './shareActions';
 export * from './notificationPermission';
+export * from './friendActions';
+export * from './browserActions';
 export { GENERIC_ERROR_TEXT, type ActionCallback, type ActionRequest } from './conventions';
