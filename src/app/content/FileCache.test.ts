@@ -239,3 +239,22 @@ describe('delete', () => {
     expect(fs.paths()).toEqual([]);
   });
 });
+
+describe('deleteDownloads', () => {
+  it("removes the hosts' pages and pictures and keeps the named entries", async () => {
+    const cache = new FileCache();
+    const fs = fakes().fileSystem;
+    await expect(cache.deleteDownloads(['localhost:8790'])).resolves.toBe(false);
+
+    fs.setDownloadHandler(() => Promise.resolve({ status: 200, body: '{}' }));
+    await cache.downloadFile('http://localhost:8790/index.json');
+    await cache.downloadFile('http://localhost:8790/cats/1.png', 'f00d');
+    await cache.writeFile('All Friends', '[]');
+    // A host text that would name the cache folder itself, or leave it, is never deleted.
+    await expect(cache.deleteDownloads(['localhost:8790', '', '..', 'a/../..'])).resolves.toBe(
+      true,
+    );
+    await expect(cache.readFile('All Friends')).resolves.toBe('[]');
+    await expect(cache.isFileExistsForUrl('http://localhost:8790/index.json')).resolves.toBe(false);
+  });
+});

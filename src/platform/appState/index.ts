@@ -4,12 +4,10 @@ import type { AppStateService, AppStateStatus } from './types';
 // React Native's app state; in the browser it follows the page's visibility.
 export const appState = {
   current(): AppStateStatus {
-    return (AppState.currentState as AppStateStatus | null) ?? 'unknown';
+    return AppState.currentState ?? 'unknown';
   },
   addListener(listener: (state: AppStateStatus) => void): () => void {
-    const subscription = AppState.addEventListener('change', (state) =>
-      listener(state as AppStateStatus),
-    );
+    const subscription = AppState.addEventListener('change', (state) => listener(state));
     return () => subscription.remove();
   },
 } satisfies AppStateService;

@@ -26,7 +26,7 @@ export function ConnectedDrawerMenu(props: Pick<DrawerMenuProps, 'navigation' | 
       addInfluencePoint: (request, callback) => void dispatch(addInfluencePoint(request, callback)),
       getUserDetails: (callback) => void dispatch(getUserDetails(callback ?? undefined)),
       setNotificationAlerts: (request, callback) =>
-        void dispatch(setNotificationAlerts(request as never, callback as never)),
+        void dispatch(setNotificationAlerts(request as never, callback)),
     }),
     [dispatch],
   );

@@ -33,21 +33,20 @@ export const NOTHING_TO_CLEAR = 'No cached images or pages to clear';
 
 /** The drawer navigator's handle as the menu uses it. */
 export interface DrawerNavigation {
-  navigate(name: string, params?: object): void;
-  push?(name: string, params?: object): void;
-  closeDrawer(): void;
-  dispatch?(action: object): void;
-  addListener?(
+  navigate: (name: string, params?: object) => void;
+  closeDrawer: () => void;
+  dispatch?: (action: object) => void;
+  addListener?: (
     event: 'state',
     listener: (event: { data?: { state?: unknown } }) => void,
-  ): () => void;
+  ) => () => void;
 }
 
 /** The store actions the menu dispatches, beyond its duties'. */
 export interface DrawerMenuActions extends DutyActions {
   openWebView(url: string): void;
-  signOutUser?(pathUrl: string | null | undefined, callback: (success?: boolean) => void): void;
-  deleteAccount?(callback: (success?: boolean) => void): void;
+  signOutUser?: (pathUrl: string | null | undefined, callback: (success?: boolean) => void) => void;
+  deleteAccount?: (callback: (success?: boolean) => void) => void;
 }
 
 export interface DrawerMenuProps {
@@ -117,7 +116,7 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
   // A drawer closed beside it reopens on the main list, unless the last toggle was just now.
   useEffect(() => {
     if (!duties.isDrawerOpen() && subMenuOf && !guard.current) setSubMenuOf(null);
-  });
+  }, [duties, subMenuOf, state]);
 
   const session = UserSession.instance;
   const loggedIn = session.isLoggedInUser();

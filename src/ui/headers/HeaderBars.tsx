@@ -37,7 +37,7 @@ export interface HeaderBarProps {
 }
 
 function paramsOf(route: HeaderBarProps['route']): HeaderBarParams {
-  return (route.params ?? {}) as HeaderBarParams;
+  return route.params ?? {};
 }
 
 /** A text counts as absent when it is not set or is empty. */

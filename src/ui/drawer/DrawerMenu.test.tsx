@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fakes } from '../../../test/setupPlatform';
+import { viewAs, type Viewer } from '../../../test/viewer';
+import { Constants } from '../../app/constants';
+import { Ajax } from '../../app/content/Ajax';
+import { FileCache } from '../../app/content/FileCache';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { settings } from '../../app/settings';
+import { Utils } from '../../app/utils';
+import { CACHE_CLEARED, DrawerMenu, NOTHING_TO_CLEAR, type DrawerMenuActions } from './DrawerMenu';
+
+jest.mock('../widgets/ActionSheet', () => {
+  const { Component } = jest.requireActual<typeof import('react')>('react');
+  class ActionSheet extends Component<object> {
+    static last: ActionSheet | null = null;
+    show = jest.fn();
+    render() {
+      ActionSheet.last = this;
+      return null;
+    }
+  }
+  return { ActionSheet };
+});
+
+function actions(): jest.Mocked<Required<DrawerMenuActions>> {
+  return {
+    openWebView: jest.fn(),
+    signOutUser: jest.fn(),
+    deleteAccount: jest.fn(),
+    getFriendList: jest.fn(),
+    getUserNotification: jest.fn(),
+    checkAlertSettings: jest.fn(),
+    addInfluencePoint: jest.fn(),
+    getUserDetails: jest.fn(),
+    setNotificationAlerts: jest.fn(),
+  };
+}
+
+function drawMenu(viewer: Viewer) {
+  viewAs(viewer);
+  const navigation = { navigate: jest.fn(), closeDrawer: jest.fn(), dispatch: jest.fn() };
+  const calls = actions();
+  render(
+    <DrawerMenu
+      navigation={navigation}
+      userDetails={viewer.details ?? {}}
+      pathUrl={settings.getComicHomeURL()}
+      actions={calls}
+    />,
+  );
+  return { navigation, calls };
+}
+
+const items = () => screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+const tap = (label: string) => fireEvent.press(screen.getByRole('menuitem', { name: label }));
+const hidden = { includeHiddenElements: true };
+const marks = () => screen.queryAllByTestId('icon-filled_exclamation_inside_circle_icon', hidden);
+const afterItemDelay = () => act(() => fakes().clock.advance(100));
+
+beforeEach(() => {
+  jest.spyOn(Ajax, 'fetchAndSaveComic').mockResolvedValue(undefined);
+  jest.spyOn(Ajax, 'getJSONFile').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('DrawerMenu by user kind', () => {
+  test.each([['guest'], ['anonymous']] as const)('%s: Guest User, Sign In, no Sign Out', (kind) => {
+    const { navigation } = drawMenu({ kind });
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent('Guest User');
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect(items()).toEqual(['Account', 'Friends', 'Settings', 'Legal', 'Contact Us']);
+    tap('Account');
+    expect(items()).toEqual(['Back', 'My Profile']);
+    jest.spyOn(NavigationService, 'getCurrentNavigator').mockReturnValue(undefined);
+    tap('My Profile');
+    afterItemDelay();
+    expect(navigation.navigate).toHaveBeenCalledWith('DrawerHome', {
+      screen: 'UserProfileScreen',
+      params: { isupdatingProfile: true },
+    });
+    expect(items()).toEqual(['Account', 'Friends', 'Settings', 'Legal', 'Contact Us']);
+  });
+
+  test('signed in with a complete profile: contact lines, Sign Out, delete item with digits', () => {
+    drawMenu({
+      kind: 'phone',
+      details: { displayName: ' Ada ', phoneNumber: '+15551234567', email: 'ada@example.com' },
+    });
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent('Ada');
+    expect(screen.getByText('+15551234567')).toBeTruthy();
+    expect(screen.getByText('ada@example.com')).toBeTruthy();
+    expect(items()).toEqual(['Account', 'Friends', 'Settings', 'Legal', 'Contact Us', 'Sign Out']);
+    tap('Account');
+    expect(items()).toEqual(['Back', 'My Profile', 'Edit Profile', 'Delete Account x4567']);
+    expect(marks()).toHaveLength(0);
+  });
+
+  test('e-mail user without a phone: the delete item has no digits', () => {
+    drawMenu({ kind: 'email', details: { displayName: 'Mo', email: 'mo@example.com' } });
+    tap('Account');
+    expect(screen.getByText('Delete Account ')).toBeTruthy();
+  });
+
+  test('phone user without a name: digits, Complete profile, marks; My Profile edits', () => {
+    drawMenu({ kind: 'phone', details: {} });
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent('x4567');
+    expect(screen.getByText('Complete profile')).toBeTruthy();
+    expect(marks()).toHaveLength(1);
+    tap('Account');
+    expect(marks()).toHaveLength(1);
+    const login = jest.spyOn(Utils, 'navigateToDrawerLoginRoute').mockImplementation(() => {});
+    tap('My Profile');
+    afterItemDelay();
+    expect(login).toHaveBeenCalledWith(null, 'EditProfileScreen', { isupdatingProfile: true });
+  });
+
+  test('the same user offline: Guest User with contact lines, no mark, an internet alert', () => {
+    drawMenu({ kind: 'phone', details: { phoneNumber: '+15551234567' }, online: false });
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent('Guest User');
+    expect(screen.getByText('+15551234567')).toBeTruthy();
+    expect(marks()).toHaveLength(0);
+    tap('Account');
+    tap('My Profile');
+    afterItemDelay();
+    expect(fakes().alerts.lastAlert()?.message).toBe(Constants.INTERNET_ERROR);
+  });
+});
+
+describe('DrawerMenu items', () => {
+  test('My Profile while the own profile shows does nothing; over another user it pushes', () => {
+    const { navigation } = drawMenu({ kind: 'anonymous' });
+    const current = jest.spyOn(NavigationService, 'getCurrentNavigator');
+    current.mockReturnValue({ name: 'UserProfileScreen', key: 'p', params: {} });
+    tap('Account');
+    tap('My Profile');
+    afterItemDelay();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    current.mockReturnValue({
+      name: 'UserProfileScreen',
+      key: 'p',
+      params: { clickedUserID: 'u9' },
+    });
+    tap('Account');
+    act(() => fakes().clock.advance(2000));
+    tap('My Profile');
+    afterItemDelay();
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('Invite Friends as a guest, then Sign In: the sign-in screen with the post-login flow', () => {
+    drawMenu({ kind: 'anonymous' });
+    const login = jest.spyOn(Utils, 'navigateToDrawerLoginRoute').mockImplementation(() => {});
+    tap('Friends');
+    tap('Invite Friends');
+    afterItemDelay();
+    const { ActionSheet } = jest.requireMock<{
+      ActionSheet: { last: { show: jest.Mock; props: { onPress(i: number): void } } };
+    }>('../widgets/ActionSheet');
+    expect(ActionSheet.last.show).toHaveBeenCalledTimes(1);
+    act(() => ActionSheet.last.props.onPress(0));
+    expect(login).toHaveBeenCalledWith(null, 'LoginScreen', { postLoginFlow: 'Invite Friend' });
+  });
+
+  test('Sign Out resets the home stack after success and asks for the install credit', async () => {
+    const { calls, navigation } = drawMenu({ kind: 'phone', details: { displayName: 'Ada' } });
+    tap('Sign Out');
+    afterItemDelay();
+    expect(calls.signOutUser).toHaveBeenCalledWith(
+      settings.getComicHomeURL(),
+      expect.any(Function),
+    );
+    await act(() => Promise.resolve(calls.signOutUser.mock.calls[0][1](true)));
+    expect(navigation.navigate).toHaveBeenCalledWith('DrawerHome', {
+      screen: 'Home',
+      params: { comicHome: settings.getComicHomeURL(), hasUserInfo: true },
+    });
+    expect(calls.addInfluencePoint).toHaveBeenCalledWith(
+      { action: 'INSTALL_APP' },
+      expect.any(Function),
+    );
+  });
+
+  test('Delete Account asks first, then deletes and opens the deleted screen', () => {
+    const { calls, navigation } = drawMenu({ kind: 'phone', details: { displayName: 'Ada' } });
+    tap('Account');
+    tap('Delete Account x4567');
+    afterItemDelay();
+    const alert = fakes().alerts.lastAlert()!;
+    expect(alert.message).toBe(Constants.DELETE_ACCOUNT_ALERT);
+    expect(alert.buttons.map((b) => b.text)).toEqual(['Cancel', 'Delete Account']);
+    act(() => fakes().alerts.press('Delete Account'));
+    calls.deleteAccount.mock.calls[0][0](true);
+    expect(navigation.navigate).toHaveBeenCalledWith('AccountDeletedNavigator', {
+      screen: 'AccountDeletedScreen',
+      params: {},
+    });
+  });
+
+  test('Legal items open their pages; Contact Us opens the mail composer', () => {
+    const { calls } = drawMenu({ kind: 'anonymous' });
+    tap('Legal');
+    tap('Privacy Policy');
+    afterItemDelay();
+    expect(calls.openWebView).toHaveBeenCalledWith(settings.privacyPolicyUrl);
+    tap('Contact Us');
+    afterItemDelay();
+    expect(fakes().linking.opened[0]).toMatch(/^mailto:.*\?subject=%5BApp%20Contact%20Us%5D&body=/);
+  });
+
+  test.each([
+    [true, CACHE_CLEARED],
+    [false, NOTHING_TO_CLEAR],
+  ])('Clear Cached Images, Yes, something cached %p: %s', async (cached, answer) => {
+    jest.spyOn(FileCache.default, 'deleteDownloads').mockResolvedValue(cached);
+    drawMenu({ kind: 'anonymous' });
+    tap('Settings');
+    tap('Clear Cached Images');
+    afterItemDelay();
+    await act(() => Promise.resolve(fakes().alerts.press('Yes')));
+    expect(fakes().alerts.lastAlert()?.message).toBe(answer);
+  });
+});
