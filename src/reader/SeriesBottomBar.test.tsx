@@ -50,11 +50,11 @@ describe('SeriesBottomBar', () => {
   });
 
   test.each([
-    [{ readCount: 0, firstEpisode: first, continueReadingEpisode: next }, 'First Episode', first],
-    [{ readCount: 3, firstEpisode: first, continueReadingEpisode: next }, 'Next Episode', next],
-  ] as [QuickAccessFeed, string, object][])(
-    'read count %#: %s opens its episode',
-    (feed, label, episode) => {
+    ['First Episode', { readCount: 0, firstEpisode: first, continueReadingEpisode: next }, first],
+    ['Next Episode', { readCount: 3, firstEpisode: first, continueReadingEpisode: next }, next],
+  ] as [string, QuickAccessFeed, { action: string }][])(
+    '%s opens its episode',
+    (label, feed, episode) => {
       const calls = draw({ isSubscribed: true, quickAccessFeed: feed });
       press(label);
       expect(calls.openChapter).toHaveBeenCalledWith(episode.action, episode);

@@ -85,7 +85,7 @@ export function SeriesBottomBar(props: SeriesBottomBarProps) {
   const continueButton = () => {
     const feed = props.quickAccessFeed;
     if (!feed || isEmpty(feed)) return null;
-    const { episode, label, caughtUp } = continueReadingChoice(feed as QuickAccessFeed);
+    const { episode, label, caughtUp } = continueReadingChoice(feed);
     return (
       <Pressable
         accessibilityRole="button"
