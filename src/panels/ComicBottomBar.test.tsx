@@ -141,15 +141,12 @@ describe('ComicBottomBar left group', () => {
       { actionType: 'website', domain: 'example.com', action: 'https://example.com' },
       'Open Link',
     ],
-  ])(
-    'on the comments screen %s opens in the browser under its label',
-    (_case, record, label) => {
-      const calls = draw({ isPostCommentStory: true, comicData: { ...record, storyID: 'k1' } });
-      fireEvent.press(button(label));
-      expect(calls.recordPageView).toHaveBeenCalledWith(record.action, null, 'k1');
-      expect(calls.openWebView).toHaveBeenCalledWith(record.action);
-    },
-  );
+  ])('on the comments screen %s opens in the browser under its label', (_case, record, label) => {
+    const calls = draw({ isPostCommentStory: true, comicData: { ...record, storyID: 'k1' } });
+    fireEvent.press(button(label));
+    expect(calls.recordPageView).toHaveBeenCalledWith(record.action, null, 'k1');
+    expect(calls.openWebView).toHaveBeenCalledWith(record.action);
+  });
 
   test('on the comments screen a comic story reads View Comic and opens its page', () => {
     const story = { action: '/space-cats/episode-2/index.json', storyID: 's2' };

@@ -7,7 +7,15 @@ import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
 import type { StoryComment } from '../backend/api/records';
 import { ComicPanel } from './ComicPanel';
-import { panelComponentFor, NothingPanel } from './index';
+import {
+  CardPanel,
+  DirectoryPanel,
+  EpisodePanel,
+  ListPanel,
+  NavigationPanel,
+  panelComponentFor,
+  NothingPanel,
+} from './index';
 import { panelActionsOf, type PanelActions } from './actions';
 import type { PanelData, PanelProps } from './types';
 
@@ -82,7 +90,12 @@ describe('panelComponentFor', () => {
     ['newsfeed', ComicPanel],
     ['stories', ComicPanel],
     ['story', NothingPanel],
-    ['directory', NothingPanel],
+    ['directory', DirectoryPanel],
+    ['card', CardPanel],
+    ['list', ListPanel],
+    ['carousel', EpisodePanel],
+    ['episodes', EpisodePanel],
+    ['navigation', NavigationPanel],
     ['something-else', NothingPanel],
   ])('template %p', (template, kind) => {
     expect(panelComponentFor(template)).toBe(kind);

@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
+import { CardPanel } from './CardPanel';
 import { ComicPanel } from './ComicPanel';
+import { DirectoryPanel } from './DirectoryPanel';
+import { EpisodePanel } from './EpisodePanel';
+import { ListPanel } from './ListPanel';
+import { NavigationPanel } from './NavigationPanel';
 import { NothingPanel } from './NothingPanel';
 import type { PanelProps } from './types';
 
@@ -21,6 +26,12 @@ export type {
 export { Panel } from './Panel';
 export { ComicPanel } from './ComicPanel';
 export { NothingPanel } from './NothingPanel';
+export { CardPanel } from './CardPanel';
+export { DirectoryPanel } from './DirectoryPanel';
+export { EpisodePanel, EpisodeCard } from './EpisodePanel';
+export { ListPanel } from './ListPanel';
+export { NavigationPanel } from './NavigationPanel';
+export { ComicBottomBar } from './ComicBottomBar';
 export { CommentsPanel, CommentRow, CommentLikeButtonView } from './CommentsPanel';
 
 export type PanelComponent = ComponentType<PanelProps>;
@@ -29,13 +40,9 @@ export type PanelComponent = ComponentType<PanelProps>;
 // `render` and `renderPanel` (and `imageStyle` when it draws the base image), reaches the screen
 // only through `this.props.actions` and sends every tap through `onPanelTap`. It is named here, in
 // place of its stand-in; the props it needs beyond the shared ones come from `templateExtras` of
-// the reader's panel list. Kinds that are not built yet draw nothing until they are.
+// the reader's panel list. The story card draws nothing
+// until it is built.
 const StoryPanel: PanelComponent = NothingPanel;
-const DirectoryPanel: PanelComponent = NothingPanel;
-const CardPanel: PanelComponent = NothingPanel;
-const EpisodePanel: PanelComponent = NothingPanel;
-const ListPanel: PanelComponent = NothingPanel;
-const NavigationPanel: PanelComponent = NothingPanel;
 
 /** The panel kind that draws a record of this `template`; unknown templates draw nothing. */
 export function panelComponentFor(template: string | undefined): PanelComponent {
