@@ -80,7 +80,7 @@ export class EpisodePanel extends Panel<EpisodePanelState> {
   }
 
   private takeEpisodes(props: PanelProps) {
-    const episodes = props.comicFeedEpisodes?.episodes as PanelData[] | undefined;
+    const episodes = props.comicFeedEpisodes?.episodes;
     if (Array.isArray(episodes) && episodes !== this.takenEpisodes) {
       this.takenEpisodes = episodes;
       this.onEpisodesFetched(episodes);
