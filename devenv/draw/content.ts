@@ -280,9 +280,20 @@ function buildSeries(b: ContentBuilder, series: SeriesPlan, seriesIndex: number)
   b.document(`${root}/header.json`, {
     comics: { panels: [{ ...header, width: PANEL_WIDTH, height: 160 }] },
   });
+  // Episode pages end with the way to the next episode and the series' other episodes.
+  const episodeNavigation: Json[] = [
+    { template: 'navigation' },
+    {
+      template: 'carousel',
+      carouselType: 'episodes',
+      title: 'More episodes',
+      button: 'All Episodes',
+    },
+  ];
   b.document(`${root}/footer.json`, {
     comics: {
       panels: [
+        ...episodeNavigation,
         {
           template: 'card',
           title: `Follow ${series.title}`,
