@@ -8,6 +8,7 @@ import { WhySignUpScreen } from '../../account/WhySignUpScreen';
 import { ConnectedReader } from '../../reader/Reader';
 import { ZoomGallery } from '../../reader/ZoomGallery';
 import { withScreenBoundary } from '../../reader/boundaries';
+import { ConnectedDrawerMenu } from '../../ui/drawer/ConnectedDrawerMenu';
 import { SplashScreen } from './SplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from '../navigation/routes';
@@ -15,21 +16,16 @@ import { Routes } from '../navigation/routes';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
 export type ScreenComponent = ComponentType<any>;
 
-function DrawerMenuPlaceholder() {
-  return <PlaceholderScreen route={{ name: Routes.DRAWER_MENU }} />;
-}
-
 /** Every screen, each kept from taking the app down when it throws while drawing. */
 function guarded(table: Record<string, ScreenComponent>): Record<string, ScreenComponent> {
   return Object.fromEntries(
     Object.entries(table).map(([route, screen]) => [route, withScreenBoundary(screen, route)]),
   );
 }
-
 /** The screen shown by each route; screens not built yet show a placeholder. */
 export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.SPLASH_SCREEN]: SplashScreen,
-  [Routes.DRAWER_MENU]: DrawerMenuPlaceholder,
+  [Routes.DRAWER_MENU]: ConnectedDrawerMenu,
   [Routes.HOME]: ConnectedReader,
   [Routes.POST_COMMENTS_SCREEN]: PlaceholderScreen,
   [Routes.USER_PROFILE_SCREEN]: PlaceholderScreen,
