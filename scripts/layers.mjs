@@ -78,7 +78,7 @@ export function layerRuleBlocks() {
 
 /**
  * The platform services a screen may use itself: facts of the device and the time, the system's
- * dialogs and toasts, the back key, a view's context menu, the list behaviours, haptic feedback
+ * dialogs and toasts, the back key, the app's moves to and from the background, a view's context menu, the list behaviours, haptic feedback
  * and the in-app browser. They belong to the screen's own surface: they send nothing of the
  * user's anywhere and change nothing the store keeps. Every other service (auth, messaging,
  * storage, files, sharing, analytics, links, …) is reached through a store action.
@@ -88,6 +88,7 @@ export const screenServices = [
   'clock',
   'alerts',
   'backButton',
+  'appState',
   'contextMenu',
   'listBehaviours',
   'haptics',

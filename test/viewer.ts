@@ -1,7 +1,8 @@
 // Who the tests' screens are shown to: a guest, an anonymous user, or a signed-in user with or
 // without a complete profile, on the fake auth service and the user session.
 import { NetworkUtils } from '../src/app/NetworkUtils';
-import { UserSession, type UserDetails } from '../src/app/UserSession';
+import { UserSession } from '../src/app/UserSession';
+import type { UserDetails } from '../src/backend/api/records';
 import { fakes } from './setupPlatform';
 
 export type ViewerKind = 'guest' | 'anonymous' | 'phone' | 'email';

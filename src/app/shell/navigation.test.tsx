@@ -9,7 +9,7 @@ import { createRef, type RefObject } from 'react';
 import { MainNavigator } from './MainNavigator';
 
 // The tree is under test here, not the screens: the reader, gallery and sign-in screens stand in
-// as placeholders.
+// as placeholders and the drawer's content draws nothing.
 jest.mock('../../reader/Reader', () => ({
   ConnectedReader: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
@@ -21,6 +21,9 @@ jest.mock('../../account/OTPScreen', () => ({
 }));
 jest.mock('../../account/EmailVerifyScreen', () => ({
   EmailVerifyScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../ui/drawer/ConnectedDrawerMenu', () => ({
+  ConnectedDrawerMenu: () => null,
 }));
 jest.mock('../../reader/ZoomGallery', () => ({
   ZoomGallery: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,

@@ -39,3 +39,15 @@ export function openWebViewAction(url: string | null | undefined): StoreAction<P
     }
   };
 }
+
+/** Hands a "mailto:" link to the phone's mail composer, where the user sees, edits and sends it. */
+export function openMailComposer(link: string): StoreAction<Promise<void>> {
+  return async () => {
+    if (!/^mailto:/i.test(link)) return;
+    try {
+      await platform.linking.openURL(link);
+    } catch (error) {
+      logFailure('openMailComposer failed', error);
+    }
+  };
+}

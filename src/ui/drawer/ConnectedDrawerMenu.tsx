@@ -6,6 +6,7 @@ import {
   getFriendList,
   getUserDetails,
   getUserNotification,
+  openMailComposer,
   openWebViewAction,
   setNotificationAlerts,
   updateNotificationAlerts,
@@ -20,13 +21,14 @@ export function ConnectedDrawerMenu(props: Pick<DrawerMenuProps, 'navigation' | 
   const actions = useMemo<DrawerMenuActions>(
     () => ({
       openWebView: (url) => void dispatch(openWebViewAction(url)),
+      openMailComposer: (link) => void dispatch(openMailComposer(link)),
       getFriendList: (callback, force) => void dispatch(getFriendList(callback, force)),
       getUserNotification: (request) => void dispatch(getUserNotification(request)),
       checkAlertSettings: () => void dispatch(updateNotificationAlerts()),
       addInfluencePoint: (request, callback) => void dispatch(addInfluencePoint(request, callback)),
       getUserDetails: (callback) => void dispatch(getUserDetails(callback ?? undefined)),
       setNotificationAlerts: (request, callback) =>
-        void dispatch(setNotificationAlerts(request as never, callback)),
+        void dispatch(setNotificationAlerts(request, callback)),
     }),
     [dispatch],
   );

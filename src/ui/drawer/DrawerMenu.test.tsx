@@ -25,6 +25,7 @@ jest.mock('../widgets/ActionSheet', () => {
 function actions(): jest.Mocked<Required<DrawerMenuActions>> {
   return {
     openWebView: jest.fn(),
+    openMailComposer: jest.fn(),
     signOutUser: jest.fn(),
     deleteAccount: jest.fn(),
     getFriendList: jest.fn(),
@@ -204,7 +205,9 @@ describe('DrawerMenu items', () => {
     expect(calls.openWebView).toHaveBeenCalledWith(settings.privacyPolicyUrl);
     tap('Contact Us');
     afterItemDelay();
-    expect(fakes().linking.opened[0]).toMatch(/^mailto:.*\?subject=%5BApp%20Contact%20Us%5D&body=/);
+    expect(calls.openMailComposer.mock.calls[0][0]).toMatch(
+      /^mailto:.*\?subject=%5BApp%20Contact%20Us%5D&body=/,
+    );
   });
 
   test.each([

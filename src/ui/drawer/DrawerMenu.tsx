@@ -7,7 +7,8 @@ import { NavigationService } from '../../app/navigation/NavigationService';
 import { Routes } from '../../app/navigation/routes';
 import { NetworkUtils } from '../../app/NetworkUtils';
 import { settings } from '../../app/settings';
-import { UserSession, type UserDetails } from '../../app/UserSession';
+import { UserSession } from '../../app/UserSession';
+import type { UserDetails } from '../../backend/api/records';
 import { Utils } from '../../app/utils';
 import { DeepLinkManager } from '../../backend/DeepLinkManager';
 import { FirebaseManager } from '../../backend/FirebaseManager';
@@ -44,7 +45,8 @@ export interface DrawerNavigation {
 
 /** The store actions the menu dispatches, beyond its duties'. */
 export interface DrawerMenuActions extends DutyActions {
-  openWebView(url: string): void;
+  openWebView: (url: string) => void;
+  openMailComposer: (link: string) => void;
   signOutUser?: (pathUrl: string | null | undefined, callback: (success?: boolean) => void) => void;
   deleteAccount?: (callback: (success?: boolean) => void) => void;
 }
@@ -243,7 +245,7 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
       appVersion: `${settings.appVersion} (${settings.buildVersion})`,
       linkParams: DeepLinkManager.instance.branchParams ?? {},
     });
-    platform.linking.openURL(link).catch((error: unknown) => Utils.log('mail composer', error));
+    actions.openMailComposer(link);
   };
 
   const inviteFriends = () => {

@@ -175,7 +175,7 @@ describe('install credit after a sign-out', () => {
     const { duties, actions } = setUp();
     jest.spyOn(FirebaseManager.instance, 'hasNotificationPermission').mockResolvedValue(true);
     UserSession.instance.updateUserDetails({
-      notificationSettings: { push: { enabled: false, events: { likes: true } } },
+      notificationSettings: { push: { enabled: false, events: { likeStory: true } } },
     });
     await duties.addAppInstallInfluencePoint();
     actions.addInfluencePoint.mock.calls[0][1](true);
@@ -183,7 +183,7 @@ describe('install credit after a sign-out', () => {
     fakes().clock.advance(1000);
     await flush();
     expect(actions.setNotificationAlerts).toHaveBeenCalledWith(
-      { notificationSettings: { push: { enabled: true, events: { likes: true } } } },
+      { notificationSettings: { push: { enabled: true, events: { likeStory: true } } } },
       expect.any(Function),
     );
     actions.setNotificationAlerts.mock.calls[0][1]?.({});
