@@ -43,6 +43,7 @@ import {
 } from './addresses';
 import { followStep } from './followSteps';
 import { loadedPage } from './loadedPage';
+import { renderReaderBottomBar, type BarHost } from './ReaderBottomBar';
 import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
 import { ReaderView, type ReaderViewProps } from './ReaderView';
 import { socialEventEffects, type SocialEffect } from './socialEvents';
@@ -1069,6 +1070,36 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   // ---- drawing ----
 
+  /** What the page's bottom bar is handed. */
+  barHost(): BarHost {
+    const p = this.props;
+    const s = this.state;
+    return {
+      comicURL: this.comicURL,
+      comicData: s.comicData as BarHost['comicData'],
+      currentPageStatus: this.currentPageStatus as BarHost['currentPageStatus'],
+      comicFeedEpisodes: s.comicFeedEpisodes as BarHost['comicFeedEpisodes'],
+      isEpisodsAPIResponded: s.isEpisodsAPIResponded,
+      quickAccessFeed: s.quickAccessFeed as BarHost['quickAccessFeed'],
+      pathUrl: p.pathUrl,
+      userDetails: p.userDetails,
+      navigation: p.navigation as unknown as BarHost['navigation'],
+      isSubscribed: this.isSubscribedToAlert(),
+      openWebView: this.openWebView,
+      navigateToStackTop: this.navigateToStackTop,
+      onBackPress: this.onBackPress,
+      openChapter: (url, item) => this.openChapter(url, item as never),
+      onShowAllComicSwitchTap: this.onShowAllComicSwitchTap,
+      scrollToTopOrReload: this.scrollToTopOrReload,
+      onIconPress: this.onIconPress,
+      onShowCommentPress: this.onShowCommentPress as never,
+      onLikePress: this.onLikePress as never,
+      onFollowPress: this.onFollowPress,
+      onSeriesHomeClicked: this.onSeriesHomeClicked,
+      recordPageView: p.recordPageView as never,
+    };
+  }
+
   render() {
     const overlay =
       this.props.isLogInProcess ||
@@ -1104,7 +1135,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
           }}
           onPress={(index, tag) => this.onActionSheetButtonPress(index, tag ?? undefined)}
         />
-        {/* The page's bottom bar goes here. */}
+        {renderReaderBottomBar(this.barHost())}
         {overlay ? <LoadingIndicator /> : null}
       </SafeAreaView>
     );

@@ -21,6 +21,7 @@ import type { PanelData, PanelProps } from '../panels/types';
 import { platform } from '../platform';
 import { Color } from '../ui/theme/Color';
 import { navigationStyle } from '../ui/theme/navigationStyle';
+import { ComicHeaderView, type HeaderPage } from './ComicHeaderView';
 import { ErrorView, type PageErrorRecord } from './ErrorView';
 import type { ContainerInsetsState, PageState } from './types';
 
@@ -215,9 +216,29 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
     );
   }
 
-  /** The page header goes here; until it exists the slot stays empty. */
+  /** The page header above the panels. */
   renderHeader() {
-    return null;
+    const p = this.props;
+    return (
+      <ComicHeaderView
+        comicData={p.comicData as HeaderPage | null}
+        currentPageStatus={p.currentPageStatus}
+        pathUrl={p.pathUrl}
+        isLoading={p.isLoading}
+        seriesHomeName={p.seriesHomeName}
+        errorRes={p.errorRes}
+        error={p.error}
+        onSeriesHomeClicked={() => p.onSeriesHomeClicked?.()}
+        onShowCommentPress={p.onShowCommentPress as never}
+        onIconPress={p.onIconPress as never}
+        openWebView={(url) => p.openWebView?.(url)}
+        isComicURL={this.isComicURL ?? Utils.isComicURL(p.pathUrl)}
+        isSubscribed={p.isSubscribed?.() ?? false}
+        onFollowPress={(url, following, force, mapped) =>
+          p.onFollowPress?.(url || p.pathUrl, following, force ?? false, mapped ?? false)
+        }
+      />
+    );
   }
 
   private loadingPicture(testID: string) {
