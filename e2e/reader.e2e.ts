@@ -48,7 +48,7 @@ test('reading a series: home, series, an episode to its end, the gallery, and ba
   await picture.dblclick();
   await page.getByTestId('zoom-gallery').waitFor({ state: 'visible' });
   await page.getByText('Pinch to zoom').waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByTestId('zoom-gallery').waitFor({ state: 'detached' });
   await reader.getByTestId('PageEndBlock').waitFor({ state: 'visible' });
 

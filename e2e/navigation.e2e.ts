@@ -1,0 +1,186 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The reader page on top: the only reader screen the browser shows. */
+const shownReader = (page: Page): Locator => page.locator('[data-testid="reader-screen"]:visible');
+
+const button = (scope: Locator | Page, name: string) =>
+  scope.getByRole('button', { name, exact: true }).last();
+
+/** Scrolls the page on top until `target` shows, or fails. */
+async function scrollUntilVisible(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 80; i += 1) {
+    if (await target.isVisible()) return;
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await target.waitFor({ state: 'visible', timeout: 1000 });
+}
+
+/** The title of the page on top, as its header card shows it. */
+async function waitForTitle(page: Page, title: string): Promise<void> {
+  await shownReader(page)
+    .getByTestId('comic-header')
+    .getByText(title, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/** Keeps what the app asks the browser to open in a new tab, instead of opening it. */
+async function recordOpenedTabs(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedTabs: string[] }).openedTabs = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedTabs: string[] }).openedTabs);
+}
+
+const ignorable = (e: string) =>
+  /ERR_CONNECTION_REFUSED|ERR_FAILED|Failed to load resource|request failed/.test(e);
+
+test('the series directory from home, a series followed from its header, episodes one after another', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await page.goto(APP_URL);
+
+  const tabs = shownReader(page).getByTestId('bottom-tab-bar');
+  await tabs.waitFor({ state: 'visible', timeout: 20000 });
+  await button(tabs, 'All Series').click();
+  await waitForTitle(page, 'Pagelark');
+  await shownReader(page).getByText('Paper Kites', { exact: true }).first().waitFor();
+
+  // A directory entry opens its series; the series' header follows it.
+  await button(shownReader(page), 'Paper Kites').click();
+  await waitForTitle(page, 'Paper Kites');
+  const header = shownReader(page).getByTestId('comic-header');
+  await button(header, 'Follow').click();
+  await button(header, 'Following').waitFor({ state: 'visible', timeout: 10000 });
+  await shownReader(page).getByText('Thanks for following Paper Kites!').waitFor();
+
+  // The series bar offers the first episode once the series is followed.
+  const seriesBar = shownReader(page).getByTestId('series-bottom-bar');
+  await button(seriesBar, 'First Episode').click();
+  await waitForTitle(page, 'Paper Kites: The Attic');
+
+  // The comic bar moves to the next episode and back.
+  const comicBar = () => shownReader(page).getByTestId('comic-bottom-bar');
+  await comicBar().waitFor({ state: 'visible', timeout: 20000 });
+  await waitUntil(async () => await button(comicBar(), 'Next episode').isEnabled(), 20000);
+  await button(comicBar(), 'Next episode').click();
+  await waitForTitle(page, 'Paper Kites: First Flight');
+  await comicBar().waitFor({ state: 'visible', timeout: 20000 });
+  await waitUntil(async () => await button(comicBar(), 'Previous episode').isEnabled(), 20000);
+  await button(comicBar(), 'Previous episode').click();
+  await waitForTitle(page, 'Paper Kites: The Attic');
+
+  // The navigation panel at the page's end moves on as well.
+  const navigation = shownReader(page).getByTestId('navigation-panel');
+  await scrollUntilVisible(page, navigation);
+  await waitUntil(async () => await button(navigation, 'Next').isEnabled(), 20000);
+  await button(navigation, 'Next').click();
+  await waitForTitle(page, 'Paper Kites: First Flight');
+  await scrollUntilVisible(page, shownReader(page).getByTestId('navigation-panel'));
+  const here = shownReader(page).getByTestId('navigation-panel');
+  await waitUntil(async () => await button(here, 'Prev').isEnabled(), 20000);
+  await button(here, 'Prev').click();
+  await waitForTitle(page, 'Paper Kites: The Attic');
+
+  expect(errors.filter((e) => !ignorable(e))).toEqual([]);
+  await context.close();
+});
+
+test('the home feed switches to Following and back', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await page.goto(APP_URL);
+  const tabs = shownReader(page).getByTestId('bottom-tab-bar');
+  await tabs.waitFor({ state: 'visible', timeout: 20000 });
+  const selected = (name: string) =>
+    tabs.getByTestId(`switch-${name}`).getAttribute('aria-selected');
+
+  await waitUntil(async () => (await selected('All')) === 'true', 20000);
+  await button(tabs, 'Following').click();
+  await waitUntil(async () => (await selected('Following')) === 'true', 20000);
+  // Nobody new follows a series: the feed offers the directory instead.
+  await shownReader(page).getByText('All Series', { exact: true }).first().waitFor();
+  await button(shownReader(page).getByTestId('bottom-tab-bar'), 'All').click();
+  await waitUntil(
+    async () =>
+      (await shownReader(page)
+        .getByTestId('bottom-tab-bar')
+        .getByTestId('switch-All')
+        .getAttribute('aria-selected')) === 'true',
+    20000,
+  );
+
+  expect(errors.filter((e) => !ignorable(e))).toEqual([]);
+  await context.close();
+});
+
+test('the drawer opens from the Account tab and leads to each of its items', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  const openedTabs = await recordOpenedTabs(page);
+  await page.goto(APP_URL);
+  const tabs = shownReader(page).getByTestId('bottom-tab-bar');
+  await tabs.waitFor({ state: 'visible', timeout: 20000 });
+
+  const menu = page.getByRole('menu');
+  const item = (name: string) => menu.getByRole('menuitem', { name, exact: true });
+  const openDrawer = async () => {
+    await button(shownReader(page).getByTestId('bottom-tab-bar'), 'Account').click();
+    await page.getByTestId('drawer-name').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+  };
+  const visit = async (top: string, sub: string, screen: string) => {
+    await openDrawer();
+    await item(top).click();
+    await item(sub).click();
+    await page.getByTestId(`screen-${screen}`).waitFor({ state: 'visible', timeout: 10000 });
+    await page.goBack();
+    await shownReader(page).getByTestId('bottom-tab-bar').waitFor({ state: 'visible' });
+  };
+
+  await openDrawer();
+  await page.getByTestId('drawer-name').getByText('Guest User').waitFor();
+  expect(await menu.getByRole('menuitem').allTextContents()).toEqual([
+    'Account',
+    'Friends',
+    'Settings',
+    'Legal',
+    'Contact Us',
+  ]);
+  await button(page, 'Close menu').click();
+
+  await visit('Account', 'My Profile', 'UserProfileScreen');
+  await visit('Friends', 'See Friends', 'FriendsComponent');
+  await visit('Settings', 'Manage Alerts', 'ManageAlertsScreen');
+
+  await openDrawer();
+  await item('Legal').click();
+  await item('Terms Of Use').click();
+  await waitUntil(async () => (await openedTabs()).some((url) => url.includes('terms')));
+
+  await openDrawer();
+  await item('Contact Us').click();
+  await waitUntil(async () => (await openedTabs()).some((url) => url.startsWith('mailto:')));
+  const mail = new URL((await openedTabs()).find((url) => url.startsWith('mailto:'))!);
+  expect(mail.searchParams.get('subject')).toBe('[App Contact Us]');
+  expect(mail.searchParams.get('body')).toContain(' -- Do not write below this line -- ');
+  expect(mail.searchParams.get('body')).not.toMatch(/token/i);
+
+  expect(errors.filter((e) => !ignorable(e))).toEqual([]);
+  await context.close();
+});
