@@ -82,7 +82,7 @@ export function renderReaderBottomBar(host: BarHost): ReactNode {
         onIconPress={host.onIconPress as never}
         onShowCommentPress={host.onShowCommentPress as never}
         onLikePress={host.onLikePress as never}
-        comicData={page as BarRecord}
+        comicData={page}
         isLiked={host.currentPageStatus?.isLiked ?? false}
         onBackPress={onBackPress}
         isSubscribed={host.isSubscribed}
@@ -102,7 +102,7 @@ export function renderReaderBottomBar(host: BarHost): ReactNode {
       navigateToStackTop={host.navigateToStackTop}
       onShowCommentPress={host.onShowCommentPress as never}
       quickAccessFeed={host.quickAccessFeed}
-      onIconPress={(kind, item) => host.onIconPress(kind, item as PanelData)}
+      onIconPress={(kind, item) => host.onIconPress(kind, item)}
       comicData={{ ...page, ...(host.currentPageStatus ?? {}) }}
       onBackPress={onBackPress}
       isSubscribed={host.isSubscribed}

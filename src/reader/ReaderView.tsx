@@ -221,7 +221,7 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
     const p = this.props;
     return (
       <ComicHeaderView
-        comicData={p.comicData as HeaderPage | null}
+        comicData={p.comicData}
         currentPageStatus={p.currentPageStatus}
         pathUrl={p.pathUrl}
         isLoading={p.isLoading}
@@ -229,8 +229,8 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
         errorRes={p.errorRes}
         error={p.error}
         onSeriesHomeClicked={() => p.onSeriesHomeClicked?.()}
-        onShowCommentPress={p.onShowCommentPress as never}
-        onIconPress={p.onIconPress as never}
+        onShowCommentPress={p.onShowCommentPress}
+        onIconPress={p.onIconPress}
         openWebView={(url) => p.openWebView?.(url)}
         isComicURL={this.isComicURL ?? Utils.isComicURL(p.pathUrl)}
         isSubscribed={p.isSubscribed?.() ?? false}
