@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Utils } from '../app/utils';
 import type { PageStatus, UserDetails } from '../backend/api/records';
-import { ComicBottomBar, type BarRecord } from '../panels/ComicBottomBar';
+import { ComicBottomBar } from '../panels/ComicBottomBar';
 import type { ComicFeedEpisodes, EpisodeRecord, PanelData, QuickAccessFeed } from '../panels/types';
 import { BottomTabBar } from '../ui/tabBar/BottomTabBar';
 import { SeriesBottomBar } from './SeriesBottomBar';

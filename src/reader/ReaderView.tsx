@@ -21,7 +21,7 @@ import type { PanelData, PanelProps } from '../panels/types';
 import { platform } from '../platform';
 import { Color } from '../ui/theme/Color';
 import { navigationStyle } from '../ui/theme/navigationStyle';
-import { ComicHeaderView, type HeaderPage } from './ComicHeaderView';
+import { ComicHeaderView } from './ComicHeaderView';
 import { ErrorView, type PageErrorRecord } from './ErrorView';
 import type { ContainerInsetsState, PageState } from './types';
 
