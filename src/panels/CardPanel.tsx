@@ -31,7 +31,7 @@ export class CardPanel extends Panel<PanelState> {
       <View style={[styles.shadow, { marginTop: hasBreak(panel.description) ? 20 : 0 }]}>
         <View style={[styles.card, { backgroundColor: this.theme.colors.textInverse }]}>
           {panel.image ? (
-            <Menu actions={SHARE_ACTIONS} onPress={() => this.props.shareImage?.(panel)}>
+            <Menu actions={SHARE_ACTIONS} onPress={() => this.props.actions.shareImage(panel)}>
               {this.renderImage()}
             </Menu>
           ) : null}

@@ -81,7 +81,7 @@ export class DirectoryPanel extends Panel<PanelState> {
   renderPanelImage(panel: PanelData): ReactNode {
     const Menu = platform.contextMenu.View;
     return (
-      <Menu actions={SHARE_ACTIONS} onPress={() => this.props.shareImage?.(panel)}>
+      <Menu actions={SHARE_ACTIONS} onPress={() => this.props.actions.shareImage(panel)}>
         {this.renderImage()}
       </Menu>
     );
@@ -116,7 +116,7 @@ export class DirectoryPanel extends Panel<PanelState> {
         accessibilityLabel={label}
         style={styles.follow}
         onPress={() =>
-          this.props.onFollowPress?.(
+          this.props.actions.onFollowPress(
             Utils.resolvePath(this.props.pathUrl, panel.action ?? ''),
             followed,
             false,

@@ -4,7 +4,8 @@ import { fakes } from '../../test/setupPlatform';
 import { ImageDownloader } from '../app/content/ImageDownloader';
 import { settings } from '../app/settings';
 import { EpisodePanel } from './EpisodePanel';
-import type { PanelData, PanelProps } from './types';
+import { panelProps } from '../../test/panelProps';
+import type { PanelData } from './types';
 
 const EPISODE = `${settings.apiBaseURL}/space-cats/episode-5/index.json`;
 const items = (n: number, prefix = 'e'): PanelData[] =>
@@ -14,8 +15,8 @@ const items = (n: number, prefix = 'e'): PanelData[] =>
     action: `/space-cats/episode-${i + 1}/index.json`,
   }));
 
-function draw(record: PanelData, extra: Partial<PanelProps> = {}) {
-  const p: PanelProps = {
+function draw(record: PanelData, extra: object = {}) {
+  const p = panelProps({
     item: { item: { template: 'carousel', title: 'More', ...record }, index: 0 },
     pathUrl: EPISODE,
     comicData: { panels: [] },
@@ -23,14 +24,14 @@ function draw(record: PanelData, extra: Partial<PanelProps> = {}) {
     onSeriesHomeClicked: jest.fn(),
     getSeriesCarousel: jest.fn(),
     ...extra,
-  };
+  });
   render(<EpisodePanel {...p} />);
   return p;
 }
 
 const cards = () => screen.queryAllByTestId(/^episode-card-/);
-const answer = (p: PanelProps, list: PanelData[]) =>
-  void act(() => (p.getSeriesCarousel as jest.Mock).mock.calls[0][1](list));
+const answer = (p: { getSeriesCarousel: jest.Mock }, list: PanelData[]) =>
+  void act(() => p.getSeriesCarousel.mock.calls[0][1](list));
 
 beforeEach(() => jest.spyOn(ImageDownloader, 'downloadPanelImage').mockResolvedValue(null));
 afterEach(() => jest.restoreAllMocks());

@@ -90,7 +90,7 @@ export class EpisodePanel extends Panel<EpisodePanelState> {
   private takenEpisodes: PanelData[] | null = null;
 
   private requestCarousel(query: CarouselQuery) {
-    const request = this.props.getSeriesCarousel as CarouselRequest | undefined;
+    const request = this.props.actions.getSeriesCarousel as CarouselRequest | undefined;
     request?.(query, (list) => this.onEpisodesFetched(list));
   }
 
@@ -145,7 +145,7 @@ export class EpisodePanel extends Panel<EpisodePanelState> {
 
   navigateToAppropriateScreen(panel: PanelData) {
     if (panel.button === 'All Series') {
-      this.props.openChapter?.(
+      this.props.actions.openChapter(
         settings.DIRECTORY_COMIC_END_POINT_URL,
         this.props.item,
         false,
@@ -153,7 +153,7 @@ export class EpisodePanel extends Panel<EpisodePanelState> {
         false,
       );
     } else if (panel.button === 'All Episodes') {
-      this.props.onSeriesHomeClicked?.();
+      this.props.actions.onSeriesHomeClicked();
     }
   }
 

@@ -3,7 +3,8 @@ import { Image, StyleSheet } from 'react-native';
 import { ImageDownloader } from '../app/content/ImageDownloader';
 import { settings } from '../app/settings';
 import { ListPanel } from './ListPanel';
-import type { PanelData, PanelProps } from './types';
+import { panelProps } from '../../test/panelProps';
+import type { PanelData } from './types';
 
 const SERIES = `${settings.apiBaseURL}/space-cats/index.json`;
 
@@ -11,12 +12,12 @@ function drawPage(records: PanelData[]) {
   const panels = records.map((r) => ({ template: 'list', ...r }));
   const calls = { openChapter: jest.fn(), onShowCommentPress: jest.fn() };
   const all = panels.map((item, index) => {
-    const p: PanelProps = {
+    const p = panelProps({
       item: { item, index },
       pathUrl: SERIES,
       comicData: { panels },
       ...calls,
-    };
+    });
     return <ListPanel key={index} {...p} />;
   });
   render(<>{all}</>);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../app/settings';
 import { Utils } from '../app/utils';
 import { NavigationPanel } from './NavigationPanel';
-import type { PanelProps } from './types';
+import { panelProps } from '../../test/panelProps';
 
 const base = settings.apiBaseURL;
 const pageOf = (n: number) => `${base}/space-cats/episode-${n}/index.json`;
@@ -11,8 +11,8 @@ const episodes = [1, 2, 3].map((n) => ({
   action: `/space-cats/episode-${n}/index.json`,
 }));
 
-function draw(pathUrl: string, extra: Partial<PanelProps> = {}) {
-  const p: PanelProps = {
+function draw(pathUrl: string, extra: object = {}) {
+  const p = panelProps({
     item: { item: { template: 'navigation' }, index: 0 },
     pathUrl,
     comicData: { panels: [] },
@@ -23,15 +23,15 @@ function draw(pathUrl: string, extra: Partial<PanelProps> = {}) {
     onFollowPress: jest.fn(),
     openChapter: jest.fn(),
     ...extra,
-  };
+  });
   render(<NavigationPanel {...p} />);
   return p;
 }
 
 const enabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled !== true;
-const answer = (p: PanelProps, first: object, latest: object) =>
-  void act(() => (p.getNavigationComics as jest.Mock).mock.calls[0][1]({ first, latest }));
+const answer = (p: { getNavigationComics: jest.Mock }, first: object, latest: object) =>
+  void act(() => p.getNavigationComics.mock.calls[0][1]({ first, latest }));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -65,7 +65,7 @@ describe('NavigationPanel buttons', () => {
     screen.rerender(<NavigationPanel {...p} comicFeedEpisodes={{ episodes }} />);
     expect([enabled('Prev'), enabled('Next')]).toEqual([true, true]);
     fireEvent.press(screen.getByRole('button', { name: 'Prev' }));
-    expect((p.openChapter as jest.Mock).mock.calls[0][0]).toBe(episodes[0].action);
+    expect((p.openChapter).mock.calls[0][0]).toBe(episodes[0].action);
   });
 
   test('a page that is not an episode: no request, first and latest disabled', () => {

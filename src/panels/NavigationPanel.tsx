@@ -53,7 +53,7 @@ export class NavigationPanel extends Panel<NavigationPanelState> {
     super.componentDidMount();
     this.mountedPanel = true;
     if (Utils.isComicPage(this.props.pathUrl)) {
-      const request = this.props.getNavigationComics as NavigationRequest | undefined;
+      const request = this.props.actions.getNavigationComics as NavigationRequest | undefined;
       request?.({ series: this.channelName }, (answer) =>
         this.fetchedFirstAndLatestEpisode(answer),
       );
@@ -105,7 +105,7 @@ export class NavigationPanel extends Panel<NavigationPanelState> {
       const url = Utils.isComicURL(pathUrl)
         ? Utils.resolvePath(pathUrl, Utils.getComicSeriesURL(pathUrl))
         : pathUrl;
-      this.props.onFollowPress?.(url, this.props.isChannelSubscribed === true, false, false);
+      this.props.actions.onFollowPress(url, this.props.isChannelSubscribed === true, false, false);
     } else if (label === Constants.MANAGE_ALERTS) {
       Utils.navigateToManageAlertsPage();
     }

@@ -3,7 +3,8 @@ import { settings } from '../app/settings';
 import { UserSession } from '../app/UserSession';
 import { CardPanel } from './CardPanel';
 import { DirectoryPanel } from './DirectoryPanel';
-import type { PanelData, PanelProps } from './types';
+import { panelProps } from '../../test/panelProps';
+import type { PanelData } from './types';
 
 jest.mock('../app/content/CachedImage', () => {
   const { Image } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -20,8 +21,8 @@ const series: PanelData = {
   action: '../../space-cats/index.json',
 };
 
-function props(record: PanelData, extra: Partial<PanelProps> = {}): PanelProps {
-  return {
+function props(record: PanelData, extra: object = {}) {
+  return panelProps({
     item: { item: record, index: 0 },
     pathUrl: DIRECTORY,
     comicData: { panels: [record] },
@@ -29,7 +30,7 @@ function props(record: PanelData, extra: Partial<PanelProps> = {}): PanelProps {
     onFollowPress: jest.fn(),
     openChapter: jest.fn(),
     ...extra,
-  };
+  });
 }
 
 // The entry's own touch area also reads the button's text: the button is the innermost one.
@@ -80,7 +81,13 @@ describe('DirectoryPanel', () => {
     render(<DirectoryPanel {...followed} />);
     fireEvent.press(followButton('Following'));
     expect(followed.onFollowPress).toHaveBeenCalledWith(expect.any(String), true, false, false);
-    screen.rerender(<DirectoryPanel {...followed} isSubscribed={() => false} alerts={{}} />);
+    screen.rerender(
+      <DirectoryPanel
+        {...followed}
+        actions={{ ...followed.actions, isSubscribed: () => false }}
+        alerts={{}}
+      />,
+    );
     expect(followButton('Follow')).toBeTruthy();
   });
 

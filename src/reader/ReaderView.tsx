@@ -228,14 +228,14 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
         seriesHomeName={p.seriesHomeName}
         errorRes={p.errorRes}
         error={p.error}
-        onSeriesHomeClicked={() => p.onSeriesHomeClicked?.()}
-        onShowCommentPress={p.onShowCommentPress}
-        onIconPress={p.onIconPress}
-        openWebView={(url) => p.openWebView?.(url)}
+        onSeriesHomeClicked={() => p.actions.onSeriesHomeClicked()}
+        onShowCommentPress={p.actions.onShowCommentPress}
+        onIconPress={p.actions.onIconPress}
+        openWebView={(url) => p.actions.openWebView(url)}
         isComicURL={this.isComicURL ?? Utils.isComicURL(p.pathUrl)}
-        isSubscribed={p.isSubscribed?.() ?? false}
+        isSubscribed={p.actions.isSubscribed()}
         onFollowPress={(url, following, force, mapped) =>
-          p.onFollowPress?.(url || p.pathUrl, following, force ?? false, mapped ?? false)
+          p.actions.onFollowPress(url || p.pathUrl, following, force ?? false, mapped ?? false)
         }
       />
     );
