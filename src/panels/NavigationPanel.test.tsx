@@ -65,7 +65,7 @@ describe('NavigationPanel buttons', () => {
     screen.rerender(<NavigationPanel {...p} comicFeedEpisodes={{ episodes }} />);
     expect([enabled('Prev'), enabled('Next')]).toEqual([true, true]);
     fireEvent.press(screen.getByRole('button', { name: 'Prev' }));
-    expect((p.openChapter).mock.calls[0][0]).toBe(episodes[0].action);
+    expect(p.openChapter.mock.calls[0][0]).toBe(episodes[0].action);
   });
 
   test('a page that is not an episode: no request, first and latest disabled', () => {
