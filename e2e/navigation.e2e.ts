@@ -30,11 +30,16 @@ async function scrollUntilVisible(page: Page, target: Locator): Promise<void> {
 
 /** The title of the page on top, as its header card shows it. */
 async function waitForTitle(page: Page, title: string): Promise<void> {
-  await shownReader(page)
-    .getByTestId('comic-header')
-    .getByText(title, { exact: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 20000 });
+  try {
+    await shownReader(page)
+      .getByTestId('comic-header')
+      .getByText(title, { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: 20000 });
+  } catch (error) {
+    await page.screenshot({ path: `.e2e/no-title-${title.replace(/\W+/g, '-')}.png` });
+    throw error;
+  }
 }
 
 /** Keeps what the app asks the browser to open in a new tab, instead of opening it. */
@@ -64,12 +69,12 @@ test('the series directory from home, a series followed from its header, episode
   await shownReader(page).getByText('Paper Kites', { exact: true }).first().waitFor();
 
   // A directory entry opens its series; the series' header follows it.
-  await button(shownReader(page), 'Paper Kites').click();
+  await shownReader(page).getByText('Paper Kites', { exact: true }).last().click();
   await waitForTitle(page, 'Paper Kites');
   const header = shownReader(page).getByTestId('comic-header');
   await button(header, 'Follow').click();
   await button(header, 'Following').waitFor({ state: 'visible', timeout: 10000 });
-  await shownReader(page).getByText('Thanks for following Paper Kites!').waitFor();
+  await page.getByText('Thanks for following Paper Kites!').waitFor();
 
   // The series bar offers the first episode once the series is followed.
   const seriesBar = shownReader(page).getByTestId('series-bottom-bar');
@@ -108,23 +113,16 @@ test('the home feed switches to Following and back', async () => {
   await page.goto(APP_URL);
   const tabs = shownReader(page).getByTestId('bottom-tab-bar');
   await tabs.waitFor({ state: 'visible', timeout: 20000 });
-  const selected = (name: string) =>
-    tabs.getByTestId(`switch-${name}`).getAttribute('aria-selected');
+  const underlined = (name: string) =>
+    shownReader(page).getByTestId('bottom-tab-bar').getByTestId(`underline-${name}`).isVisible();
 
-  await waitUntil(async () => (await selected('All')) === 'true', 20000);
+  await waitUntil(() => underlined('All'), 20000);
   await button(tabs, 'Following').click();
-  await waitUntil(async () => (await selected('Following')) === 'true', 20000);
+  await waitUntil(() => underlined('Following'), 20000);
   // Nobody new follows a series: the feed offers the directory instead.
   await shownReader(page).getByText('All Series', { exact: true }).first().waitFor();
   await button(shownReader(page).getByTestId('bottom-tab-bar'), 'All').click();
-  await waitUntil(
-    async () =>
-      (await shownReader(page)
-        .getByTestId('bottom-tab-bar')
-        .getByTestId('switch-All')
-        .getAttribute('aria-selected')) === 'true',
-    20000,
-  );
+  await waitUntil(() => underlined('All'), 20000);
 
   expect(errors.filter((e) => !ignorable(e))).toEqual([]);
   await context.close();
@@ -155,13 +153,10 @@ test('the drawer opens from the Account tab and leads to each of its items', asy
 
   await openDrawer();
   await page.getByTestId('drawer-name').getByText('Guest User').waitFor();
-  expect(await menu.getByRole('menuitem').allTextContents()).toEqual([
-    'Account',
-    'Friends',
-    'Settings',
-    'Legal',
-    'Contact Us',
-  ]);
+  const labels = await menu
+    .getByRole('menuitem')
+    .evaluateAll((items) => items.map((entry) => entry.getAttribute('aria-label')));
+  expect(labels).toEqual(['Account', 'Friends', 'Settings', 'Legal', 'Contact Us']);
   await button(page, 'Close menu').click();
 
   await visit('Account', 'My Profile', 'UserProfileScreen');

@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageDownloader } from '../app/content/ImageDownloader';
+import { CachedImage } from '../app/content/CachedImage';
 import { platform } from '../platform';
 import { settings } from '../app/settings';
 import { Utils } from '../app/utils';
@@ -260,26 +260,7 @@ export function EpisodeCard({
 }: EpisodeCardProps) {
   const record = item.item;
   const theme = useTheme();
-  const [localPath, setLocalPath] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
-  const recordText = JSON.stringify(record);
-
-  useEffect(() => {
-    if (!record.image) return;
-    let live = true;
-    const url = Utils.resolvePath(pathUrl, record.image);
-    void ImageDownloader.downloadPanelImage(url, record.md5sum ?? null).then((path) => {
-      if (!path) return;
-      record.imageLocalPath = path;
-      if (live) setLocalPath(path);
-    });
-    return () => {
-      live = false;
-    };
-    // The record's content, not its identity, decides whether to download again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [recordText, pathUrl]);
-
   if (failed) return null;
   const size = episodeCardSize(Dimensions.get('window').width, isEpisodesCarousel);
   const border = record.border;
@@ -318,12 +299,20 @@ export function EpisodeCard({
               : { borderWidth: 1, borderColor: theme.colors.chatBubbles },
           ]}
         >
-          <Image
-            source={localPath ? { uri: localPath } : IMAGE_UNAVAILABLE}
-            style={size}
-            resizeMode="contain"
-            onError={() => setFailed(true)}
-          />
+          {record.image ? (
+            <CachedImage
+              uri={Utils.resolvePath(pathUrl, record.image)}
+              md5sum={record.md5sum ?? null}
+              style={size}
+              resizeMode="contain"
+              onAddressResolved={(address) => {
+                record.imageLocalPath = address;
+              }}
+              onError={() => setFailed(true)}
+            />
+          ) : (
+            <Image source={IMAGE_UNAVAILABLE} style={size} resizeMode="contain" />
+          )}
           {record.isRead ? (
             <View testID="read-overlay" style={styles.readOverlay}>
               <Icon name="double_tick_icon" size={24} tint="#FFFFFF" style={styles.readTick} />

@@ -124,7 +124,10 @@ export function BottomTabBar(props: BottomTabBarProps) {
           {label}
         </Text>
         {active ? (
-          <View style={[styles.underline, { width, backgroundColor: theme.colors.textInverse }]} />
+          <View
+            testID={`underline-${label}`}
+            style={[styles.underline, { width, backgroundColor: theme.colors.textInverse }]}
+          />
         ) : null}
       </View>
     </BarIconButton>
