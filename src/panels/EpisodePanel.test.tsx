@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
 import { fakes } from '../../test/setupPlatform';
-import { ImageDownloader } from '../app/content/ImageDownloader';
 import { settings } from '../app/settings';
 import { EpisodePanel } from './EpisodePanel';
 import { panelProps } from '../../test/panelProps';
 import type { PanelData } from './types';
+
+jest.mock('../app/content/CachedImage', () => {
+  const { Image } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CachedImage: ({ uri, ...rest }: { uri: string }) => <Image source={{ uri }} {...rest} />,
+  };
+});
 
 const EPISODE = `${settings.apiBaseURL}/space-cats/episode-5/index.json`;
 const items = (n: number, prefix = 'e'): PanelData[] =>
@@ -33,7 +39,6 @@ const cards = () => screen.queryAllByTestId(/^episode-card-/);
 const answer = (p: { getSeriesCarousel: jest.Mock }, list: PanelData[]) =>
   void act(() => p.getSeriesCarousel.mock.calls[0][1](list));
 
-beforeEach(() => jest.spyOn(ImageDownloader, 'downloadPanelImage').mockResolvedValue(null));
 afterEach(() => jest.restoreAllMocks());
 
 describe('EpisodePanel items', () => {
@@ -130,7 +135,8 @@ describe('EpisodePanel heading', () => {
   });
 
   test('a card whose picture fails leaves the row; a card without a picture stays and opens', () => {
-    const p = draw({ carouselType: 'list', list: items(2) });
+    const [pictured, plain] = items(2);
+    const p = draw({ carouselType: 'list', list: [{ ...pictured, image: 'thumb.png' }, plain] });
     fireEvent(screen.getByTestId('episode-card-0').findByType(Image), 'error');
     expect(cards()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('episode-card-1'));
