@@ -100,6 +100,15 @@ describe('EpisodePanel "episodes"', () => {
     expect(scroll).toHaveBeenCalledWith({ index: 4, viewPosition: 1, animated: true });
   });
 
+  test('a list without the page being read frames and fades no card', () => {
+    draw(
+      { carouselType: 'episodes' },
+      { comicFeedEpisodes: { episodes: items(3) }, currentPageStatus: { storyID: 'other' } },
+    );
+    expect(screen.queryByTestId('current-episode-frame')).toBeNull();
+    expect(screen.getByTestId('episode-card-0').props.accessibilityState.disabled).toBe(false);
+  });
+
   test('a failed episode request (an empty answer) draws nothing', () => {
     draw({ carouselType: 'episodes' }, { comicFeedEpisodes: {} });
     expect(screen.queryByTestId('episode-carousel')).toBeNull();

@@ -32,6 +32,8 @@ export class EpisodePanel extends Panel<EpisodePanelState> {
   panelWidth: number;
   allSeriesData: PanelData[] = [];
   currentComicIndex = 0;
+  /** Whether the list holds the page being read; without it no card is framed as current. */
+  private holdsCurrentEpisode = false;
   private scrolled = false;
   private list: FlatList<PanelData> | null = null;
   private lastAlertsText: string;
@@ -115,6 +117,7 @@ export class EpisodePanel extends Panel<EpisodePanelState> {
       const index = list.findIndex((entry) => entry.id === storyID);
       if (storyID && index >= 0) {
         this.currentComicIndex = index;
+        this.holdsCurrentEpisode = true;
         list[index].shouldFaded = true;
         list[index].isRead = true;
       }
@@ -201,7 +204,9 @@ export class EpisodePanel extends Panel<EpisodePanelState> {
       index={index}
       pathUrl={this.props.pathUrl}
       isEpisodesCarousel={this.isEpisodesCarousel}
-      isCurrentEpisode={this.isEpisodesCarousel && index === this.currentComicIndex}
+      isCurrentEpisode={
+        this.isEpisodesCarousel && this.holdsCurrentEpisode && index === this.currentComicIndex
+      }
       onPanelTap={(record) => this.onPanelTap(record)}
     />
   );
