@@ -135,7 +135,7 @@ test('the drawer opens from the Account tab and leads to each of its items', asy
   const tabs = shownReader(page).getByTestId('bottom-tab-bar');
   await tabs.waitFor({ state: 'visible', timeout: 20000 });
 
-  const menu = page.getByRole('menu');
+  const menu = page.getByTestId('drawer-menu');
   const item = (name: string) => menu.getByRole('menuitem', { name, exact: true });
   const openDrawer = async () => {
     await button(shownReader(page).getByTestId('bottom-tab-bar'), 'Account').click();

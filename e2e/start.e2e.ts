@@ -18,11 +18,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// The drawer's panel is mounted (off screen) with the reader; its text is in the body style.
+// The drawer is mounted (off screen) with the reader; its menu labels are in the body style.
 const bodyTextColour = (page: import('playwright-core').Page) =>
   page
-    .getByTestId('screen-DrawerMenu')
-    .getByTestId('placeholder-route-name')
+    .getByTestId('drawer-menu')
+    .getByText('Contact Us', { exact: true })
     .evaluate((node) => getComputedStyle(node).color);
 
 function hexToRgb(hex: string): string {

@@ -412,7 +412,7 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.list} accessibilityRole="menu">
+        <View style={styles.list} testID="drawer-menu">
           {subMenuOf ? (
             <>
               <Pressable
