@@ -37,6 +37,8 @@ export class EpisodePanel extends Panel<EpisodePanelState> {
   private scrolled = false;
   private list: FlatList<PanelData> | null = null;
   private lastAlertsText: string;
+  /** The episodes list last taken, by identity: a new list object is taken again. */
+  private takenEpisodes: PanelData[] | null = null;
 
   constructor(props: PanelProps) {
     super(props);
@@ -88,8 +90,6 @@ export class EpisodePanel extends Panel<EpisodePanelState> {
       this.onEpisodesFetched(episodes);
     }
   }
-
-  private takenEpisodes: PanelData[] | null = null;
 
   private requestCarousel(query: CarouselQuery) {
     const request = this.props.actions.getSeriesCarousel as CarouselRequest | undefined;
