@@ -11,5 +11,5 @@ export * from './alertActions';
 export * from './shareActions';
 export * from './notificationPermission';
 export * from './friendActions';
-export * from './browserActions';
+export * from './mailActions';
 export { GENERIC_ERROR_TEXT, type ActionCallback, type ActionRequest } from './conventions';

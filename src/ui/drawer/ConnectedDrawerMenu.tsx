@@ -3,12 +3,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../app/store';
 import {
   addInfluencePoint,
+  deleteAccount,
   getFriendList,
   getUserDetails,
   getUserNotification,
   openMailComposer,
   openWebViewAction,
   setNotificationAlerts,
+  signOutUser,
   updateNotificationAlerts,
 } from '../../backend/actions';
 import { DrawerMenu, type DrawerMenuActions, type DrawerMenuProps } from './DrawerMenu';
@@ -22,6 +24,8 @@ export function ConnectedDrawerMenu(props: Pick<DrawerMenuProps, 'navigation' | 
     () => ({
       openWebView: (url) => void dispatch(openWebViewAction(url)),
       openMailComposer: (link) => void dispatch(openMailComposer(link)),
+      signOutUser: (pathUrl, callback) => void dispatch(signOutUser(pathUrl, callback)),
+      deleteAccount: (callback) => void dispatch(deleteAccount(callback)),
       getFriendList: (callback, force) => void dispatch(getFriendList(callback, force)),
       getUserNotification: (request) => void dispatch(getUserNotification(request)),
       checkAlertSettings: () => void dispatch(updateNotificationAlerts()),

@@ -47,8 +47,8 @@ export interface DrawerNavigation {
 export interface DrawerMenuActions extends DutyActions {
   openWebView: (url: string) => void;
   openMailComposer: (link: string) => void;
-  signOutUser?: (pathUrl: string | null | undefined, callback: (success?: boolean) => void) => void;
-  deleteAccount?: (callback: (success?: boolean) => void) => void;
+  signOutUser: (pathUrl: string | null | undefined, callback: (success?: boolean) => void) => void;
+  deleteAccount: (callback: (success?: boolean) => void) => void;
 }
 
 export interface DrawerMenuProps {
@@ -191,12 +191,7 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
   };
 
   const signOut = () => {
-    const signOutUser = actions.signOutUser;
-    if (!signOutUser) {
-      Utils.log('sign-out is not available in this build');
-      return;
-    }
-    signOutUser(pathUrl, (success) => {
+    actions.signOutUser(pathUrl, (success) => {
       if (success !== true) return;
       resetHomeStack();
       void duties.addAppInstallInfluencePoint();
@@ -210,7 +205,7 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
         text: DELETE_ACCOUNT,
         style: 'destructive',
         onPress: () =>
-          actions.deleteAccount?.((success) => {
+          actions.deleteAccount((success) => {
             if (success === true) {
               Utils.navigateToDeleteAccountRoute(
                 { navigation: { navigate: navigation.navigate, push: navigation.navigate } },
