@@ -27,6 +27,7 @@ import type * as appleSignInAndroid from './appleSignIn/index.android';
 import type * as appleSignInIos from './appleSignIn/index.ios';
 import type * as bannerPhone from './localNotifications/NotificationBanner.native';
 import type * as bannerWeb from './localNotifications/NotificationBanner';
+import type { appState } from './appState';
 import type { browser } from './browser';
 import type { clipboard } from './clipboard';
 import type { clock } from './clock';
@@ -62,6 +63,7 @@ type PhoneServices = {
   performance: typeof performancePhone.performance;
   remoteConfig: typeof remoteConfigPhone.remoteConfig;
   share: typeof sharePhone.share;
+  appState: typeof appState;
   browser: typeof browser;
   clipboard: typeof clipboard;
   clock: typeof clock;
