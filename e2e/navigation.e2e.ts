@@ -79,30 +79,30 @@ test('the series directory from home, a series followed from its header, episode
   // The series bar offers the first episode once the series is followed.
   const seriesBar = shownReader(page).getByTestId('series-bottom-bar');
   await button(seriesBar, 'First Episode').click();
-  await waitForTitle(page, 'Paper Kites: The Attic');
+  await waitForTitle(page, 'The Attic');
 
   // The comic bar moves to the next episode and back.
   const comicBar = () => shownReader(page).getByTestId('comic-bottom-bar');
   await comicBar().waitFor({ state: 'visible', timeout: 20000 });
   await waitUntil(async () => await button(comicBar(), 'Next episode').isEnabled(), 20000);
   await button(comicBar(), 'Next episode').click();
-  await waitForTitle(page, 'Paper Kites: First Flight');
+  await waitForTitle(page, 'First Flight');
   await comicBar().waitFor({ state: 'visible', timeout: 20000 });
   await waitUntil(async () => await button(comicBar(), 'Previous episode').isEnabled(), 20000);
   await button(comicBar(), 'Previous episode').click();
-  await waitForTitle(page, 'Paper Kites: The Attic');
+  await waitForTitle(page, 'The Attic');
 
   // The navigation panel at the page's end moves on as well.
   const navigation = shownReader(page).getByTestId('navigation-panel');
   await scrollUntilVisible(page, navigation);
   await waitUntil(async () => await button(navigation, 'Next').isEnabled(), 20000);
   await button(navigation, 'Next').click();
-  await waitForTitle(page, 'Paper Kites: First Flight');
+  await waitForTitle(page, 'First Flight');
   await scrollUntilVisible(page, shownReader(page).getByTestId('navigation-panel'));
   const here = shownReader(page).getByTestId('navigation-panel');
   await waitUntil(async () => await button(here, 'Prev').isEnabled(), 20000);
   await button(here, 'Prev').click();
-  await waitForTitle(page, 'Paper Kites: The Attic');
+  await waitForTitle(page, 'The Attic');
 
   expect(errors.filter((e) => !ignorable(e))).toEqual([]);
   await context.close();

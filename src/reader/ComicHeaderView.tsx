@@ -19,6 +19,12 @@ import { useTheme } from '../ui/theme/useTheme';
 import { HtmlText } from '../ui/widgets/HtmlText';
 import { SelectableText } from '../ui/widgets/SelectableText';
 
+// The series picture hangs this far into the banner; the card's strip is pulled up under the
+// banner by STRIP_PULL_UP (scaled), and the shared card keeps its top margin inside the strip.
+const PROFILE_OVERLAP = 20;
+const STRIP_PULL_UP = 58;
+const CARD_TOP_MARGIN = 32;
+
 /** The page fields the header draws. */
 export interface HeaderPage {
   ogImage?: string;
@@ -451,9 +457,22 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
           </Pressable>
         </View>
       ) : null}
-      <View style={[styles.strip, { backgroundColor: seriesColour, marginTop: -scale(58) }]}>
+      <View
+        style={[styles.strip, { backgroundColor: seriesColour, marginTop: -scale(STRIP_PULL_UP) }]}
+      >
         <View style={[mainHeaderContainer, { backgroundColor: theme.colors.textInverse }]}>
-          <View style={styles.cardContent}>
+          <View
+            style={[
+              styles.cardContent,
+              // The series picture overlaps the card's top: its content starts below it.
+              profile
+                ? {
+                    paddingTop:
+                      profileSize - PROFILE_OVERLAP + scale(STRIP_PULL_UP) - CARD_TOP_MARGIN + 8,
+                  }
+                : null,
+            ]}
+          >
             {props.isComicURL ? episodeBody() : homeAndSeriesBody()}
           </View>
         </View>
