@@ -42,13 +42,16 @@ async function openHome(page: Page) {
 
 test('a home page shorter than the screen has its background down to the bottom', async () => {
   const { context, page } = await openJourney(browser);
+  // A window tall enough for the page header and the feed's first heading.
+  await page.setViewportSize({ width: 412, height: 1800 });
   const list = await openHome(page);
   const content = await list.evaluate((node) => node.scrollHeight <= node.clientHeight + 1);
   expect(content).toBe(true);
   const heading = await shownReader(page).getByText('Latest from your series').boundingBox();
   const background = await colourAt(page, 5, heading!.y + heading!.height / 2);
-  const viewport = page.viewportSize()!;
-  expect(await colourAt(page, 5, viewport.height - 5)).toBe(background);
+  // Just above the tab bar, which is drawn over the foot of the page.
+  const bar = await shownReader(page).getByTestId('bottom-tab-bar').boundingBox();
+  expect(await colourAt(page, 5, bar!.y - 5)).toBe(background);
   await context.close();
 });
 
