@@ -431,11 +431,16 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
   return (
     <View testID="comic-header">
       {banner()}
-      <Image
-        source={{ uri: Utils.resolvePath(pathUrl, page.ogImage ?? '') }}
-        style={{ width, aspectRatio: 800 / 420 }}
-        resizeMode="contain"
-      />
+      {page.ogImage ? (
+        <Image
+          source={{ uri: Utils.resolvePath(pathUrl, page.ogImage) }}
+          style={{ width, aspectRatio: 800 / 420 }}
+          resizeMode="contain"
+        />
+      ) : (
+        // Without a banner picture the series picture and the card keep their places.
+        <View style={{ width, aspectRatio: 800 / 420 }} />
+      )}
       {profile ? (
         <View style={styles.profileAnchor}>
           <Pressable

@@ -26,12 +26,18 @@ export const BAR_HIT_SLOP = { left: 12, right: 12, top: 0, bottom: 0 };
 /** The offset of a bar that slides down while `hidden`; not given, it stays where it is. */
 function useSlide(hidden: boolean | undefined): Animated.Value {
   const offset = useRef(new Animated.Value(0)).current;
+  const target = useRef(0);
   useEffect(() => {
     if (hidden === undefined) return;
+    const toValue = hidden ? HIDDEN_OFFSET : 0;
+    if (toValue === target.current) return;
+    target.current = toValue;
     Animated.timing(offset, {
-      toValue: hidden ? HIDDEN_OFFSET : 0,
+      toValue,
       duration: SLIDE_MS,
       useNativeDriver: platform.device.os === 'ios' || platform.device.os === 'android',
+      // The slide is decoration: work waiting for interactions to settle need not wait for it.
+      isInteraction: false,
     }).start();
   }, [hidden, offset]);
   return offset;
