@@ -55,9 +55,13 @@ const FRIENDS = [
 ];
 
 describe('getFriendList', () => {
-  const load = async (...args: Parameters<typeof getFriendList>) => {
+  const load = async (
+    _callback: null,
+    forceRefresh?: boolean,
+    query?: Parameters<typeof getFriendList>[2],
+  ) => {
     const callback = jest.fn();
-    await store.dispatch(getFriendList(callback, ...args.slice(1)));
+    await store.dispatch(getFriendList(callback, forceRefresh, query));
     return callback.mock.calls[0];
   };
 
