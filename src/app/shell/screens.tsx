@@ -8,6 +8,7 @@ import { WhySignUpScreen } from '../../account/WhySignUpScreen';
 import { ConnectedReader } from '../../reader/Reader';
 import { ZoomGallery } from '../../reader/ZoomGallery';
 import { withScreenBoundary } from '../../reader/boundaries';
+import { ConnectedFriendsComponent } from '../../social/friends/FriendsComponent';
 import { SplashScreen } from './SplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from '../navigation/routes';
@@ -39,7 +40,7 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.NOTIFICATIONS_SCREEN]: PlaceholderScreen,
   [Routes.MANAGE_ALERTS_SCREEN]: PlaceholderScreen,
   [Routes.GALLERY]: ZoomGallery,
-  [Routes.FRIENDS_COMPONENT]: PlaceholderScreen,
+  [Routes.FRIENDS_COMPONENT]: ConnectedFriendsComponent,
   [Routes.LOGIN_SCREEN]: LoginScreen,
   [Routes.OTP_SCREEN]: OTPScreen,
   [Routes.EMAIL_VERIFY_SCREEN]: EmailVerifyScreen,

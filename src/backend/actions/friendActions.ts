@@ -192,22 +192,27 @@ export function updateFriendRequest(
   };
 }
 
-/** A page of pending requests of one direction, in the backend's order. */
+/**
+ * A page of pending requests of one direction, in the backend's order; the second value tells
+ * an answered page from one that could not be had (offline or failed, then empty).
+ */
 export function getFriendRequest(
   query: { requestType: RequestDirection; startAfter: string; records: number },
-  callback?: ActionCallback<[FriendRequestModal[]]>,
+  callback?: ActionCallback<[FriendRequestModal[], boolean]>,
 ): StoreAction<Promise<void>> {
   return async () => {
     const done = once(callback, 'getFriendRequest');
-    const entries = answerOf(
-      await callBackend({
-        name: 'getFriendRequest',
-        failure: 'alert',
-        call: () => fm().getFriendRequest(query),
-      }),
-    );
+    const outcome = await callBackend({
+      name: 'getFriendRequest',
+      failure: 'alert',
+      call: () => fm().getFriendRequest(query),
+    });
+    const entries = answerOf(outcome);
     const list: FriendRequestEntry[] = Array.isArray(entries) ? entries : [];
-    done(list.map((entry) => new FriendRequestModal(entry, query.requestType)));
+    done(
+      list.map((entry) => new FriendRequestModal(entry, query.requestType)),
+      outcome.kind === 'answered',
+    );
   };
 }
 
