@@ -13,7 +13,7 @@ import {
   type UserRow,
 } from '../social/db';
 import { areFriends, friendshipStatus, requireSignedIn } from '../rules';
-import { notify } from '../social/notify';
+import { notify, plainText } from '../social/notify';
 import { operation } from '../social/op';
 import { credit } from '../social/points';
 import { CURSOR, envelope, ID, object, OPTIONAL_ID, query, RECORDS, TEXT } from '../social/schema';
@@ -54,7 +54,7 @@ export function requestFriendship(ctx: Ctx, sender: UserRow, receiver: UserRow):
     redirection_type: 'friend_request',
     actor: sender.uid,
     title: 'New friend request',
-    body: `${sender.display_name || 'Someone'} wants to be your friend`,
+    body: `${plainText(sender.display_name || 'Someone')} wants to be your friend`,
   });
   return REQUEST_PENDING;
 }
@@ -191,7 +191,7 @@ const updateFriendRequest = operation<
           redirection_type: 'request_accept',
           actor: ctx.caller.uid,
           title: 'Friend request accepted',
-          body: `${me?.display_name || 'Someone'} accepted your friend request`,
+          body: `${plainText(me?.display_name || 'Someone')} accepted your friend request`,
         });
       }
       return ok({ requestID, status });
