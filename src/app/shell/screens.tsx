@@ -9,6 +9,7 @@ import { ConnectedReader } from '../../reader/Reader';
 import { ZoomGallery } from '../../reader/ZoomGallery';
 import { withScreenBoundary } from '../../reader/boundaries';
 import { ConnectedFriendsComponent } from '../../social/friends/FriendsComponent';
+import { ConnectedNotificationsScreen } from '../../social/notifications/NotificationsScreen';
 import { SplashScreen } from './SplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from '../navigation/routes';
@@ -37,7 +38,7 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.USER_LIST_SCREEN]: PlaceholderScreen,
   [Routes.STORY_REACTIONS_LIST_SCREEN]: PlaceholderScreen,
   [Routes.MY_INFLUENCE_COMPONENT]: PlaceholderScreen,
-  [Routes.NOTIFICATIONS_SCREEN]: PlaceholderScreen,
+  [Routes.NOTIFICATIONS_SCREEN]: ConnectedNotificationsScreen,
   [Routes.MANAGE_ALERTS_SCREEN]: PlaceholderScreen,
   [Routes.GALLERY]: ZoomGallery,
   [Routes.FRIENDS_COMPONENT]: ConnectedFriendsComponent,
