@@ -11,7 +11,6 @@ import { settings } from '../../app/settings';
 import { SharedPreferences } from '../../app/SharedPreferences';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
-import type { UserNotification } from '../../backend/api/records';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { platform } from '../../platform';
 import { Color } from '../../ui/theme';
@@ -117,8 +116,7 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
         }
         groups.current[dayGroup(record.createdAt, now)].push(item);
       }
-      if (answer.length > 0)
-        cursor.current = (answer[answer.length - 1]).notificationID;
+      if (answer.length > 0) cursor.current = answer[answer.length - 1].notificationID;
       setAllEmpty(groups.current.every((group) => group.length === 0));
       setSections(
         groups.current.map((data, index) => ({
