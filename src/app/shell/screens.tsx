@@ -8,6 +8,7 @@ import { WhySignUpScreen } from '../../account/WhySignUpScreen';
 import { ConnectedReader } from '../../reader/Reader';
 import { ZoomGallery } from '../../reader/ZoomGallery';
 import { withScreenBoundary } from '../../reader/boundaries';
+import { ConnectedManageAlertsScreen } from '../../social/alerts/ManageAlertsScreen';
 import { ConnectedFriendsComponent } from '../../social/friends/FriendsComponent';
 import { ConnectedNotificationsScreen } from '../../social/notifications/NotificationsScreen';
 import { SplashScreen } from './SplashScreen';
@@ -39,7 +40,7 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.STORY_REACTIONS_LIST_SCREEN]: PlaceholderScreen,
   [Routes.MY_INFLUENCE_COMPONENT]: PlaceholderScreen,
   [Routes.NOTIFICATIONS_SCREEN]: ConnectedNotificationsScreen,
-  [Routes.MANAGE_ALERTS_SCREEN]: PlaceholderScreen,
+  [Routes.MANAGE_ALERTS_SCREEN]: ConnectedManageAlertsScreen,
   [Routes.GALLERY]: ZoomGallery,
   [Routes.FRIENDS_COMPONENT]: ConnectedFriendsComponent,
   [Routes.LOGIN_SCREEN]: LoginScreen,

@@ -18,6 +18,7 @@ export interface ScreenNavigation {
   popToTop: () => void;
   setParams: (params: object) => void;
   addListener: (event: 'focus', handler: () => void) => () => void;
+  getState?: () => { routes: { name: string; params?: object }[] } | undefined;
 }
 
 /** The friend actions a friends page dispatches. */
