@@ -19,7 +19,7 @@ const stored = (): NotificationSettings => ({
 
 function setup(
   permission: boolean,
-  record: object | undefined = { notificationSettings: stored() },
+  record: object | null = { notificationSettings: stored() },
 ) {
   UserSession.instance.updateUserDetails({ notificationSettings: stored() });
   const navigation = navigationDouble();
@@ -100,7 +100,10 @@ test('a failed save is shown and the switches go back', async () => {
     jest.advanceTimersByTime(1000);
   });
   jest.spyOn(NetworkUtils.instance, 'isAvailable').mockReturnValue(true);
-  await act(async () => saves.mock.calls[0][1](undefined));
+  await act(async () => {
+    saves.mock.calls[0][1](undefined);
+    await Promise.resolve();
+  });
   expect(fakes().alerts.current()?.message).toBe(SAVE_FAILED_TEXT);
   expect(screen.getByTestId('alert-push-push').props.value).toBe(true);
   expect(UserSession.instance.getCurrentUserNotifAlerts()?.push?.enabled).toBe(true);
