@@ -11,6 +11,7 @@ import { withScreenBoundary } from '../../reader/boundaries';
 import { ConnectedManageAlertsScreen } from '../../social/alerts/ManageAlertsScreen';
 import { ConnectedFriendsComponent } from '../../social/friends/FriendsComponent';
 import { ConnectedNotificationsScreen } from '../../social/notifications/NotificationsScreen';
+import { ConnectedUserProfileScreen } from '../../social/profile/UserProfileScreen';
 import { SplashScreen } from './SplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from '../navigation/routes';
@@ -35,7 +36,7 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.DRAWER_MENU]: DrawerMenuPlaceholder,
   [Routes.HOME]: ConnectedReader,
   [Routes.POST_COMMENTS_SCREEN]: PlaceholderScreen,
-  [Routes.USER_PROFILE_SCREEN]: PlaceholderScreen,
+  [Routes.USER_PROFILE_SCREEN]: ConnectedUserProfileScreen,
   [Routes.USER_LIST_SCREEN]: PlaceholderScreen,
   [Routes.STORY_REACTIONS_LIST_SCREEN]: PlaceholderScreen,
   [Routes.MY_INFLUENCE_COMPONENT]: PlaceholderScreen,

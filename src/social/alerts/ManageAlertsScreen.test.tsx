@@ -17,10 +17,7 @@ const stored = (): NotificationSettings => ({
   sms: { enabled: false, events: {} },
 });
 
-function setup(
-  permission: boolean,
-  record: object | null = { notificationSettings: stored() },
-) {
+function setup(permission: boolean, record: object | null = { notificationSettings: stored() }) {
   UserSession.instance.updateUserDetails({ notificationSettings: stored() });
   const navigation = navigationDouble();
   const props = {
