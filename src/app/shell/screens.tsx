@@ -10,6 +10,7 @@ import { ZoomGallery } from '../../reader/ZoomGallery';
 import { withScreenBoundary } from '../../reader/boundaries';
 import { ConnectedManageAlertsScreen } from '../../social/alerts/ManageAlertsScreen';
 import { ConnectedFriendsComponent } from '../../social/friends/FriendsComponent';
+import { ConnectedMyInfluenceComponent } from '../../social/influence/MyInfluenceComponent';
 import { ConnectedNotificationsScreen } from '../../social/notifications/NotificationsScreen';
 import { ConnectedUserProfileScreen } from '../../social/profile/UserProfileScreen';
 import { SplashScreen } from './SplashScreen';
@@ -39,7 +40,7 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.USER_PROFILE_SCREEN]: ConnectedUserProfileScreen,
   [Routes.USER_LIST_SCREEN]: PlaceholderScreen,
   [Routes.STORY_REACTIONS_LIST_SCREEN]: PlaceholderScreen,
-  [Routes.MY_INFLUENCE_COMPONENT]: PlaceholderScreen,
+  [Routes.MY_INFLUENCE_COMPONENT]: ConnectedMyInfluenceComponent,
   [Routes.NOTIFICATIONS_SCREEN]: ConnectedNotificationsScreen,
   [Routes.MANAGE_ALERTS_SCREEN]: ConnectedManageAlertsScreen,
   [Routes.GALLERY]: ZoomGallery,
