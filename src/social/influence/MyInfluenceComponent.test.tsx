@@ -59,7 +59,5 @@ test.each([
   [{ 'border-left': true, 'border-right': true, 'border-width': 10 }, 300],
   [{ 'border-left': true, 'border-width': 10 }, 320],
 ])('a panel with border %p is scaled to %p wide in a 360 window', (border, width) => {
-  expect(
-    imageSize({ image: 'x', width: 800, height: 600, border }, 360).width,
-  ).toBeCloseTo(width);
+  expect(imageSize({ image: 'x', width: 800, height: 600, border }, 360).width).toBeCloseTo(width);
 });
