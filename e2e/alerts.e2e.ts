@@ -1,7 +1,6 @@
 // The alert settings of an anonymous reader: an event switched off and on again, and what was
 // saved shown after the page is loaded anew.
-import type { Page } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
 
 let browser: Browser;
@@ -46,8 +45,11 @@ test('an alert switched off stays off after a reload, and on again stays on', as
   await eventSwitch(page).waitFor({ state: 'visible', timeout: 20000 });
   expect(await eventSwitch(page).isChecked()).toBe(true);
   await eventSwitch(page).click();
-  await waitUntil(async () => saves.length === 1, 5000);
-  expect(JSON.parse(saves[0]).data.notificationSettings.push.events.likeStory).toBe(false);
+  await waitUntil(() => Promise.resolve(saves.length === 1), 5000);
+  const saved = JSON.parse(saves[0]) as {
+    data: { notificationSettings: { push: { events: Record<string, boolean> } } };
+  };
+  expect(saved.data.notificationSettings.push.events.likeStory).toBe(false);
 
   await openAlertSettings(page);
   await eventSwitch(page).waitFor({ state: 'visible', timeout: 20000 });
@@ -56,7 +58,7 @@ test('an alert switched off stays off after a reload, and on again stays on', as
   // Switched on and left at once: the waiting change is sent as the screen closes.
   await eventSwitch(page).click();
   await page.goBack();
-  await waitUntil(async () => saves.length === 2, 5000);
+  await waitUntil(() => Promise.resolve(saves.length === 2), 5000);
   await openAlertSettings(page);
   await eventSwitch(page).waitFor({ state: 'visible', timeout: 20000 });
   expect(await eventSwitch(page).isChecked()).toBe(true);
