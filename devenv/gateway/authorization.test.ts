@@ -244,6 +244,9 @@ describe('user records and identity', () => {
     expect(other).not.toHaveProperty('phoneNumber');
     expect(other).not.toHaveProperty('email');
     expect(other).not.toHaveProperty('notificationSettings');
+    // A signed-in account is told from a guest by its user name, not by its contact details.
+    expect(other.userName).toEqual(expect.any(String));
+    expect(other.userName).not.toBe('Guest User');
     expect(other).toHaveProperty('friendshipStatus');
   });
 

@@ -121,10 +121,20 @@ export function resendFriendRequest(share: {
 }): StoreAction {
   return () => {
     if (!isOnline()) return showInternetError();
+    // Without a link the invitation goes as its text alone.
     const content =
       platform.device.os === 'ios'
-        ? { title: share.title, message: share.message, url: share.url, subject: share.title }
-        : { title: share.title, message: `${share.message} ${share.url}`, subject: share.title };
+        ? {
+            title: share.title,
+            message: share.message,
+            subject: share.title,
+            ...(share.url ? { url: share.url } : {}),
+          }
+        : {
+            title: share.title,
+            message: share.url ? `${share.message} ${share.url}` : share.message,
+            subject: share.title,
+          };
     platform.share.share(content).catch((error: unknown) => {
       logFailure('resendFriendRequest failed', error);
       showFailure(error);
