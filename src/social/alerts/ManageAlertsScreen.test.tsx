@@ -126,3 +126,40 @@ test('a record that cannot be loaded shows its error, not an endless overlay', a
   expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
 });
+
+test('after a phone proof the series is followed without the thanks toast and SMS alerts go on', async () => {
+  UserSession.instance.updateUserDetails({ notificationSettings: stored() });
+  const props = {
+    navigation: navigationDouble(),
+    route: {
+      params: {
+        phoneNumberVerified: true,
+        seriesFollowed: { title: 'Night Ferry', action: '/night-ferry/index.json' },
+      },
+    },
+    hasNotifPermission: true,
+    alerts: {},
+    getUserDetails: jest.fn((done: (r?: object) => void) =>
+      done({ notificationSettings: stored() }),
+    ),
+    setNotificationAlerts: jest.fn(),
+    askForNotificationPermission: jest.fn(),
+    updateAlertSubscription: jest.fn(),
+    hasNotificationPermission: jest.fn(() => Promise.resolve(true)),
+  } as unknown as ManageAlertsProps;
+  renderThemed(<ManageAlertsScreen {...props} />);
+  await settle();
+  expect(props.updateAlertSubscription).toHaveBeenCalledWith(
+    true,
+    expect.stringMatching(/\/night-ferry\/index\.json$/),
+    false,
+  );
+  expect(fakes().alerts.toasts.at(-1)?.message).toBe(
+    "Your phone number is verified. You're following Night Ferry now.",
+  );
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+  const saves = props.setNotificationAlerts as jest.Mock;
+  expect(saves.mock.calls.at(-1)[0].notificationSettings.sms.enabled).toBe(true);
+});
