@@ -4,6 +4,8 @@ import { call, verifierWithPhones } from './apiClient';
 
 const PRODUCT_ADMIN = 'admin'; // +15555550100 administers the product's own channel
 const SERIES_ADMIN = 'creator'; // +15555550101 administers the three comic series
+// Users with numbers on record, to be invited by text.
+const GUESTS = Array.from({ length: 11 }, (_, i) => `guest${i}`);
 let server: TestServer;
 let story: string;
 
@@ -13,9 +15,18 @@ beforeAll(async () => {
       [PRODUCT_ADMIN]: '+15555550100',
       [SERIES_ADMIN]: '+15555550101',
       invitee: '+15555550177',
+      ...Object.fromEntries(GUESTS.map((uid, i) => [uid, `+1555555${1000 + i}`])),
     }),
   });
-  for (const uid of ['alice', 'bob', 'mallory', PRODUCT_ADMIN, SERIES_ADMIN, 'invitee']) {
+  for (const uid of [
+    'alice',
+    'bob',
+    'mallory',
+    PRODUCT_ADMIN,
+    SERIES_ADMIN,
+    'invitee',
+    ...GUESTS,
+  ]) {
     await call(server, uid, 'CREATE_USER', { data: { uid } });
   }
   const first = (
@@ -216,7 +227,7 @@ describe('friend requests', () => {
 
   it("an invitation opened by the invited number stands as the inviter's request", async () => {
     await call(server, 'alice', 'SEND_TEXT_MESSAGE', {
-      data: { body: '', invitedContacts: ['+15555550177'], extraMessage: {} },
+      data: { invitedUsers: ['invitee'], reason: 'ADD_FRIEND' },
     });
     await call(server, 'invitee', 'SEND_FRIEND_REQUEST', {
       data: { requests: [{ receiverUID: 'invitee' }], senderDetails: { senderUID: 'alice' } },
@@ -233,6 +244,9 @@ describe('user records and identity', () => {
     expect(other).not.toHaveProperty('phoneNumber');
     expect(other).not.toHaveProperty('email');
     expect(other).not.toHaveProperty('notificationSettings');
+    // A signed-in account is told from a guest by its user name, not by its contact details.
+    expect(other.userName).toEqual(expect.any(String));
+    expect(other.userName).not.toBe('Guest User');
     expect(other).toHaveProperty('friendshipStatus');
   });
 
@@ -285,13 +299,12 @@ describe('influence points and texts', () => {
   });
 
   it("invitation texts are limited per hour and carry the server's own text", async () => {
-    const numbers = Array.from({ length: 10 }, (_, i) => `+1555555${String(1000 + i)}`);
     const send = (list: string[]) =>
       call(server, 'bob', 'SEND_TEXT_MESSAGE', {
-        data: { body: 'BUY NOW <script>', invitedContacts: list, extraMessage: {} },
+        data: { body: 'BUY NOW <script>', invitedUsers: list, reason: 'ADD_FRIEND' },
       });
-    expect((await send(numbers.slice(0, 8))).statusCode).toBe(200);
-    expect((await send(numbers.slice(8, 10).concat('+15555559999'))).statusCode).toBe(429);
+    expect((await send(GUESTS.slice(0, 8))).statusCode).toBe(200);
+    expect((await send(GUESTS.slice(8, 11))).statusCode).toBe(429);
     const inbox = (await server.inject({ url: '/dev/texts' })).json() as {
       messages: { body: string }[];
     };

@@ -124,11 +124,11 @@ describe('refused with 400, nothing written', () => {
         ),
     ],
     [
-      'a text to a number that is not one',
+      'a text invitation for a reason the gateway does not know',
       () =>
         post(
           'SEND_TEXT_MESSAGE',
-          JSON.stringify({ data: { body: '', invitedContacts: ['call me'], extraMessage: {} } }),
+          JSON.stringify({ data: { invitedUsers: ['bob'], reason: 'call me' } }),
         ),
     ],
     [

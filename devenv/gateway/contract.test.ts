@@ -144,9 +144,9 @@ describe('answers carry what the app reads', () => {
       'SEND_TEXT_MESSAGE',
       () => ({
         data: {
-          body: 'Join me',
-          invitedContacts: ['+15555550199'],
-          extraMessage: { '+15555550199': 'http://localhost:8790/links/abc' },
+          invitedUsers: [FRIEND],
+          reason: 'ADD_FRIEND',
+          link: 'http://localhost:8790/links/abc',
         },
       }),
     ],

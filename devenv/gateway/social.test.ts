@@ -292,3 +292,24 @@ describe('friends', () => {
     expect((await result(server, receiver, 'GET_USER_DETAILS', {})).data.friendCount).toBe(0);
   });
 });
+
+describe('notification bodies', () => {
+  it("carry a user's name as the words it is, never as markup", async () => {
+    const sender = 'markup-s';
+    const receiver = 'markup-r';
+    await result(server, sender, 'CREATE_USER', { data: { uid: sender } });
+    await result(server, receiver, 'CREATE_USER', { data: { uid: receiver } });
+    await result(server, sender, 'UPDATE_USER_PROFILE', {
+      data: { displayName: '<a href="https://evil.example">Tap</a> & win' },
+    });
+    await result(server, sender, 'SEND_FRIEND_REQUEST', {
+      data: { requests: [{ receiverUID: receiver }], senderDetails: { senderUID: sender } },
+    });
+    const list = await result(server, receiver, 'GET_NOTIFICATIONS', {
+      data: { startAfter: '', records: 10 },
+    });
+    expect(list.data[0].body).toBe(
+      '&lt;a href=&quot;https://evil.example&quot;&gt;Tap&lt;/a&gt; &amp; win wants to be your friend',
+    );
+  });
+});

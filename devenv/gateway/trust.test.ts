@@ -40,7 +40,12 @@ const USERS: Record<string, Partial<AdminUser>> = {
     tokensValidAfterTime: new Date((NOW_S + 3600) * 1000).toUTCString(),
   },
   disabled: { ...signedIn('+15555550161'), disabled: true },
+  // Users with numbers on record, to be invited by text.
+  ...Object.fromEntries(
+    Array.from({ length: 11 }, (_, i) => [`guest${i}`, signedIn(`+1555555${1000 + i}`)]),
+  ),
 };
+const GUESTS = Array.from({ length: 11 }, (_, i) => `guest${i}`);
 
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
@@ -281,7 +286,7 @@ describe('attacks are refused and change nothing', () => {
         [
           'sends invitation texts',
           'SEND_TEXT_MESSAGE',
-          () => ({ data: { body: '', invitedContacts: ['+15555550199'], extraMessage: {} } }),
+          () => ({ data: { invitedUsers: ['alice'], reason: 'ADD_FRIEND' } }),
         ],
         [
           'earns referral points for another user',
@@ -447,40 +452,64 @@ describe('points and texts', () => {
   });
 
   it('texts are counted per verified phone number as well as per account', async () => {
-    const numbers = Array.from({ length: 10 }, (_, i) => `+1555556${String(1000 + i)}`);
     const send = (uid: string, list: string[]) =>
-      as(uid, 'SEND_TEXT_MESSAGE', { data: { body: '', invitedContacts: list, extraMessage: {} } });
-    expect((await send('twin1', numbers.slice(0, 9))).statusCode).toBe(200);
-    expect((await send('twin2', numbers.slice(9, 10))).statusCode).toBe(200);
-    expect((await send('twin2', ['+15555569999'])).statusCode).toBe(429);
+      as(uid, 'SEND_TEXT_MESSAGE', { data: { invitedUsers: list, reason: 'ADD_FRIEND' } });
+    expect((await send('twin1', GUESTS.slice(0, 9))).statusCode).toBe(200);
+    expect((await send('twin2', GUESTS.slice(9, 10))).statusCode).toBe(200);
+    expect((await send('twin2', GUESTS.slice(10))).statusCode).toBe(429);
   });
 
   it("an invitation carries a plain name and only the app's own link", async () => {
-    await as('bob', 'UPDATE_USER_PROFILE', {
+    await as('mallory', 'UPDATE_USER_PROFILE', {
       data: { displayName: 'Bank alert: verify at evil.example or www.evil.example/login now' },
     });
-    const attacker = 'http://evil.example/login';
-    const own = `${linkBase}/invite/abc123?ref=bob`;
-    await as('bob', 'SEND_TEXT_MESSAGE', {
-      data: {
-        body: 'anything',
-        invitedContacts: ['+15555557001', '+15555557002', '+15555557003'],
-        extraMessage: {
-          '+15555557001': attacker,
-          '+15555557002': own,
-          '+15555557003': `${linkBase}.evil.example/x`,
-        },
-      },
-    });
-    const body = (phone: string) =>
-      column('SELECT body FROM text_messages WHERE phone_number = ?', phone) as string;
-    expect(body('+15555557001')).toBe(
+    const own = `${linkBase}/invite/abc123?ref=mallory`;
+    const invite = (guest: string, link: string) =>
+      as('mallory', 'SEND_TEXT_MESSAGE', {
+        data: { invitedUsers: [guest], reason: 'ADD_FRIEND', link },
+      });
+    await invite('guest0', 'http://evil.example/login');
+    await invite('guest1', own);
+    await invite('guest2', `${linkBase}.evil.example/x`);
+    const body = (guest: string) =>
+      column(
+        `SELECT body FROM text_messages WHERE sender_uid = 'mallory' AND phone_number =
+         (SELECT phone_number FROM users WHERE uid = ?)`,
+        guest,
+      ) as string;
+    expect(body('guest0')).toBe(
       'Hey there! Your friend Bank alert verify at or now invited you to Pagelark.',
     );
-    expect(body('+15555557002')).toBe(
+    expect(body('guest1')).toBe(
       `Hey there! Your friend Bank alert verify at or now invited you to Pagelark. ${own}`,
     );
-    expect(body('+15555557003')).not.toContain('evil');
+    expect(body('guest2')).not.toContain('evil');
+  });
+
+  it('invitations name users by id; nobody learns a number or chooses the words', async () => {
+    const sent = await as('alice', 'SEND_TEXT_MESSAGE', {
+      data: { invitedUsers: ['bob', 'nobody-at-all'], reason: 'ADD_FRIEND', body: 'BUY NOW' },
+    });
+    expect(sent.statusCode).toBe(200);
+    expect(
+      column(
+        "SELECT body FROM text_messages WHERE sender_uid = 'alice' AND phone_number = ?",
+        '+15555550141',
+      ),
+    ).toBe('Hey there! Your friend A friend invited you to Pagelark.');
+    const friends = await data<{ phoneNumber: string }[]>(
+      as('bob', 'GET_MY_FRIENDS', { userID: 'bob' }),
+    );
+    const requests = await data<Record<string, string>[]>(
+      as('bob', 'GET_FRIEND_REQUEST', {
+        data: { startAfter: '', records: 20, requestType: 'received', status: 'pending' },
+      }),
+    );
+    for (const entry of [...(friends ?? []), ...(requests ?? [])]) {
+      for (const key of ['phoneNumber', 'senderPhoneNumber', 'receiverPhoneNumber']) {
+        expect(entry[key as keyof typeof entry] ?? '').toBe('');
+      }
+    }
   });
 });
 

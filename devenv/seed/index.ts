@@ -3,7 +3,7 @@
 import type { Database } from '../db/database';
 import { loadCatalogue, type ContentCatalogue } from '../gateway/social/content';
 import { newId, sql } from '../gateway/social/db';
-import { notify, type Notifier } from '../gateway/social/notify';
+import { notify, plainText, type Notifier } from '../gateway/social/notify';
 import { credit } from '../gateway/social/points';
 import { recount, syncComicStories } from '../gateway/social/stories';
 
@@ -119,7 +119,7 @@ export function seedWith(db: Database, catalogue: ContentCatalogue, now: number)
         redirection_type: 'request_accept',
         actor: b,
         title: 'Friend request accepted',
-        body: `${SEED_USERS[(i + 1) % 4].name} accepted your friend request`,
+        body: `${plainText(SEED_USERS[(i + 1) % 4].name)} accepted your friend request`,
       });
     }
     const request = sql(
@@ -138,7 +138,7 @@ export function seedWith(db: Database, catalogue: ContentCatalogue, now: number)
         redirection_type: 'friend_request',
         actor: uids[from],
         title: 'New friend request',
-        body: `${SEED_USERS[from].name} wants to be your friend`,
+        body: `${plainText(SEED_USERS[from].name)} wants to be your friend`,
       });
     }
 

@@ -11,7 +11,7 @@ import {
   sql,
   userCards,
 } from '../social/db';
-import { notify } from '../social/notify';
+import { notify, plainText } from '../social/notify';
 import { operation } from '../social/op';
 import { CURSOR, envelope, ID, object, OPTIONAL_ID, query, RECORDS, TEXT } from '../social/schema';
 import {
@@ -160,7 +160,7 @@ const addComment = operation<
           ...about,
           event: 'commentOnStory',
           title: 'New reply to your comment',
-          body: `${me.display_name || 'Someone'} replied to your comment`,
+          body: `${plainText(me.display_name || 'Someone')} replied to your comment`,
           isReply: true,
         });
       }
@@ -169,7 +169,7 @@ const addComment = operation<
           ...about,
           event: 'commentOnStory',
           title: 'New comment on your post',
-          body: `${me.display_name || 'Someone'} commented on your post`,
+          body: `${plainText(me.display_name || 'Someone')} commented on your post`,
           isReply: !!parent,
         });
       }
@@ -251,7 +251,7 @@ const likeComment = operation<Record<string, unknown>, { data: CommentRef }>('LI
           redirection_type: 'STORY',
           actor: ctx.caller.uid,
           title: 'New like on your comment',
-          body: `${me.display_name || 'Someone'} liked your comment`,
+          body: `${plainText(me.display_name || 'Someone')} liked your comment`,
           commentText: comment.comment_text,
           isReply: !!comment.parent_id,
           reaction: 'LIKE',

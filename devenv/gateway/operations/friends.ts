@@ -13,7 +13,7 @@ import {
   type UserRow,
 } from '../social/db';
 import { areFriends, friendshipStatus, requireSignedIn } from '../rules';
-import { notify } from '../social/notify';
+import { notify, plainText } from '../social/notify';
 import { operation } from '../social/op';
 import { credit } from '../social/points';
 import { CURSOR, envelope, ID, object, OPTIONAL_ID, query, RECORDS, TEXT } from '../social/schema';
@@ -54,7 +54,7 @@ export function requestFriendship(ctx: Ctx, sender: UserRow, receiver: UserRow):
     redirection_type: 'friend_request',
     actor: sender.uid,
     title: 'New friend request',
-    body: `${sender.display_name || 'Someone'} wants to be your friend`,
+    body: `${plainText(sender.display_name || 'Someone')} wants to be your friend`,
   });
   return REQUEST_PENDING;
 }
@@ -191,7 +191,7 @@ const updateFriendRequest = operation<
           redirection_type: 'request_accept',
           actor: ctx.caller.uid,
           title: 'Friend request accepted',
-          body: `${me?.display_name || 'Someone'} accepted your friend request`,
+          body: `${plainText(me?.display_name || 'Someone')} accepted your friend request`,
         });
       }
       return ok({ requestID, status });
@@ -249,13 +249,13 @@ const getMyFriends = operation<{ userID: string; startAfter?: string; records?: 
       `SELECT u.*, f.friendship_id, f.seq AS fseq FROM friends f JOIN users u ON u.uid = f.friend_uid
          WHERE f.uid = ? AND f.seq > ? ORDER BY f.seq LIMIT ?`,
     ).all(owner, after, ctx.query.records ?? 500);
-    // Phone numbers are shown only of one's own friends (the send-post picker searches them).
+    // Other users' phone numbers and e-mail addresses never reach a viewer.
     return rows.map((u) => ({
       id: u.friendship_id,
       uid: u.uid,
       name: u.display_name,
       userProfilePic: photoURL(ctx.contentBaseURL, u.photo_path) ?? '',
-      phoneNumber: own ? (u.phone_number ?? '') : '',
+      phoneNumber: '',
       badges: badgesOf(u),
       status: 'accepted',
       friendshipStatus: own
@@ -310,15 +310,14 @@ const getFriendRequest = operation<
         senderUID: r.sender_uid,
         senderName: sender?.display_name ?? '',
         senderProfilePic: photoURL(ctx.contentBaseURL, sender?.photo_path) ?? '',
-        senderPhoneNumber: sender?.phone_number ?? '',
+        senderPhoneNumber: '',
         senderEmail: '',
         senderBadges: badgesOf(sender),
         receiverUID: r.receiver_uid,
         receiverName: receiver?.display_name ?? '',
         receiverProfilePic: photoURL(ctx.contentBaseURL, receiver?.photo_path) ?? '',
-        // A sender reaches out with their number; a receiver's number is not the sender's to learn.
-        receiverPhoneNumber:
-          r.receiver_uid === ctx.caller.uid ? (receiver?.phone_number ?? '') : '',
+        // Neither party's number is sent: invitations and requests name users by id.
+        receiverPhoneNumber: '',
         receiverEmail: '',
         receiverBadges: badgesOf(receiver),
       };

@@ -2,7 +2,7 @@
 // a user sent.
 import { Refusal } from '../../http/refusal';
 import { actorOf, ensureUser, given, sql, userCards } from '../social/db';
-import { notify } from '../social/notify';
+import { notify, plainText } from '../social/notify';
 import { operation } from '../social/op';
 import { CURSOR, envelope, ID, query, RECORDS, TEXT } from '../social/schema';
 import { getStory, recount, type StoryRow } from '../social/stories';
@@ -85,7 +85,7 @@ const likeStory = operation<Record<string, unknown>, { data: ReactionBody }>('LI
           redirection_type: 'STORY',
           actor: ctx.caller.uid,
           title: gift ? 'New gift on your post' : 'New like on your post',
-          body: `${story.title ?? 'Your post'}`,
+          body: `${plainText(story.title ?? 'Your post')}`,
           reaction,
           imageUrl: story.image ?? undefined,
           story: {

@@ -3,7 +3,7 @@ import { Refusal } from '../../http/refusal';
 import { ensureUser, getUser, sql } from '../social/db';
 import { operation } from '../social/op';
 import { credit } from '../social/points';
-import { envelope, TEXT } from '../social/schema';
+import { envelope, ID, TEXT } from '../social/schema';
 import { invitationText, ownLink } from '../social/invitation';
 import { requireSignedIn } from '../rules';
 import { ok, refused } from '../types';
@@ -70,37 +70,36 @@ const setReferrer = operation<
 });
 
 export const TEXTS_PER_HOUR = 10;
-const PHONE = { type: 'string', pattern: '^\\+[1-9][0-9]{6,14}$' };
 
 const sendTextMessage = operation<
   Record<string, unknown>,
-  { data: { body: string; invitedContacts: string[]; extraMessage?: Record<string, string> } }
+  { data: { invitedUsers: string[]; reason: 'ADD_FRIEND'; link?: string } }
 >('SEND_TEXT_MESSAGE')({
+  // The app names who is invited and why; the text and the numbers are the gateway's own.
   schema: envelope(
     {
-      body: TEXT(1000),
-      invitedContacts: {
+      invitedUsers: {
         type: 'array',
         minItems: 1,
         maxItems: TEXTS_PER_HOUR,
         uniqueItems: true,
-        items: PHONE,
+        items: ID,
       },
-      extraMessage: {
-        type: 'object',
-        maxProperties: TEXTS_PER_HOUR,
-        propertyNames: { pattern: '^\\+[1-9][0-9]{6,14}$' },
-        additionalProperties: TEXT(600),
-      },
+      reason: { type: 'string', enum: ['ADD_FRIEND'] },
+      link: TEXT(600),
     },
-    ['invitedContacts'],
+    ['invitedUsers', 'reason'],
   ),
   handler: (ctx) =>
     ctx.transaction(() => {
       requireSignedIn(ctx);
       const me = ensureUser(ctx.db, ctx.caller, ctx.now());
-      const numbers = ctx.body.data.invitedContacts;
       const now = ctx.now();
+      // Only other users with a number on record get a text; nobody learns which ones do.
+      const numbers = ctx.body.data.invitedUsers
+        .filter((uid) => uid !== me.uid)
+        .map((uid) => getUser(ctx.db, uid)?.phone_number)
+        .filter((number): number is string => !!number);
       // Counted per account and per verified phone number, so new accounts buy no more texts.
       const phone = ctx.caller.phoneNumber ?? null;
       const sent = sql<[{ uid: string; phone: string | null; since: number }], { n: number }>(
@@ -115,7 +114,6 @@ const sendTextMessage = operation<
           customMsg: 'You have sent too many invitations. Please try again later.',
         });
       }
-      // The text is the server's own invitation; only the caller's name and link go in.
       const message = sql(
         ctx.db,
         `INSERT INTO text_messages (sender_uid, sender_phone, phone_number, body, created_at)
@@ -126,12 +124,12 @@ const sendTextMessage = operation<
         `INSERT INTO invitations (uid, phone_number, created_at) VALUES (?, ?, ?)
          ON CONFLICT DO NOTHING`,
       );
+      const text = invitationText(me.display_name, ownLink(ctx.body.data.link, ctx.linkBaseURL));
       for (const number of numbers) {
-        const link = ownLink(ctx.body.data.extraMessage?.[number], ctx.linkBaseURL);
-        message.run(me.uid, phone, number, invitationText(me.display_name, link), now);
+        message.run(me.uid, phone, number, text, now);
         invitation.run(me.uid, number, now);
       }
-      return ok({ sent: numbers.length });
+      return ok({ sent: ctx.body.data.invitedUsers.length });
     }),
 });
 

@@ -94,6 +94,8 @@ function publicDetails(db: Database, row: UserRow, base: string): Record<string,
   const details: Record<string, unknown> = {
     uid: row.uid,
     displayName: row.display_name,
+    // Tells a signed-in account from a guest without showing how it signed in.
+    userName: row.is_anonymous === 1 ? 'Guest User' : row.display_name || 'Pagelark User',
     photoURL: photoURL(base, row.photo_path) ?? null,
     aboutMe: row.about_me ?? '',
     socialLinks: parseJson(row.social_links, []),

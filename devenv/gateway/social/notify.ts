@@ -51,6 +51,22 @@ function pushAllowed(settingsJson: string | null, event: AlertEvent): boolean {
   return push.events?.[event] !== false;
 }
 
+const MARKUP_CHARACTERS: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/**
+ * User-written text (a name, a title) inside a notification body, which the app draws as the
+ * gateway's own markup: escaped, so it reads as the words it is.
+ */
+export function plainText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => MARKUP_CHARACTERS[c]);
+}
+
 /** Records a notification for `uid` and pushes it; nobody is notified of their own doing. */
 export function notify(n: Notifier, uid: string, input: NotificationInput): void {
   if (input.actor === uid) return;

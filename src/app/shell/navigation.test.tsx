@@ -8,8 +8,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { MainNavigator } from './MainNavigator';
 
-// The tree is under test here, not the screens: the reader, gallery and sign-in screens stand in
-// as placeholders and the drawer's content draws nothing.
+// The tree is under test here, not the screens: the reader, the gallery, the sign-in and the
+// social screens stand in as placeholders and the drawer's content draws nothing.
 jest.mock('../../reader/Reader', () => ({
   ConnectedReader: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
@@ -27,6 +27,22 @@ jest.mock('../../ui/drawer/ConnectedDrawerMenu', () => ({
 }));
 jest.mock('../../reader/ZoomGallery', () => ({
   ZoomGallery: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+
+jest.mock('../../social/friends/FriendsComponent', () => ({
+  ConnectedFriendsComponent: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../social/profile/UserProfileScreen', () => ({
+  ConnectedUserProfileScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../social/notifications/NotificationsScreen', () => ({
+  ConnectedNotificationsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../social/alerts/ManageAlertsScreen', () => ({
+  ConnectedManageAlertsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../social/influence/MyInfluenceComponent', () => ({
+  ConnectedMyInfluenceComponent: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
 
 // Nor the start-up work: the start-up screen only hands over.

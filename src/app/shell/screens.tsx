@@ -9,6 +9,11 @@ import { ConnectedReader } from '../../reader/Reader';
 import { ZoomGallery } from '../../reader/ZoomGallery';
 import { withScreenBoundary } from '../../reader/boundaries';
 import { ConnectedDrawerMenu } from '../../ui/drawer/ConnectedDrawerMenu';
+import { ConnectedManageAlertsScreen } from '../../social/alerts/ManageAlertsScreen';
+import { ConnectedFriendsComponent } from '../../social/friends/FriendsComponent';
+import { ConnectedMyInfluenceComponent } from '../../social/influence/MyInfluenceComponent';
+import { ConnectedNotificationsScreen } from '../../social/notifications/NotificationsScreen';
+import { ConnectedUserProfileScreen } from '../../social/profile/UserProfileScreen';
 import { SplashScreen } from './SplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from '../navigation/routes';
@@ -28,14 +33,14 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.DRAWER_MENU]: ConnectedDrawerMenu,
   [Routes.HOME]: ConnectedReader,
   [Routes.POST_COMMENTS_SCREEN]: PlaceholderScreen,
-  [Routes.USER_PROFILE_SCREEN]: PlaceholderScreen,
+  [Routes.USER_PROFILE_SCREEN]: ConnectedUserProfileScreen,
   [Routes.USER_LIST_SCREEN]: PlaceholderScreen,
   [Routes.STORY_REACTIONS_LIST_SCREEN]: PlaceholderScreen,
-  [Routes.MY_INFLUENCE_COMPONENT]: PlaceholderScreen,
-  [Routes.NOTIFICATIONS_SCREEN]: PlaceholderScreen,
-  [Routes.MANAGE_ALERTS_SCREEN]: PlaceholderScreen,
+  [Routes.MY_INFLUENCE_COMPONENT]: ConnectedMyInfluenceComponent,
+  [Routes.NOTIFICATIONS_SCREEN]: ConnectedNotificationsScreen,
+  [Routes.MANAGE_ALERTS_SCREEN]: ConnectedManageAlertsScreen,
   [Routes.GALLERY]: ZoomGallery,
-  [Routes.FRIENDS_COMPONENT]: PlaceholderScreen,
+  [Routes.FRIENDS_COMPONENT]: ConnectedFriendsComponent,
   [Routes.LOGIN_SCREEN]: LoginScreen,
   [Routes.OTP_SCREEN]: OTPScreen,
   [Routes.EMAIL_VERIFY_SCREEN]: EmailVerifyScreen,

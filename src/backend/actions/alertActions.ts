@@ -154,7 +154,7 @@ export function updateAlertSubscription(
 
 // ---- alert settings ----
 
-/** Saves the whole alert settings record. */
+/** Saves the whole alert settings record; a save that did not take calls back empty. */
 export function setNotificationAlerts(
   request: { notificationSettings: NotificationSettings },
   callback?: ActionCallback<[NotificationSettings?]>,

@@ -13,3 +13,4 @@ export * from './notificationPermission';
 export * from './friendActions';
 export * from './mailActions';
 export { GENERIC_ERROR_TEXT, type ActionCallback, type ActionRequest } from './conventions';
+export * from './activityActions';

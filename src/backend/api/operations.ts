@@ -18,6 +18,7 @@ import type {
   StoryComment,
   StoryLikeEntry,
   StoryReaction,
+  TextInvitation,
   UserDetails,
   UserNotification,
   UserProfile,
@@ -217,14 +218,7 @@ export interface Operations {
     args: Envelope<{ utm_campaign?: string; utm_medium?: string; utm_source?: string }>;
     result: ApiResult;
   };
-  SEND_TEXT_MESSAGE: {
-    args: Envelope<{
-      body: string;
-      invitedContacts: string[];
-      extraMessage: Record<string, string>;
-    }>;
-    result: ApiResult;
-  };
+  SEND_TEXT_MESSAGE: { args: Envelope<TextInvitation>; result: ApiResult<{ sent?: number }> };
   UPDATE_USER_SETTINGS: { args: Envelope<{ showAllComics: boolean }>; result: ApiResult };
   FETCH_WITH_WHOM_STORY_SHARED: { args: StoryPaging; result: ApiResult<{ data?: unknown[] }> };
   SIGN_OUT_USER: { args: Envelope<{ deviceToken?: string }>; result: ApiResult };
@@ -464,7 +458,12 @@ export const operationDescriptions: { readonly [K in OperationKey]: OperationDes
   REMOVE_PROFILE_IMAGE: q([], 'envelope', ['success', 'status', 'name', 'customMsg']),
   UPDATE_PROFILE_PIC_URL: d(['image', 'fileName'], 'envelope', []),
   SET_REFERRER: d(['utm_campaign', 'utm_medium', 'utm_source'], 'envelope', ['status']),
-  SEND_TEXT_MESSAGE: d(['body', 'invitedContacts', 'extraMessage'], 'envelope', ['success']),
+  SEND_TEXT_MESSAGE: d(
+    ['invitedUsers', 'reason', 'link?'],
+    'envelope',
+    ['success'],
+    'the gateway writes the text and sends it to the numbers it holds for the users',
+  ),
   UPDATE_USER_SETTINGS: d(['showAllComics'], 'envelope', []),
   FETCH_WITH_WHOM_STORY_SHARED: q(['storyID', 'startAfter', 'records'], 'envelope', ['data.data']),
   SIGN_OUT_USER: d(['deviceToken'], 'envelope', []),

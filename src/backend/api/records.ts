@@ -226,6 +226,17 @@ export interface FriendRequest {
 
 export type FriendRequestChange = 'accepted' | 'rejected' | 'delete';
 
+/**
+ * A text invitation: who is invited (by user id) and why. The gateway writes the text from its
+ * own template and sends it to the number it holds for each user; the app never learns it.
+ */
+export interface TextInvitation {
+  invitedUsers: string[];
+  reason: 'ADD_FRIEND';
+  /** A link of the app's link service that the text carries. */
+  link?: string;
+}
+
 // ---- stories and comments ----
 
 /** Who a story or comment is by. */

@@ -1,0 +1,69 @@
+import type {
+  FriendRequestChange,
+  FriendRequest,
+  TextInvitation,
+  UserDetails,
+} from '../../backend/api/records';
+import type {
+  FriendRequestModal,
+  FriendsModal,
+  RequestDirection,
+} from '../../backend/friends/friendRecords';
+import type { FriendRow } from './FriendsPanel';
+
+export interface ScreenNavigation {
+  navigate: (name: string, params?: object) => void;
+  push: (name: string, params?: object) => void;
+  goBack: () => void;
+  popToTop: () => void;
+  setParams: (params: object) => void;
+  addListener: (event: 'focus', handler: () => void) => () => void;
+  getState?: () => { routes: { name: string; params?: object }[] } | undefined;
+}
+
+/** The friend actions a friends page dispatches. */
+export interface FriendActions {
+  getFriendList: (
+    callback: (list: FriendsModal[], kind?: string) => void,
+    forceRefresh: boolean,
+    query: { userID?: string; startAfter: string; records: number },
+  ) => void;
+  getUserDetails: () => void;
+  getFriendRequest: (
+    query: { requestType: RequestDirection; startAfter: string; records: number },
+    callback: (list: FriendRequestModal[], answered?: boolean) => void,
+  ) => void;
+  unfriend: (
+    payload: { friendUID: string; documentId?: string },
+    callback: (ok?: boolean, kind?: string) => void,
+  ) => void;
+  updateFriendRequest: (
+    payload: { requestID: string; status: FriendRequestChange },
+    callback: (ok?: boolean, status?: string) => void,
+  ) => void;
+  sendFriendRequest: (
+    request: FriendRequest,
+    invitation: TextInvitation | null,
+    callback: (ok?: boolean, kind?: string) => void,
+  ) => void;
+  resendFriendRequest: (share: { title: string; message: string; url: string }) => void;
+}
+
+/** What the friends screen hands the page it shows. */
+export interface FriendsPageProps extends FriendActions {
+  navigation: ScreenNavigation;
+  route: { params?: { selectedTab?: string } };
+  userDetails: UserDetails;
+  isCurrentUser: boolean;
+  isLoggedInUser: boolean;
+  profileUserID?: string;
+  bgColor?: string;
+  showLoadingIndicator: boolean;
+  setLoaderVisibility: (flag: boolean) => void;
+  updateFriendsCount: (count?: { friendsCount?: number | null }) => void;
+  navigateToUserProfile: (item: FriendRow) => void;
+  navigateToInviteBottomSheet: () => void;
+  inviteFriendsSheet: () => void;
+  signInSheet: () => void;
+  navigateToSignIn: (params?: Record<string, unknown>) => void;
+}

@@ -1,0 +1,255 @@
+// The influence points screen: the points earned and the balance, the influence page's own
+// header and picture, and the ways to earn points, with the share and invite sheets.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
+import { Constants } from '../../app/constants';
+import { Ajax } from '../../app/content/Ajax';
+import { Routes } from '../../app/navigation/routes';
+import { SessionManager } from '../../app/SessionManager';
+import { settings } from '../../app/settings';
+import { SharedPreferences } from '../../app/SharedPreferences';
+import { UserSession } from '../../app/UserSession';
+import { Utils, type PageDocumentPanel } from '../../app/utils';
+import type { PageStatus } from '../../backend/api/records';
+import { platform } from '../../platform';
+import { Color, navigationStyle } from '../../ui/theme';
+import { HtmlText, LoadingIndicator, SelectableText } from '../../ui/widgets';
+import {
+  socialActions,
+  socialState,
+  type SocialActions,
+  type SocialState,
+} from '../common/dispatchers';
+import { InviteSheet } from '../common/InviteSheet';
+import {
+  signInSheetContent,
+  SocialButton,
+  useActionSheet,
+  useBackKey,
+  useTheme,
+} from '../common/screenParts';
+import type { ScreenNavigation } from '../friends/friendsTypes';
+
+/** The influence page; the bar below acts on it, whichever page the reader loaded last. */
+export const INFLUENCE_PAGE = settings.getInfluencePageURL();
+
+interface PageHeader {
+  title?: string;
+  description?: string;
+  ogImage?: string;
+}
+
+export type MyInfluenceProps = SocialState &
+  SocialActions & {
+    navigation: ScreenNavigation;
+    route: { name?: string; params?: object };
+  };
+
+/** The picture's drawn size: the border counts only when both side borders are set. */
+export function imageSize(panel: PageDocumentPanel, windowWidth: number) {
+  const border = panel.border as Record<string, unknown> | undefined;
+  const borderWidth =
+    border?.['border-left'] && border['border-right'] ? Number(border['border-width'] ?? 0) : 0;
+  const scale =
+    (windowWidth - 2 * (navigationStyle.panelLeftRightMargin + borderWidth)) /
+    Number(panel.width || 1);
+  return { width: Number(panel.width) * scale, height: Number(panel.height) * scale };
+}
+
+export function MyInfluenceComponent(props: MyInfluenceProps) {
+  const { theme, colors } = useTheme();
+  const latest = useRef(props);
+  latest.current = props;
+  const width = Dimensions.get('window').width;
+  const pageURL = Utils.resolvePath(settings.apiBaseURL, INFLUENCE_PAGE);
+  const [refreshing, setRefreshing] = useState(true);
+  const [header, setHeader] = useState<PageHeader>({});
+  const [panel, setPanel] = useState<PageDocumentPanel>(() => Utils.getInfluenceImagePanel());
+  const [, setStatus] = useState<PageStatus | null>(null);
+  const [sharing, setSharing] = useState<null | 'Share' | 'Invite Friends'>(null);
+
+  const signIn = () => Utils.navigateToDrawerLoginRoute(latest.current, Constants.LOGIN_SCREEN);
+  const { sheet, open } = useActionSheet((first) => {
+    setSharing(null);
+    if (first === Constants.SIGN_IN) signIn();
+  });
+
+  const openChapter = useCallback(
+    (path: string) =>
+      latest.current.navigation.push(Routes.HOME, {
+        comicHome: Utils.resolvePath(settings.apiBaseURL, path),
+        hasUserInfo: true,
+      }),
+    [],
+  );
+
+  const refreshPage = useCallback(() => {
+    setRefreshing(true);
+    void Ajax.getJSONFile<PageHeader & { panels?: PageDocumentPanel[] }>(pageURL, true)
+      .then((page) => {
+        if (!page) return;
+        setHeader({ title: page.title, description: page.description, ogImage: page.ogImage });
+        if (Array.isArray(page.panels) && page.panels.length > 0) setPanel(page.panels[0]);
+      })
+      .catch(() => undefined);
+    latest.current.getUserDetails(() => setRefreshing(false));
+  }, [pageURL]);
+
+  useEffect(() => {
+    const p = latest.current;
+    p.navigation.setParams({
+      openChapter,
+      onShowAllComicSwitchTap: (flag: boolean) => {
+        SessionManager.instance.showAllComics = flag;
+        latest.current.updateShowAllComicsSettings(flag);
+        void SharedPreferences.setShowAllComicsValue(flag);
+        latest.current.navigation.popToTop();
+      },
+    });
+    refreshPage();
+    p.getPageStatus(INFLUENCE_PAGE, (status) => {
+      if (!status) return;
+      SessionManager.instance.setCurrectComicPageData({
+        storyID: status.storyID,
+        pageURL: status.pageURL,
+      });
+      setStatus({ ...status, action: status.pageURL, views: status.viewCount } as PageStatus);
+    });
+    p.recordPageView(INFLUENCE_PAGE);
+  }, [openChapter, refreshPage]);
+
+  useBackKey(() => props.navigation.goBack());
+
+  const points = UserSession.instance.getUserInfluencePoints();
+  const values = SessionManager.instance.getInfluencePointsValuesForActions();
+  const signedIn = UserSession.instance.isLoggedInUser();
+  const background = Utils.getSeriesSpecificStyle(settings.PAGELARK_CHANNEL_NAME)?.backgroundColor;
+  const size = imageSize(panel, width);
+  const border = panel.border as Record<string, unknown> | undefined;
+  const side = (flag: string) => (border?.[flag] ? Number(border['border-width'] ?? 0) : 0);
+
+  const earn = (title: string, text: string, button: string, onPress: () => void) => (
+    <View
+      style={[styles.card, { backgroundColor: colors.textInverse ?? '#FFF' }]}
+      key={title}
+      testID={`earn-${title}`}
+    >
+      <Text style={theme?.pBold}>{title}</Text>
+      <Text style={theme?.p}>{text}</Text>
+      <SocialButton label={button} filled onPress={onPress} style={styles.cardButton} />
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]} testID="influence-screen">
+      {refreshing ? (
+        <View
+          testID="influence-loading"
+          style={{ width, height: width, backgroundColor: colors.chatBubbles ?? '#EEE' }}
+        />
+      ) : (
+        <platform.listBehaviours.Frame
+          data={[]}
+          pullToRefresh={{
+            refreshing: false,
+            onRefresh: refreshPage,
+            progressViewOffset: settings.PROGRESS_VIEW_OFFSET,
+            tintColor: Color.CIRCLE_PROGRESS_BAR_COLOR,
+          }}
+        >
+          {(hookup) => (
+            <ScrollView {...hookup} contentContainerStyle={styles.content}>
+              {header.ogImage ? (
+                <Image
+                  source={{ uri: Utils.resolvePath(pageURL, header.ogImage) }}
+                  style={{ width, aspectRatio: 40 / 21 }}
+                />
+              ) : null}
+              <View style={[styles.card, { backgroundColor: colors.textInverse ?? '#FFF' }]}>
+                <SelectableText textValue={header.title ?? ''} textStyle={theme?.h1} />
+                <Text testID="influence-total">
+                  <Text style={theme?.pBold}>{points.total ?? 0}</Text>
+                  <Text style={theme?.p}> {Constants.INFLUENCE}</Text>
+                </Text>
+                <Text testID="influence-balance">
+                  <Text style={theme?.pBold}>{points.balance ?? 0}</Text>
+                  <Text style={theme?.p}> {Constants.CURRENT_BALANCE}</Text>
+                </Text>
+                <HtmlText
+                  html={header.description || ' '}
+                  style={theme?.p}
+                  boldStyle={theme?.pBold}
+                  selectable
+                />
+              </View>
+              <View
+                style={{
+                  marginHorizontal: navigationStyle.panelLeftRightMargin,
+                  borderColor:
+                    typeof border?.['border-color'] === 'string'
+                      ? border['border-color']
+                      : 'transparent',
+                  borderTopWidth: side('border-top'),
+                  borderBottomWidth: side('border-bottom'),
+                  borderLeftWidth: side('border-left'),
+                  borderRightWidth: side('border-right'),
+                  alignSelf: 'flex-start',
+                }}
+              >
+                <Image
+                  source={{ uri: Utils.resolvePath(settings.apiBaseURL, panel.image ?? '') }}
+                  style={size}
+                  resizeMode="contain"
+                  testID="influence-picture"
+                />
+              </View>
+              <Text style={[theme?.h1, styles.heading]}>How to Earn</Text>
+              {signedIn
+                ? null
+                : earn(
+                    Constants.SIGN_UP,
+                    `Sign up so you can access your account from any device or Web. Earn ${values.SIGNUP ?? 5} influence points each when you sign up using email and phone.`,
+                    Constants.SIGN_UP,
+                    signIn,
+                  )}
+              {earn(
+                'Share Comics',
+                `Share comics with friends or on social media. You earn ${values.REFERRER ?? 1} influence point for each click.`,
+                Constants.SHARE,
+                () => setSharing('Share'),
+              )}
+              {earn(
+                Constants.INVITE_FRIENDS,
+                `Know when a friend likes or comments on a comic. Earn ${values.FRIEND_REQUEST_SENDER ?? 5} influence points for every invite accepted by friends.`,
+                Constants.INVITE_FRIENDS,
+                () =>
+                  signedIn
+                    ? setSharing('Invite Friends')
+                    : open(signInSheetContent(Constants.INVITE_FRIENDS_ACTION_SHEET_MESSAGE)),
+              )}
+            </ScrollView>
+          )}
+        </platform.listBehaviours.Frame>
+      )}
+      {sharing ? (
+        <InviteSheet userDetails={props.userDetails} closeBottomSheet={() => setSharing(null)} />
+      ) : null}
+      {sheet}
+      {props.isLogInProcess ? <LoadingIndicator /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: 100 },
+  card: { marginHorizontal: 20, marginTop: 16, padding: 16, borderRadius: 12 },
+  cardButton: { alignSelf: 'flex-start', marginLeft: 0, marginTop: 8 },
+  heading: { marginHorizontal: 20, marginTop: 24 },
+});
+
+export const ConnectedMyInfluenceComponent = connect(
+  socialState,
+  socialActions,
+)(MyInfluenceComponent);
