@@ -8,6 +8,7 @@ import { WhySignUpScreen } from '../../account/WhySignUpScreen';
 import { ConnectedReader } from '../../reader/Reader';
 import { ZoomGallery } from '../../reader/ZoomGallery';
 import { withScreenBoundary } from '../../reader/boundaries';
+import { PostCommentsScreen } from '../../stories/comments/PostCommentsScreen';
 import { SplashScreen } from './SplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from '../navigation/routes';
@@ -31,7 +32,7 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.SPLASH_SCREEN]: SplashScreen,
   [Routes.DRAWER_MENU]: DrawerMenuPlaceholder,
   [Routes.HOME]: ConnectedReader,
-  [Routes.POST_COMMENTS_SCREEN]: PlaceholderScreen,
+  [Routes.POST_COMMENTS_SCREEN]: PostCommentsScreen,
   [Routes.USER_PROFILE_SCREEN]: PlaceholderScreen,
   [Routes.USER_LIST_SCREEN]: PlaceholderScreen,
   [Routes.STORY_REACTIONS_LIST_SCREEN]: PlaceholderScreen,
