@@ -235,7 +235,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
   }, [sheet]);
 
   const navigateToAppropriateScreen = useCallback(() => {
-    const details = (userDetails ?? {});
+    const details = userDetails ?? {};
     if (!details.displayName || !details.gender) {
       Utils.navigateToDrawerLoginRoute(null, Constants.EDIT_PROFILE_SCREEN, {
         isupdatingProfile: true,
@@ -285,7 +285,6 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
     if (!hasMore.current || isFetching.current || !shown.storyID) return;
     offlineAlerted.current = false;
     isFetching.current = true;
-    firstPageDue.current = false;
     const data = {
       storyID: shown.storyID,
       records: PAGE_SIZE,
@@ -295,6 +294,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
     void dispatch(
       getFeedComments({ data }, (_request, page) => {
         isFetching.current = false;
+        firstPageDue.current = false;
         if (!mounted.current) return;
         const current = storyRef.current;
         if (Array.isArray(page) && page.length > 0) {
@@ -583,7 +583,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
     }
     const shown = storyRef.current;
     if (!shown) return;
-    const details = (userDetails ?? {});
+    const details = userDetails ?? {};
     localSeq.current += 1;
     const localKey = `local-${localSeq.current}`;
     const record = {
@@ -997,10 +997,6 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
             <Text style={[theme.p, styles.empty]}>{Constants.EMPTY_COMMENTS_TEXT}</Text>
           ) : null
         }
-        onStartReached={() => {
-          if (!firstPageDue.current && comments.length > 0) fetchNextPage();
-        }}
-        onStartReachedThreshold={0.2}
         refreshControl={<RefreshControl refreshing={false} onRefresh={reloadStory} />}
         keyboardShouldPersistTaps="never"
         initialNumToRender={5}

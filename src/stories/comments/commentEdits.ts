@@ -23,7 +23,7 @@ function commentsOf(story: ScreenStory): ScreenComment[] {
 /** True once a record has the ids the backend gave it; until then it cannot be edited or deleted. */
 export function hasIds(record: ScreenComment | ScreenReply): boolean {
   if ('subCommentId' in record) return Boolean(record.subCommentId);
-  return Boolean((record).commentId);
+  return Boolean(record.commentId);
 }
 
 /**
@@ -34,7 +34,7 @@ export function hasIds(record: ScreenComment | ScreenReply): boolean {
 export function mergeCommentPage(story: ScreenStory, page: readonly StoryComment[]): ScreenStory {
   const next = deepCopy(story);
   const current = commentsOf(next);
-  const incoming = [...page].reverse().map((comment) => ({ ...comment }));
+  const incoming: ScreenComment[] = [...page].reverse().map((comment) => ({ ...comment }));
   const byId = new Map(incoming.map((comment) => [comment.commentId, comment]));
   const kept: ScreenComment[] = [];
   for (const shown of current) {
@@ -115,9 +115,8 @@ export function applyPostedIds(
       delete comment.localKey;
       return next;
     }
-    const reply = (comment.subComments)?.find(
-      (entry) => entry.localKey === localKey,
-    );
+    const replies: ScreenReply[] = comment.subComments ?? [];
+    const reply = replies.find((entry) => entry.localKey === localKey);
     if (reply) {
       if (!answer?.subCommentId) return null;
       reply.subCommentId = answer.subCommentId;
