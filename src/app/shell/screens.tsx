@@ -9,6 +9,8 @@ import { ConnectedReader } from '../../reader/Reader';
 import { ZoomGallery } from '../../reader/ZoomGallery';
 import { withScreenBoundary } from '../../reader/boundaries';
 import { PostCommentsScreen } from '../../stories/comments/PostCommentsScreen';
+import { StoryReactionsListScreen } from '../../stories/lists/StoryReactionsListScreen';
+import { UserListScreen } from '../../stories/lists/UserListScreen';
 import { SplashScreen } from './SplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from '../navigation/routes';
@@ -34,8 +36,8 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.HOME]: ConnectedReader,
   [Routes.POST_COMMENTS_SCREEN]: PostCommentsScreen,
   [Routes.USER_PROFILE_SCREEN]: PlaceholderScreen,
-  [Routes.USER_LIST_SCREEN]: PlaceholderScreen,
-  [Routes.STORY_REACTIONS_LIST_SCREEN]: PlaceholderScreen,
+  [Routes.USER_LIST_SCREEN]: UserListScreen,
+  [Routes.STORY_REACTIONS_LIST_SCREEN]: StoryReactionsListScreen,
   [Routes.MY_INFLUENCE_COMPONENT]: PlaceholderScreen,
   [Routes.NOTIFICATIONS_SCREEN]: PlaceholderScreen,
   [Routes.MANAGE_ALERTS_SCREEN]: PlaceholderScreen,
