@@ -9,6 +9,7 @@ import { ConnectedReader } from '../../reader/Reader';
 import { ZoomGallery } from '../../reader/ZoomGallery';
 import { withScreenBoundary } from '../../reader/boundaries';
 import { PostCommentsScreen } from '../../stories/comments/PostCommentsScreen';
+import { RepostScreen } from '../../stories/repost/RepostScreen';
 import { StoryReactionsListScreen } from '../../stories/lists/StoryReactionsListScreen';
 import { UserListScreen } from '../../stories/lists/UserListScreen';
 import { SplashScreen } from './SplashScreen';
@@ -52,6 +53,6 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.CONFIRMATION_SCREEN]: ConfirmationScreen,
   [Routes.WHY_SIGNUP_SCREEN]: WhySignUpScreen,
   [Routes.SEND_POST_SCREEN]: PlaceholderScreen,
-  [Routes.REPOST_SCREEN]: PlaceholderScreen,
+  [Routes.REPOST_SCREEN]: RepostScreen,
   [Routes.ACCOUNT_DELETED_SCREEN]: AccountDeletedScreen,
 });
