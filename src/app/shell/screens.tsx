@@ -10,6 +10,7 @@ import { ZoomGallery } from '../../reader/ZoomGallery';
 import { withScreenBoundary } from '../../reader/boundaries';
 import { PostCommentsScreen } from '../../stories/comments/PostCommentsScreen';
 import { RepostScreen } from '../../stories/repost/RepostScreen';
+import { SendPostScreen } from '../../stories/sendPost/SendPostScreen';
 import { StoryReactionsListScreen } from '../../stories/lists/StoryReactionsListScreen';
 import { UserListScreen } from '../../stories/lists/UserListScreen';
 import { SplashScreen } from './SplashScreen';
@@ -52,7 +53,7 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.EDIT_SOCIAL_LINKS]: PlaceholderScreen,
   [Routes.CONFIRMATION_SCREEN]: ConfirmationScreen,
   [Routes.WHY_SIGNUP_SCREEN]: WhySignUpScreen,
-  [Routes.SEND_POST_SCREEN]: PlaceholderScreen,
+  [Routes.SEND_POST_SCREEN]: SendPostScreen,
   [Routes.REPOST_SCREEN]: RepostScreen,
   [Routes.ACCOUNT_DELETED_SCREEN]: AccountDeletedScreen,
 });
