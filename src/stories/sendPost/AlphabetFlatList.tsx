@@ -1,4 +1,4 @@
-import { Component, type ContextType, type ReactElement } from 'react';
+import { Component, type ReactElement } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -11,7 +11,7 @@ import {
   type FlatListProps,
   type ViewToken,
 } from 'react-native';
-import { buildThemeValue, builtInStylesDocument } from '../../app/styles';
+import { buildThemeValue, builtInStylesDocument, type ThemeValue } from '../../app/styles';
 import { ThemeContext } from '../../ui/theme';
 import { letterOf, type PickableFriend } from './friendPicking';
 
@@ -45,7 +45,9 @@ export class AlphabetFlatList<T extends PickableFriend> extends Component<
   AlphabetState
 > {
   static contextType = ThemeContext;
-  declare context: ContextType<typeof ThemeContext>;
+  private get theme(): ThemeValue {
+    return (this.context as ThemeValue | undefined) ?? FALLBACK_THEME;
+  }
 
   state: AlphabetState = { alphabetList: LETTERS, selectedLetter: 'A' };
 
@@ -71,7 +73,7 @@ export class AlphabetFlatList<T extends PickableFriend> extends Component<
   };
 
   private renderLetters(): ReactElement {
-    const theme = this.context ?? FALLBACK_THEME;
+    const theme = this.theme;
     const sizes = this.props.showSmallText === false ? LETTER_SIZES.large : LETTER_SIZES.small;
     return (
       <View style={styles.index}>
@@ -111,7 +113,7 @@ export class AlphabetFlatList<T extends PickableFriend> extends Component<
   }
 
   render() {
-    const theme = this.context ?? FALLBACK_THEME;
+    const theme = this.theme;
     const { inputRef, getMainListRef: _get, showSmallText: _small, ...listProps } = this.props;
     return (
       <View style={styles.frame}>

@@ -1,6 +1,6 @@
-import { Component, createRef, memo, useContext, type ContextType } from 'react';
+import { Component, createRef, memo, useContext } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { buildThemeValue, builtInStylesDocument } from '../../app/styles';
+import { buildThemeValue, builtInStylesDocument, type ThemeValue } from '../../app/styles';
 import { ThemeContext, scale } from '../../ui/theme';
 import { ImagePlaceHolder, LoadingIndicator } from '../../ui/widgets';
 import { AlphabetFlatList } from './AlphabetFlatList';
@@ -174,7 +174,9 @@ const sameFriend = (a: PickableFriend, b: PickableFriend) =>
 /** The friend picker of the send-post screen: picked strip, search bar and the indexed list. */
 export class InviteFriendsPage extends Component<InviteFriendsPageProps, PageState> {
   static contextType = ThemeContext;
-  declare context: ContextType<typeof ThemeContext>;
+  private get theme(): ThemeValue {
+    return (this.context as ThemeValue | undefined) ?? FALLBACK_THEME;
+  }
 
   private userContacts: PickableFriend[] = this.props.allContacts;
   private mainList: FlatList<PickableFriend> | null = null;
@@ -232,7 +234,7 @@ export class InviteFriendsPage extends Component<InviteFriendsPageProps, PageSta
   };
 
   render() {
-    const theme = this.context ?? FALLBACK_THEME;
+    const theme = this.theme;
     const { selectedContacts, filteredContacts, searchChar, shouldRefresh } = this.state;
     const label = searchResultLabel(searchChar, filteredContacts.length);
     return (
