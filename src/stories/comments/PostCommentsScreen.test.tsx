@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { fakes } from '../../../test/setupPlatform';
 import { NetworkUtils } from '../../app/NetworkUtils';
+import { SessionManager } from '../../app/SessionManager';
 import { storeFactory } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import type { StoryComment } from '../../backend/api/records';
+import { bannerFor } from './AlertBanners';
 import { PostCommentsScreen, type PostCommentsScreenProps } from './PostCommentsScreen';
 
 type Call = { name: string; args: unknown[] };
@@ -323,5 +325,25 @@ describe('back in the foreground', () => {
       expect(callsOf('getStoryDetails').length - before).toBe(reloads ? 1 : 0);
       screen.unmount();
     }
+  });
+});
+
+describe('alert banners', () => {
+  it.each([
+    ['followed, no channel', true, true, 'We don’t have a way to reach you.'],
+    ['push off', false, false, 'Be first to know when new comics drop.'],
+    ['push on, nothing to ask', false, true, null],
+  ])('%s', (_name, followedWithoutChannel, pushEnabled, text) => {
+    expect(bannerFor({ followedWithoutChannel, pushEnabled })?.text ?? null).toBe(text);
+  });
+
+  it('closing the banner hides it here and on every screen until the flag is raised again', () => {
+    SessionManager.instance.shownAlertMessage = true;
+    jest.spyOn(UserSession.instance, 'isPushAlertEnabled').mockReturnValue(false);
+    openWith([]);
+    expect(screen.getByTestId('alert-banner')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('alert-banner')).toBeNull();
+    expect(SessionManager.instance.needsToShowAlertMessage()).toBe(false);
   });
 });

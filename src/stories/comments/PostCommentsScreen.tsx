@@ -64,6 +64,7 @@ import {
   type ScreenReply,
   type ScreenStory,
 } from './commentEdits';
+import { AlertBanners, MANAGE_ALERTS } from './AlertBanners';
 import { CommentTextInputComponent } from './CommentTextInputComponent';
 
 const FALLBACK_THEME = buildThemeValue(builtInStylesDocument().styles);
@@ -174,6 +175,9 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
   const [commentsLoaded, setCommentsLoaded] = useState(false);
   const [hasMoreComments, setHasMoreComments] = useState(true);
   const [, setRedraw] = useState(0);
+  const [showAlertBanner, setShowAlertBanner] = useState(() =>
+    SessionManager.instance.needsToShowAlertMessage(),
+  );
 
   const storyRef = useRef(story);
   const storyPageURL = useRef<string | null>(
@@ -965,6 +969,26 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
 
   return (
     <View style={styles.screen} testID="post-comments-screen">
+      {showAlertBanner && storyPageURL.current ? (
+        <AlertBanners
+          followedWithoutChannel={
+            isSubscribedToAlert(null, story.series ?? null) &&
+            !UserSession.instance.isAnyUserAlertsEnabled()
+          }
+          pushEnabled={UserSession.instance.isPushAlertEnabled()}
+          onButton={(label) =>
+            Utils.navigateToManageAlertsPage(
+              { navigation },
+              label === MANAGE_ALERTS ? {} : { showPushEnableMsg: true },
+            )
+          }
+          onClose={() => {
+            // Closed here, the banners stay away on every screen until the flag is raised again.
+            SessionManager.instance.shownAlertMessage = false;
+            setShowAlertBanner(false);
+          }}
+        />
+      ) : null}
       <FlatList
         ref={listRef}
         data={comments}
