@@ -22,50 +22,31 @@ import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import { buildThemeValue, builtInStylesDocument } from '../../app/styles';
 import {
-  blockUserAction,
-  deleteComment as deleteCommentAction,
-  deleteRepostedComic,
-  deleteSentPost,
-  editComment,
-  flagUserComment,
   getFeedComments,
   getFeedEpisodes,
   getStoryDetails,
   getUserDetails,
-  likeDislikeComment as likeDislikeCommentAction,
-  likeDislikeFeed as likeDislikeFeedAction,
-  postCommentOnFeed,
   recordPageView,
-  shareImage,
-  updateAlertSubscription,
 } from '../../backend/actions';
-import type { StoryComment, UserDetails } from '../../backend/api/records';
+import type { UserDetails } from '../../backend/api/records';
 import { CommentsPanel, type CommentRecord, type PanelData } from '../../panels';
-import { panelActionsOf } from '../../panels/actions';
 import { platform } from '../../platform';
 import { ThemeContext } from '../../ui/theme';
 import { ActionSheet, LoadingIndicator } from '../../ui/widgets';
 import { StoryCardSlot } from '../StoryCardSlot';
 import {
-  addPostedRecord,
-  applyPostedIds,
   deepCopy,
-  editRecord,
-  hasIds,
   mergeCommentPage,
   pageCursor,
-  removeRecord,
-  restoreRecord,
-  toggleCommentLike,
-  toggleStoryLike,
-  withReplyMark,
   withoutReplyMarks,
   type ScreenComment,
-  type ScreenReply,
   type ScreenStory,
 } from './commentEdits';
 import { AlertBanners, MANAGE_ALERTS } from './AlertBanners';
+import { useCommentActions } from './commentActions';
 import { CommentTextInputComponent } from './CommentTextInputComponent';
+import type { ScreenValues } from './screenValues';
+import { useStoryActions } from './storyActions';
 
 const FALLBACK_THEME = buildThemeValue(builtInStylesDocument().styles);
 const PAGE_SIZE = Constants.STORY_PAGE_COMMENT_PAGINATION_COUNT;
@@ -204,7 +185,6 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
   const keyboardScrollIndex = useRef<number | null>(params.selectedIndex ?? null);
   const currentUserId = useRef(Utils.getCurrentUserId());
   const hasStarted = useRef(false);
-  const localSeq = useRef(0);
   const editableRef = useRef(editable);
   const mounted = useRef(true);
   const leftForeground = useRef<number | null>(null);
@@ -498,419 +478,52 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // ---- comment actions ----
+  // ---- comment and story actions ----
 
-  const canUserComment = useCallback(
-    (show = true) => {
-      const refusal = Utils.isUserEligibleToComment();
-      if (!refusal) return true;
-      changeActionSheetTitleAndButton('', refusal.sheetOptions, show, refusal.sheetMessage);
-      return false;
-    },
-    [changeActionSheetTitleAndButton],
-  );
-
-  const getRepliedText = () => {
-    const target = targetComment.current;
-    setTopLabel(isEditMode.current || !target ? null : (target.user?.name ?? null));
+  const screenValues: ScreenValues = {
+    dispatch,
+    navigation,
+    onStoryUpdated: route.params?.onStoryUpdated,
+    userDetails: userDetails,
+    pathUrl,
+    alerts,
+    storyRef,
+    setStory,
+    storyPageURL,
+    currentUserId,
+    mounted,
+    inputRef,
+    listRef,
+    setShowLoader,
+    changeActionSheetTitleAndButton,
   };
-
-  const resetCommentLabelText = (shown: ScreenStory | null = storyRef.current) => {
-    targetComment.current = null;
-    if (shown) setStory(withoutReplyMarks(shown));
-    getRepliedText();
-  };
-
-  const isOnlineOrAlert = () => {
-    if (NetworkUtils.instance.isAvailable()) return true;
-    Utils.showError(Constants.INTERNET_ERROR);
-    return false;
-  };
-
-  const onReplyPress = (item: CommentRecord, index?: number) => {
-    if (!canUserComment()) return;
-    isEditMode.current = false;
-    keyboardScrollIndex.current = index ?? null;
-    targetComment.current = item;
-    getRepliedText();
-    inputRef.current?.focus();
-    const shown = storyRef.current;
-    if (shown && typeof index === 'number') setStory(withReplyMark(shown, index));
-  };
-
-  const onReplyCancel = () => {
-    const shown = storyRef.current;
-    if (shown) setStory(withoutReplyMarks(shown));
-    setTopLabel(null);
-  };
-
-  const onEditPress = (item: CommentRecord) => {
-    // A record posted here can be changed once the backend has given it its id.
-    if (!hasIds(item)) return;
-    isEditMode.current = true;
-    resetCommentLabelText();
-    targetComment.current = item;
-    setCommentText(item.commentText);
-    inputRef.current?.focus();
-  };
-
-  const onEditComment = () => {
-    if (!isOnlineOrAlert()) return;
-    const shown = storyRef.current;
-    const target = targetComment.current;
-    if (!shown || !target || commentText.trim() === '') return;
-    const edited = editRecord(shown, target, commentText);
-    isEditMode.current = false;
-    setCommentText('');
-    if (!edited) return;
-    setStory(edited.story);
-    void dispatch(
-      editComment({
-        data: { storyID: shown.storyID, commentText, ...edited.ids },
-      } as never),
-    );
-  };
-
-  const onSubmitComment = () => {
-    Keyboard.dismiss();
-    if (!canUserComment()) return;
-    if (!editableRef.current) {
-      platform.alerts.alert('Permission Denied', Constants.DISABLED_COMMENT);
-      return;
-    }
-    if (!isOnlineOrAlert()) return;
-    const text = commentText.trim();
-    if (text === '') return;
-    if (isEditMode.current) {
-      onEditComment();
-      return;
-    }
-    const shown = storyRef.current;
-    if (!shown) return;
-    const details = userDetails ?? {};
-    localSeq.current += 1;
-    const localKey = `local-${localSeq.current}`;
-    const record = {
-      user: {
-        name: details.displayName,
-        image: details.photoURL ?? undefined,
-        userId: currentUserId.current ?? undefined,
-        badges: UserSession.instance.getCurrentUserBadges(),
-      },
-      commentText: text,
-      createdAt: platform.clock.now(),
-      isLiked: false,
-      reactionsCount: 0,
-      shouldSubCommentVisible: true,
-    } as Omit<ScreenComment, 'commentId' | 'storyId'>;
-    const posted = addPostedRecord(shown, record, localKey);
-    const request = {
-      data: { storyID: shown.storyID, commentText: text, commentID: posted.parentId },
-    };
-    // The answer names the record of its own request, whatever order the answers come in.
-    void dispatch(
-      postCommentOnFeed(request as never, (_request, answer) => {
-        const current = storyRef.current;
-        if (!current || !mounted.current) return;
-        const withIds = applyPostedIds(current, localKey, answer as { commentId?: string });
-        if (withIds) setStory(withIds);
-      }),
-    );
-    targetComment.current = null;
-    setStory(withoutReplyMarks(posted.story));
-    setTopLabel(null);
-    setCommentText('');
-    if (!posted.parentId) {
-      platform.clock.setTimeout(() => listRef.current?.scrollToEnd(), SCROLL_AFTER_POST_MS);
-    }
-  };
-
-  const onDeleteComment = (item: CommentRecord) => {
-    if (!isOnlineOrAlert()) return;
-    if (!hasIds(item)) return;
-    const shown = storyRef.current;
-    if (!shown) return;
-    const removed = removeRecord(shown, item);
-    if (!removed) return;
-    setStory(removed.story);
-    void dispatch(
-      deleteCommentAction(
-        { data: { storyID: shown.storyID, ...removed.removal.ids } } as never,
-        (answer) => {
-          // A refused deletion puts the record and its count back.
-          if (answer !== undefined || !mounted.current) return;
-          const current = storyRef.current;
-          if (current) setStory(restoreRecord(current, removed.removal));
-        },
-      ),
-    );
-  };
-
-  const onLikeComment = (
-    comment: StoryComment,
-    isLiked: boolean | undefined,
-    replyIndex: number | null,
-  ) => {
-    if (!isOnlineOrAlert()) return;
-    const shown = storyRef.current;
-    if (!shown || !comment?.commentId) return;
-    const subCommentID =
-      replyIndex !== null && replyIndex !== undefined
-        ? (comment.subComments?.[replyIndex]?.subCommentId ?? null)
-        : null;
-    if (replyIndex !== null && replyIndex !== undefined && !subCommentID) return;
-    setStory(toggleCommentLike(shown, comment.commentId, subCommentID));
-    void dispatch(
-      likeDislikeCommentAction(
-        { data: { storyID: shown.storyID, commentID: comment.commentId, subCommentID } } as never,
-        Boolean(isLiked),
-      ),
-    );
-  };
-
-  const onFlagCommentTap = (item: CommentRecord & { commentId?: string }) => {
-    if (!isOnlineOrAlert()) return;
-    setShowLoader(true);
-    const data: Record<string, unknown> = { reason: 'Flag comment', commentID: item.commentId };
-    const subId = (item as ScreenReply).subCommentId;
-    if (subId) data.subCommentID = subId;
-    void dispatch(
-      flagUserComment({ data } as never, (ok) => {
-        if (mounted.current) setShowLoader(false);
-        if (ok) Utils.showFlagCommentAlert();
-      }),
-    );
-  };
-
-  const onBlockUserTap = (item: CommentRecord) => {
-    if (!isOnlineOrAlert()) return;
-    if (!Utils.checkIsPagelarkAdminUser()) return;
-    setShowLoader(true);
-    void dispatch(
-      blockUserAction(
-        {
-          data: { userID: item.user?.userId, permissionToRemove: Constants.COMMENT_PERMISSION_KEY },
-        } as never,
-        (message) => {
-          if (mounted.current) setShowLoader(false);
-          if (message !== null) Utils.showBlockUserAlert(message);
-        },
-      ),
-    );
-  };
-
-  // ---- story actions ----
-
-  const likeDislikeFeed = (isLiked: boolean) => {
-    if (!isOnlineOrAlert()) return;
-    const shown = storyRef.current;
-    if (!shown) return;
-    if (!isLiked) Utils.vibrateDevice();
-    setStory(toggleStoryLike(shown));
-    void dispatch(
-      likeDislikeFeedAction(
-        {
-          data: {
-            storyID: shown.storyID,
-            action: shown.action,
-            reactionType: 'LIKE',
-            refType: shown.refType,
-          },
-        } as never,
-        isLiked,
-      ),
-    );
-  };
-
-  const navigateToUserProfile = (item: unknown) => {
-    const record = item as {
-      userId?: string;
-      item?: { user?: { userId?: string } };
-      user?: { userId?: string };
-    } | null;
-    const id = record?.userId ?? record?.item?.user?.userId ?? record?.user?.userId;
-    if (id) navigation.push(Constants.USER_PROFILE_SCREEN, { clickedUserID: id });
-  };
-
-  const openChapter = (path: string, item: { item?: PanelData } | null = null) => {
-    if (path === settings.getInfluencePageURL()) {
-      Utils.navigateToInfluencePage({ navigation });
-      return;
-    }
-    const resolved = Utils.resolvePath(settings.apiBaseURL, path);
-    if (
-      Utils.isHomeURL(resolved) ||
-      Utils.isChannelURL(resolved) ||
-      Utils.isComicURL(resolved) ||
-      !item?.item?.user?.userId
-    ) {
-      navigation.push(Constants.HOME, { comicHome: resolved, hasUserInfo: true });
-      return;
-    }
-    navigateToUserProfile(item);
-  };
-
-  const getAlertChannelName = (url: string | null = null) => {
-    if (url) return Utils.getChannelName(Utils.resolvePath(pathUrl ?? settings.apiBaseURL, url));
-    return storyPageURL.current ? Utils.getChannelName(storyPageURL.current) : '';
-  };
-
-  const isSubscribedToAlert = (url: string | null = null, channel: string | null = null) => {
-    if (!alerts) return false;
-    return alerts[channel ?? getAlertChannelName(url)] === true;
-  };
-
-  const onFollowPress = (
-    url: string,
-    isSubscribed: boolean,
-    force = false,
-    mapped = false,
-    checkAlerts = true,
-  ): void => {
-    if (!NetworkUtils.instance.isAvailable()) {
-      SessionManager.instance.showErrorAlert(
-        'No Internet Connection',
-        'An error occurred while trying to access the server. Please check your Internet connection and try again.',
-      );
-      return;
-    }
-    if (!mapped && Utils.isHomeURL(url)) {
-      onFollowPress(settings.getWhatsPagelarkURL(), isSubscribed, force, true, true);
-      return;
-    }
-    if (!mapped && Utils.isPLSeriesURL(url)) {
-      onFollowPress(settings.getComicHomeURL(), isSubscribed, force, true, true);
-      return;
-    }
-    const followedNow = isSubscribedToAlert(url);
-    if (!checkAlerts || isSubscribed || UserSession.instance.isAnyUserAlertsEnabled()) {
-      if (isSubscribed && followedNow) void dispatch(updateAlertSubscription(false, url));
-      if (!isSubscribed && !followedNow) void dispatch(updateAlertSubscription(true, url));
-      return;
-    }
-    const name = Utils.getUserVisibleChannelName(url);
-    seriesToFollow.current = { title: name, action: Utils.getMeaningFullURL(url) };
-    const message =
-      name === Constants.LETTER_CASE_PAGELARK
-        ? `You want to follow ${name} but we have no way of reaching you. Manage alerts and let us know how to send you updates from ${name}.`
-        : `You want to follow ${name} but we have no way of reaching you. Manage alerts and know when ${name} publishes a new comic.`;
-    changeActionSheetTitleAndButton(
-      Constants.MANAGE_ALERTS_ACTIONSHEET_TITLE,
-      ['Manage Alerts', 'Not Now'],
-      true,
-      message,
-    );
-  };
-
-  const deleteRepost = (item: PanelData) => {
-    if (!isOnlineOrAlert()) return;
-    const shown = storyRef.current;
-    if (!shown || item?.storyID !== shown.storyID) return;
-    platform.alerts.alert('Please Confirm', 'Are you sure you want to delete this post?', [
-      { text: 'No', style: 'cancel' },
-      {
-        text: 'Yes',
-        onPress: () => {
-          setShowLoader(true);
-          const request = { data: { userID: currentUserId.current, storyID: shown.storyID } };
-          const sent = shown.refType === 'GROUP_SENT' || shown.refType === 'SENT';
-          const action = sent ? deleteSentPost : deleteRepostedComic;
-          // The screen closes only once the backend has agreed; a refusal is alerted by the action.
-          void dispatch(
-            action(request as never, (answer) => {
-              if (!mounted.current) return;
-              setShowLoader(false);
-              if (answer !== undefined) goBackWith(true);
-            }),
-          );
-        },
-      },
-    ]);
-  };
-
-  const editRepost = (item: PanelData) => {
-    Utils.navigateToSubRouteWithParams(Constants.FEED_SCREEN, Constants.REPOST_SCREEN, null, {
-      title: Constants.REPOST,
-      panelItems: item,
-      isEditingRepost: true,
-      onStoryUpdated: route.params?.onStoryUpdated,
-    });
-  };
-
-  const onShowCommentPress = (
-    _actionType: string,
-    _story: PanelData | null,
-    _selectedIndex: number | null,
-    _commentItem: CommentRecord | null,
-    reference?: { storyID?: string | null; action?: string | null; series?: string | null } | null,
-  ) => {
-    const shown = storyRef.current;
-    if (!reference || (reference.storyID && reference.storyID === shown?.storyID)) {
-      resetCommentLabelText();
-      inputRef.current?.focus();
-      return;
-    }
-    const onStoryUpdated = route.params?.onStoryUpdated;
-    if (reference.storyID) {
-      navigation.push(Constants.POST_COMMENTS_SCREEN, {
-        storyData: { storyID: reference.storyID, onStoryUpdated },
-      });
-    } else if (reference.action) {
-      navigation.push(Constants.POST_COMMENTS_SCREEN, {
-        storyData: { action: reference.action, onStoryUpdated, series: reference.series },
-      });
-    }
-  };
-
-  const onCommentLikeCountPress = (
-    configFor: string,
-    commentID: string,
-    subCommentId: string | null,
-    storyID?: string,
-  ) => {
-    navigation.push(Constants.USER_LIST_SCREEN, {
-      title: Constants.LIKES,
-      configFor,
-      commentID,
-      storyID,
-      subCommentId,
-    });
-  };
-
-  const onSeriesHomeClicked = () => {
-    const shown = storyRef.current;
-    let seriesPath = Utils.getComicSeriesURL(storyPageURL.current ?? '');
-    if (shown?.actionType === 'website' && shown.series) seriesPath = `/${shown.series}/index.json`;
-    navigation.push(Constants.HOME, {
-      comicHome: Utils.resolvePath(pathUrl ?? settings.apiBaseURL, seriesPath),
-      hasUserInfo: true,
-    });
-  };
-
-  const cardActions = panelActionsOf({
-    navigateToUserProfile,
-    openChapter: (action, item) => openChapter(action, item),
-    openWebView: (url) => {
-      // Only web pages open in the in-app browser.
-      if (/^https?:\/\//i.test(url)) void platform.browser.open(url);
-    },
-    recordPageView: (pageUrl, isRead, storyID) =>
-      void dispatch(recordPageView(pageUrl, isRead, storyID)),
-    shareImage: (panel) => void dispatch(shareImage(panel)),
-    isSubscribed: (url) => isSubscribedToAlert(url ?? null),
-    onFollowPress,
-    onSeriesHomeClicked,
-    openHomePage: () => navigation.popToTop(),
-    onLikePress: (tapped) => likeDislikeFeed(Boolean(tapped?.isLiked)),
-    likeDislikeFeed: (isLiked) => likeDislikeFeed(isLiked),
-    onIconPress: (kind) => {
-      if (kind === 'Comment') inputRef.current?.focus();
-    },
-    onShowCommentPress,
-    onCommentLikeCountPress,
-    editRepost,
-    deleteRepost,
+  const commentActions = useCommentActions(screenValues, {
+    commentText,
+    setCommentText,
+    setTopLabel,
+    targetComment,
+    isEditMode,
+    keyboardScrollIndex,
+    editableRef,
   });
+  const {
+    canUserComment,
+    resetCommentLabelText,
+    onReplyCancel,
+    onSubmitComment,
+    onReplyPress,
+    onEditPress,
+    onDeleteComment,
+    onLikeComment,
+    onFlagCommentTap,
+    onBlockUserTap,
+  } = commentActions;
+  const { isSubscribedToAlert, cardActions, onCommentLikeCountPress, navigateToUserProfile } =
+    useStoryActions(screenValues, {
+      goBackWith,
+      resetCommentLabelText,
+      seriesToFollow,
+    });
 
   // ---- drawing ----
 
