@@ -38,7 +38,7 @@ export function getFriendList(
         call: () => FirebaseManager.instance.getFriendList(),
       }),
     );
-    const list = Array.isArray(answer) ? (answer) : [];
+    const list = Array.isArray(answer) ? answer : [];
     done(list.map(friendRecordOf), 'allContacts');
   };
 }
