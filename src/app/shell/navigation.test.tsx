@@ -8,8 +8,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { MainNavigator } from './MainNavigator';
 
-// The tree is under test here, not the screens: the reader, gallery and sign-in screens stand in
-// as placeholders.
+// The tree is under test here, not the screens: the reader, gallery, sign-in and story screens
+// stand in as placeholders.
 jest.mock('../../reader/Reader', () => ({
   ConnectedReader: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
@@ -21,6 +21,21 @@ jest.mock('../../account/OTPScreen', () => ({
 }));
 jest.mock('../../account/EmailVerifyScreen', () => ({
   EmailVerifyScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../stories/comments/PostCommentsScreen', () => ({
+  PostCommentsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../stories/lists/UserListScreen', () => ({
+  UserListScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../stories/lists/StoryReactionsListScreen', () => ({
+  StoryReactionsListScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../stories/repost/RepostScreen', () => ({
+  RepostScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../stories/sendPost/SendPostScreen', () => ({
+  SendPostScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('../../reader/ZoomGallery', () => ({
   ZoomGallery: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
