@@ -1,7 +1,14 @@
 // A story's discussion: its comments opened from an episode, a comment and a reply posted, liked,
 // edited and the reply deleted, and the users who liked the comment listed.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import {
+  openFirstEpisode,
+  openPanel,
+  scrollUntilVisible,
+  serveSeriesLinksOnHome,
+  shownReader,
+} from './reading';
 
 let browser: Browser;
 
@@ -16,23 +23,6 @@ afterAll(async () => {
 const visible = (page: Page, testID: string) =>
   page.locator(`[data-testid="${testID}"]:visible`).last();
 
-const shownReader = (page: Page): Locator => page.locator('[data-testid="reader-screen"]:visible');
-
-// The home page draws its series through story cards of the feed; the home document's panels
-// link to each series, so the journey reads the home page through them.
-async function serveSeriesLinksOnHome(page: Page): Promise<void> {
-  const served = (await (await fetch(`${DEVENV_URL}/index.json`)).json()) as {
-    comics: { panels: unknown[] };
-  };
-  served.comics.panels.push({ template: 'newsfeed' });
-  const home = JSON.stringify(served);
-  await page.route(/\/newsfeed\.json(\?|$)/, (route) =>
-    new URL(route.request().url()).pathname === '/newsfeed.json'
-      ? route.fulfill({ status: 200, contentType: 'application/json', body: home })
-      : route.continue(),
-  );
-}
-
 /** Signs in with a new Google account on top of the anonymous one. */
 async function signInWithGoogle(page: Page): Promise<void> {
   await page.goto(`${APP_URL}/?mode=signIn&oobCode=none&apiKey=none`);
@@ -45,29 +35,7 @@ async function signInWithGoogle(page: Page): Promise<void> {
   await page.getByText("You've successfully signed in.").waitFor({ timeout: 20000 });
 }
 
-async function openReadButtonAfter(page: Page, title: string): Promise<void> {
-  const titled = shownReader(page).getByText(title, { exact: true }).first();
-  await titled.waitFor({ state: 'visible', timeout: 20000 });
-  const buttons = shownReader(page)
-    .locator('[role="button"]:visible')
-    .filter({ hasText: /^Read$/ });
-  const titleBox = await titled.boundingBox();
-  for (let i = 0; i < (await buttons.count()); i += 1) {
-    const box = await buttons.nth(i).boundingBox();
-    if (box && titleBox && box.y > titleBox.y) return buttons.nth(i).click();
-  }
-  throw new Error(`no Read button after "${title}"`);
-}
-
-async function scrollUntilVisible(page: Page, target: Locator): Promise<void> {
-  for (let i = 0; i < 80; i += 1) {
-    if (await target.isVisible()) return;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
-  await target.waitFor({ state: 'visible', timeout: 1000 });
-}
-
+// A comment's text is drawn twice, once unseen to measure it: the first is the one read.
 const shown = (locator: Locator) => locator.locator('visible=true').first();
 
 /** A choice of the open action sheet. */
@@ -82,12 +50,8 @@ test('comments of an episode: post, reply, like, edit, delete the reply, who lik
   await serveSeriesLinksOnHome(page);
   await signInWithGoogle(page);
 
-  await openReadButtonAfter(page, 'Moss and Bolt');
-  const episode = shownReader(page)
-    .getByText('Moss and Bolt: First Sprout', { exact: true })
-    .last();
-  await episode.waitFor({ state: 'visible', timeout: 20000 });
-  await episode.click();
+  await openPanel(page, 'Moss and Bolt');
+  await openFirstEpisode(page, 'First Sprout');
   const end = shownReader(page).getByTestId('PageEndBlock');
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
   await scrollUntilVisible(page, end);
@@ -108,7 +72,7 @@ test('comments of an episode: post, reply, like, edit, delete the reply, who lik
   await screen.getByText('Replying to').waitFor();
   await field.fill('And a reply');
   await send.click();
-  await posted.getByText('And a reply').waitFor({ state: 'visible' });
+  await shown(posted.getByText('And a reply')).waitFor({ state: 'visible' });
 
   await posted.getByText('Like', { exact: true }).first().click();
   await posted.getByText('Liked', { exact: true }).first().waitFor();
@@ -130,7 +94,7 @@ test('comments of an episode: post, reply, like, edit, delete the reply, who lik
   await confirm.getByText('Are you sure you want to delete this comment?').waitFor();
   await confirm.getByRole('button', { name: 'Yes' }).click();
   await page.getByText('Comment deleted').waitFor({ timeout: 10000 });
-  await screen.getByText('And a reply').waitFor({ state: 'hidden' });
+  await waitUntil(async () => (await screen.getByText('And a reply').count()) === 0);
 
   // The heart count beside the comment lists who liked it.
   await shown(posted.getByRole('button', { name: 'Liked' }).filter({ hasText: '♥' })).click();
