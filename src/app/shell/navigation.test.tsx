@@ -8,8 +8,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { MainNavigator } from './MainNavigator';
 
-// The tree is under test here, not the screens: the reader, the gallery, the sign-in and the
-// social screens stand in as placeholders and the drawer's content draws nothing.
+// The tree is under test here, not the screens: the reader, the gallery, the sign-in, the
+// social and the story screens stand in as placeholders and the drawer's content draws nothing.
 jest.mock('../../reader/Reader', () => ({
   ConnectedReader: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
@@ -24,6 +24,21 @@ jest.mock('../../account/EmailVerifyScreen', () => ({
 }));
 jest.mock('../../ui/drawer/ConnectedDrawerMenu', () => ({
   ConnectedDrawerMenu: () => null,
+}));
+jest.mock('../../stories/comments/PostCommentsScreen', () => ({
+  PostCommentsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../stories/lists/UserListScreen', () => ({
+  UserListScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../stories/lists/StoryReactionsListScreen', () => ({
+  StoryReactionsListScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../stories/repost/RepostScreen', () => ({
+  RepostScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../stories/sendPost/SendPostScreen', () => ({
+  SendPostScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('../../reader/ZoomGallery', () => ({
   ZoomGallery: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,

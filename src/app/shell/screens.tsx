@@ -14,6 +14,11 @@ import { ConnectedFriendsComponent } from '../../social/friends/FriendsComponent
 import { ConnectedMyInfluenceComponent } from '../../social/influence/MyInfluenceComponent';
 import { ConnectedNotificationsScreen } from '../../social/notifications/NotificationsScreen';
 import { ConnectedUserProfileScreen } from '../../social/profile/UserProfileScreen';
+import { PostCommentsScreen } from '../../stories/comments/PostCommentsScreen';
+import { RepostScreen } from '../../stories/repost/RepostScreen';
+import { SendPostScreen } from '../../stories/sendPost/SendPostScreen';
+import { StoryReactionsListScreen } from '../../stories/lists/StoryReactionsListScreen';
+import { UserListScreen } from '../../stories/lists/UserListScreen';
 import { SplashScreen } from './SplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from '../navigation/routes';
@@ -32,10 +37,10 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.SPLASH_SCREEN]: SplashScreen,
   [Routes.DRAWER_MENU]: ConnectedDrawerMenu,
   [Routes.HOME]: ConnectedReader,
-  [Routes.POST_COMMENTS_SCREEN]: PlaceholderScreen,
+  [Routes.POST_COMMENTS_SCREEN]: PostCommentsScreen,
   [Routes.USER_PROFILE_SCREEN]: ConnectedUserProfileScreen,
-  [Routes.USER_LIST_SCREEN]: PlaceholderScreen,
-  [Routes.STORY_REACTIONS_LIST_SCREEN]: PlaceholderScreen,
+  [Routes.USER_LIST_SCREEN]: UserListScreen,
+  [Routes.STORY_REACTIONS_LIST_SCREEN]: StoryReactionsListScreen,
   [Routes.MY_INFLUENCE_COMPONENT]: ConnectedMyInfluenceComponent,
   [Routes.NOTIFICATIONS_SCREEN]: ConnectedNotificationsScreen,
   [Routes.MANAGE_ALERTS_SCREEN]: ConnectedManageAlertsScreen,
@@ -49,7 +54,7 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.EDIT_SOCIAL_LINKS]: PlaceholderScreen,
   [Routes.CONFIRMATION_SCREEN]: ConfirmationScreen,
   [Routes.WHY_SIGNUP_SCREEN]: WhySignUpScreen,
-  [Routes.SEND_POST_SCREEN]: PlaceholderScreen,
-  [Routes.REPOST_SCREEN]: PlaceholderScreen,
+  [Routes.SEND_POST_SCREEN]: SendPostScreen,
+  [Routes.REPOST_SCREEN]: RepostScreen,
   [Routes.ACCOUNT_DELETED_SCREEN]: AccountDeletedScreen,
 });

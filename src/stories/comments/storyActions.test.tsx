@@ -1,0 +1,91 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { fakes } from '../../../test/setupPlatform';
+import { NetworkUtils } from '../../app/NetworkUtils';
+import type { ScreenStory } from './commentEdits';
+import type { ScreenValues } from './screenValues';
+import { useStoryActions } from './storyActions';
+
+type Call = { name: string; request: unknown; done: (answer?: unknown) => void };
+const calls: Call[] = [];
+
+jest.mock('../../backend/actions', () => {
+  const record = (name: string) => (request: unknown, done: Call['done']) => {
+    calls.push({ name, request, done });
+    return () => undefined;
+  };
+  return {
+    deleteRepostedComic: record('deleteRepostedComic'),
+    deleteSentPost: record('deleteSentPost'),
+  };
+});
+
+function setup(story: ScreenStory) {
+  const goBackWith = jest.fn(() => true);
+  const screen = {
+    dispatch: jest.fn(),
+    navigation: {},
+    storyRef: { current: story },
+    setStory: jest.fn(),
+    storyPageURL: { current: null },
+    currentUserId: { current: 'me' },
+    mounted: { current: true },
+    inputRef: createRef(),
+    listRef: createRef(),
+    setShowLoader: jest.fn(),
+    changeActionSheetTitleAndButton: jest.fn(),
+  } as unknown as ScreenValues;
+  const { result } = renderHook(() =>
+    useStoryActions(screen, {
+      goBackWith,
+      resetCommentLabelText: jest.fn(),
+      seriesToFollow: { current: null },
+    }),
+  );
+  return { actions: result.current, goBackWith };
+}
+
+const pressAlertButton = (text: string) =>
+  act(() => {
+    const alert = fakes().alerts.current()!;
+    fakes().alerts.pressButton(
+      alert.key,
+      alert.buttons.findIndex((b) => b.text === text),
+    );
+  });
+
+beforeEach(() => {
+  calls.length = 0;
+  jest.spyOn(NetworkUtils.instance, 'isAvailable').mockReturnValue(true);
+});
+
+describe('deleting the shown repost or sent post', () => {
+  it.each([
+    ['REPOST', 'deleteRepostedComic'],
+    ['SENT', 'deleteSentPost'],
+    ['GROUP_SENT', 'deleteSentPost'],
+  ] as const)('a %s goes only after "Yes" and the backend agreed', (refType, action) => {
+    const story = { storyID: 'p1', refType };
+    const { actions, goBackWith } = setup(story);
+    actions.deleteRepost(story);
+    expect(calls).toHaveLength(0);
+    pressAlertButton('Yes');
+    expect(calls[0]).toMatchObject({
+      name: action,
+      request: { data: { userID: 'me', storyID: 'p1' } },
+    });
+    act(() => calls[0].done());
+    expect(goBackWith).not.toHaveBeenCalled();
+    act(() => calls[0].done({ success: true }));
+    expect(goBackWith).toHaveBeenCalledWith(true);
+  });
+
+  it('"No", or another story than the one shown, deletes nothing', () => {
+    const { actions } = setup({ storyID: 'p1', refType: 'REPOST' });
+    actions.deleteRepost({ storyID: 'p2' });
+    expect(fakes().alerts.current()).toBeUndefined();
+    actions.deleteRepost({ storyID: 'p1' });
+    pressAlertButton('No');
+    expect(calls).toHaveLength(0);
+  });
+});
