@@ -1,5 +1,5 @@
 // The local world's HTTP server: content host, API gateway, push relay, remote configuration,
-// diagnostics collector, health and the dev inbox.
+// diagnostics collector, link service, health and the dev inbox.
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/database';
@@ -18,6 +18,7 @@ import { installJsonParser } from './http/json';
 import { loopbackHostsOnly } from './http/loopback';
 import { redactedUrl } from './http/logging';
 import { handleClientError, handleError, handleNotFound } from './http/refusal';
+import { linkService } from './links';
 import { createPushRelay } from './push';
 import { remoteConfigRoutes } from './remoteConfig';
 import { seedSocialLayer } from './seed';
@@ -46,6 +47,8 @@ export interface ServerOptions {
   /** The app's link service; by default "/links" on the content host. */
   linkBaseURL?: string;
   bodyLimit?: number;
+  /** The web app's address, where an opened short link is handed on. */
+  appURL?: string;
   /** Seeds sample users and their activity; by default only into a database file made now. */
   seed?: boolean;
 }
@@ -120,6 +123,12 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     contentDir: options.contentDir,
   });
   if (options.seed ?? isNewFile) seedSocialLayer(db, options.contentDir, Date.now());
+  await app.register(linkService, {
+    prefix: '/links',
+    db,
+    verifyIdToken: options.identity.verify,
+    appURL: options.appURL ?? 'http://localhost:8081',
+  });
   await app.register(assetRoutes, { prefix: '/assets', db });
   await app.register(emailLinkLanding, {
     prefix: '/email-link-login',
