@@ -10,4 +10,5 @@ export * from './signInActions';
 export * from './alertActions';
 export * from './shareActions';
 export * from './notificationPermission';
+export * from './linkShareActions';
 export { GENERIC_ERROR_TEXT, type ActionCallback, type ActionRequest } from './conventions';
