@@ -211,3 +211,36 @@ export function openWebViewAction(url: string | null | undefined): StoreAction<P
     }
   };
 }
+
+/** How handing a share target its URL ended. */
+export type ShareTargetOutcome = 'opened' | 'unavailable' | 'unsupported';
+
+/**
+ * Hands a messaging app its share URL. Android opens it whatever the OS says it can open (the
+ * check misses apps it may not query); iOS opens only what it can.
+ */
+export async function openShareTarget(url: string): Promise<ShareTargetOutcome> {
+  let canOpen: boolean;
+  try {
+    canOpen = await platform.linking.canOpenURL(url);
+  } catch (error) {
+    logFailure('openShareTarget: the OS could not be asked', error);
+    return 'unsupported';
+  }
+  if (platform.device.os === 'ios' && !canOpen) return 'unavailable';
+  try {
+    await platform.linking.openURL(url);
+  } catch (error) {
+    logFailure('openShareTarget: the URL did not open', error);
+  }
+  return 'opened';
+}
+
+/** Hands a text straight to Instagram where the platform can. */
+export async function shareToInstagram(message: string): Promise<void> {
+  try {
+    await platform.share.shareToInstagram(message);
+  } catch (error) {
+    logFailure('shareToInstagram failed', error);
+  }
+}
