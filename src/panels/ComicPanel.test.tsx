@@ -7,7 +7,7 @@ import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
 import type { StoryComment } from '../backend/api/records';
 import { ComicPanel } from './ComicPanel';
-import { panelComponentFor, NothingPanel } from './index';
+import { panelComponentFor, NothingPanel, StoryPanel } from './index';
 import { panelActionsOf, type PanelActions } from './actions';
 import type { PanelData, PanelProps } from './types';
 
@@ -81,7 +81,8 @@ describe('panelComponentFor', () => {
     ['bonus', ComicPanel],
     ['newsfeed', ComicPanel],
     ['stories', ComicPanel],
-    ['story', NothingPanel],
+    ['story', StoryPanel],
+    ['toc', StoryPanel],
     ['directory', NothingPanel],
     ['something-else', NothingPanel],
   ])('template %p', (template, kind) => {

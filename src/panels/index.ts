@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { ComicPanel } from './ComicPanel';
 import { NothingPanel } from './NothingPanel';
+import { StoryPanel } from './StoryPanel';
 import type { PanelProps } from './types';
 
 export type { PanelActions, ProfileTarget } from './actions';
@@ -21,6 +22,8 @@ export type {
 export { Panel } from './Panel';
 export { ComicPanel } from './ComicPanel';
 export { NothingPanel } from './NothingPanel';
+export { StoryPanel } from './StoryPanel';
+export { ReactionComponent, GiftIcons } from './reactions/ReactionComponent';
 export { CommentsPanel, CommentRow, CommentLikeButtonView } from './CommentsPanel';
 
 export type PanelComponent = ComponentType<PanelProps>;
@@ -30,7 +33,6 @@ export type PanelComponent = ComponentType<PanelProps>;
 // only through `this.props.actions` and sends every tap through `onPanelTap`. It is named here, in
 // place of its stand-in; the props it needs beyond the shared ones come from `templateExtras` of
 // the reader's panel list. Kinds that are not built yet draw nothing until they are.
-const StoryPanel: PanelComponent = NothingPanel;
 const DirectoryPanel: PanelComponent = NothingPanel;
 const CardPanel: PanelComponent = NothingPanel;
 const EpisodePanel: PanelComponent = NothingPanel;

@@ -24,7 +24,6 @@ export interface PageCountsLike {
   commentCount?: number;
   viewCount?: number;
   isLikeChanged?: boolean;
-  [field: string]: unknown;
 }
 
 const ICON = 20;
