@@ -75,7 +75,7 @@ const TIMING_OF: Record<
   Gift: 'lastGifted',
 };
 
-function agoLine(time: number | undefined, text: string): string {
+function agoLine(time: number | null | undefined, text: string): string {
   const age = Utils.convertTimeSpanIntoTimeAgo(time ?? 0);
   return age === 'Now' ? `${age} • ${text}` : `${age} ago • ${text}`;
 }

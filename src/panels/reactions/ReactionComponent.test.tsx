@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { SessionManager, type GiftItem } from '../../app/SessionManager';
+import { SessionManager } from '../../app/SessionManager';
+import type { GiftItem } from '../../backend/api/records';
 import { storeFactory } from '../../app/store';
 import { Utils } from '../../app/utils';
 import { FloatingHearts } from './FloatingHearts';

@@ -3,7 +3,8 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Constants } from '../../app/constants';
 import { FileCache } from '../../app/content/FileCache';
-import { SessionManager, type GiftItem } from '../../app/SessionManager';
+import { SessionManager } from '../../app/SessionManager';
+import type { GiftItem } from '../../backend/api/records';
 import type { AppDispatch } from '../../app/store';
 import { Utils } from '../../app/utils';
 import { fetchAppConfigList } from '../../backend/actions';
@@ -92,7 +93,7 @@ export function GiftIcons({
       }
       void dispatch(
         fetchAppConfigList((config) => {
-          if (live && Array.isArray(config?.giftItems)) setList(config.giftItems as GiftItem[]);
+          if (live && Array.isArray(config?.giftItems)) setList(config.giftItems);
         }),
       );
     })();

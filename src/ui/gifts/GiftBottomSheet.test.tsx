@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { installFakePlatform } from '../../../test/setupPlatform';
 import { Constants } from '../../app/constants';
 import { FileCache } from '../../app/content/FileCache';
-import { SessionManager, type GiftItem } from '../../app/SessionManager';
+import { SessionManager } from '../../app/SessionManager';
+import type { GiftItem } from '../../backend/api/records';
 import { Utils } from '../../app/utils';
 import { GiftBottomSheet, giftSheetHeight, type GiftTarget } from './GiftBottomSheet';
 import { AppBottomSheet } from '../widgets/AppBottomSheet';

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { Constants } from '../../app/constants';
 import { FileCache } from '../../app/content/FileCache';
-import { SessionManager, type GiftItem } from '../../app/SessionManager';
+import { SessionManager } from '../../app/SessionManager';
+import type { GiftItem } from '../../backend/api/records';
 import { Utils } from '../../app/utils';
 import { platform } from '../../platform';
 import { Icons } from '../icons';
