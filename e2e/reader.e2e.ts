@@ -7,13 +7,7 @@ import {
   openJourney,
   waitUntil,
 } from './browser';
-import {
-  openFirstEpisode,
-  openPanel,
-  scrollUntilVisible,
-  serveSeriesLinksOnHome,
-  shownReader,
-} from './reading';
+import { openStory, scrollUntilVisible, shownReader } from './reading';
 
 let browser: Browser;
 
@@ -30,13 +24,11 @@ const ignorable = (e: string) =>
     e,
   );
 
-test('reading a series: home, series, an episode to its end, the gallery, and back home', async () => {
+test("reading from the feed: a story's episode to its end, the gallery, and back home", async () => {
   const { context, page, errors } = await openJourney(browser);
-  await serveSeriesLinksOnHome(page);
   await page.goto(APP_URL);
 
-  await openPanel(page, 'Moss and Bolt');
-  await openFirstEpisode(page, 'First Sprout');
+  await openStory(page, 'Episode 1 of Moss and Bolt.');
 
   const reader = shownReader(page);
   await reader.getByLabel('PanelImage0').first().waitFor({ state: 'visible', timeout: 20000 });
@@ -54,9 +46,10 @@ test('reading a series: home, series, an episode to its end, the gallery, and ba
 
   // The browser's back button stands in for the hardware back key.
   await page.goBack();
-  await shownReader(page).getByText('Quick Access').first().waitFor({ state: 'visible' });
-  await page.goBack();
-  await shownReader(page).getByText('Paper Kites').first().waitFor({ state: 'visible' });
+  await shownReader(page)
+    .getByText('Episode 5 of Paper Kites.')
+    .first()
+    .waitFor({ state: 'visible' });
 
   expect(errors.filter((e) => !ignorable(e))).toEqual([]);
   await context.close();
@@ -64,29 +57,30 @@ test('reading a series: home, series, an episode to its end, the gallery, and ba
 
 test('with the content host unreachable, a read page opens from the cache and an unread one offers a retry', async () => {
   const { context, page } = await openJourney(browser);
-  await serveSeriesLinksOnHome(page);
   await page.goto(APP_URL);
-  await openPanel(page, 'Moss and Bolt');
-  await openFirstEpisode(page, 'First Sprout');
+  await openStory(page, 'Episode 1 of Moss and Bolt.');
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
   // The cached copy is written (and checked) in the background after the network read.
   const entry = ['cache', new URL(DEVENV_URL).host, 'moss-and-bolt', 'first-sprout', 'index.json'];
   await waitUntil(() => hasCachedEntry(page, entry), 20000);
   await page.goBack();
-  await shownReader(page).getByText('Quick Access').first().waitFor({ state: 'visible' });
+  const home = shownReader(page).getByText('Episode 1 of Moss and Bolt.').first();
+  await home.waitFor({ state: 'visible' });
 
   let blocked = true;
   await page.route(`${DEVENV_URL}/**`, (route) =>
     blocked ? route.abort('connectionrefused') : route.continue(),
   );
-  await openFirstEpisode(page, 'First Sprout');
+  await openStory(page, 'Episode 1 of Moss and Bolt.');
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
   await page.goBack();
-  await page.goBack();
+  await home.waitFor({ state: 'visible' });
 
-  // Without a connection a page never read shows why, with a way to try again.
+  // Without a connection a page never read shows why, with a way to try again. (A page opened
+  // within 2000 ms of the last one opened from the same page is ignored as a double tap.)
+  await page.waitForTimeout(2000);
   await context.setOffline(true);
-  await openPanel(page, 'Night Ferry');
+  await openStory(page, 'Episode 1 of Night Ferry.');
   const errorView = shownReader(page).getByTestId('error-view');
   await errorView.waitFor({ state: 'visible', timeout: 20000 });
   await errorView.getByText(/check your internet connection/).waitFor();
@@ -110,7 +104,7 @@ test('with the content host unreachable, a read page opens from the cache and an
   await waitUntil(async () => (await page.evaluate('navigator.onLine')) === true);
   await retry.click();
   await shownReader(page)
-    .getByText('Quick Access')
+    .getByLabel('PanelImage0')
     .first()
     .waitFor({ state: 'visible', timeout: 20000 });
   await context.close();

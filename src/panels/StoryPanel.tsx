@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Constants } from '../app/constants';
-import { ImageDownloader } from '../app/content/ImageDownloader';
+import { CachedImage } from '../app/content/CachedImage';
 import { SessionManager, type ComicConfigurations } from '../app/SessionManager';
 import { settings } from '../app/settings';
 import { Utils } from '../app/utils';
@@ -157,7 +157,6 @@ export class StoryPanel extends Panel<StoryPanelState> {
       options: OWN_POST_OPTIONS,
       errorInImageLoading: false,
     };
-    if (!this.isRepostedStory && story.user?.image) this.downloadAvatar(story.user.image);
   }
 
   componentWillUnmount() {
@@ -165,12 +164,17 @@ export class StoryPanel extends Panel<StoryPanelState> {
     this.alive = false;
   }
 
-  private downloadAvatar(image: string) {
-    const address = Utils.resolvePath(this.props.pathUrl, image);
-    void ImageDownloader.downloadPanelImage(address, null).then((settled) => {
-      if (settled && this.alive) this.setState({ userImagePath: settled });
-    });
+  /** The poster's picture: the story's own address for a repost, else fetched into the cache. */
+  private avatarAddress(): string | null {
+    const user = this.record.user;
+    if (this.isOwnPost()) return this.props.userDetails?.photoURL ?? null;
+    if (this.isRepostedStory) return this.state.userImagePath;
+    return user?.image ? Utils.resolvePath(this.props.pathUrl, user.image) : null;
   }
+
+  private onAvatarResolved = (address: string) => {
+    if (this.alive && !this.isRepostedStory) this.setState({ userImagePath: address });
+  };
 
   // ---- hooks ----
 
@@ -398,7 +402,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
     const name = (user.name ?? '').trim();
     const useInitials =
       this.isRepostedStory && (!this.state.userImagePath || this.state.errorInImageLoading);
-    const source = this.isOwnPost() ? this.props.userDetails?.photoURL : this.state.userImagePath;
+    const source = this.avatarAddress();
     let avatar: ReactNode = null;
     if (!this.onCommentScreen) {
       avatar = useInitials ? (
@@ -413,9 +417,10 @@ export class StoryPanel extends Panel<StoryPanelState> {
           </ImagePlaceHolder>
         ) : null
       ) : (
-        <Image
-          source={source ? { uri: source } : undefined}
+        <CachedImage
+          uri={source}
           style={styles.avatar}
+          onAddressResolved={this.onAvatarResolved}
           onLoad={() => {
             this.isUserImageLoaded = true;
           }}
@@ -481,11 +486,12 @@ export class StoryPanel extends Panel<StoryPanelState> {
     if (!story.button) return null;
     const theme = this.theme;
     return (
-      <View style={buyButtonContainer}>
+      <View style={[buyButtonContainer, styles.buttonBox]}>
         <TouchableOpacity
           accessibilityRole="button"
           style={[
             buyButton,
+            styles.buttonInFlow,
             { backgroundColor: theme.colors?.logoRed, borderColor: theme.colors?.logoRed },
           ]}
           onPress={() => this.onPanelTap(story)}
@@ -597,4 +603,6 @@ const styles = StyleSheet.create({
   },
   linkIcon: { width: 16, height: 16, marginRight: 4 },
   readTick: { marginLeft: 16 },
+  buttonBox: { marginLeft: 16, marginBottom: 12 },
+  buttonInFlow: { position: 'relative', justifyContent: 'center' },
 });
