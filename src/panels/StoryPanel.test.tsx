@@ -14,6 +14,7 @@ import {
   truncatedTitle,
   type StoryPanelProps,
 } from './StoryPanel';
+import { panelActionsOf } from './actions';
 import type { PanelData } from './types';
 
 jest.mock('../app/content/CachedImage', () => {
@@ -75,8 +76,8 @@ function draw(record: PanelData, extra: Partial<StoryPanelProps> = {}) {
         item={{ item: record, index: 0 }}
         pathUrl={HOME_URL}
         comicData={{ panels: [record] }}
-        {...fns}
         {...extra}
+        actions={panelActionsOf(fns)}
       />
     </Provider>,
   );

@@ -203,7 +203,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
   }
 
   onListedCommentTap(flag?: unknown): void {
-    this.props.onShowCommentPress?.(
+    this.props.actions.onShowCommentPress(
       Constants.SHOW_REPLIED_COMMENT,
       this.record,
       (flag as number | null) ?? null,
@@ -212,11 +212,11 @@ export class StoryPanel extends Panel<StoryPanelState> {
   }
 
   onReplyPress(comment: CommentRecord, index?: number): void {
-    this.props.onReplyPress?.(comment, index);
+    this.props.actions.onReplyPress(comment, index);
   }
 
   onEditPress(comment: CommentRecord, index?: number): void {
-    this.props.onEditPress?.(this.record, comment, index);
+    this.props.actions.onEditPress(this.record, comment, index);
   }
 
   /** The props with the story card's own options. */
@@ -269,7 +269,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
       <View>
         {this.renderFeedReason()}
         <View style={[{ backgroundColor: theme.colors?.textInverse }, box]}>
-          <Menu actions={SHARE_ACTIONS} onPress={() => this.props.shareImage?.(story)}>
+          <Menu actions={SHARE_ACTIONS} onPress={() => this.props.actions.shareImage(story)}>
             {this.renderImage()}
           </Menu>
           <View
@@ -287,11 +287,11 @@ export class StoryPanel extends Panel<StoryPanelState> {
                   isLiked={story.isLiked}
                   index={this.storyProps.index}
                   currentPageStatus={this.props.currentPageStatus}
-                  onIconPress={(kind, item) => this.props.onIconPress?.(kind, item)}
+                  onIconPress={(kind, item) => this.props.actions.onIconPress(kind, item)}
                   onShowCommentPress={(kind, item) =>
-                    this.props.onShowCommentPress?.(kind, item, null, null)
+                    this.props.actions.onShowCommentPress(kind, item, null, null)
                   }
-                  onLikePress={this.props.onLikePress}
+                  onLikePress={this.props.actions.onLikePress}
                   onCommentPress={(storyID) => this.onCommentPress(storyID)}
                 />
                 {hasComments ? this.renderSeparator() : null}
@@ -351,7 +351,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
         {seriesName ? (
           <Text
             style={[theme.h2, styles.seriesName]}
-            onPress={() => this.props.onSeriesHomeClicked?.()}
+            onPress={() => this.props.actions.onSeriesHomeClicked()}
           >
             {seriesName}
           </Text>
@@ -542,8 +542,8 @@ export class StoryPanel extends Panel<StoryPanelState> {
   private onOwnPostOption = (index: number) => {
     const story = this.selectedItem;
     if (!story) return;
-    if (index === 0) this.props.editRepost?.(story);
-    else if (index === 1) this.props.deleteRepost?.(story);
+    if (index === 0) this.props.actions.editRepost(story);
+    else if (index === 1) this.props.actions.deleteRepost(story);
   };
 
   renderOwnPostSheet(): ReactNode {

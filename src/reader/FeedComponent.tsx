@@ -475,7 +475,7 @@ export abstract class FeedComponent<
       status.commentCount = Math.max(0, status.commentCount - removed);
     }
     this.storePanels(panels);
-    const request = { data: { storyID: record.storyId, commentID, subCommentID } };
+    const request = { data: { storyID: story.storyID ?? '', commentID, subCommentID } };
     void Promise.resolve(this.props.deleteComment(request)).then((deleted) => {
       if (deleted !== false) return;
       // Refused: the comments and counts come back as they were.

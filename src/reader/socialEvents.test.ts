@@ -42,9 +42,7 @@ describe('socialEventEffects', () => {
     [
       'a gift on this page: one change, which finds its status or its story',
       { type: ActionTypes.ADD_GIFT, payload: OWN, reactionName: 'PIZZA' },
-      [
-        { kind: 'gift', reactionName: 'PIZZA', pageURL: OWN, storyID: null, type: 'ADD_GIFT' },
-      ],
+      [{ kind: 'gift', reactionName: 'PIZZA', pageURL: OWN, storyID: null, type: 'ADD_GIFT' }],
     ],
     [
       'a gift taken back from a story elsewhere',
