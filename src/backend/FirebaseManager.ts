@@ -10,7 +10,6 @@ import type { OpenedLocalNotification } from '../platform/localNotifications/typ
 import type { HttpMethod, HttpMetric, Trace } from '../platform/performance/types';
 import { ApiService } from './api/ApiService';
 import { setSignedInUserSource } from './api/NodeApi';
-import { DeepLinkManager } from './DeepLinkManager';
 import { redactError, redactParams, redactText } from './redact';
 import { accountSessionMembers, type AccountSessionMembers } from './signIn/accountSession';
 import { anonymousStartMembers, type AnonymousStartMembers } from './signIn/anonymousStart';
@@ -184,7 +183,8 @@ export class FirebaseManager {
         return;
       }
       void platform.crashReports.setUserId(user.uid);
-      DeepLinkManager.instance.setUser(user.uid);
+      // Names the user to the link service, so referrals are credited to them.
+      platform.links.setIdentity(user.uid);
       const deviceType = platform.device.os === 'android' ? 'android' : 'ios';
       await ApiService.instance.callFunction('ADD_USER_DEVICE_TOKEN')({
         data: { token, deviceType },
