@@ -45,7 +45,6 @@ async function main(): Promise<void> {
     appURL,
     authEmulatorHost,
     projectId,
-    appURL,
     logger: env.DEVENV_LOG === '1',
   });
   await app.listen({ port, host });

@@ -38,7 +38,7 @@ export interface ServerOptions {
   operations?: readonly Operation[];
   /** The authentication service behind the sign-in identity operations. */
   signInService?: SignInService;
-  /** Where the web app runs; the e-mail link landing page hands links to it. */
+  /** Where the web app runs; the e-mail link and short link landing pages hand links to it. */
   appURL?: string;
   /** The gateway's clock; the real one unless a test moves time. */
   now?: () => number;
@@ -47,8 +47,6 @@ export interface ServerOptions {
   /** The app's link service; by default "/links" on the content host. */
   linkBaseURL?: string;
   bodyLimit?: number;
-  /** The web app's address, where an opened short link is handed on. */
-  appURL?: string;
   /** Seeds sample users and their activity; by default only into a database file made now. */
   seed?: boolean;
 }

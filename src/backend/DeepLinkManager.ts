@@ -1,12 +1,10 @@
 import { SessionManager } from '../app/SessionManager';
 import { Utils } from '../app/utils';
 import { platform } from '../platform';
-import type { LinkContent, LinkData, LinkOpenEvent } from '../platform/links/types';
-import * as linkMaking from './linkMaking';
-import type { LinkPropertiesRequest, LinkRequest, MadeLink, ShareableItem } from './linkMaking';
+import type { LinkData, LinkOpenEvent } from '../platform/links/types';
 
 /**
- * Makes the app's own short links and takes in links that open the app. The subscription to short-link opens lives from start-up
+ * Takes in links that open the app (the app's own links are made in `linkMaking`). The subscription to short-link opens lives from start-up
  * until the root component unmounts; routing of what arrives is added with the link intake.
  */
 export class DeepLinkManager {
@@ -62,29 +60,5 @@ export class DeepLinkManager {
       if (!platform.auth.isSignInWithEmailLink(url)) return;
       this.emailLinkHandler?.({ url });
     });
-  }
-
-  // ---- link making ----
-
-  getUniversalObject(canonicalIdentifier: string, request: LinkRequest): LinkContent {
-    return linkMaking.getUniversalObject(canonicalIdentifier, request);
-  }
-
-  createLink(request: LinkRequest, properties: LinkPropertiesRequest = {}): Promise<MadeLink> {
-    return linkMaking.createLink(request, properties);
-  }
-
-  /** An invitation or add-friend link of the signed-in user; null offline. */
-  getBranchLinkURL(
-    actionType: string,
-    sender?: unknown,
-    receiverContact?: string | null,
-  ): Promise<string | null> {
-    return linkMaking.getBranchLinkURL(actionType, sender, receiverContact);
-  }
-
-  /** A share link of a page or story; null when none could be made. */
-  getShareBranchURL(item: ShareableItem): Promise<string | null> {
-    return linkMaking.getShareBranchURL(item);
   }
 }

@@ -8,6 +8,7 @@ import type { AuthUser } from '../platform/auth/types';
 import type { RemoteMessage } from '../platform/messaging/types';
 import type { OpenedLocalNotification } from '../platform/localNotifications/types';
 import type { HttpMethod, HttpMetric, Trace } from '../platform/performance/types';
+import { DeepLinkManager } from './DeepLinkManager';
 import { ApiService } from './api/ApiService';
 import { setSignedInUserSource } from './api/NodeApi';
 import { redactError, redactParams, redactText } from './redact';

@@ -3,11 +3,10 @@ import { NetworkUtils } from '../app/NetworkUtils';
 import { settings } from '../app/settings';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
-import { DeepLinkManager } from './DeepLinkManager';
+import * as links from './linkMaking';
 
 const BASE = settings.apiBaseURL;
 const WEB = settings.webBaseURL;
-const links = DeepLinkManager.instance;
 
 let online = true;
 let documents: Record<string, unknown>;

@@ -6,9 +6,8 @@ import { settings } from '../../app/settings';
 import { Utils } from '../../app/utils';
 import { platform } from '../../platform';
 import type { ShareContent } from '../../platform/share/types';
-import { DeepLinkManager } from '../DeepLinkManager';
 import { FirebaseManager } from '../FirebaseManager';
-import type { LinkRequest } from '../linkMaking';
+import { getShareBranchURL, type LinkRequest } from '../linkMaking';
 import { isOnline, logFailure, showInternetError } from './conventions';
 
 export const SHARE_INITIATE_EVENT = 'PAGELARK_SHARE_INITIATE';
@@ -82,7 +81,7 @@ export async function shareData(request: ShareRequest, done?: Done): Promise<voi
   if (request.description) request.description = Utils.excludeHTML(request.description);
   const sharedURL =
     request.pathURL && request.actionType !== WEBSITE
-      ? await DeepLinkManager.instance.getShareBranchURL(request)
+      ? await getShareBranchURL(request)
       : request.pathURL;
   if (!sharedURL) return;
   FirebaseManager.instance.logEvent(SHARE_INITIATE_EVENT, { sharedURL });

@@ -4,7 +4,7 @@ import { installFakePlatform } from '../../../test/setupPlatform';
 import { NetworkUtils } from '../../app/NetworkUtils';
 import { SessionManager } from '../../app/SessionManager';
 import { Utils } from '../../app/utils';
-import { DeepLinkManager } from '../../backend/DeepLinkManager';
+import * as linkMaking from '../../backend/linkMaking';
 import { ShareBottomSheet, type ShareBottomSheetProps } from './ShareBottomSheet';
 
 const LINK = 'http://localhost:8790/links/AbCdEf123456';
@@ -28,10 +28,8 @@ function setUp(os: 'android' | 'ios' = 'android', link: string | null = LINK) {
   }) {
     this.props.onDismiss?.();
   });
-  const invite = jest.spyOn(DeepLinkManager.instance, 'getBranchLinkURL').mockResolvedValue(link);
-  const shareLink = jest
-    .spyOn(DeepLinkManager.instance, 'getShareBranchURL')
-    .mockResolvedValue(link);
+  const invite = jest.spyOn(linkMaking, 'getBranchLinkURL').mockResolvedValue(link);
+  const shareLink = jest.spyOn(linkMaking, 'getShareBranchURL').mockResolvedValue(link);
   return { platform, invite, shareLink };
 }
 

@@ -13,7 +13,7 @@ import { Constants } from '../../app/constants';
 import { SessionManager } from '../../app/SessionManager';
 import { Utils } from '../../app/utils';
 import { openShareTarget, shareToInstagram } from '../../backend/actions/linkShareActions';
-import { DeepLinkManager } from '../../backend/DeepLinkManager';
+import * as linkMaking from '../../backend/linkMaking';
 import type { ShareableItem } from '../../backend/linkMaking';
 import { platform } from '../../platform';
 import type { ShareContent } from '../../platform/share/types';
@@ -109,12 +109,8 @@ export function ShareBottomSheet(props: ShareBottomSheetProps) {
   const makeLink = async (): Promise<string | null> => {
     try {
       return isInvite
-        ? await DeepLinkManager.instance.getBranchLinkURL(
-            Constants.INVITE_FRIEND_ACTION_TYPE,
-            userDetails,
-            null,
-          )
-        : await DeepLinkManager.instance.getShareBranchURL(clickedPanelItems ?? {});
+        ? await linkMaking.getBranchLinkURL(Constants.INVITE_FRIEND_ACTION_TYPE, userDetails, null)
+        : await linkMaking.getShareBranchURL(clickedPanelItems ?? {});
     } catch (error) {
       Utils.log('ShareBottomSheet: no link was made', error);
       return null;
