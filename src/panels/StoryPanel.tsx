@@ -9,7 +9,6 @@ import {
   View,
 } from 'react-native';
 import { Constants } from '../app/constants';
-import { CachedImage } from '../app/content/CachedImage';
 import { SessionManager, type ComicConfigurations } from '../app/SessionManager';
 import { settings } from '../app/settings';
 import { Utils } from '../app/utils';
@@ -138,7 +137,6 @@ export class StoryPanel extends Panel<StoryPanelState> {
   readonly comicConfig: ComicConfigurations;
   selectedItem: PanelData | null = null;
   private sheet: ActionSheet | null = null;
-  private alive = true;
 
   constructor(props: StoryPanelProps) {
     super(props);
@@ -153,28 +151,22 @@ export class StoryPanel extends Panel<StoryPanelState> {
     this.state = {
       ...this.state,
       imagePath: null,
-      userImagePath: this.isRepostedStory ? (story.user?.image ?? null) : null,
+      // Avatars load over HTTP with its caching: many cards show the same few pictures.
+      userImagePath: this.isRepostedStory
+        ? (story.user?.image ?? null)
+        : story.user?.image
+          ? Utils.resolvePath(props.pathUrl, story.user.image)
+          : null,
       options: OWN_POST_OPTIONS,
       errorInImageLoading: false,
     };
   }
 
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.alive = false;
-  }
-
-  /** The poster's picture: the story's own address for a repost, else fetched into the cache. */
+  /** The poster's picture: the user's own photo, else the story's address (resolved for a story). */
   private avatarAddress(): string | null {
-    const user = this.record.user;
     if (this.isOwnPost()) return this.props.userDetails?.photoURL ?? null;
-    if (this.isRepostedStory) return this.state.userImagePath;
-    return user?.image ? Utils.resolvePath(this.props.pathUrl, user.image) : null;
+    return this.state.userImagePath;
   }
-
-  private onAvatarResolved = (address: string) => {
-    if (this.alive && !this.isRepostedStory) this.setState({ userImagePath: address });
-  };
 
   // ---- hooks ----
 
@@ -417,10 +409,9 @@ export class StoryPanel extends Panel<StoryPanelState> {
           </ImagePlaceHolder>
         ) : null
       ) : (
-        <CachedImage
-          uri={source}
+        <Image
+          source={source ? { uri: source } : undefined}
           style={styles.avatar}
-          onAddressResolved={this.onAvatarResolved}
           onLoad={() => {
             this.isUserImageLoaded = true;
           }}
