@@ -45,8 +45,8 @@ export interface ShareBottomSheetProps {
   /** The page, panel or story to share. */
   clickedPanelItems?: ShareSheetItem | null;
   userDetails?: { displayName?: string | null } | null;
-  /** The store's share action; settles once sharing has ended. */
-  share: (item: ShareSheetItem, actionType: null, done: () => void) => unknown;
+  /** The store's share action; settles once sharing has ended. The invite sheet needs none. */
+  share?: (item: ShareSheetItem, actionType: null, done: () => void) => unknown;
   shareInviteLink: (payload: ShareContent, done: () => void) => unknown;
   closeBottomSheet: () => void;
 }
@@ -138,7 +138,7 @@ export function ShareBottomSheet(props: ShareBottomSheetProps) {
         const item: ShareSheetItem = { ...(clickedPanelItems ?? {}) };
         if (isWebsite) item.action = link;
         else item.messageText = message;
-        await props.share(item, null, close);
+        await props.share?.(item, null, close);
       }
       // Sharing has ended, whether or not it called back.
       close();
