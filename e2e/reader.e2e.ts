@@ -64,7 +64,7 @@ test('with the content host unreachable, a read page opens from the cache and an
   const entry = ['cache', new URL(DEVENV_URL).host, 'moss-and-bolt', 'first-sprout', 'index.json'];
   await waitUntil(() => hasCachedEntry(page, entry), 20000);
   await page.goBack();
-  const home = shownReader(page).getByText('Episode 1 of Moss and Bolt.').first();
+  const home = shownReader(page).locator('[data-testid="story-card"]').first();
   await home.waitFor({ state: 'visible' });
 
   let blocked = true;
@@ -74,7 +74,7 @@ test('with the content host unreachable, a read page opens from the cache and an
   await openStory(page, 'Episode 1 of Moss and Bolt.');
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
   await page.goBack();
-  await home.waitFor({ state: 'visible' });
+  await shownReader(page).getByTestId('reader-list').first().waitFor({ state: 'visible' });
 
   // Without a connection a page never read shows why, with a way to try again. (A page opened
   // within 2000 ms of the last one opened from the same page is ignored as a double tap.)

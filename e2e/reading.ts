@@ -13,7 +13,12 @@ export async function openStory(page: Page, caption: string): Promise<void> {
     .locator('[data-testid="story-card"]')
     .filter({ hasText: caption })
     .first();
-  await card.waitFor({ state: 'visible', timeout: 30000 });
+  // The list draws only the entries near the screen: scroll until the story's card is drawn.
+  await shownReader(page)
+    .locator('[data-testid="story-card"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 30000 });
+  await scrollUntilVisible(page, card);
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: 'Read', exact: true }).click();
 }
