@@ -7,7 +7,14 @@ import {
   openJourney,
   waitUntil,
 } from './browser';
-import { openStory, scrollUntilVisible, shownReader } from './reading';
+import {
+  openFirstEpisode,
+  openPanel,
+  openStory,
+  scrollUntilVisible,
+  serveSeriesLinksOnHome,
+  shownReader,
+} from './reading';
 
 let browser: Browser;
 
@@ -57,30 +64,29 @@ test("reading from the feed: a story's episode to its end, the gallery, and back
 
 test('with the content host unreachable, a read page opens from the cache and an unread one offers a retry', async () => {
   const { context, page } = await openJourney(browser);
+  await serveSeriesLinksOnHome(page);
   await page.goto(APP_URL);
-  await openStory(page, 'Episode 1 of Moss and Bolt.');
+  await openPanel(page, 'Moss and Bolt');
+  await openFirstEpisode(page, 'First Sprout');
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
   // The cached copy is written (and checked) in the background after the network read.
   const entry = ['cache', new URL(DEVENV_URL).host, 'moss-and-bolt', 'first-sprout', 'index.json'];
   await waitUntil(() => hasCachedEntry(page, entry), 20000);
   await page.goBack();
-  const home = shownReader(page).locator('[data-testid="story-card"]').first();
-  await home.waitFor({ state: 'visible' });
+  await shownReader(page).getByText('Quick Access').first().waitFor({ state: 'visible' });
 
   let blocked = true;
   await page.route(`${DEVENV_URL}/**`, (route) =>
     blocked ? route.abort('connectionrefused') : route.continue(),
   );
-  await openStory(page, 'Episode 1 of Moss and Bolt.');
+  await openFirstEpisode(page, 'First Sprout');
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
   await page.goBack();
-  await shownReader(page).getByTestId('reader-list').first().waitFor({ state: 'visible' });
+  await page.goBack();
 
-  // Without a connection a page never read shows why, with a way to try again. (A page opened
-  // within 2000 ms of the last one opened from the same page is ignored as a double tap.)
-  await page.waitForTimeout(2000);
+  // Without a connection a page never read shows why, with a way to try again.
   await context.setOffline(true);
-  await openStory(page, 'Episode 1 of Night Ferry.');
+  await openPanel(page, 'Night Ferry');
   const errorView = shownReader(page).getByTestId('error-view');
   await errorView.waitFor({ state: 'visible', timeout: 20000 });
   await errorView.getByText(/check your internet connection/).waitFor();
@@ -104,7 +110,7 @@ test('with the content host unreachable, a read page opens from the cache and an
   await waitUntil(async () => (await page.evaluate('navigator.onLine')) === true);
   await retry.click();
   await shownReader(page)
-    .getByLabel('PanelImage0')
+    .getByText('Quick Access')
     .first()
     .waitFor({ state: 'visible', timeout: 20000 });
   await context.close();

@@ -24,7 +24,7 @@ export async function openStory(page: Page, caption: string): Promise<void> {
 }
 
 /** Opens the panel whose title is given, through its "Read" button. */
-async function openPanel(page: Page, title: string): Promise<void> {
+export async function openPanel(page: Page, title: string): Promise<void> {
   const titled = shownReader(page).getByText(title, { exact: true }).first();
   await titled.waitFor({ state: 'visible', timeout: 20000 });
   // The button belongs to the same panel as the title: the first one after it.
@@ -72,7 +72,7 @@ export async function openFeedEpisode(page: Page, caption: string): Promise<void
  * is not built): for the journeys that start on a series page, the home feed document is
  * answered with the home document, whose panels link to each series, followed by the feed.
  */
-async function serveSeriesLinksOnHome(page: Page): Promise<void> {
+export async function serveSeriesLinksOnHome(page: Page): Promise<void> {
   const served = (await (await fetch(`${DEVENV_URL}/index.json`)).json()) as {
     comics: { panels: unknown[] };
   };
