@@ -1,5 +1,5 @@
 // The local world's HTTP server: content host, API gateway, push relay, remote configuration,
-// diagnostics collector, health and the dev inbox.
+// diagnostics collector, link service, health and the dev inbox.
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/database';
@@ -18,6 +18,7 @@ import { installJsonParser } from './http/json';
 import { loopbackHostsOnly } from './http/loopback';
 import { redactedUrl } from './http/logging';
 import { handleClientError, handleError, handleNotFound } from './http/refusal';
+import { linkService } from './links';
 import { createPushRelay } from './push';
 import { remoteConfigRoutes } from './remoteConfig';
 import { seedSocialLayer } from './seed';
@@ -37,7 +38,7 @@ export interface ServerOptions {
   operations?: readonly Operation[];
   /** The authentication service behind the sign-in identity operations. */
   signInService?: SignInService;
-  /** Where the web app runs; the e-mail link landing page hands links to it. */
+  /** Where the web app runs; the e-mail link and short link landing pages hand links to it. */
   appURL?: string;
   /** The gateway's clock; the real one unless a test moves time. */
   now?: () => number;
@@ -120,6 +121,12 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     contentDir: options.contentDir,
   });
   if (options.seed ?? isNewFile) seedSocialLayer(db, options.contentDir, Date.now());
+  await app.register(linkService, {
+    prefix: '/links',
+    db,
+    verifyIdToken: options.identity.verify,
+    appURL: options.appURL ?? 'http://localhost:8081',
+  });
   await app.register(assetRoutes, { prefix: '/assets', db });
   await app.register(emailLinkLanding, {
     prefix: '/email-link-login',

@@ -1,7 +1,7 @@
 // Comments at the end of an episode: a long one is cut to four lines with "view more".
 import type { Browser } from 'playwright-core';
 import { AUTH_URL, DEVENV_URL, launchBrowser, openJourney } from './browser';
-import { openFirstEpisode, openSeries, scrollUntilVisible, shownReader } from './reading';
+import { openFeedEpisode, scrollUntilVisible, shownReader } from './reading';
 
 let browser: Browser;
 
@@ -56,8 +56,7 @@ test('a 240-word comment shows four lines and "view more", which shows the rest'
   });
 
   const { context, page } = await openJourney(browser);
-  await openSeries(page, 'Moss and Bolt');
-  await openFirstEpisode(page, 'First Sprout');
+  await openFeedEpisode(page, 'Episode 1 of Moss and Bolt.');
   const pageEnd = shownReader(page).getByTestId('PageEndBlock');
   await scrollUntilVisible(page, pageEnd);
   await pageEnd.scrollIntoViewIfNeeded();

@@ -2,7 +2,7 @@
 // as on a phone.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openJourney, waitUntil } from './browser';
-import { openFirstEpisode, openSeries, scrollUntilVisible, shownReader } from './reading';
+import { openFeedEpisode, scrollUntilVisible, shownReader } from './reading';
 
 let browser: Browser;
 
@@ -50,8 +50,7 @@ async function galleryProportions(page: Page, picture: Locator) {
 
 test('a tall and a wide picture each open in the gallery at their own proportions', async () => {
   const { context, page } = await openJourney(browser);
-  await openSeries(page, 'Moss and Bolt');
-  await openFirstEpisode(page, 'First Sprout');
+  await openFeedEpisode(page, 'Episode 1 of Moss and Bolt.');
   const reader = shownReader(page);
   await reader.getByLabel('PanelImage0').first().waitFor({ state: 'visible', timeout: 20000 });
 

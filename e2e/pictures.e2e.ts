@@ -2,7 +2,7 @@
 // is tried again when the page is reloaded.
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openJourney } from './browser';
-import { openFirstEpisode, openSeries, shownReader } from './reading';
+import { openFeedEpisode, shownReader } from './reading';
 
 let browser: Browser;
 
@@ -20,8 +20,7 @@ test('a picture that fails shows the stand-in, and loads on the next reload', as
   await page.route(/\/first-sprout\/panel-01\.png/, (route) =>
     failing ? route.abort('connectionrefused') : route.continue(),
   );
-  await openSeries(page, 'Moss and Bolt');
-  await openFirstEpisode(page, 'First Sprout');
+  await openFeedEpisode(page, 'Episode 1 of Moss and Bolt.');
   const reader = shownReader(page);
   const pictures = reader.getByLabel(/^PanelImage\d+$/);
   await pictures.first().waitFor({ state: 'visible', timeout: 20000 });

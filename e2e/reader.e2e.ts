@@ -10,6 +10,7 @@ import {
 import {
   openFirstEpisode,
   openPanel,
+  openStory,
   scrollUntilVisible,
   serveSeriesLinksOnHome,
   shownReader,
@@ -30,13 +31,11 @@ const ignorable = (e: string) =>
     e,
   );
 
-test('reading a series: home, series, an episode to its end, the gallery, and back home', async () => {
+test("reading from the feed: a story's episode to its end, the gallery, and back home", async () => {
   const { context, page, errors } = await openJourney(browser);
-  await serveSeriesLinksOnHome(page);
   await page.goto(APP_URL);
 
-  await openPanel(page, 'Moss and Bolt');
-  await openFirstEpisode(page, 'First Sprout');
+  await openStory(page, 'Episode 1 of Moss and Bolt.');
 
   const reader = shownReader(page);
   await reader.getByLabel('PanelImage0').first().waitFor({ state: 'visible', timeout: 20000 });
@@ -54,9 +53,10 @@ test('reading a series: home, series, an episode to its end, the gallery, and ba
 
   // The browser's back button stands in for the hardware back key.
   await page.goBack();
-  await shownReader(page).getByText('Quick Access').first().waitFor({ state: 'visible' });
-  await page.goBack();
-  await shownReader(page).getByText('Paper Kites').first().waitFor({ state: 'visible' });
+  await shownReader(page)
+    .getByText('Episode 5 of Paper Kites.')
+    .first()
+    .waitFor({ state: 'visible' });
 
   expect(errors.filter((e) => !ignorable(e))).toEqual([]);
   await context.close();

@@ -1,10 +1,27 @@
-// Steps a reader takes that several journeys share: to a series page, and on to an episode.
+// Steps a reader takes that several journeys share: from the home feed to an episode, and to a
+// series page.
 import type { Locator, Page } from 'playwright-core';
 import { APP_URL, DEVENV_URL } from './browser';
 
 /** The reader page on top: the only reader screen the browser shows. */
 export const shownReader = (page: Page): Locator =>
   page.locator('[data-testid="reader-screen"]:visible');
+
+/** Opens the episode of the shown feed's story with this caption, through its "Read" button. */
+export async function openStory(page: Page, caption: string): Promise<void> {
+  const card = shownReader(page)
+    .locator('[data-testid="story-card"]')
+    .filter({ hasText: caption })
+    .first();
+  // The list draws only the entries near the screen: scroll until the story's card is drawn.
+  await shownReader(page)
+    .locator('[data-testid="story-card"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 30000 });
+  await scrollUntilVisible(page, card);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: 'Read', exact: true }).click();
+}
 
 /** Opens the panel whose title is given, through its "Read" button. */
 export async function openPanel(page: Page, title: string): Promise<void> {
@@ -43,9 +60,17 @@ export async function scrollUntilVisible(page: Page, target: Locator): Promise<v
   await target.waitFor({ state: 'visible', timeout: 1000 });
 }
 
+/** From a fresh start, the episode of the home feed's story with this caption. */
+export async function openFeedEpisode(page: Page, caption: string): Promise<void> {
+  await page.goto(APP_URL);
+  await openStory(page, caption);
+  await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
+}
+
 /**
- * The home page draws its series through story cards of the feed; until those draw, the home
- * feed document is answered with the home document, whose panels link to each series, followed by the feed.
+ * The home page links to no series page of its own yet (its series open from the directory, which
+ * is not built): for the journeys that start on a series page, the home feed document is
+ * answered with the home document, whose panels link to each series, followed by the feed.
  */
 export async function serveSeriesLinksOnHome(page: Page): Promise<void> {
   const served = (await (await fetch(`${DEVENV_URL}/index.json`)).json()) as {

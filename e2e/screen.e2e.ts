@@ -40,8 +40,19 @@ async function openHome(page: Page) {
   return list;
 }
 
+/** The home feed answers without stories, so the home page is shorter than the screen. */
+async function answerEmptyFeeds(page: Page): Promise<void> {
+  await page.route(/\/v1\/api\/(story\/comics|user\/feed)$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { result?: { data?: unknown; loadMore?: boolean } };
+    if (body.result) body.result = { ...body.result, data: [], loadMore: false };
+    await route.fulfill({ response, json: body });
+  });
+}
+
 test('a home page shorter than the screen has its background down to the bottom', async () => {
   const { context, page } = await openJourney(browser);
+  await answerEmptyFeeds(page);
   // A window tall enough for the page header and the feed's first heading.
   await page.setViewportSize({ width: 412, height: 1800 });
   const list = await openHome(page);

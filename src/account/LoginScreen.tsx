@@ -490,14 +490,14 @@ export function LoginScreen({ navigation, route }: Props) {
               {'By continuing, you agree to our '}
               <Text
                 style={styles.link}
-                onPress={() => dispatch(openWebViewAction(settings.termsAndConditionUrl))}
+                onPress={() => void dispatch(openWebViewAction(settings.termsAndConditionUrl))}
               >
                 Terms of Use
               </Text>
               {', '}
               <Text
                 style={styles.link}
-                onPress={() => dispatch(openWebViewAction(settings.privacyPolicyUrl))}
+                onPress={() => void dispatch(openWebViewAction(settings.privacyPolicyUrl))}
               >
                 Privacy Policy
               </Text>

@@ -1,10 +1,10 @@
 import { SessionManager } from '../app/SessionManager';
 import { Utils } from '../app/utils';
 import { platform } from '../platform';
-import type { LinkOpenEvent, LinkData } from '../platform/links/types';
+import type { LinkData, LinkOpenEvent } from '../platform/links/types';
 
 /**
- * Takes in links that open the app. The subscription to short-link opens lives from start-up
+ * Takes in links that open the app (the app's own links are made in `linkMaking`). The subscription to short-link opens lives from start-up
  * until the root component unmounts; routing of what arrives is added with the link intake.
  */
 export class DeepLinkManager {

@@ -8,9 +8,9 @@ import type { AuthUser } from '../platform/auth/types';
 import type { RemoteMessage } from '../platform/messaging/types';
 import type { OpenedLocalNotification } from '../platform/localNotifications/types';
 import type { HttpMethod, HttpMetric, Trace } from '../platform/performance/types';
+import { DeepLinkManager } from './DeepLinkManager';
 import { ApiService } from './api/ApiService';
 import { setSignedInUserSource } from './api/NodeApi';
-import { DeepLinkManager } from './DeepLinkManager';
 import { redactError, redactParams, redactText } from './redact';
 import { accountSessionMembers, type AccountSessionMembers } from './signIn/accountSession';
 import { anonymousStartMembers, type AnonymousStartMembers } from './signIn/anonymousStart';
@@ -184,7 +184,8 @@ export class FirebaseManager {
         return;
       }
       void platform.crashReports.setUserId(user.uid);
-      DeepLinkManager.instance.setUser(user.uid);
+      // Names the user to the link service, so referrals are credited to them.
+      platform.links.setIdentity(user.uid);
       const deviceType = platform.device.os === 'android' ? 'android' : 'ios';
       await ApiService.instance.callFunction('ADD_USER_DEVICE_TOKEN')({
         data: { token, deviceType },

@@ -15,6 +15,7 @@ import {
   NavigationPanel,
   panelComponentFor,
   NothingPanel,
+  StoryPanel,
 } from './index';
 import { panelActionsOf, type PanelActions } from './actions';
 import type { PanelData, PanelProps } from './types';
@@ -89,7 +90,8 @@ describe('panelComponentFor', () => {
     ['bonus', ComicPanel],
     ['newsfeed', ComicPanel],
     ['stories', ComicPanel],
-    ['story', NothingPanel],
+    ['story', StoryPanel],
+    ['toc', StoryPanel],
     ['directory', DirectoryPanel],
     ['card', CardPanel],
     ['list', ListPanel],

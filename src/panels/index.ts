@@ -6,6 +6,7 @@ import { EpisodePanel } from './EpisodePanel';
 import { ListPanel } from './ListPanel';
 import { NavigationPanel } from './NavigationPanel';
 import { NothingPanel } from './NothingPanel';
+import { StoryPanel } from './StoryPanel';
 import type { PanelProps } from './types';
 
 export type { PanelActions, ProfileTarget } from './actions';
@@ -32,6 +33,8 @@ export { EpisodePanel, EpisodeCard } from './EpisodePanel';
 export { ListPanel } from './ListPanel';
 export { NavigationPanel } from './NavigationPanel';
 export { ComicBottomBar } from './ComicBottomBar';
+export { StoryPanel } from './StoryPanel';
+export { ReactionComponent, GiftIcons } from './reactions/ReactionComponent';
 export { CommentsPanel, CommentRow, CommentLikeButtonView } from './CommentsPanel';
 
 export type PanelComponent = ComponentType<PanelProps>;
@@ -40,9 +43,7 @@ export type PanelComponent = ComponentType<PanelProps>;
 // `render` and `renderPanel` (and `imageStyle` when it draws the base image), reaches the screen
 // only through `this.props.actions` and sends every tap through `onPanelTap`. It is named here, in
 // place of its stand-in; the props it needs beyond the shared ones come from `templateExtras` of
-// the reader's panel list. The story card draws nothing
-// until it is built.
-const StoryPanel: PanelComponent = NothingPanel;
+// the reader's panel list.
 
 /** The panel kind that draws a record of this `template`; unknown templates draw nothing. */
 export function panelComponentFor(template: string | undefined): PanelComponent {

@@ -101,7 +101,10 @@ export abstract class FeedComponent<
   comicURL: string | null = null;
   initialPanels: PanelData[] = [];
   currentPageStatus: CurrentPageStatus = {};
-  isUpdatingCommentCount = false;
+  /** Stories whose comment count an ADD_COMMENT raised within the last 2000 ms. */
+  readonly updatingCommentCounts = new Set<string>();
+  /** Stories whose comments are fetched anew after the comments screen changed them. */
+  private readonly refetchingComments = new Set<string>();
   /** Raised by every request that starts the feed anew; answers of older ones are dropped. */
   feedGeneration = 0;
   actionSheet: ActionSheetRef = null;
@@ -416,8 +419,11 @@ export abstract class FeedComponent<
     const data = this.state.comicData;
     if (!data || Utils.isEmptyObject(data)) return;
     const panels = [...(data.panels ?? [])];
-    if (Array.isArray(comments) && comments.length > 0) {
-      const index = edits.storyIndex(panels, request?.data?.storyID);
+    const storyID = request?.data?.storyID;
+    // A refetch after the comments screen takes even an empty answer: all may have gone.
+    const refetched = !!storyID && this.refetchingComments.delete(storyID);
+    if (Array.isArray(comments) && (comments.length > 0 || refetched)) {
+      const index = edits.storyIndex(panels, storyID);
       if (index >= 0) panels[index] = { ...panels[index], userComments: comments };
     }
     this.storePanels(panels);
@@ -429,20 +435,16 @@ export abstract class FeedComponent<
     const panels = [...this.panels];
     const index = edits.storyIndex(panels, record.storyId);
     if (index < 0) return;
-    const story = { ...panels[index] };
-    const status = this.currentPageStatus;
+    const before = panels[index];
+    const story = { ...before };
     let commentID: string | null = null;
     let subCommentID: string | null = null;
+    let removed = 0;
     const comments = [...(story.userComments ?? [])];
     for (let i = 0; i < comments.length; i += 1) {
       const comment = comments[i];
       if (record.commentId && record.commentId === comment.commentId) {
-        const replies = comment.subComments?.length ?? 0;
-        if (replies > 0) {
-          story.commentCount = (story.commentCount ?? 0) - replies;
-          if (typeof status.commentCount === 'number') status.commentCount -= replies;
-        }
-        if (typeof story.commentCount === 'number') story.commentCount -= 1;
+        removed = 1 + (comment.subComments?.length ?? 0);
         comments.splice(i, 1);
         commentID = comment.commentId;
         subCommentID = null;
@@ -454,41 +456,66 @@ export abstract class FeedComponent<
       );
       if (at >= 0) {
         comments[i] = { ...comment, subComments: replies.filter((_, n) => n !== at) };
-        story.commentCount = (story.commentCount ?? 0) - 1;
+        removed += 1;
         commentID = comment.commentId;
         subCommentID = replies[at].subCommentId;
       }
     }
-    if (typeof status.commentCount === 'number') status.commentCount -= 1;
+    // Nothing of the page matched: nothing changes and nothing is sent.
+    if (removed === 0 || commentID === null) return;
+    if (typeof story.commentCount === 'number') {
+      story.commentCount = Math.max(0, story.commentCount - removed);
+    }
     story.userComments = comments;
     panels[index] = story;
+    const status = this.currentPageStatus;
+    const isPageStory = !!status.storyID && status.storyID === story.storyID;
+    const statusBefore = status.commentCount;
+    if (isPageStory && typeof status.commentCount === 'number') {
+      status.commentCount = Math.max(0, status.commentCount - removed);
+    }
     this.storePanels(panels);
-    void this.props.deleteComment({
-      data: { storyID: record.storyId, commentID, subCommentID },
-    } as never);
+    const request = { data: { storyID: story.storyID ?? '', commentID, subCommentID } };
+    void Promise.resolve(this.props.deleteComment(request)).then((deleted) => {
+      if (deleted !== false) return;
+      // Refused: the comments and counts come back as they were.
+      if (isPageStory) this.currentPageStatus.commentCount = statusBefore;
+      const at = this.getStoryIndex(before.storyID);
+      if (at < 0) return;
+      const now = this.panels;
+      const next = [...now];
+      next[at] = {
+        ...now[at],
+        userComments: before.userComments,
+        commentCount: before.commentCount,
+      };
+      this.storePanels(next);
+    });
   }
 
   addCommentInStory(storyID: string | null = null): void {
-    if (!storyID || this.isUpdatingCommentCount) return;
+    if (!storyID || this.updatingCommentCounts.has(storyID)) return;
     const index = this.getStoryIndex(storyID);
     if (index < 0) return;
-    this.isUpdatingCommentCount = true;
+    this.updatingCommentCounts.add(storyID);
     const next = edits.withCountRaised(this.panels, index, 'commentCount');
     if (next) this.storePanels(next);
     platform.clock.setTimeout(() => {
-      this.isUpdatingCommentCount = false;
+      this.updatingCommentCounts.delete(storyID);
     }, 2000);
   }
 
   onStoryUpdated(story?: PanelData | null): void {
-    if (!story) return;
+    if (!story?.storyID) return;
     const index = this.getStoryIndex(story.storyID);
     if (index < 0) return;
-    story.userComments = [];
+    const storyID = story.storyID;
+    // The comments on screen stay until the fetch answers; the caller's record is left alone.
     const panels = [...this.panels];
-    panels[index] = story;
+    panels[index] = { ...story, userComments: panels[index].userComments };
+    this.refetchingComments.add(storyID);
     this.storePanels(panels, () => {
-      if (story.storyID) this.getStoryComments({ data: { storyIDs: [story.storyID] } });
+      this.getStoryComments({ data: { storyIDs: [storyID] } });
     });
   }
 
@@ -529,11 +556,17 @@ export abstract class FeedComponent<
     const removed = this.panels[index];
     this.storePanels(this.panels.filter((_, n) => n !== index));
     const request = { data: { userID: Utils.getCurrentUserId(), storyID: removed.storyID } };
-    if (removed.refType === 'GROUP_SENT' || removed.refType === 'SENT') {
-      void this.props.deleteSentPost(request as never);
-    } else {
-      void this.props.deleteRepostedComic(request as never);
-    }
+    const sent =
+      removed.refType === 'GROUP_SENT' || removed.refType === 'SENT'
+        ? this.props.deleteSentPost(request as never)
+        : this.props.deleteRepostedComic(request as never);
+    void Promise.resolve(sent).then((deleted) => {
+      if (deleted !== false || this.getStoryIndex(removed.storyID) >= 0) return;
+      // Refused: the story goes back where it was.
+      const next = [...this.panels];
+      next.splice(Math.min(index, next.length), 0, removed);
+      this.storePanels(next);
+    });
   }
 
   editRepost(story: PanelData): void {

@@ -135,15 +135,15 @@ describe('store events', () => {
     expect(s2).toMatchObject({ isLiked: true, likeCount: 1, giftsCount: { LIKE: 1 } });
   });
 
-  it('gifts: a story counts every event, the page status each reaction once', () => {
+  it('gifts: a story and the page status each count a reaction once', () => {
     const { reader, update } = withPage(EPISODE, { likeCount: 1, commentCount: 0 }, [stories[1]]);
     const onStory = record({ type: ActionTypes.ADD_GIFT, storyID: 's2', reactionName: 'PIZZA' });
     update({ lastAction: onStory });
     update({ lastAction: record({ ...onStory }) });
     expect(reader.state.comicData?.panels?.[0]).toMatchObject({
-      likeCount: 2,
-      commentCount: 2,
-      giftsCount: { PIZZA: 2 },
+      likeCount: 1,
+      commentCount: 1,
+      giftsCount: { PIZZA: 1 },
       giftedItems: { PIZZA: true },
     });
     const onPage = record({
@@ -160,16 +160,17 @@ describe('store events', () => {
     });
   });
 
-  it('comment events within 2000 ms count once for the page', () => {
+  it('comment events within 2000 ms count once for each story', () => {
     const { reader, update } = withPage(EPISODE);
     update({ lastAction: record({ type: ActionTypes.ADD_COMMENT, storyID: 's1' }) });
     act(() => fakes().clock.advance(500));
     update({ lastAction: record({ type: ActionTypes.ADD_COMMENT, storyID: 's2' }) });
+    update({ lastAction: record({ type: ActionTypes.ADD_COMMENT, storyID: 's2' }) });
     const counts = reader.state.comicData?.panels?.map((p) => p.commentCount);
-    expect(counts).toEqual([1, undefined]);
+    expect(counts).toEqual([1, 1]);
     act(() => fakes().clock.advance(2000));
     update({ lastAction: record({ type: ActionTypes.ADD_COMMENT, storyID: 's2' }) });
-    expect(reader.state.comicData?.panels?.[1].commentCount).toBe(1);
+    expect(reader.state.comicData?.panels?.[1].commentCount).toBe(2);
   });
 
   it('a refresh request for this page empties it; one for another page does not', () => {

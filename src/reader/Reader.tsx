@@ -27,6 +27,8 @@ import type { PanelActions } from '../panels/actions';
 import type { CommentRecord, PanelData, QuickAccessFeed, StoryInfo } from '../panels/types';
 import { platform } from '../platform';
 import { navigationStyle } from '../ui/theme/navigationStyle';
+import { GiftBottomSheet } from '../ui/gifts/GiftBottomSheet';
+import { ShareBottomSheet } from '../ui/share/ShareBottomSheet';
 import { ActionSheet } from '../ui/widgets/ActionSheet';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
 import { mapDispatchToProps, mapStateToProps } from './dispatchers';
@@ -45,6 +47,7 @@ import { followStep } from './followSteps';
 import { loadedPage } from './loadedPage';
 import { renderReaderBottomBar, type BarHost } from './ReaderBottomBar';
 import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
+import { shareInviteLink } from '../backend/actions/linkShareActions';
 import { ReaderView, type ReaderViewProps } from './ReaderView';
 import { socialEventEffects, type SocialEffect } from './socialEvents';
 import {
@@ -1117,7 +1120,29 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
           barStyle="dark-content"
         />
         <ReaderView {...this.readerViewProps()} />
-        {/* The gift and share sheets are drawn here once they exist. */}
+        {this.state.showBottomSheet && this.tappedComicData ? (
+          <GiftBottomSheet
+            tappedComicData={this.tappedComicData}
+            likeDislikeFeed={(liked, story) => this.likeDislikeFeed(liked, story as PanelData)}
+            closeBottomSheet={(chosen, item, target) =>
+              this.closeBottomSheet(
+                chosen,
+                item ?? undefined,
+                target?.storyID ? { storyID: target.storyID, action: target.action } : undefined,
+              )
+            }
+          />
+        ) : null}
+        {this.state.showShareBottomSheet || this.state.showInviteBottomSheet ? (
+          <ShareBottomSheet
+            configShareSheetFor={this.configBottomSheet}
+            clickedPanelItems={this.clickedPanelItems}
+            userDetails={this.props.userDetails}
+            share={this.props.share}
+            shareInviteLink={shareInviteLink}
+            closeBottomSheet={this.closeBottomSheet}
+          />
+        ) : null}
         <ActionSheet<string>
           ref={(sheet) => {
             this.actionSheet = sheet;

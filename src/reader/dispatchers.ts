@@ -29,6 +29,7 @@ import {
   recordPageView,
   sendGift,
   setNotificationAlerts,
+  shareApp,
   shareImage,
   updateAlertSubscription,
   updateShowAllComicsSettings,
@@ -67,6 +68,7 @@ const actionTable = {
   getMultiplePanelInfo,
   getNavigationComics,
   shareImage,
+  share: shareApp,
 };
 
 type ResultOf<R> = R extends StoreAction<infer X> ? X : R;

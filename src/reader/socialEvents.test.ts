@@ -40,12 +40,9 @@ describe('socialEventEffects', () => {
     ],
     ['a comment without a story', { type: ActionTypes.ADD_COMMENT }, []],
     [
-      'a gift on this page: its status, then its story',
+      'a gift on this page: one change, which finds its status or its story',
       { type: ActionTypes.ADD_GIFT, payload: OWN, reactionName: 'PIZZA' },
-      [
-        { kind: 'gift', reactionName: 'PIZZA', pageURL: OWN, storyID: null, type: 'ADD_GIFT' },
-        { kind: 'gift', reactionName: 'PIZZA', pageURL: OWN, storyID: null, type: 'ADD_GIFT' },
-      ],
+      [{ kind: 'gift', reactionName: 'PIZZA', pageURL: OWN, storyID: null, type: 'ADD_GIFT' }],
     ],
     [
       'a gift taken back from a story elsewhere',

@@ -76,10 +76,8 @@ export function socialEventEffects(
         storyID,
         type: record.type,
       };
-      // A gift on this page reaches its status; one that names a page or story, that story.
-      const effects: SocialEffect[] = namesThisPage ? [gift] : [];
-      if (payload || storyID) effects.push(gift);
-      return effects;
+      // One change: the page's own status when no story of the page is named, else that story.
+      return payload || storyID ? [gift] : [];
     }
     default:
       return [];

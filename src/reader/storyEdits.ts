@@ -116,6 +116,10 @@ export function withCountRaised(
 }
 
 /** A gift on a story: its counts change on every call. */
+/**
+ * A gift event on a story: applied once per reaction (a gift the user already gave is not
+ * counted again, one not given is not taken back), and no count goes below 0.
+ */
 export function withStoryGift(
   panels: readonly PanelData[],
   index: number,
@@ -123,21 +127,26 @@ export function withStoryGift(
   type: GiftEvent,
 ): PanelData[] | null {
   const story = panels[index];
-  if (!story) return null;
-  const step = type === 'ADD_GIFT' ? 1 : -1;
+  if (!story || !reaction) return null;
+  const given = !!story.giftedItems?.[reaction];
+  const adding = type === 'ADD_GIFT';
+  if (adding === given) return null;
+  const step = adding ? 1 : -1;
   const giftedItems = { ...(story.giftedItems ?? {}) };
-  if (step > 0) giftedItems[reaction] = true;
+  if (adding) giftedItems[reaction] = true;
   else delete giftedItems[reaction];
   const giftsCount = { ...(story.giftsCount ?? {}) };
-  giftsCount[reaction] = (giftsCount[reaction] ?? 0) + step;
+  giftsCount[reaction] = floorAtZero((giftsCount[reaction] ?? 0) + step);
   return replaceAt(panels, index, {
     ...story,
-    likeCount: (story.likeCount ?? 0) + step,
-    commentCount: (story.commentCount ?? 0) + step,
+    likeCount: floorAtZero((story.likeCount ?? 0) + step),
+    commentCount: floorAtZero((story.commentCount ?? 0) + step),
     giftedItems,
     giftsCount,
   });
 }
+
+const floorAtZero = (count: number) => Math.max(0, count);
 
 /** A gift on the page's own story, applied in place once per reaction. */
 export function applyGiftToStatus(status: CurrentPageStatus, reaction: string, type: GiftEvent) {
@@ -151,9 +160,9 @@ export function applyGiftToStatus(status: CurrentPageStatus, reaction: string, t
     status.commentCount = (status.commentCount ?? 0) + 1;
     status.giftedItems[reaction] = true;
   } else if (type === 'REMOVE_GIFT' && given) {
-    status.giftsCount[reaction] -= 1;
-    status.likeCount = (status.likeCount ?? 0) - 1;
-    status.commentCount = (status.commentCount ?? 0) - 1;
+    status.giftsCount[reaction] = floorAtZero(status.giftsCount[reaction] - 1);
+    status.likeCount = floorAtZero((status.likeCount ?? 0) - 1);
+    status.commentCount = floorAtZero((status.commentCount ?? 0) - 1);
     delete status.giftedItems[reaction];
   }
 }

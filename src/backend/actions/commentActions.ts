@@ -63,10 +63,11 @@ export function editComment(
 }
 
 /** Deletes a comment; "Comment deleted" shows once the backend has confirmed it. */
+/** Resolves whether the backend deleted the comment, so the screen can take its change back. */
 export function deleteComment(
   request: ActionRequest<DataOf<'deleteFeedComment'>>,
   callback?: ActionCallback<[unknown?]>,
-): StoreAction<Promise<void>> {
+): StoreAction<Promise<boolean>> {
   return async (dispatch) => {
     const done = once(callback, 'deleteComment');
     const { storyID } = request.data;
@@ -81,6 +82,7 @@ export function deleteComment(
     if (answer) done(answer);
     else done();
     if (ok) dispatch(RESET_STATE);
+    return ok;
   };
 }
 

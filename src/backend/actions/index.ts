@@ -12,5 +12,6 @@ export * from './shareActions';
 export * from './notificationPermission';
 export * from './friendActions';
 export * from './mailActions';
+export * from './linkShareActions';
 export { GENERIC_ERROR_TEXT, type ActionCallback, type ActionRequest } from './conventions';
 export * from './activityActions';

@@ -2,6 +2,8 @@
 import { ActionTypes, type StoreAction } from '../../app/store';
 import { FirebaseManager } from '../FirebaseManager';
 import {
+  answerOf,
+  callBackend,
   itself,
   once,
   RESET_STATE,
@@ -61,35 +63,43 @@ export function sendPost(
   return postAction('sendPost', request, (d) => FirebaseManager.instance.sendPost(d), callback);
 }
 
+/** Resolves whether the backend answered, so the screen can take its change back. */
 function alertOnFailure<K extends 'editRepost' | 'deleteRepost' | 'deleteSentPost'>(
   name: string,
   wrapper: K,
   request: ActionRequest<DataOf<K>>,
   callback: ActionCallback<[unknown?]>,
-): StoreAction<Promise<void>> {
+): StoreAction<Promise<boolean>> {
   const call = () =>
     (FirebaseManager.instance[wrapper] as (data: DataOf<K>) => Promise<unknown>)(request.data);
-  return simpleAction({ name, failure: 'alert', call }, callback, itself, []);
+  return async () => {
+    const done = once(callback, name);
+    const outcome = await callBackend({ name, failure: 'alert', call });
+    const answer = answerOf(outcome);
+    if (answer === undefined) done();
+    else done(answer);
+    return outcome.kind === 'answered';
+  };
 }
 
 export function editRepostedComic(
   request: ActionRequest<DataOf<'editRepost'>>,
   callback?: ActionCallback<[unknown?]>,
-): StoreAction<Promise<void>> {
+): StoreAction<Promise<boolean>> {
   return alertOnFailure('editRepostedComic', 'editRepost', request, callback);
 }
 
 export function deleteRepostedComic(
   request: ActionRequest<DataOf<'deleteRepost'>>,
   callback?: ActionCallback<[unknown?]>,
-): StoreAction<Promise<void>> {
+): StoreAction<Promise<boolean>> {
   return alertOnFailure('deleteRepostedComic', 'deleteRepost', request, callback);
 }
 
 export function deleteSentPost(
   request: ActionRequest<DataOf<'deleteSentPost'>>,
   callback?: ActionCallback<[unknown?]>,
-): StoreAction<Promise<void>> {
+): StoreAction<Promise<boolean>> {
   return alertOnFailure('deleteSentPost', 'deleteSentPost', request, callback);
 }
 

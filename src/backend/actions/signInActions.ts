@@ -481,15 +481,3 @@ setEmailLinkActionHooks({
   updateAlertSubscription: (follow, url, showToast) =>
     updateAlertSubscription(follow, url, showToast),
 });
-
-/** Opens a page of the web site in the in-app browser; anything but a web address is refused. */
-export function openWebViewAction(url: string | null | undefined): StoreAction {
-  return () => {
-    const address = typeof url === 'string' ? url.trim() : '';
-    if (!/^https?:\/\//i.test(address)) {
-      Utils.showToast('URL must be wrong');
-      return;
-    }
-    void platform.browser.open(address).catch(() => undefined);
-  };
-}

@@ -56,7 +56,7 @@ type SocialWrapper =
 export interface SocialRoad {
   name: string;
   wrapper: SocialWrapper;
-  action: (note: () => void) => StoreAction<Promise<void>>;
+  action: (note: () => void) => StoreAction<Promise<unknown>>;
   success: string[];
   failure: string[];
   /** The loading indicator of the repost screens goes off offline too. */

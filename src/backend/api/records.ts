@@ -419,6 +419,8 @@ export interface GiftItem {
   image?: string;
   cost?: number;
   hide?: boolean;
+  /** Shown dimmed and inert in the gift sheet. */
+  isDisable?: boolean;
 }
 
 export interface AppConfig {

@@ -1,8 +1,21 @@
-// Not wired to the link service yet: no opens arrive and no links are made.
+// The link service of the build (devenv's in development), reached over HTTP.
+import { auth } from '../auth';
+import { device } from '../device';
 import type { Links } from './types';
+import { createWebLinks } from './webLinks';
 
-export const links = {
-  subscribe: () => () => {},
-  setIdentity: () => {},
-  createShortUrl: () => Promise.reject(new Error('link service unavailable')),
-} satisfies Links;
+export const links = createWebLinks({
+  endpoint: () => {
+    const url = device.buildConfig.LINK_SERVICE_URL;
+    return typeof url === 'string' ? url.replace(/\/+$/, '') : '';
+  },
+  idToken: async () => (await auth.currentUser()?.getIdToken()) ?? null,
+  fetch: (input, init) => fetch(input, init),
+  location: () =>
+    typeof window === 'undefined' || !window.location || !window.history
+      ? null
+      : {
+          href: window.location.href,
+          replace: (href: string) => window.history.replaceState(window.history.state, '', href),
+        },
+}) satisfies Links;

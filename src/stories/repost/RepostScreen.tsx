@@ -104,8 +104,8 @@ export function RepostScreen({ navigation, route }: RepostScreenProps) {
       savedCaption.current = comment;
       leave();
     };
-    const action = isEditing ? editRepostedComic : repostComic;
-    void dispatch(action(request as never, done));
+    if (isEditing) void dispatch(editRepostedComic(request as never, done));
+    else void dispatch(repostComic(request as never, done));
   }, [dispatch, isEditing, leave, navigation, repost?.storyID]);
 
   useEffect(() => {

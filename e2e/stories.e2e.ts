@@ -1,0 +1,118 @@
+// Stories in the home feed as devenv serves it: likes, gifts, sharing by a copied link that
+// lands on the link service and then in the app.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shownReader = (page: Page): Locator =>
+  page.locator('[data-testid="reader-screen"]:visible').first();
+
+/** The first story card of the home feed with a like count, once it shows. */
+async function firstStory(page: Page): Promise<Locator> {
+  const card = shownReader(page)
+    .locator('[data-testid="story-card"]')
+    .filter({ has: page.getByTestId('like-count') })
+    .first();
+  await card.waitFor({ state: 'visible', timeout: 30000 });
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+async function likeCountOf(card: Locator): Promise<number> {
+  return Number((await card.getByTestId('like-count').innerText()).replace(/,/g, ''));
+}
+
+async function openGiftSheet(page: Page, card: Locator): Promise<Locator> {
+  await card.getByTestId('like-button').click();
+  const sheet = page.getByTestId('gift-sheet');
+  await sheet.getByText('Send love or more to the artist…').waitFor({ state: 'visible' });
+  return sheet;
+}
+
+const ignorable = (e: string) => /Failed to load resource|request failed/.test(e);
+
+test('a like from the feed counts on the feed and on the episode page behind it', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await page.goto(APP_URL);
+  const card = await firstStory(page);
+  const before = await likeCountOf(card);
+
+  const sheet = await openGiftSheet(page, card);
+  const liked = page.waitForResponse((r) => r.url().includes('/story/like') && r.ok());
+  await sheet.getByRole('button', { name: 'Like', exact: true }).click();
+  await liked;
+  await sheet.waitFor({ state: 'hidden' });
+  await card.getByRole('button', { name: 'Liked' }).waitFor({ state: 'visible' });
+  expect(await likeCountOf(card)).toBe(before + 1);
+
+  // The episode page behind the story reads the same count from the gateway.
+  const status = page.waitForResponse((r) => r.url().includes('/story/info?'));
+  await card.getByRole('button', { name: 'Read' }).click();
+  const answer = (await (await status).json()) as { result?: { likeCount?: number } };
+  expect(answer.result?.likeCount).toBe(before + 1);
+  expect(errors.filter((e) => !ignorable(e))).toEqual([]);
+  await context.close();
+});
+
+test('a gift chosen in the sheet shows on the story', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await page.goto(APP_URL);
+  const card = await firstStory(page);
+  const before = await likeCountOf(card);
+
+  const sheet = await openGiftSheet(page, card);
+  const gift = sheet.getByRole('button').filter({ hasNotText: /^Like/ }).first();
+  const giftName = await gift.getAttribute('aria-label');
+  const sent = page.waitForResponse((r) => r.url().includes('/story/like') && r.ok());
+  await gift.click();
+  await sent;
+  await sheet.waitFor({ state: 'hidden' });
+  await card
+    .getByTestId('like-count')
+    .filter({ hasText: new RegExp(`^${before + 1}$`) })
+    .waitFor({ state: 'visible', timeout: 10000 });
+  // The gift cannot be given twice: its cell is dimmed when the sheet opens again.
+  const again = await openGiftSheet(page, card);
+  expect(await again.getByRole('button', { name: giftName ?? '' }).isDisabled()).toBe(true);
+  expect(errors.filter((e) => !ignorable(e))).toEqual([]);
+  await context.close();
+});
+
+test('"Copy link" copies a short link, which lands on the link service and then in the app', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+  await page.goto(APP_URL);
+  const card = await firstStory(page);
+  await card.getByRole('button', { name: 'Share' }).click();
+  const sheet = page.getByTestId('share-sheet');
+  await sheet.getByText('Share it with friends').waitFor({ state: 'visible' });
+  await sheet.getByRole('button', { name: 'Copy link' }).click();
+  await page.getByText('Link Copied').first().waitFor({ state: 'visible' });
+  await sheet.waitFor({ state: 'hidden' });
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toMatch(new RegExp(`^${DEVENV_URL}/links/[A-Za-z0-9]{12}$`));
+
+  const opened = await context.newPage();
+  const landing = opened.waitForResponse((r) => r.url() === link);
+  const data = opened.waitForResponse((r) => r.url() === `${link}/data`);
+  await opened.goto(link);
+  expect((await landing).headers()['content-type']).toMatch(/text\/html/);
+  const linkData = (await (await data).json()) as { data: Record<string, unknown> };
+  expect(linkData.data).toMatchObject({ '+clicked_branch_link': true, '~feature': 'referral' });
+  expect(typeof linkData.data.storyID).toBe('string');
+  await shownReader(opened).waitFor({ state: 'visible', timeout: 30000 });
+  // The app took the link off its address.
+  expect(new URL(opened.url()).searchParams.has('link')).toBe(false);
+  expect(new URL(opened.url()).origin).toBe(new URL(APP_URL).origin);
+  expect(errors.filter((e) => !ignorable(e))).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,27 @@
+// The app's drawn icons (scripts/draw-story-icons.mjs), as image sources.
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler takes pictures by require */
+export const Icons = {
+  heartOutline: require('../../assets/icons/heart_outline.png') as number,
+  heartOutlineWhite: require('../../assets/icons/heart_outline_white.png') as number,
+  heartFilled: require('../../assets/icons/heart_filled.png') as number,
+  heartFloat: require('../../assets/icons/heart_float.png') as number,
+  heartOutlineLarge: require('../../assets/icons/heart_outline_large.png') as number,
+  heartFilledLarge: require('../../assets/icons/heart_filled_large.png') as number,
+  comment: require('../../assets/icons/comment.png') as number,
+  commentWhite: require('../../assets/icons/comment_white.png') as number,
+  eye: require('../../assets/icons/eye.png') as number,
+  eyeWhite: require('../../assets/icons/eye_white.png') as number,
+  share: require('../../assets/icons/share.png') as number,
+  shareWhite: require('../../assets/icons/share_white.png') as number,
+  externalLink: require('../../assets/icons/external_link.png') as number,
+  threeDots: require('../../assets/icons/three_dots.png') as number,
+  greyDoubleCheck: require('../../assets/icons/grey_double_check.png') as number,
+  shareMessagesAndroid: require('../../assets/icons/share_messages_android.png') as number,
+  shareMessagesIos: require('../../assets/icons/share_messages_ios.png') as number,
+  shareWhatsApp: require('../../assets/icons/share_whatsapp.png') as number,
+  shareCopyLink: require('../../assets/icons/share_copy_link.png') as number,
+  shareInstagram: require('../../assets/icons/share_instagram.png') as number,
+  shareFacebook: require('../../assets/icons/share_facebook.png') as number,
+  shareX: require('../../assets/icons/share_x.png') as number,
+  shareMore: require('../../assets/icons/share_more.png') as number,
+};
