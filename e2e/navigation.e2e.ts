@@ -146,7 +146,7 @@ test('the drawer opens from the Account tab and leads to each of its items', asy
     await openDrawer();
     await item(top).click();
     await item(sub).click();
-    await page.getByTestId(`screen-${screen}`).waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId(screen).waitFor({ state: 'visible', timeout: 10000 });
     await page.goBack();
     await shownReader(page).getByTestId('bottom-tab-bar').waitFor({ state: 'visible' });
   };
@@ -159,9 +159,9 @@ test('the drawer opens from the Account tab and leads to each of its items', asy
   expect(labels).toEqual(['Account', 'Friends', 'Settings', 'Legal', 'Contact Us']);
   await button(page, 'Close menu').click();
 
-  await visit('Account', 'My Profile', 'UserProfileScreen');
-  await visit('Friends', 'See Friends', 'FriendsComponent');
-  await visit('Settings', 'Manage Alerts', 'ManageAlertsScreen');
+  await visit('Account', 'My Profile', 'profile-screen');
+  await visit('Friends', 'See Friends', 'friends-screen');
+  await visit('Settings', 'Manage Alerts', 'manage-alerts-screen');
 
   await openDrawer();
   await item('Legal').click();
