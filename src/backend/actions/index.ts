@@ -11,3 +11,4 @@ export * from './alertActions';
 export * from './shareActions';
 export * from './notificationPermission';
 export { GENERIC_ERROR_TEXT, type ActionCallback, type ActionRequest } from './conventions';
+export { ProfileImagePicker } from './ProfileImagePicker';
