@@ -150,7 +150,7 @@ interface ProfileFields {
   displayName?: string;
   email?: string;
   phoneNumber?: string;
-  gender?: string;
+  gender?: string | null;
   dob?: { year?: string; month?: string; day?: string };
   aboutMe?: string;
   socialLinks?: (string | null)[];
@@ -198,7 +198,11 @@ const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFiel
     displayName: TEXT(80),
     email: TEXT(254),
     phoneNumber: TEXT(20),
-    gender: { type: 'string', enum: ['she', 'he', 'they', 'other', 'i_prefer_not_to_say'] },
+    // null: no pronoun chosen.
+    gender: NULLABLE({
+      type: 'string',
+      enum: ['she', 'he', 'they', 'other', 'i_prefer_not_to_say'],
+    }),
     dob: object({ year: TEXT(4), month: TEXT(2), day: TEXT(2) }),
     aboutMe: TEXT(500),
     socialLinks: { type: 'array', maxItems: 10, items: NULLABLE(TEXT(300)) },
