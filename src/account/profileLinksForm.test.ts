@@ -119,7 +119,13 @@ describe('what is sent', () => {
     expect(socialLinksEdited(socialRecordOf({ ...empty }), stored)).toBe(true);
   });
 
-  it.each([
+  it.each<
+    [
+      string,
+      { displayName: string; gender: 'she'; aboutMe: string; socialLinks: string[] },
+      boolean,
+    ]
+  >([
     [
       'an unchanged profile',
       { displayName: 'Carol', gender: 'she', aboutMe: 'Hi', socialLinks: ['https://example.org'] },
@@ -140,7 +146,7 @@ describe('what is sent', () => {
       },
       true,
     ],
-  ] as const)('the profile editor: %s', (_name, stored, edited) => {
+  ])('the profile editor: %s', (_name, stored, edited) => {
     const record = profileRecordOf({
       name: ' Carol ',
       pronoun: 'she',

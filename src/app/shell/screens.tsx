@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { AccountDeletedScreen } from '../../account/AccountDeletedScreen';
 import { ConfirmationScreen } from '../../account/ConfirmationScreen';
+import { DOBScreen } from '../../account/DOBScreen';
+import { EditProfileScreen } from '../../account/EditProfileScreen';
+import { EditSocialLinks } from '../../account/EditSocialLinks';
 import { EmailVerifyScreen } from '../../account/EmailVerifyScreen';
 import { LoginScreen } from '../../account/LoginScreen';
 import { OTPScreen } from '../../account/OTPScreen';
@@ -43,9 +46,9 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.LOGIN_SCREEN]: LoginScreen,
   [Routes.OTP_SCREEN]: OTPScreen,
   [Routes.EMAIL_VERIFY_SCREEN]: EmailVerifyScreen,
-  [Routes.EDIT_PROFILE_SCREEN]: PlaceholderScreen,
-  [Routes.DOB_SCREEN]: PlaceholderScreen,
-  [Routes.EDIT_SOCIAL_LINKS]: PlaceholderScreen,
+  [Routes.EDIT_PROFILE_SCREEN]: EditProfileScreen,
+  [Routes.DOB_SCREEN]: DOBScreen,
+  [Routes.EDIT_SOCIAL_LINKS]: EditSocialLinks,
   [Routes.CONFIRMATION_SCREEN]: ConfirmationScreen,
   [Routes.WHY_SIGNUP_SCREEN]: WhySignUpScreen,
   [Routes.SEND_POST_SCREEN]: PlaceholderScreen,
