@@ -3,12 +3,7 @@
 // expo-image-manipulator. The browser asks for no permission to choose a file.
 import * as ExpoImagePicker from 'expo-image-picker';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import {
-  PICKER_CANCELLED,
-  type ImagePicker,
-  type PickedImage,
-  type PickOptions,
-} from './types';
+import { PICKER_CANCELLED, type ImagePicker, type PickedImage, type PickOptions } from './types';
 
 type Asset = ExpoImagePicker.ImagePickerAsset;
 
