@@ -8,7 +8,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { MainNavigator } from './MainNavigator';
 
-// The tree is under test here, not the screens: the reader, gallery and sign-in screens stand in
+// The tree is under test here, not the screens: the reader, gallery, sign-in and profile screens stand in
 // as placeholders.
 jest.mock('../../reader/Reader', () => ({
   ConnectedReader: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
@@ -21,6 +21,15 @@ jest.mock('../../account/OTPScreen', () => ({
 }));
 jest.mock('../../account/EmailVerifyScreen', () => ({
   EmailVerifyScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../account/EditProfileScreen', () => ({
+  EditProfileScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../account/DOBScreen', () => ({
+  DOBScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../account/EditSocialLinks', () => ({
+  EditSocialLinks: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('../../reader/ZoomGallery', () => ({
   ZoomGallery: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
