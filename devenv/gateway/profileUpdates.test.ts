@@ -176,3 +176,42 @@ describe('profile links', () => {
     expect(tablesFingerprint(dbFile)).toBe(before);
   });
 });
+
+describe('date of birth', () => {
+  // The test server's clock is the real one: dates are taken relative to today (UTC).
+  const today = new Date();
+  const yearsBack = (years: number, days = 0) => {
+    const date = new Date(
+      Date.UTC(today.getUTCFullYear() - years, today.getUTCMonth(), today.getUTCDate() + days),
+    );
+    return {
+      year: String(date.getUTCFullYear()),
+      month: String(date.getUTCMonth() + 1),
+      day: String(date.getUTCDate()),
+    };
+  };
+
+  it.each([
+    ['born 13 years ago today', yearsBack(13), 200],
+    ['a day short of 13', yearsBack(13, 1), 400],
+    [
+      'a year alone whose end lies 14 years back',
+      { year: String(today.getUTCFullYear() - 14), month: '', day: '' },
+      200,
+    ],
+    [
+      'a year alone that does not tell',
+      { year: String(today.getUTCFullYear() - 13), month: '', day: '' },
+      400,
+    ],
+  ])('%s', async (_name, dob, status) => {
+    const answer = await call(server, 'dana', 'UPDATE_USER_PROFILE', { data: { dob } });
+    expect(answer.statusCode).toBe(status);
+    if (status === 400) {
+      expect(answer.document).toMatchObject({
+        customMsg: 'User is not older than 13 years',
+        details: { errorMsg: 'Date of birth refused' },
+      });
+    }
+  });
+});

@@ -190,6 +190,29 @@ function updatedLinks(stored: (string | null)[], fields: ProfileFields): (string
 }
 
 const LINK = NULLABLE(TEXT(MAX_LINK_LENGTH));
+const MINIMUM_AGE = 13;
+
+/** Whether the latest birth date the answers allow lies at least 13 years before `now` (UTC). */
+function oldEnough(dob: NonNullable<ProfileFields['dob']>, now: number): boolean {
+  const year = Number(dob.year);
+  const month = dob.month ? Number(dob.month) : 12;
+  const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const day = dob.day ? Number(dob.day) : lastDay;
+  if (
+    !/^\d{4}$/.test(dob.year ?? '') ||
+    !(month >= 1 && month <= 12) ||
+    !(day >= 1 && day <= lastDay)
+  ) {
+    return false;
+  }
+  const today = new Date(now);
+  const latestAllowed = Date.UTC(
+    today.getUTCFullYear() - MINIMUM_AGE,
+    today.getUTCMonth(),
+    today.getUTCDate(),
+  );
+  return Date.UTC(year, month - 1, day) <= latestAllowed;
+}
 
 const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFields }>(
   'UPDATE_USER_PROFILE',
@@ -226,6 +249,12 @@ const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFiel
     ) {
       throw new Refusal(403, {
         customMsg: 'This e-mail address is not verified for your account.',
+      });
+    }
+    if (fields.dob !== undefined && !oldEnough(fields.dob, ctx.now())) {
+      throw new Refusal(400, {
+        customMsg: 'User is not older than 13 years',
+        errorMsg: 'Date of birth refused',
       });
     }
     ctx.transaction(() => {
