@@ -343,6 +343,7 @@ export function updateProfilePicURL(
     }
     try {
       const result = await FirebaseManager.instance.updateProfilePicURL(picture);
+      if (!result) Utils.showError(GENERIC_FAILURE);
       reply(!!result);
     } catch (error) {
       logFailure('updateProfilePicURL', error);
