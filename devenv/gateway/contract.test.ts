@@ -246,7 +246,11 @@ describe('answers carry what the app reads', () => {
       'UPDATE_PROFILE_PIC_URL',
       () => ({
         data: {
-          image: `data:image/jpg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]).toString('base64')}`,
+          // The least a JPEG holds: start, a frame, a scan and the end.
+          image: `data:image/jpg;base64,${Buffer.from([
+            0xff, 0xd8, 0xff, 0xc0, 0, 11, 8, 0, 1, 0, 1, 1, 1, 0x11, 0, 0xff, 0xda, 0, 8, 1, 1, 0,
+            0, 0x3f, 0, 0x55, 0xff, 0xd9,
+          ]).toString('base64')}`,
           fileName: 'me.jpg',
         },
       }),

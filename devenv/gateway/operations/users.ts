@@ -15,6 +15,14 @@ import {
   type UserRow,
 } from '../social/db';
 import { friendshipStatus } from '../rules';
+import { checkedPicture } from '../social/pictures';
+import {
+  MAX_LINK_LENGTH,
+  NETWORKS,
+  networkAddress,
+  userNameOf,
+  websiteAddress,
+} from '../../../src/backend/api/profileLinks';
 import { operation } from '../social/op';
 import { credit } from '../social/points';
 import { recount } from '../social/stories';
@@ -144,10 +152,68 @@ interface ProfileFields {
   displayName?: string;
   email?: string;
   phoneNumber?: string;
-  gender?: string;
+  gender?: string | null;
   dob?: { year?: string; month?: string; day?: string };
   aboutMe?: string;
   socialLinks?: (string | null)[];
+  websiteLink?: string;
+  instagramLink?: string | null;
+  facebookLink?: string | null;
+  twitterLink?: string | null;
+}
+
+/**
+ * The list of links after an update: the three network addresses in their order, then the
+ * website; a field not sent keeps what the list held. Refuses a link a profile may not carry.
+ */
+function updatedLinks(stored: (string | null)[], fields: ProfileFields): (string | null)[] {
+  const networks = NETWORKS.map((network) => {
+    const sent = fields[network.field];
+    if (sent === undefined) {
+      return (
+        stored.slice(0, -1).find((link) => !!link && userNameOf(network, link) !== null) ?? null
+      );
+    }
+    if (sent === null || sent === '') return null;
+    const name = userNameOf(network, sent);
+    if (name === null || networkAddress(network, name) !== sent) {
+      throw new Refusal(400, { customMsg: `This is not a ${network.key} profile address.` });
+    }
+    return sent;
+  });
+  let website = stored.length ? (stored[stored.length - 1] ?? null) : null;
+  if (fields.websiteLink !== undefined) {
+    if (fields.websiteLink === '') website = null;
+    else if (websiteAddress(fields.websiteLink) !== fields.websiteLink) {
+      throw new Refusal(400, { customMsg: 'The website must be an http or https address.' });
+    } else website = fields.websiteLink;
+  }
+  return [...networks, website];
+}
+
+const LINK = NULLABLE(TEXT(MAX_LINK_LENGTH));
+const MINIMUM_AGE = 13;
+
+/** Whether the latest birth date the answers allow lies at least 13 years before `now` (UTC). */
+function oldEnough(dob: NonNullable<ProfileFields['dob']>, now: number): boolean {
+  const year = Number(dob.year);
+  const month = dob.month ? Number(dob.month) : 12;
+  const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const day = dob.day ? Number(dob.day) : lastDay;
+  if (
+    !/^\d{4}$/.test(dob.year ?? '') ||
+    !(month >= 1 && month <= 12) ||
+    !(day >= 1 && day <= lastDay)
+  ) {
+    return false;
+  }
+  const today = new Date(now);
+  const latestAllowed = Date.UTC(
+    today.getUTCFullYear() - MINIMUM_AGE,
+    today.getUTCMonth(),
+    today.getUTCDate(),
+  );
+  return Date.UTC(year, month - 1, day) <= latestAllowed;
 }
 
 const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFields }>(
@@ -157,10 +223,18 @@ const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFiel
     displayName: TEXT(80),
     email: TEXT(254),
     phoneNumber: TEXT(20),
-    gender: { type: 'string', enum: ['she', 'he', 'they', 'other', 'i_prefer_not_to_say'] },
+    // null: no pronoun chosen.
+    gender: NULLABLE({
+      type: 'string',
+      enum: ['she', 'he', 'they', 'other', 'i_prefer_not_to_say'],
+    }),
     dob: object({ year: TEXT(4), month: TEXT(2), day: TEXT(2) }),
     aboutMe: TEXT(500),
     socialLinks: { type: 'array', maxItems: 10, items: NULLABLE(TEXT(300)) },
+    websiteLink: TEXT(MAX_LINK_LENGTH),
+    instagramLink: LINK,
+    facebookLink: LINK,
+    twitterLink: LINK,
     // A Google or Apple id sent here is ignored: those are kept only from a verified sign-in.
   }),
   handler: (ctx) => {
@@ -179,6 +253,12 @@ const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFiel
         customMsg: 'This e-mail address is not verified for your account.',
       });
     }
+    if (fields.dob !== undefined && !oldEnough(fields.dob, ctx.now())) {
+      throw new Refusal(400, {
+        customMsg: 'User is not older than 13 years',
+        errorMsg: 'Date of birth refused',
+      });
+    }
     ctx.transaction(() => {
       ensureUser(ctx.db, ctx.caller, ctx.now());
       const columns: [string, unknown][] = [];
@@ -189,7 +269,12 @@ const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFiel
       if (fields.gender !== undefined) columns.push(['gender', fields.gender]);
       if (fields.dob !== undefined) columns.push(['dob', JSON.stringify(fields.dob)]);
       if (fields.aboutMe !== undefined) columns.push(['about_me', fields.aboutMe]);
-      if (fields.socialLinks !== undefined) {
+      const linkFields = ['websiteLink', ...NETWORKS.map((n) => n.field)] as const;
+      if (linkFields.some((field) => fields[field] !== undefined)) {
+        const row = getUser(ctx.db, ctx.caller.uid);
+        const stored = parseJson<(string | null)[]>(row?.social_links, []);
+        columns.push(['social_links', JSON.stringify(updatedLinks(stored, fields))]);
+      } else if (fields.socialLinks !== undefined) {
         columns.push(['social_links', JSON.stringify(fields.socialLinks)]);
       }
       for (const [column, value] of columns) {
@@ -314,32 +399,40 @@ const removeProfileImage = operation('REMOVE_PROFILE_IMAGE')({
 });
 
 const MAX_PICTURE = 4 * 1024 * 1024;
-const DATA_URI = /^data:image\/(?:jpe?g|png);base64,([A-Za-z0-9+/]+={0,2})$/;
-
-function pictureType(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return 'image/png';
-  }
-  return null;
-}
+// The declared type is only read as "a picture": the bytes say which one it is.
+const DATA_URI = /^data:image\/[a-z0-9.+-]{1,32};base64,([A-Za-z0-9+/]+={0,2})$/;
 
 const updateProfilePicURL = operation<
   Record<string, unknown>,
-  { data: { image: string; fileName: string } }
+  { data: { image: string; fileName: string; userID?: string; uid?: string } }
 >('UPDATE_PROFILE_PIC_URL')({
   bodyLimit: 8 * 1024 * 1024,
-  schema: envelope({ image: TEXT(7 * 1024 * 1024, 1), fileName: TEXT(256) }, ['image', 'fileName']),
+  schema: envelope(
+    {
+      image: TEXT(7 * 1024 * 1024, 1),
+      fileName: TEXT(256),
+      userID: OPTIONAL_ID,
+      uid: OPTIONAL_ID,
+    },
+    ['image', 'fileName'],
+  ),
   handler: (ctx) => {
+    const { userID, uid } = ctx.body.data;
+    // A picture is only ever the caller's own.
+    for (const named of [userID, uid]) {
+      if (named && named !== ctx.caller.uid) {
+        throw new Refusal(403, { customMsg: 'You can only change your own profile picture.' });
+      }
+    }
     const match = DATA_URI.exec(ctx.body.data.image);
     const bytes = match ? Buffer.from(match[1], 'base64') : null;
-    const type = bytes ? pictureType(bytes) : null;
-    if (!bytes || !type || bytes.length > MAX_PICTURE) {
+    const picture = bytes && bytes.length <= MAX_PICTURE ? checkedPicture(bytes) : null;
+    if (!picture) {
       throw new Refusal(400, { customMsg: 'The picture must be a JPEG or PNG image under 4 MB.' });
     }
     // The stored name is ours; the caller's file name never reaches a path.
     const path = `/profile/${encodeURIComponent(ctx.caller.uid)}/${ctx.now().toString(36)}${
-      type === 'image/png' ? '.png' : '.jpg'
+      picture.type === 'image/png' ? '.png' : '.jpg'
     }`;
     ctx.transaction(() => {
       ensureUser(ctx.db, ctx.caller, ctx.now());
@@ -347,7 +440,7 @@ const updateProfilePicURL = operation<
       sql(
         ctx.db,
         'INSERT INTO assets (path, uid, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(path, ctx.caller.uid, type, bytes, ctx.now());
+      ).run(path, ctx.caller.uid, picture.type, picture.bytes, ctx.now());
       sql(ctx.db, 'UPDATE users SET photo_path = ?, updated_at = ? WHERE uid = ?').run(
         path,
         ctx.now(),

@@ -8,8 +8,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { MainNavigator } from './MainNavigator';
 
-// The tree is under test here, not the screens: the reader, the gallery, the sign-in, the
-// social and the story screens stand in as placeholders and the drawer's content draws nothing.
+// The tree is under test here, not the screens: the reader, the gallery, the sign-in, profile,
+// social and story screens stand in as placeholders and the drawer's content draws nothing.
 jest.mock('../../reader/Reader', () => ({
   ConnectedReader: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
@@ -39,6 +39,15 @@ jest.mock('../../stories/repost/RepostScreen', () => ({
 }));
 jest.mock('../../stories/sendPost/SendPostScreen', () => ({
   SendPostScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../account/EditProfileScreen', () => ({
+  EditProfileScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../account/DOBScreen', () => ({
+  DOBScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../account/EditSocialLinks', () => ({
+  EditSocialLinks: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('../../reader/ZoomGallery', () => ({
   ZoomGallery: jest.requireActual('./PlaceholderScreen').PlaceholderScreen,

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { AccountDeletedScreen } from '../../account/AccountDeletedScreen';
 import { ConfirmationScreen } from '../../account/ConfirmationScreen';
+import { DOBScreen } from '../../account/DOBScreen';
+import { EditProfileScreen } from '../../account/EditProfileScreen';
+import { EditSocialLinks } from '../../account/EditSocialLinks';
 import { EmailVerifyScreen } from '../../account/EmailVerifyScreen';
 import { LoginScreen } from '../../account/LoginScreen';
 import { OTPScreen } from '../../account/OTPScreen';
@@ -20,7 +23,6 @@ import { SendPostScreen } from '../../stories/sendPost/SendPostScreen';
 import { StoryReactionsListScreen } from '../../stories/lists/StoryReactionsListScreen';
 import { UserListScreen } from '../../stories/lists/UserListScreen';
 import { SplashScreen } from './SplashScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { Routes } from '../navigation/routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
@@ -32,7 +34,7 @@ function guarded(table: Record<string, ScreenComponent>): Record<string, ScreenC
     Object.entries(table).map(([route, screen]) => [route, withScreenBoundary(screen, route)]),
   );
 }
-/** The screen shown by each route; screens not built yet show a placeholder. */
+/** The screen shown by each route. */
 export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.SPLASH_SCREEN]: SplashScreen,
   [Routes.DRAWER_MENU]: ConnectedDrawerMenu,
@@ -49,9 +51,9 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.LOGIN_SCREEN]: LoginScreen,
   [Routes.OTP_SCREEN]: OTPScreen,
   [Routes.EMAIL_VERIFY_SCREEN]: EmailVerifyScreen,
-  [Routes.EDIT_PROFILE_SCREEN]: PlaceholderScreen,
-  [Routes.DOB_SCREEN]: PlaceholderScreen,
-  [Routes.EDIT_SOCIAL_LINKS]: PlaceholderScreen,
+  [Routes.EDIT_PROFILE_SCREEN]: EditProfileScreen,
+  [Routes.DOB_SCREEN]: DOBScreen,
+  [Routes.EDIT_SOCIAL_LINKS]: EditSocialLinks,
   [Routes.CONFIRMATION_SCREEN]: ConfirmationScreen,
   [Routes.WHY_SIGNUP_SCREEN]: WhySignUpScreen,
   [Routes.SEND_POST_SCREEN]: SendPostScreen,

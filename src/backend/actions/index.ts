@@ -15,3 +15,4 @@ export * from './mailActions';
 export * from './linkShareActions';
 export { GENERIC_ERROR_TEXT, type ActionCallback, type ActionRequest } from './conventions';
 export * from './activityActions';
+export { ProfileImagePicker } from './ProfileImagePicker';

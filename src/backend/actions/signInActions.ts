@@ -329,20 +329,58 @@ export function updateUserProfile(
   };
 }
 
+/** Uploads a profile picture; the callback learns whether the gateway kept it. */
 export function updateProfilePicURL(
   picture: { image: string; fileName: string },
-  callback?: ActionCallback<[]>,
+  callback?: ActionCallback<[boolean]>,
 ): StoreAction<Promise<void>> {
   return async () => {
+    const reply = once(callback, 'updateProfilePicURL');
     if (!isOnline()) {
       Utils.showError(Constants.INTERNET_ERROR);
+      reply(false);
       return;
     }
     try {
       const result = await FirebaseManager.instance.updateProfilePicURL(picture);
-      if (result) once(callback)();
+      if (!result) Utils.showError(GENERIC_FAILURE);
+      reply(!!result);
     } catch (error) {
       logFailure('updateProfilePicURL', error);
+      // A picture the gateway refused is said, so the user knows the old one stays.
+      Utils.showError(refusalText(error) ?? GENERIC_FAILURE);
+      reply(false);
+    }
+  };
+}
+
+/** Removes the profile picture; the callback gets the answer when the gateway removed it. */
+export function removeProfileImage(
+  callback: (result?: { success?: boolean }) => void,
+): StoreAction<Promise<void>> {
+  return async () => {
+    const reply = once(callback, 'removeProfileImage');
+    if (!isOnline()) {
+      logFailure('removeProfileImage', new Error('offline'));
+      reply();
+      return;
+    }
+    try {
+      const result = await FirebaseManager.instance.removeProfileImage();
+      if (result?.success) {
+        reply(result);
+        return;
+      }
+      if (result?.status === 400) {
+        platform.alerts.alert(result.name ?? '', result.customMsg ?? GENERIC_FAILURE, [
+          { text: 'OK' },
+        ]);
+      }
+      reply();
+    } catch (error) {
+      logFailure('removeProfileImage', error);
+      Utils.showError(refusalText(error) ?? GENERIC_FAILURE);
+      reply();
     }
   };
 }

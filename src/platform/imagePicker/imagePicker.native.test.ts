@@ -25,7 +25,12 @@ function stubPicker(result: unknown, camera = { granted: true, canAskAgain: true
 const manipulator = {
   SaveFormat: { JPEG: 'jpeg' },
   manipulateAsync: jest.fn((_uri: string) =>
-    Promise.resolve({ uri: 'file:///cache/scaled.jpg', width: 400, height: 400 }),
+    Promise.resolve({
+      uri: 'file:///cache/scaled.jpg',
+      width: 400,
+      height: 400,
+      base64: '/9j/4AAQ',
+    }),
   ),
 };
 
@@ -56,17 +61,19 @@ describe('the image picker on phones', () => {
       height: 400,
       mime: 'image/jpeg',
       filename: 'IMG_1.jpg',
+      base64: '/9j/4AAQ',
     });
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       allowsEditing: true,
       aspect: [400, 400],
       quality: 0.8,
+      base64: true,
     });
     expect(manipulator.manipulateAsync).toHaveBeenCalledWith(
       'file:///cache/picked.jpg',
       [{ resize: { width: 400, height: 400 } }],
-      { compress: 0.8, format: 'jpeg' },
+      { compress: 0.8, format: 'jpeg', base64: true },
     );
   });
 

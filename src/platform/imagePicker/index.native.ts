@@ -43,6 +43,8 @@ function pickerOptions(options: PickOptions) {
     allowsEditing: options.cropping,
     ...(options.cropping ? { aspect: [options.width, options.height] as [number, number] } : {}),
     quality: options.compressQuality ?? 1,
+    // The bytes come with the pick: the picked file lies outside the app's own folders.
+    base64: true,
   };
 }
 
@@ -56,6 +58,7 @@ async function picked(result: Result, options: PickOptions): Promise<PickedImage
     height: asset.height,
     ...(asset.mimeType ? { mime: asset.mimeType } : {}),
     ...(asset.fileName ? { filename: asset.fileName } : {}),
+    ...(asset.base64 ? { base64: asset.base64 } : {}),
   };
   if (!options.cropping || (asset.width === options.width && asset.height === options.height)) {
     return image;
@@ -65,7 +68,7 @@ async function picked(result: Result, options: PickOptions): Promise<PickedImage
   const scaled = await manipulator.manipulateAsync(
     asset.uri,
     [{ resize: { width: options.width, height: options.height } }],
-    { compress: options.compressQuality ?? 1, format: manipulator.SaveFormat.JPEG },
+    { compress: options.compressQuality ?? 1, format: manipulator.SaveFormat.JPEG, base64: true },
   );
   return {
     ...image,
@@ -73,6 +76,7 @@ async function picked(result: Result, options: PickOptions): Promise<PickedImage
     width: scaled.width,
     height: scaled.height,
     mime: 'image/jpeg',
+    ...(scaled.base64 ? { base64: scaled.base64 } : {}),
   };
 }
 

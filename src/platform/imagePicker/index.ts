@@ -1,15 +1,75 @@
-// Not wired to a picker yet: every pick ends as if the user closed it.
-import { PICKER_CANCELLED, type ImagePicker } from './types';
+// Browser: the file chooser (with the camera where the device offers one) through
+// expo-image-picker, then a centred square crop scaled to the asked size on a canvas through
+// expo-image-manipulator. The browser asks for no permission to choose a file.
+import * as ExpoImagePicker from 'expo-image-picker';
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { PICKER_CANCELLED, type ImagePicker, type PickedImage, type PickOptions } from './types';
 
-function cancelled(): Promise<never> {
-  return Promise.reject(
-    Object.assign(new Error('image picker unavailable'), { code: PICKER_CANCELLED }),
-  );
+type Asset = ExpoImagePicker.ImagePickerAsset;
+
+function cancelled(): Error {
+  return Object.assign(new Error('User cancelled image selection'), { code: PICKER_CANCELLED });
+}
+
+/** Bytes held by a base64 text. */
+export function base64Size(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return Math.max(0, Math.floor((base64.length * 3) / 4) - padding);
+}
+
+/** The largest centred square of a picture, or the whole picture when cropping is off. */
+export function centredSquare(width: number, height: number) {
+  const side = Math.min(width, height);
+  return {
+    originX: Math.floor((width - side) / 2),
+    originY: Math.floor((height - side) / 2),
+    width: side,
+    height: side,
+  };
+}
+
+async function cropped(asset: Asset, options: PickOptions): Promise<PickedImage> {
+  if (!asset.width || !asset.height) {
+    throw Object.assign(new Error('The chosen file is not a picture.'), { code: 'E_NO_IMAGE' });
+  }
+  const actions = options.cropping
+    ? [
+        { crop: centredSquare(asset.width, asset.height) },
+        { resize: { width: options.width, height: options.height } },
+      ]
+    : [];
+  // Drawing on a canvas also leaves the file's metadata (such as where it was taken) behind.
+  const result = await manipulateAsync(asset.uri, actions, {
+    compress: options.compressQuality ?? 0.92,
+    format: SaveFormat.JPEG,
+    base64: true,
+  });
+  const base64 = result.base64 ?? '';
+  const now = String(Date.now());
+  return {
+    path: result.uri,
+    size: base64Size(base64),
+    width: result.width,
+    height: result.height,
+    mime: 'image/jpeg',
+    base64,
+    ...(asset.fileName ? { filename: asset.fileName.replace(/\.[^.]*$/, '') + '.jpg' } : {}),
+    creationDate: now,
+    modificationDate: now,
+  };
+}
+
+async function pick(result: ExpoImagePicker.ImagePickerResult, options: PickOptions) {
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) throw cancelled();
+  return cropped(asset, options);
 }
 
 export const imagePicker = {
-  openGallery: () => cancelled(),
-  openCamera: () => cancelled(),
+  openGallery: async (options) =>
+    pick(await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] }), options),
+  openCamera: async (options) =>
+    pick(await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['images'] }), options),
   hasPermission: () => Promise.resolve(true),
   requestPermission: () => Promise.resolve('granted' as const),
 } satisfies ImagePicker;

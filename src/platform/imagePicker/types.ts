@@ -7,6 +7,8 @@ export interface PickedImage {
   height?: number;
   mime?: string;
   filename?: string;
+  /** The picture's bytes in base64, where the adapter holds them already (so nothing reads `path`). */
+  base64?: string;
   /** Milliseconds since the epoch, as text, where the platform tells. */
   creationDate?: string;
   modificationDate?: string;
