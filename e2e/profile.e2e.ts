@@ -1,0 +1,222 @@
+// Editing one's profile after signing in by phone: a new picture chosen from the files and
+// cropped, pronouns, a bio and a website link, all still there after the page is reloaded.
+import { deflateSync, crc32 } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// A sample user of the local world, known to the Auth emulator by number.
+const OSKAR = { uid: 'seed-user-oskar', national: '5555550112' };
+
+const visible = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:visible`).last();
+
+// The invisible reCAPTCHA of phone sign-in asks google.com, which this machine cannot reach.
+const serious = (e: string) =>
+  !/recaptcha|gstatic|google\.com|Failed to load resource|ERR_/i.test(e);
+
+async function codes(): Promise<{ phoneNumber: string; code: string }[]> {
+  const box = (await (await fetch(`${DEVENV_URL}/dev/inbox.json`)).json()) as {
+    verificationCodes: { phoneNumber: string; code: string }[];
+  };
+  return box.verificationCodes;
+}
+
+/** A landscape PNG of two colours, so the square crop shows which part it kept. */
+function landscapePng(width = 600, height = 300): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])));
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const at = y * (width * 3 + 1) + 1 + x * 3;
+      rows.set(x < width / 2 ? [200, 40, 60] : [30, 90, 200], at);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('tEXt', Buffer.from('Comment\0taken in the garden')),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return {
+        height: bytes.readUInt16BE(at + 5),
+        width: bytes.readUInt16BE(at + 7),
+      };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+/** The ID token of the page's signed-in user, as the auth service's persistence keeps it. */
+function idToken(page: Page): Promise<string> {
+  // Promises only: the page runs this as written, without the test's own transforms.
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => reject(new Error('no auth storage'));
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction('firebaseLocalStorage', 'readonly')
+            .objectStore('firebaseLocalStorage')
+            .getAll();
+          read.onsuccess = () => {
+            const entry = (read.result as { fbase_key: string; value: unknown }[]).find((e) =>
+              e.fbase_key.startsWith('firebase:authUser:'),
+            );
+            if (!entry) return reject(new Error('nobody is signed in'));
+            resolve(
+              (entry.value as { stsTokenManager: { accessToken: string } }).stsTokenManager
+                .accessToken,
+            );
+          };
+        };
+      }),
+  );
+}
+
+async function signInByPhone(page: Page): Promise<void> {
+  // A link that names no flow record lands on the e-mail check screen, which leads to sign-in.
+  await page.goto(`${APP_URL}/?mode=signIn&oobCode=none&apiKey=none`);
+  await page.getByText('Change email address').click({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Sign in with phone number' }).click();
+  const phone = visible(page, 'login-phone-input');
+  await phone.fill(OSKAR.national);
+  await phone.blur();
+  const before = (await codes()).length;
+  await visible(page, 'login-send').click();
+  await visible(page, 'screen-OtpScreen').waitFor({
+    state: 'visible',
+    timeout: 20000,
+  });
+  let code = '';
+  await waitUntil(async () => {
+    const list = await codes();
+    code = list.length > before ? list[list.length - 1].code : '';
+    return code !== '';
+  }, 15000);
+  await visible(page, 'otp-code-input').fill(code);
+  await visible(page, 'otp-verify').click();
+  await page.getByText("You've successfully signed in.").waitFor({ timeout: 20000 });
+}
+
+/** The profile editor, from the drawer's Edit Profile item. */
+async function openProfileEditor(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="bottom-tab-bar"]:visible')
+    .first()
+    .getByRole('button', { name: 'Account' })
+    .click();
+  const menu = page.getByTestId('drawer-menu');
+  await page.getByTestId('drawer-name').waitFor({ state: 'visible' });
+  // The drawer slides in: its items take presses once it is still.
+  await page.waitForTimeout(400);
+  await menu.getByRole('menuitem', { name: 'Account', exact: true }).click();
+  await menu.getByRole('menuitem', { name: 'Edit Profile', exact: true }).click();
+  await visible(page, 'screen-EditProfileScreen').waitFor({
+    state: 'visible',
+    timeout: 20000,
+  });
+}
+
+const editor = (page: Page) => visible(page, 'screen-EditProfileScreen');
+
+test('a new picture, pronouns, bio and link are saved and shown again after a reload', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await signInByPhone(page);
+  await openProfileEditor(page);
+  // A record without a name starts from the last digits of the number signed in with.
+  const name = editor(page).getByPlaceholder('E.g. Ada Lovelace');
+  await waitUntil(async () => (await name.inputValue()) === 'x0112');
+  await name.fill('Oskar Lind');
+
+  // The picture menu, then the browser's file chooser.
+  await visible(page, 'profile-picture').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a Picture' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'garden.png',
+    mimeType: 'image/png',
+    buffer: landscapePng(),
+  });
+  await editor(page).getByText('Edit Profile Picture').waitFor();
+  await visible(page, 'profile-picture-image').waitFor({ state: 'visible' });
+
+  // The gateway keeps the cropped square, as a JPEG without the file's comment.
+  let photo: Buffer | null = null;
+  const bearer = await idToken(page);
+  await waitUntil(async () => {
+    const answer = await fetch(`${DEVENV_URL}/v1/api/user?friendShipInfo=1`, {
+      headers: { authorization: `Bearer ${bearer}` },
+    });
+    const photoURL = ((await answer.json()) as { result: { data: { photoURL: string | null } } })
+      .result.data.photoURL;
+    if (!photoURL) return false;
+    photo = Buffer.from(await (await fetch(photoURL)).arrayBuffer());
+    return true;
+  }, 15000);
+  expect(jpegSize(photo!)).toEqual({ width: 400, height: 400 });
+  expect(photo!.includes(Buffer.from('garden'))).toBe(false);
+
+  await visible(page, 'profile-pronouns').click();
+  await editor(page).getByRole('menuitem', { name: 'He/Him' }).click();
+  const bio = editor(page).getByPlaceholder('Enter some information about you');
+  await bio.fill('Kite builder, rust collector, night reader.');
+  const link = visible(page, 'profile-link');
+  await link.fill('javascript:alert(1)');
+  await link.blur();
+  await editor(page).getByText('Website link is not valid').waitFor();
+  await link.fill('https://example.org/oskar');
+  await link.blur();
+  await visible(page, 'profile-save').click();
+  await page.getByText('Profile Updated').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await page.goto(APP_URL);
+  await openProfileEditor(page);
+  await expect(
+    editor(page).getByPlaceholder('Enter some information about you').inputValue(),
+  ).resolves.toBe('Kite builder, rust collector, night reader.');
+  await expect(visible(page, 'profile-link').inputValue()).resolves.toBe(
+    'https://example.org/oskar',
+  );
+  await editor(page).getByText('He/Him').waitFor();
+  await expect(name.inputValue()).resolves.toBe('Oskar Lind');
+  // The picture shown is the one the gateway serves.
+  const shown = await visible(page, 'profile-picture-image').locator('img').getAttribute('src');
+  expect(shown).toMatch(new RegExp(`^${DEVENV_URL}/assets/profile/${OSKAR.uid}/`));
+  expect(errors.filter(serious)).toEqual([]);
+  await context.close();
+}, 150000);
