@@ -11,6 +11,7 @@ import type { HttpMethod, HttpMetric, Trace } from '../platform/performance/type
 import { DeepLinkManager } from './DeepLinkManager';
 import { ApiService } from './api/ApiService';
 import { setSignedInUserSource } from './api/NodeApi';
+import { routeNotification, type NotificationPayload } from './notificationRouting';
 import { redactError, redactParams, redactText } from './redact';
 import { accountSessionMembers, type AccountSessionMembers } from './signIn/accountSession';
 import { anonymousStartMembers, type AnonymousStartMembers } from './signIn/anonymousStart';
@@ -19,8 +20,7 @@ import { signInFlowMembers, type SignInFlowMembers } from './signIn/signInFlows'
 import { storyOperationWrappers, type StoryOperationWrappers } from './wrappers/storyOperations';
 import { userOperationWrappers, type UserOperationWrappers } from './wrappers/userOperations';
 
-/** What a push, a local notification or a notification-list row carries. */
-export type NotificationPayload = Record<string, unknown> & { fromBackground?: boolean };
+export type { NotificationPayload };
 
 /** The keys of remote configuration, with the values that serve until a fetch. */
 export const remoteConfigDefaults = {
@@ -164,12 +164,24 @@ export class FirebaseManager {
     notification.finish();
   }
 
-  /** Routes a tapped notification; the routing itself is added with the notification screens. */
-  handleNotification(payload: NotificationPayload, isFromBackground: boolean): void {
-    this.log('handleNotification', {
-      fromBackground: isFromBackground,
-      keys: Object.keys(payload),
-    });
+  /** Takes the reader to what a tapped notification is about (after 500 ms from the background, else 200 ms). */
+  handleNotification(payload: NotificationPayload, openedFromBackground = true): void {
+    routeNotification(payload, openedFromBackground, (story) => this.creditStoryReferral(story));
+  }
+
+  // A story reached through someone's shared link earns them a point; the gateway decides whether
+  // it counts (once per reader, never for one's own link, never for an anonymous reader).
+  private creditStoryReferral(story: NotificationPayload): void {
+    const referrerID = story.fromUserID;
+    if (typeof referrerID !== 'string' || !referrerID) return;
+    if (story.action !== settings.INFLUENCE_POINTS_ACTIONS.SHARED_LINK_REFERRER) return;
+    if (!this.isUserAvailable()) return;
+    const url = typeof story.url === 'string' ? story.url : undefined;
+    this.addInfluencePoint({
+      action: settings.INFLUENCE_POINTS_ACTIONS.SHARED_LINK_REFERRER,
+      referrerID,
+      url,
+    }).catch((error: unknown) => this.log('referral credit failed', failureText(error)));
   }
 
   /** Fetches the device token and registers it for the signed-in user; never fails. */
