@@ -30,6 +30,12 @@ export interface ComicPageData {
 /** A notification or Branch link waiting for the home feed; its form belongs to its producer. */
 export type PendingItem = Record<string, unknown>;
 
+/** A start-up item taken to be handed to its handler. */
+export type PendingEntry =
+  | { kind: 'notification'; payload: PendingItem }
+  | { kind: 'emailLink'; link: { url: string } }
+  | { kind: 'link'; data: PendingItem };
+
 const FALLBACK_GIFTS_HIGH_FIRST = [
   Constants.PIZZA,
   Constants.ART_SUPPLIES,
@@ -98,6 +104,7 @@ export class SessionManager {
   private currentPendingNotification: PendingItem | null = null;
   private currentPendingBranchLink: PendingItem | null = null;
   private currentPendingDynamicLink: { url: string } | null = null;
+  private entriesHandedOver = false;
   private generatedEmailAuthLink = false;
   private listOfInstalledApps: string[] = [
     Constants.COPYLINK,
@@ -190,6 +197,42 @@ export class SessionManager {
 
   getPendingDynamicLink(): { url: string } | null {
     return this.currentPendingDynamicLink;
+  }
+
+  /**
+   * Takes the item that goes first (the notification, else the e-mail link, else the link) and
+   * clears it before anyone handles it, so each is handed on once, whatever its handler does.
+   */
+  takePendingEntry(): PendingEntry | null {
+    this.entriesHandedOver = true;
+    const payload = this.currentPendingNotification;
+    if (payload) {
+      this.currentPendingNotification = null;
+      return { kind: 'notification', payload };
+    }
+    const link = this.currentPendingDynamicLink;
+    if (link) {
+      this.currentPendingDynamicLink = null;
+      return { kind: 'emailLink', link };
+    }
+    const data = this.currentPendingBranchLink;
+    if (data) {
+      this.currentPendingBranchLink = null;
+      return { kind: 'link', data };
+    }
+    return null;
+  }
+
+  /** Whether the home feed has started taking the start-up items. */
+  hasHandedOverEntries(): boolean {
+    return this.entriesHandedOver;
+  }
+
+  /** Forgets every waiting item: after a sign-out none of them may act for the next user. */
+  clearPendingEntries(): void {
+    this.currentPendingNotification = null;
+    this.currentPendingDynamicLink = null;
+    this.currentPendingBranchLink = null;
   }
 
   /** Forgets the signed-in user's picture, record and unread count. */

@@ -81,6 +81,7 @@ export class FirebaseManager {
     this.addListeners();
     this.startRemoteConfig();
     DeepLinkManager.instance.setEmailLinkHandler((link) => void this.handleEmailAuthLink(link));
+    DeepLinkManager.instance.setLinkServices(this);
   }
 
   // ---- auth state ----

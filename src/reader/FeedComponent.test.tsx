@@ -3,6 +3,8 @@ import { createRef } from 'react';
 import { Constants } from '../app/constants';
 import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
+import { DeepLinkManager } from '../backend/DeepLinkManager';
+import { FirebaseManager } from '../backend/FirebaseManager';
 import type { PanelData } from '../panels/types';
 import { FeedComponent, type FeedProps } from './FeedComponent';
 import { buildFeedRequest, markMonths, seriesEpisodeList } from './feedPaging';
@@ -206,6 +208,77 @@ describe('feed paging', () => {
     expect(session.getPendingNotification()).toBeNull();
     expect(session.getPendingBranchLink()).toEqual({ link: 'y' });
     session.setPendingBranchLink(null);
+  });
+});
+
+describe('start-up items', () => {
+  const session = SessionManager.instance;
+  let handed: string[];
+
+  beforeEach(() => {
+    handed = [];
+    session.clearPendingEntries();
+    jest
+      .spyOn(FirebaseManager.instance, 'handleNotification')
+      .mockImplementation((payload) => void handed.push(`notification ${String(payload.id)}`));
+    jest.spyOn(FirebaseManager.instance, 'handleEmailAuthLink').mockImplementation((link) => {
+      handed.push(`email ${typeof link === 'string' ? link : String(link.url)}`);
+      return Promise.resolve();
+    });
+    jest
+      .spyOn(DeepLinkManager.instance, 'handleBranchEvent')
+      .mockImplementation((data) => void handed.push(`link ${String(data.id)}`));
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  type Pending = { notification?: boolean; email?: boolean; link?: boolean };
+  function keep({ notification, email, link }: Pending) {
+    if (notification) session.setPendingNotification({ id: 'n' });
+    if (email) session.setPendingDynamicLink({ url: 'e' });
+    if (link) session.setPendingBranchLink({ id: 'l' });
+  }
+
+  it.each<[string, Pending, string[][]]>([
+    ['nothing kept', {}, [[], []]],
+    ['only a link', { link: true }, [['link l'], []]],
+    ['e-mail link and link', { email: true, link: true }, [['email e'], ['link l'], []]],
+    [
+      'all three',
+      { notification: true, email: true, link: true },
+      [['notification n'], ['email e'], ['link l'], []],
+    ],
+  ])('%s: one item per applied page, in order, each once', (_case, pending, perPage) => {
+    keep(pending);
+    const { feed, answers } = setup(HOME);
+    perPage.forEach((expected, page) => {
+      handed = [];
+      act(() => feed.getUserFeeds(true, page === 0));
+      act(() => answers[answers.length - 1].answer([story(`s${page}`)], true));
+      expect(handed).toEqual(expected);
+    });
+  });
+
+  it('hands nothing over for an offline answer; the item waits for a real page', () => {
+    keep({ notification: true });
+    const { feed, answers } = setup(HOME);
+    act(() => feed.getUserFeeds(true, true));
+    act(() => answers[0].answer({ status: 500 }));
+    expect(handed).toEqual([]);
+    act(() => feed.getUserFeeds(true, true));
+    act(() => answers[1].answer([story('a')], true));
+    expect(handed).toEqual(['notification n']);
+  });
+
+  it('a reader mounted again does not hand the same item over twice', () => {
+    keep({ link: true });
+    const first = setup(HOME);
+    act(() => first.feed.getUserFeeds(true, true));
+    act(() => first.answers[0].answer([story('a')], true));
+    const second = setup(HOME);
+    act(() => second.feed.getUserFeeds(true, true));
+    act(() => second.answers[0].answer([story('a')], true));
+    expect(handed).toEqual(['link l']);
   });
 });
 

@@ -244,29 +244,13 @@ export abstract class FeedComponent<
 
   /** At most one deep entry kept since start-up is handed over per applied feed page. */
   private handOverPendingEntry(): void {
-    const session = SessionManager.instance;
-    const notification = session.getPendingNotification();
-    if (notification) {
-      FirebaseManager.instance.handleNotification(notification, false);
-      session.setPendingNotification(null);
-      return;
-    }
-    const fm = FirebaseManager.instance as unknown as {
-      handleEmailAuthLink?: (link: string) => void;
-    };
-    const link = session.getPendingDynamicLink();
-    if (link && fm.handleEmailAuthLink) {
-      fm.handleEmailAuthLink(link.url);
-      session.setPendingDynamicLink(null);
-      return;
-    }
-    const links = DeepLinkManager.instance as unknown as {
-      handleBranchEvent?: (data: unknown) => void;
-    };
-    const branch = session.getPendingBranchLink();
-    if (branch && links.handleBranchEvent) {
-      links.handleBranchEvent(branch);
-      session.setPendingBranchLink(null);
+    const entry = SessionManager.instance.takePendingEntry();
+    if (entry?.kind === 'notification') {
+      FirebaseManager.instance.handleNotification(entry.payload, false);
+    } else if (entry?.kind === 'emailLink') {
+      void FirebaseManager.instance.handleEmailAuthLink(entry.link);
+    } else if (entry?.kind === 'link') {
+      DeepLinkManager.instance.handleBranchEvent(entry.data);
     }
   }
 

@@ -424,6 +424,7 @@ const KEPT_PREFERENCES = () => [
 
 /** Clears the device's traces of the user: each step runs even when one before it failed. */
 async function clearDevice(): Promise<void> {
+  SessionManager.instance.clearPendingEntries();
   try {
     await SharedPreferences.clearSharedPrefrences(KEPT_PREFERENCES());
   } catch (error) {

@@ -422,6 +422,8 @@ describe('sign-out and deletion', () => {
     await SharedPreferences.saveData('some_other_key', 'x');
     store.dispatch({ type: ActionTypes.SHOW_LOGIN_SCREEN_ERROR, payload: 'left over' });
     UserSession.instance.updateUserDetails({ uid: 'u', displayName: 'Someone' });
+    SessionManager.instance.setPendingNotification({ redirection_type: 'friend_request' });
+    SessionManager.instance.setPendingBranchLink({ actionType: 'INVITE_FRIEND' });
   }
 
   async function expectCleared() {
@@ -429,6 +431,8 @@ describe('sign-out and deletion', () => {
     expect(await SharedPreferences.getData('some_other_key')).toBeNull();
     expect(store.getState().loginInfo.loginScreenError).toBeUndefined();
     expect(UserSession.instance.getCurrentUserInfo()).toBeNull();
+    // Nothing kept for the one who signed out acts for whoever comes next.
+    expect(SessionManager.instance.takePendingEntry()).toBeNull();
   }
 
   test('signs out, signs in anonymously again and clears the device, the cache folder missing', async () => {
