@@ -67,6 +67,14 @@ describe('intake', () => {
     expect(route).toHaveBeenCalledTimes(1);
   });
 
+  it('routes at once a first link that arrives after the home feed took its start-up items', () => {
+    const route = jest.spyOn(manager, 'handleBranchEvent');
+    SessionManager.instance.takePendingEntry();
+    fakes().links.open(shareLink());
+    expect(route).toHaveBeenCalledTimes(1);
+    expect(SessionManager.instance.getPendingBranchLink()).toBeNull();
+  });
+
   it('drops the same link within 2 s and takes it again after', () => {
     manager.appLastState = 'background';
     const route = jest.spyOn(manager, 'handleBranchEvent');
