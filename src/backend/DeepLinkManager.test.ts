@@ -186,9 +186,9 @@ describe('handleBranchEvent', () => {
       ]);
     });
 
-    it('leads an anonymous reader to sign in even when the request is refused', async () => {
+    it('leads an anonymous reader to sign in and asks again once, after the sign-in', async () => {
       linked.isUserAnonymous.mockReturnValue(true);
-      linked.sendFriendRequest.mockRejectedValue(new Error('refused'));
+      linked.sendFriendRequest.mockRejectedValueOnce(new Error('refused'));
       manager.handleBranchEvent({ ...invitation });
       fakes().clock.advance(500);
       await settle();
@@ -196,6 +196,28 @@ describe('handleBranchEvent', () => {
         screen: 'LoginScreen',
         params: { shouldRefreshProps: true, postLoginFlow: 'FRIEND_REQUEST_LINK' },
       });
+      manager.resumeInvitation(); // still anonymous: nothing
+      expect(linked.sendFriendRequest).toHaveBeenCalledTimes(1);
+
+      linked.isUserAnonymous.mockReturnValue(false);
+      manager.resumeInvitation();
+      manager.resumeInvitation();
+      expect(linked.sendFriendRequest).toHaveBeenCalledTimes(2);
+      expect(linked.sendFriendRequest).toHaveBeenLastCalledWith({
+        requests: [{ receiverUID: 'me', status: 'pending' }],
+        senderDetails: { senderUID: 'sender' },
+      });
+    });
+
+    it('forgets the waiting invitation at sign-out', async () => {
+      linked.isUserAnonymous.mockReturnValue(true);
+      manager.handleBranchEvent({ ...invitation });
+      fakes().clock.advance(500);
+      await settle();
+      manager.forgetInvitation();
+      linked.isUserAnonymous.mockReturnValue(false);
+      manager.resumeInvitation();
+      expect(linked.sendFriendRequest).toHaveBeenCalledTimes(1);
     });
 
     it('does nothing at all when the sender opens their own invitation', async () => {

@@ -61,6 +61,7 @@ export class DeepLinkManager {
   lastBranchLinkTime = 0;
   private branchSubscriber: (() => void) | null = null;
   private hasAcceptedLink = false;
+  private invitationAwaitingSignIn: string | null = null;
   private services: LinkServices | null = null;
 
   setLinkServices(services: LinkServices): void {
@@ -201,18 +202,11 @@ export class DeepLinkManager {
     store.dispatch({ type: ActionTypes.SHOW_LOADING });
     platform.clock.setTimeout(() => {
       void (async () => {
-        let answer: Record<string, unknown> | undefined;
-        try {
-          const reply = await services?.sendFriendRequest({
-            requests: [{ receiverUID: Utils.getCurrentUserId() ?? '', status: 'pending' }],
-            senderDetails: { senderUID },
-          });
-          answer = reply?.data;
-        } catch (error) {
-          Utils.log('invitation request failed', error instanceof Error ? error.message : '');
-        }
+        const answer = await this.requestFriendship(senderUID);
         store.dispatch({ type: ActionTypes.HIDE_LOADING });
         if (services?.isUserAnonymous() ?? true) {
+          // The gateway takes requests from signed-in readers only: asked again after sign-in.
+          this.invitationAwaitingSignIn = senderUID;
           Utils.navigateToDrawerLoginRoute(null, Routes.LOGIN_SCREEN, {
             shouldRefreshProps: true,
             postLoginFlow: Constants.FRIEND_REQUEST_LINK,
@@ -231,6 +225,32 @@ export class DeepLinkManager {
         }
       })();
     }, settings.REDIRECTION_TIME_TO_WAIT);
+  }
+
+  private async requestFriendship(senderUID: string): Promise<Record<string, unknown> | undefined> {
+    try {
+      const reply = await this.services?.sendFriendRequest({
+        requests: [{ receiverUID: Utils.getCurrentUserId() ?? '', status: 'pending' }],
+        senderDetails: { senderUID },
+      });
+      return reply?.data;
+    } catch (error) {
+      Utils.log('invitation request failed', error instanceof Error ? error.message : '');
+      return undefined;
+    }
+  }
+
+  /** After a sign-in: the invitation an anonymous reader opened is asked for once more. */
+  resumeInvitation(): void {
+    const senderUID = this.invitationAwaitingSignIn;
+    if (!senderUID || (this.services?.isUserAnonymous() ?? true)) return;
+    this.invitationAwaitingSignIn = null;
+    if (senderUID !== Utils.getCurrentUserId()) void this.requestFriendship(senderUID);
+  }
+
+  /** Forgets an invitation still waiting for a sign-in (at sign-out). */
+  forgetInvitation(): void {
+    this.invitationAwaitingSignIn = null;
   }
 
   /** Reports where a shared link came from; whether anyone earns for it is the gateway's call. */

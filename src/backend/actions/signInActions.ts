@@ -18,6 +18,7 @@ import { platform } from '../../platform';
 import type { AuthUser, PhoneVerification } from '../../platform/auth/types';
 import type { EmailFlowData, UserProfile, UserProfileFields } from '../api/records';
 import { FirebaseManager } from '../FirebaseManager';
+import { DeepLinkManager } from '../DeepLinkManager';
 import { setEmailLinkActionHooks } from '../signIn/emailLinkSignIn';
 import { setSignInActionHooks } from '../signIn/signInFlows';
 import {
@@ -425,6 +426,7 @@ const KEPT_PREFERENCES = () => [
 /** Clears the device's traces of the user: each step runs even when one before it failed. */
 async function clearDevice(): Promise<void> {
   SessionManager.instance.clearPendingEntries();
+  DeepLinkManager.instance.forgetInvitation();
   try {
     await SharedPreferences.clearSharedPrefrences(KEPT_PREFERENCES());
   } catch (error) {

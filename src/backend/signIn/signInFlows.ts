@@ -19,6 +19,7 @@ import type { UserDetails, UserProfile, UserProfileFields } from '../api/records
 import { ImageDownloader } from '../../app/content/ImageDownloader';
 import { FileCache } from '../../app/content/FileCache';
 import { randomNonce, sha256Hex } from './nonce';
+import { DeepLinkManager } from '../DeepLinkManager';
 
 export const SIGN_IN_TEXTS = {
   NO_SAVED_CREDENTIAL: 'No saved credential found. Please try again.',
@@ -407,6 +408,7 @@ export const signInFlowMembers = {
   /** After every sign-in: device token, unread count, alert hint and the anonymous flag. */
   onAuthSuccess(this: SignInHost): void {
     void this.updateUserData();
+    DeepLinkManager.instance.resumeInvitation();
     store.dispatch(actions().getUserNotification({ countOnly: 1 }));
     SessionManager.instance.shownAlertMessage = true;
     store.dispatch({ type: 'SAVE_USER_ANONYMOUS_STATE', payload: this.isUserAnonymous() });
