@@ -127,7 +127,7 @@ test('a friend request pushed by the gateway shows as a notification whose tap o
     /^New friend request: .+ wants to be your friend$/,
   );
   await banner.click();
-  await visible(receiver.page, 'screen-FriendsComponent').waitFor({
+  await visible(receiver.page, 'friends-screen').waitFor({
     state: 'visible',
     timeout: 10000,
   });
