@@ -80,9 +80,14 @@ test('with the content host unreachable, a read page opens from the cache and an
     blocked ? route.abort('connectionrefused') : route.continue(),
   );
   await openFirstEpisode(page, 'First Sprout');
+  // The episode itself (its "RSS Feed" row) shows, not the series page it was opened from:
+  // coming back to a page and tapping at once opens what was tapped.
+  await shownReader(page).getByText('RSS Feed').first().waitFor({ state: 'visible' });
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
   await page.goBack();
+  await shownReader(page).getByText('Quick Access').first().waitFor({ state: 'visible' });
   await page.goBack();
+  await shownReader(page).getByText('Paper Kites').first().waitFor({ state: 'visible' });
 
   // Without a connection a page never read shows why, with a way to try again.
   await context.setOffline(true);

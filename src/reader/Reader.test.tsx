@@ -298,6 +298,16 @@ describe('navigation and back', () => {
     expect(fakes().browser.opened).toHaveLength(1);
   });
 
+  it('a tap as soon as the reader is back on screen opens its page', () => {
+    const { reader, navigation } = withPage(SERIES);
+    act(() => reader.openChapter('harvest/index.json'));
+    // Back from the episode well within the double-tap guard.
+    act(() => fakes().clock.advance(100));
+    act(() => reader._onViewWillFocus());
+    act(() => reader.openChapter('harvest/index.json'));
+    expect(navigation.push).toHaveBeenCalledTimes(2);
+  });
+
   it('the back key acts only for the focused reader with the drawer closed', () => {
     const { navigation } = withPage(EPISODE);
     navigation.isFocused.mockReturnValue(false);

@@ -418,6 +418,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   // ---- focus ----
 
   _onViewWillFocus(): void {
+    // The guard against a double tap has done its work once the page it pushed is left: a tap
+    // made as soon as the reader is back on screen opens its page.
+    this.isViewPushed = false;
     const url = this.comicURL;
     if (!url) return;
     this.props.onComicChange(url);
