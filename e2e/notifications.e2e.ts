@@ -112,7 +112,10 @@ test('a friend request pushed by the gateway shows as a notification whose tap o
 
   // The receiver's device is registered once the sign-in has settled; the request is sent until
   // its push reaches the open page (the first may beat the registration).
-  const banner = visible(receiver.page, 'local-notification-banner');
+  // Other notifications (an install credit) may show first: the friend request's own banner.
+  const banner = receiver.page
+    .locator('[data-testid="local-notification-banner"][aria-label^="New friend request:"]:visible')
+    .last();
   const response = await fetch(`${DEVENV_URL}/v1/api/user/friend-req`, {
     method: 'POST',
     headers: { authorization: `Bearer ${senderToken}`, 'content-type': 'application/json' },
