@@ -1,7 +1,8 @@
 // Deleting the account from the drawer: a sample user signed in by phone code asks for it,
 // confirms, and lands on the account-deleted screen.
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import type { Browser } from 'playwright-core';
+import { SAMPLE_USERS, signInByPhone, visible } from './accounts';
+import { launchBrowser, openJourney } from './browser';
 
 let browser: Browser;
 
@@ -13,46 +14,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const THEO = { uid: 'seed-user-theo', national: '5555550114' };
-
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).last();
-
-async function codes(): Promise<{ phoneNumber: string; code: string }[]> {
-  const box = (await (await fetch(`${DEVENV_URL}/dev/inbox.json`)).json()) as {
-    verificationCodes: { phoneNumber: string; code: string }[];
-  };
-  return box.verificationCodes;
-}
-
-async function signInByPhone(page: Page): Promise<void> {
-  // A link that names no flow record lands on the e-mail check screen, which leads to sign-in.
-  await page.goto(`${APP_URL}/?mode=signIn&oobCode=none&apiKey=none`);
-  await page.getByText('Change email address').click({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Sign in with phone number' }).click();
-  const phone = visible(page, 'login-phone-input');
-  await phone.fill(THEO.national);
-  await phone.blur();
-  const before = (await codes()).length;
-  await visible(page, 'login-send').click();
-  await visible(page, 'screen-OtpScreen').waitFor({
-    state: 'visible',
-    timeout: 20000,
-  });
-  let code = '';
-  await waitUntil(async () => {
-    const list = await codes();
-    code = list.length > before ? list[list.length - 1].code : '';
-    return code !== '';
-  }, 15000);
-  await visible(page, 'otp-code-input').fill(code);
-  await visible(page, 'otp-verify').click();
-  await page.getByText("You've successfully signed in.").waitFor({ timeout: 20000 });
-}
-
 test('a signed-in reader deletes the account from the drawer and sees the account-deleted screen', async () => {
   const { context, page } = await openJourney(browser);
-  await signInByPhone(page);
+  await signInByPhone(page, SAMPLE_USERS.theo.national);
   await page
     .locator('[data-testid="bottom-tab-bar"]:visible')
     .first()

@@ -2,7 +2,10 @@
 // cropped, pronouns, a bio and a website link, all still there after the page is reloaded.
 import { deflateSync, crc32 } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
+import { SAMPLE_USERS, authUser, serious, signInByPhone, visible } from './accounts';
 import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+
+const OSKAR = SAMPLE_USERS.oskar;
 
 let browser: Browser;
 
@@ -13,23 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-// A sample user of the local world, known to the Auth emulator by number.
-const OSKAR = { uid: 'seed-user-oskar', national: '5555550112' };
-
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).last();
-
-// The invisible reCAPTCHA of phone sign-in asks google.com, which this machine cannot reach.
-const serious = (e: string) =>
-  !/recaptcha|gstatic|google\.com|Failed to load resource|ERR_/i.test(e);
-
-async function codes(): Promise<{ phoneNumber: string; code: string }[]> {
-  const box = (await (await fetch(`${DEVENV_URL}/dev/inbox.json`)).json()) as {
-    verificationCodes: { phoneNumber: string; code: string }[];
-  };
-  return box.verificationCodes;
-}
 
 /** A landscape PNG of two colours, so the square crop shows which part it kept. */
 function landscapePng(width = 600, height = 300): Buffer {
@@ -77,59 +63,6 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   return null;
 }
 
-/** The ID token of the page's signed-in user, as the auth service's persistence keeps it. */
-function idToken(page: Page): Promise<string> {
-  // Promises only: the page runs this as written, without the test's own transforms.
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('firebaseLocalStorageDb');
-        open.onerror = () => reject(new Error('no auth storage'));
-        open.onsuccess = () => {
-          const read = open.result
-            .transaction('firebaseLocalStorage', 'readonly')
-            .objectStore('firebaseLocalStorage')
-            .getAll();
-          read.onsuccess = () => {
-            const entry = (read.result as { fbase_key: string; value: unknown }[]).find((e) =>
-              e.fbase_key.startsWith('firebase:authUser:'),
-            );
-            if (!entry) return reject(new Error('nobody is signed in'));
-            resolve(
-              (entry.value as { stsTokenManager: { accessToken: string } }).stsTokenManager
-                .accessToken,
-            );
-          };
-        };
-      }),
-  );
-}
-
-async function signInByPhone(page: Page): Promise<void> {
-  // A link that names no flow record lands on the e-mail check screen, which leads to sign-in.
-  await page.goto(`${APP_URL}/?mode=signIn&oobCode=none&apiKey=none`);
-  await page.getByText('Change email address').click({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Sign in with phone number' }).click();
-  const phone = visible(page, 'login-phone-input');
-  await phone.fill(OSKAR.national);
-  await phone.blur();
-  const before = (await codes()).length;
-  await visible(page, 'login-send').click();
-  await visible(page, 'screen-OtpScreen').waitFor({
-    state: 'visible',
-    timeout: 20000,
-  });
-  let code = '';
-  await waitUntil(async () => {
-    const list = await codes();
-    code = list.length > before ? list[list.length - 1].code : '';
-    return code !== '';
-  }, 15000);
-  await visible(page, 'otp-code-input').fill(code);
-  await visible(page, 'otp-verify').click();
-  await page.getByText("You've successfully signed in.").waitFor({ timeout: 20000 });
-}
-
 /** The profile editor, from the drawer's Edit Profile item. */
 async function openProfileEditor(page: Page): Promise<void> {
   await page
@@ -153,7 +86,7 @@ const editor = (page: Page) => visible(page, 'screen-EditProfileScreen');
 
 test('a new picture, pronouns, bio and link are saved and shown again after a reload', async () => {
   const { context, page, errors } = await openJourney(browser);
-  await signInByPhone(page);
+  await signInByPhone(page, OSKAR.national);
   await openProfileEditor(page);
   // A record without a name starts from the last digits of the number signed in with.
   const name = editor(page).getByPlaceholder('E.g. Ada Lovelace');
@@ -176,7 +109,7 @@ test('a new picture, pronouns, bio and link are saved and shown again after a re
 
   // The gateway keeps the cropped square, as a JPEG without the file's comment.
   let photo: Buffer | null = null;
-  const bearer = await idToken(page);
+  const bearer = (await authUser(page)).token;
   await waitUntil(async () => {
     const answer = await fetch(`${DEVENV_URL}/v1/api/user?friendShipInfo=1`, {
       headers: { authorization: `Bearer ${bearer}` },

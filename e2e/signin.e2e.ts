@@ -1,8 +1,22 @@
 // Signing in on top of the anonymous account: a phone code from the dev inbox, an e-mail link
 // opened in a second browser, the merge of the account that asked for it, and the sign-out of
 // the device whose account was merged away.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import {
+  SAMPLE_USERS,
+  type Inbox,
+  authUser,
+  enterPhoneCode,
+  inbox,
+  openSignInScreen,
+  serious,
+  visible,
+  waitForUser,
+} from './accounts';
 import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+
+// A sample user of the local world, known to the Auth emulator by number and address.
+const JUNIPER = SAMPLE_USERS.juniper;
 
 let browser: Browser;
 
@@ -14,22 +28,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// A sample user of the local world, known to the Auth emulator by number and address.
-const JUNIPER = {
-  uid: 'seed-user-juniper',
-  national: '5555550111',
-  email: 'juniper@pagelark.test',
-};
-
-interface Inbox {
-  verificationCodes: { phoneNumber: string; code: string }[];
-  oobCodes: { email: string; oobLink: string }[];
-}
-
-async function inbox(): Promise<Inbox> {
-  return (await (await fetch(`${DEVENV_URL}/dev/inbox.json`)).json()) as Inbox;
-}
-
 /** The newest entry of the inbox that `pick` finds, once it has arrived. */
 async function newest<T>(pick: (box: Inbox) => T[], before: number): Promise<T> {
   let found: T | undefined;
@@ -39,66 +37,6 @@ async function newest<T>(pick: (box: Inbox) => T[], before: number): Promise<T> 
     return found !== undefined;
   }, 15000);
   return found!;
-}
-
-// The invisible reCAPTCHA of phone sign-in asks google.com, which this machine cannot reach.
-const serious = (e: string) =>
-  !/recaptcha|gstatic|google\.com|Failed to load resource|ERR_/i.test(e);
-
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).last();
-
-/** The signed-in user of the page, as the auth service's persistence keeps it. */
-async function authUser(
-  page: Page,
-): Promise<{ uid: string; phoneNumber?: string; email?: string; token: string }> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('firebaseLocalStorageDb');
-        open.onerror = () => reject(new Error('no auth storage'));
-        open.onsuccess = () => {
-          const read = open.result
-            .transaction('firebaseLocalStorage', 'readonly')
-            .objectStore('firebaseLocalStorage')
-            .getAll();
-          read.onsuccess = () => {
-            const entry = (read.result as { value: Record<string, unknown> }[]).find((e) =>
-              String((e as unknown as { fbase_key: string }).fbase_key).startsWith(
-                'firebase:authUser:',
-              ),
-            );
-            if (!entry) return reject(new Error('nobody is signed in'));
-            const v = entry.value as {
-              uid: string;
-              phoneNumber?: string;
-              email?: string;
-              stsTokenManager: { accessToken: string };
-            };
-            resolve({
-              uid: v.uid,
-              phoneNumber: v.phoneNumber,
-              email: v.email,
-              token: v.stsTokenManager.accessToken,
-            });
-          };
-        };
-      }),
-  );
-}
-
-async function waitForUser(
-  page: Page,
-  check: (u: { uid: string; phoneNumber?: string; email?: string }) => boolean,
-) {
-  await waitUntil(async () => {
-    try {
-      return check(await authUser(page));
-    } catch {
-      return false;
-    }
-  }, 20000);
-  return authUser(page);
 }
 
 /** Calls the gateway as the page's user. */
@@ -112,30 +50,6 @@ async function api(token: string, method: string, path: string, body?: unknown) 
     status: response.status,
     document: (await response.json()) as { result?: { data?: unknown } },
   };
-}
-
-/** A link that opens the app but names no flow record lands on the check screen's failed state. */
-async function openSignInScreen(page: Page): Promise<void> {
-  await page.goto(`${APP_URL}/?mode=signIn&oobCode=none&apiKey=none`);
-  await visible(page, 'screen-EmailVerifyScreen').waitFor({ state: 'visible', timeout: 30000 });
-  await page.getByText('Your email address could not be verified.').waitFor();
-  await page.getByText('Change email address').click();
-  await visible(page, 'login-email-input').waitFor({ state: 'visible' });
-}
-
-async function signInByPhone(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sign in with phone number' }).click();
-  const phone = visible(page, 'login-phone-input');
-  await phone.waitFor({ state: 'visible' });
-  await phone.fill(JUNIPER.national);
-  await phone.blur();
-  const codesBefore = (await inbox()).verificationCodes.length;
-  await visible(page, 'login-send').click();
-  await visible(page, 'screen-OtpScreen').waitFor({ state: 'visible', timeout: 20000 });
-  const { code } = await newest((box) => box.verificationCodes, codesBefore);
-  await visible(page, 'otp-code-input').fill(code);
-  await visible(page, 'otp-verify').click();
-  await page.getByText("You've successfully signed in.").waitFor({ timeout: 20000 });
 }
 
 test('phone code, e-mail link in a second browser, merged account signed out, phone again', async () => {
@@ -157,7 +71,7 @@ test('phone code, e-mail link in a second browser, merged account signed out, ph
     ).status,
   ).toBe(200);
 
-  await signInByPhone(first.page);
+  await enterPhoneCode(first.page, JUNIPER.national);
   const juniper = await waitForUser(first.page, (u) => u.phoneNumber === `+1${JUNIPER.national}`);
   expect(juniper.uid).toBe(JUNIPER.uid);
 
@@ -201,7 +115,7 @@ test('phone code, e-mail link in a second browser, merged account signed out, ph
   expect(fresh.uid).not.toBe(JUNIPER.uid);
   await second.page.getByRole('button', { name: 'Sign In Again' }).click();
   await visible(second.page, 'login-email-input').waitFor({ state: 'visible' });
-  await signInByPhone(second.page);
+  await enterPhoneCode(second.page, JUNIPER.national);
   const again = await waitForUser(second.page, (u) => u.uid === JUNIPER.uid);
 
   // The like made anonymously in the first browser and the one made in the third are Juniper's.
