@@ -1,16 +1,10 @@
 // The link service of the build (devenv's in development), reached over HTTP.
-import { auth } from '../auth';
-import { device } from '../device';
+import { buildLinkService } from './buildService';
 import type { Links } from './types';
 import { createWebLinks } from './webLinks';
 
 export const links = createWebLinks({
-  endpoint: () => {
-    const url = device.buildConfig.LINK_SERVICE_URL;
-    return typeof url === 'string' ? url.replace(/\/+$/, '') : '';
-  },
-  idToken: async () => (await auth.currentUser()?.getIdToken()) ?? null,
-  fetch: (input, init) => fetch(input, init),
+  ...buildLinkService,
   location: () =>
     typeof window === 'undefined' || !window.location || !window.history
       ? null
