@@ -1,11 +1,9 @@
 import { fakes } from '../../../test/setupPlatform';
-import { NetworkUtils } from '../../app/NetworkUtils';
 import { SessionManager } from '../../app/SessionManager';
 import { settings } from '../../app/settings';
 import { SharedPreferences } from '../../app/SharedPreferences';
-import { ActionTypes, storeFactory, type AppStore } from '../../app/store';
+import { ActionTypes } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
-import { Utils } from '../../app/utils';
 import { ApiError } from '../api/ApiError';
 import type { NotificationSettings } from '../api/records';
 import { FirebaseManager } from '../FirebaseManager';
@@ -17,37 +15,24 @@ import {
   updateAlertSubscription,
   updateNotificationAlerts,
 } from './alertActions';
-import { nextTurn, runAction } from './testing';
+import { nextTurn, runAction, actionTestBed } from './testing';
 
 const BASE = settings.apiBaseURL;
 const EPISODE = `${BASE}/mys/ep-1/index.json`;
 const INTRO = settings.getWhatsPagelarkURL();
 
 const fm = FirebaseManager.instance;
-let store: AppStore;
-let online = true;
 
 const alerts = () => fakes().alerts.shown.map((alert) => [alert.title, alert.message]);
 
-beforeAll(() => Utils.setLogWriter(() => {}));
-afterAll(() => Utils.setLogWriter());
-
-beforeEach(() => {
-  online = true;
-  store = storeFactory();
-  jest.spyOn(NetworkUtils.instance, 'isAvailable').mockImplementation(() => online);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const bed = actionTestBed();
 
 describe('updateAlertSubscription', () => {
   function seed(alertsMap: Record<string, boolean>, counts: Record<string, object>) {
-    store.dispatch({ type: ActionTypes.UPDATE_ALERTS, payload: alertsMap });
-    store.dispatch({ type: ActionTypes.MULTIPLE_PANEL_STATUS, payload: counts });
+    bed.dispatch({ type: ActionTypes.UPDATE_ALERTS, payload: alertsMap });
+    bed.dispatch({ type: ActionTypes.MULTIPLE_PANEL_STATUS, payload: counts });
   }
-  const state = () => store.getState();
+  const state = () => bed.store().getState();
 
   test('a follow changes map and follower count at once, thanks the user, then resets', async () => {
     let answer: (value: object) => void = () => {};
@@ -55,7 +40,7 @@ describe('updateAlertSubscription', () => {
       .spyOn(fm, 'updateAlertSubscription')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     seed({ other: true }, { '/mys/index.json': { likeCount: 4, viewCount: 9 } });
-    const run = runAction(store, () => updateAlertSubscription(true, EPISODE));
+    const run = runAction(bed.store(), () => updateAlertSubscription(true, EPISODE));
 
     expect(state().userInfo.alerts).toEqual({ other: true, mys: true });
     expect(state().comicPageStatus.multiplePanelStatus['/mys/index.json']).toEqual({
@@ -79,7 +64,7 @@ describe('updateAlertSubscription', () => {
   test('a failed follow takes the map, the count and the like back and tells the user', async () => {
     jest.spyOn(fm, 'updateAlertSubscription').mockRejectedValue(new ApiError('Not allowed'));
     seed({}, { '/mys/index.json': { likeCount: 4 } });
-    const run = runAction(store, () => updateAlertSubscription(true, EPISODE, false));
+    const run = runAction(bed.store(), () => updateAlertSubscription(true, EPISODE, false));
     await nextTurn();
     await nextTurn();
     expect(run.records.filter((r) => r.type.endsWith('_LIKE'))).toEqual([
@@ -100,9 +85,9 @@ describe('updateAlertSubscription', () => {
       .mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
       .mockResolvedValue({});
     seed({ mys: true }, { '/mys/index.json': { likeCount: 1 } });
-    store.dispatch(updateAlertSubscription(false, EPISODE));
+    bed.dispatch(updateAlertSubscription(false, EPISODE));
     expect(state().comicPageStatus.multiplePanelStatus['/mys/index.json'].likeCount).toBe(0);
-    store.dispatch(updateAlertSubscription(true, `${BASE}/other/index.json`, false));
+    bed.dispatch(updateAlertSubscription(true, `${BASE}/other/index.json`, false));
     fail(Object.assign(new ApiError(''), { code: 'messaging/permission_error' }));
     await nextTurn();
     expect(state().userInfo.alerts).toEqual({ other: true, mys: true });
@@ -116,20 +101,20 @@ describe('updateAlertSubscription', () => {
 
   test('following the product series also likes the home page, the page on screen last', () => {
     jest.spyOn(fm, 'updateAlertSubscription').mockResolvedValue({});
-    store.dispatch({ type: ActionTypes.SET_PATH_URL, payload: `${BASE}/index.json` });
-    const run = runAction(store, () => updateAlertSubscription(true, INTRO, false));
+    bed.dispatch({ type: ActionTypes.SET_PATH_URL, payload: `${BASE}/index.json` });
+    const run = runAction(bed.store(), () => updateAlertSubscription(true, INTRO, false));
     expect(run.records.filter((r) => r.type === 'ADD_LIKE').map((r) => r.payload)).toEqual([
       '/pagelark/index.json',
       '/index.json',
     ]);
-    expect(store.getState().getLikesStatus.performAction.payload).toBe('/index.json');
+    expect(bed.store().getState().getLikesStatus.performAction.payload).toBe('/index.json');
   });
 });
 
 describe('notifications, credit and configuration', () => {
   test('the unread count without a callback lands in the session', async () => {
     jest.spyOn(fm, 'getUserNotification').mockResolvedValue({ success: true, unReadCount: 7 });
-    await store.dispatch(getUserNotification({ countOnly: 1 }));
+    await bed.dispatch(getUserNotification({ countOnly: 1 }));
     expect(UserSession.instance.getUnreadNotifications()).toBe(7);
   });
 
@@ -145,7 +130,7 @@ describe('notifications, credit and configuration', () => {
     if (row.failure) spy.mockRejectedValue(row.failure);
     else spy.mockResolvedValue(row.answer as never);
     const callback = jest.fn();
-    await store.dispatch(getUserNotification({ startAfter: '', records: 10 }, callback));
+    await bed.dispatch(getUserNotification({ startAfter: '', records: 10 }, callback));
     expect(callback.mock.calls).toEqual(row.calls);
   });
 
@@ -156,16 +141,16 @@ describe('notifications, credit and configuration', () => {
   ])('an install credit answered $status calls back $called', async (row) => {
     jest.spyOn(fm, 'addInfluencePoint').mockResolvedValue({ status: row.status, customMsg: 'no' });
     const callback = jest.fn();
-    await store.dispatch(addInfluencePoint({ action: 'INSTALL_APP' }, callback));
+    await bed.dispatch(addInfluencePoint({ action: 'INSTALL_APP' }, callback));
     expect(callback.mock.calls).toEqual([[row.called]]);
     expect(await SharedPreferences.getData(settings.INFLUENCE_POINTS_SP_KEY)).toBe(row.stored);
   });
 
   test('a failing permission request records the permission as revoked', async () => {
-    store.dispatch({ type: ActionTypes.NOTIFICATION_PERMISSION_GRANTED });
+    bed.dispatch({ type: ActionTypes.NOTIFICATION_PERMISSION_GRANTED });
     jest.spyOn(fm, 'askForNotificationPermission').mockRejectedValue(new Error('no dialog'));
-    await store.dispatch(askForNotificationPermission());
-    expect(store.getState().readComic.hasNotificationPermission).toBe(false);
+    await bed.dispatch(askForNotificationPermission());
+    expect(bed.store().getState().readComic.hasNotificationPermission).toBe(false);
   });
 
   test('the configuration offline: no alert, an empty callback; online it reaches the session', async () => {
@@ -178,14 +163,14 @@ describe('notifications, credit and configuration', () => {
       influencePoint: { SIGNUP: 8 },
     };
     jest.spyOn(fm, 'fetchAppConfigList').mockResolvedValue(config);
-    online = false;
+    bed.goOffline();
     const offline = jest.fn();
-    await store.dispatch(fetchAppConfigList(offline));
+    await bed.dispatch(fetchAppConfigList(offline));
     expect([offline.mock.calls, alerts()]).toEqual([[[]], []]);
 
-    online = true;
+    bed.setOnline(true);
     const callback = jest.fn();
-    await store.dispatch(fetchAppConfigList(callback));
+    await bed.dispatch(fetchAppConfigList(callback));
     expect(callback.mock.calls).toEqual([[config]]);
     const session = SessionManager.instance;
     expect(session.getGiftItemList().map((item) => item.reactionName)).toEqual(['like', 'PIZZA']);
@@ -214,7 +199,7 @@ describe('the alert consistency check', () => {
       .spyOn(UserSession.instance, 'getCurrentUserNotifAlerts')
       .mockReturnValue(settingsWithPush(row.push));
     const save = jest.spyOn(fm, 'setNotificationAlerts').mockResolvedValue({ success: true });
-    await store.dispatch(updateNotificationAlerts());
+    await bed.dispatch(updateNotificationAlerts());
     expect(save.mock.calls).toEqual(
       row.sent ? [[{ notificationSettings: { ...settingsWithPush(false) } }]] : [],
     );

@@ -1,35 +1,12 @@
 import { fakes } from '../../../test/setupPlatform';
-import { NetworkUtils } from '../../app/NetworkUtils';
-import { storeFactory, type AppStore } from '../../app/store';
-import { Utils } from '../../app/utils';
 import { ApiError } from '../api/ApiError';
 import { FirebaseManager } from '../FirebaseManager';
 import { deleteComment, likeDislikeComment, postCommentOnFeed } from './commentActions';
-import { testSocialRoads, type SocialRoad } from './testing';
+import { testSocialRoads, type SocialRoad, actionTestBed } from './testing';
 
 const fm = FirebaseManager.instance;
-let store: AppStore;
-let online = true;
 
-beforeAll(() => Utils.setLogWriter(() => {}));
-afterAll(() => Utils.setLogWriter());
-
-beforeEach(() => {
-  online = true;
-  store = storeFactory();
-  jest.spyOn(NetworkUtils.instance, 'isAvailable').mockImplementation(() => online);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-const bed = {
-  store: () => store,
-  goOffline: () => {
-    online = false;
-  },
-};
+const bed = actionTestBed();
 
 describe('comment actions announce, then reset or roll back', () => {
   const comment = { storyID: 's1', commentID: 'c1', subCommentID: '' };
@@ -74,14 +51,14 @@ describe('comment actions announce, then reset or roll back', () => {
       .spyOn(fm, 'deleteFeedComment')
       .mockImplementationOnce(() => new Promise((resolve) => (confirm = resolve)))
       .mockRejectedValueOnce(new ApiError('gone'));
-    const pending = store.dispatch(deleteComment({ data: comment }));
+    const pending = bed.dispatch(deleteComment({ data: comment }));
     await Promise.resolve();
     expect(fakes().alerts.toasts).toEqual([]);
     confirm({});
     await pending;
     expect(fakes().alerts.toasts.map((t) => t.message)).toEqual(['Comment deleted']);
 
-    await store.dispatch(deleteComment({ data: comment }));
+    await bed.dispatch(deleteComment({ data: comment }));
     expect(fakes().alerts.toasts).toHaveLength(1);
   });
 });

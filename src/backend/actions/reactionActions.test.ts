@@ -1,33 +1,10 @@
-import { NetworkUtils } from '../../app/NetworkUtils';
-import { storeFactory, type AppStore } from '../../app/store';
-import { Utils } from '../../app/utils';
 import { FirebaseManager } from '../FirebaseManager';
 import { likeDislikeFeed, sendGift } from './reactionActions';
-import { runAction, testSocialRoads, type SocialRoad } from './testing';
+import { runAction, testSocialRoads, type SocialRoad, actionTestBed } from './testing';
 
 const fm = FirebaseManager.instance;
-let store: AppStore;
-let online = true;
 
-beforeAll(() => Utils.setLogWriter(() => {}));
-afterAll(() => Utils.setLogWriter());
-
-beforeEach(() => {
-  online = true;
-  store = storeFactory();
-  jest.spyOn(NetworkUtils.instance, 'isAvailable').mockImplementation(() => online);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-const bed = {
-  store: () => store,
-  goOffline: () => {
-    online = false;
-  },
-};
+const bed = actionTestBed();
 
 describe('reactions announce, then reset or roll back', () => {
   const story = { storyID: 's1', reactionType: 'LIKE', action: '/mys/ep-1/index.json' };
@@ -60,13 +37,13 @@ describe('reactions announce, then reset or roll back', () => {
 
   test('a story record carries its page, a repost only its id, a gift its reaction', async () => {
     jest.spyOn(fm, 'likeFeed').mockResolvedValue({});
-    const own = runAction(store, () => likeDislikeFeed({ data: story }, false));
+    const own = runAction(bed.store(), () => likeDislikeFeed({ data: story }, false));
     await own.result;
-    const repost = runAction(store, () =>
+    const repost = runAction(bed.store(), () =>
       likeDislikeFeed({ data: { ...story, refType: 'REPOST' } }, false),
     );
     await repost.result;
-    const gift = runAction(store, () =>
+    const gift = runAction(bed.store(), () =>
       sendGift({ reactionName: 'PIZZA' }, { storyID: 's1', action: '/mys/ep-1/index.json' }),
     );
     await gift.result;

@@ -1,41 +1,25 @@
-import { NetworkUtils } from '../../app/NetworkUtils';
-import { storeFactory, type AppStore } from '../../app/store';
-import { Utils } from '../../app/utils';
 import { ApiError } from '../api/ApiError';
 import { FirebaseManager } from '../FirebaseManager';
 import { blockUserAction, flagUserComment } from './reportActions';
-import { shownAlerts as alerts } from './testing';
+import { shownAlerts as alerts, actionTestBed } from './testing';
 
 const fm = FirebaseManager.instance;
-let store: AppStore;
-let online = true;
 
-beforeAll(() => Utils.setLogWriter(() => {}));
-afterAll(() => Utils.setLogWriter());
-
-beforeEach(() => {
-  online = true;
-  store = storeFactory();
-  jest.spyOn(NetworkUtils.instance, 'isAvailable').mockImplementation(() => online);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const bed = actionTestBed();
 
 describe('reports', () => {
   test('flagging a comment goes out without a known connection; a failure alerts and gives false', async () => {
-    online = false;
+    bed.goOffline();
     jest
       .spyOn(fm, 'flagUserComment')
       .mockRejectedValueOnce(new ApiError('no route'))
       .mockResolvedValueOnce({});
     const failed = jest.fn();
-    await store.dispatch(
+    await bed.dispatch(
       flagUserComment({ data: { reason: 'Flag comment', commentID: 'c1' } }, failed),
     );
     const sent = jest.fn();
-    await store.dispatch(
+    await bed.dispatch(
       flagUserComment({ data: { reason: 'Flag comment', commentID: 'c1' } }, sent),
     );
     expect([failed.mock.calls, sent.mock.calls]).toEqual([[[false]], [[true]]]);
@@ -49,7 +33,7 @@ describe('reports', () => {
   ])('blocking a user with $answer calls back $text', async ({ answer, text }) => {
     jest.spyOn(fm, 'callBlockUserAPI').mockResolvedValue(answer);
     const callback = jest.fn();
-    await store.dispatch(
+    await bed.dispatch(
       blockUserAction({ data: { userID: 'u2', permissionToRemove: 'comment' } }, callback),
     );
     expect(callback.mock.calls).toEqual([[text]]);

@@ -1,31 +1,7 @@
-import { NetworkUtils } from '../../app/NetworkUtils';
-import { storeFactory, type AppStore } from '../../app/store';
-import { Utils } from '../../app/utils';
 import { repostComic, sendPost } from './repostActions';
-import { testSocialRoads, type SocialRoad } from './testing';
+import { testSocialRoads, type SocialRoad, actionTestBed } from './testing';
 
-let store: AppStore;
-let online = true;
-
-beforeAll(() => Utils.setLogWriter(() => {}));
-afterAll(() => Utils.setLogWriter());
-
-beforeEach(() => {
-  online = true;
-  store = storeFactory();
-  jest.spyOn(NetworkUtils.instance, 'isAvailable').mockImplementation(() => online);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-const bed = {
-  store: () => store,
-  goOffline: () => {
-    online = false;
-  },
-};
+const bed = actionTestBed();
 
 describe('reposts and sent posts announce, then reset or roll back', () => {
   const rows: SocialRoad[] = [

@@ -2,9 +2,60 @@
 // it sends, in order, with batches opened up.
 import { fakes } from '../../../test/setupPlatform';
 import { Constants } from '../../app/constants';
-import type { ActionRecord, AppDispatch, AppStore, StoreAction } from '../../app/store';
+import { NetworkUtils } from '../../app/NetworkUtils';
+import {
+  storeFactory,
+  type ActionRecord,
+  type AppDispatch,
+  type AppStore,
+  type StoreAction,
+} from '../../app/store';
+import { Utils } from '../../app/utils';
 import { ApiError } from '../api/ApiError';
 import { FirebaseManager } from '../FirebaseManager';
+
+/** A fresh store and a connection the test switches, for every test of the file. */
+export interface ActionBed {
+  store: () => AppStore;
+  /** The store's own dispatch. */
+  dispatch: AppStore['dispatch'];
+  setOnline: (online: boolean) => void;
+  goOffline: () => void;
+}
+
+/**
+ * Sets up the file's tests: the log is silenced, each test starts online with a new store, and
+ * every spy is taken back after it. Call it once at the top of the test file.
+ */
+export function actionTestBed(): ActionBed {
+  let store: AppStore | undefined;
+  let online = true;
+  beforeAll(() => Utils.setLogWriter(() => {}));
+  afterAll(() => Utils.setLogWriter());
+  beforeEach(() => {
+    online = true;
+    store = storeFactory();
+    jest.spyOn(NetworkUtils.instance, 'isAvailable').mockImplementation(() => online);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+  const current = () => {
+    if (!store) throw new Error('the store exists only inside a test');
+    return store;
+  };
+  return {
+    store: current,
+    dispatch: ((action: Parameters<AppStore['dispatch']>[0]) =>
+      current().dispatch(action)) as AppStore['dispatch'],
+    setOnline: (value) => {
+      online = value;
+    },
+    goOffline: () => {
+      online = false;
+    },
+  };
+}
 
 export interface ActionRun<R> {
   /** Record types sent, in order; "callback" marks where the callback ran. */
@@ -67,10 +118,7 @@ export interface SocialRoad {
  * The three roads of a social action: an answer resets the last social action, a failure rolls
  * it back and tells the user, and offline nothing is recorded or sent.
  */
-export function testSocialRoads(
-  rows: SocialRoad[],
-  bed: { store: () => AppStore; goOffline: () => void },
-): void {
+export function testSocialRoads(rows: SocialRoad[], bed: ActionBed): void {
   const fm = FirebaseManager.instance;
 
   test.each(rows)('$name succeeds: $success', async (row) => {
