@@ -4,6 +4,7 @@ import { Utils } from '../../app/utils';
 import type { StoryComment } from '../api/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
+  drawnChange,
   itself,
   once,
   RESET_STATE,
@@ -62,28 +63,31 @@ export function editComment(
   return simpleAction(step, callback, itself, []);
 }
 
-/** Deletes a comment; "Comment deleted" shows once the backend has confirmed it. */
-/** Resolves whether the backend deleted the comment, so the screen can take its change back. */
+/**
+ * Deletes a comment; "Comment deleted" shows once the backend has confirmed it. Resolves whether
+ * the backend deleted the comment, so the screen can take its change back.
+ */
 export function deleteComment(
   request: ActionRequest<DataOf<'deleteFeedComment'>>,
   callback?: ActionCallback<[unknown?]>,
 ): StoreAction<Promise<boolean>> {
-  return async (dispatch) => {
-    const done = once(callback, 'deleteComment');
-    const { storyID } = request.data;
-    const { ok, answer } = await socialCall(
-      dispatch,
-      'deleteComment',
-      { type: ActionTypes.REMOVE_COMMENT, storyID },
-      { type: ActionTypes.ADD_COMMENT, storyID },
-      () => FirebaseManager.instance.deleteFeedComment(request.data),
-    );
-    if (ok) Utils.showToast('Comment deleted');
-    if (answer) done(answer);
-    else done();
-    if (ok) dispatch(RESET_STATE);
-    return ok;
-  };
+  const { storyID } = request.data;
+  return drawnChange(
+    'deleteComment',
+    callback,
+    (dispatch) =>
+      socialCall(
+        dispatch,
+        'deleteComment',
+        { type: ActionTypes.REMOVE_COMMENT, storyID },
+        { type: ActionTypes.ADD_COMMENT, storyID },
+        () => FirebaseManager.instance.deleteFeedComment(request.data),
+      ),
+    {
+      confirmed: () => Utils.showToast('Comment deleted'),
+      after: (dispatch) => dispatch(RESET_STATE),
+    },
+  );
 }
 
 /** Likes or unlikes a comment or a reply. */

@@ -120,6 +120,39 @@ export function answerOf<T>(outcome: BackendOutcome<T>): NonNullable<T> | undefi
   return answer === null || answer === undefined ? undefined : answer;
 }
 
+/** Whether the backend answered, and its answer when it has one. */
+export interface CallResult<T> {
+  ok: boolean;
+  answer: NonNullable<T> | undefined;
+}
+
+export function resultOf<T>(outcome: BackendOutcome<T>): CallResult<T> {
+  return { ok: outcome.kind === 'answered', answer: answerOf(outcome) };
+}
+
+/**
+ * A change the screen has drawn before asking (a deletion, an edit): the callback gets the
+ * answer, or nothing, and the action resolves whether the backend took the change, so that the
+ * screen can take a refused one back. `confirmed` runs before the callback and `after` after it,
+ * each only when the backend answered.
+ */
+export function drawnChange<T>(
+  name: string,
+  callback: ActionCallback<[unknown?]>,
+  change: (dispatch: AppDispatch) => Promise<CallResult<T>>,
+  when: { confirmed?: () => void; after?: (dispatch: AppDispatch) => void } = {},
+): StoreAction<Promise<boolean>> {
+  return async (dispatch) => {
+    const done = once(callback, name);
+    const { ok, answer } = await change(dispatch);
+    if (ok) when.confirmed?.();
+    if (answer === undefined) done();
+    else done(answer);
+    if (ok) when.after?.(dispatch);
+    return ok;
+  };
+}
+
 /**
  * The common road: connection check, one call, the callback with the answer's value when it
  * has one, else once with the empty value.
@@ -165,7 +198,7 @@ export async function socialCall<T>(
   announced: ActionRecord,
   opposite: ActionRecord | null,
   call: () => Promise<T>,
-): Promise<{ ok: boolean; answer: NonNullable<T> | undefined }> {
+): Promise<CallResult<T>> {
   const outcome = await callBackend({
     name,
     failure: 'alert',
@@ -178,5 +211,5 @@ export async function socialCall<T>(
     if (opposite) rollBack(dispatch, opposite);
     else dispatch(RESET_STATE);
   }
-  return { ok: outcome.kind === 'answered', answer: answerOf(outcome) };
+  return resultOf(outcome);
 }

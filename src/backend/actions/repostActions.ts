@@ -2,11 +2,12 @@
 import { ActionTypes, type StoreAction } from '../../app/store';
 import { FirebaseManager } from '../FirebaseManager';
 import {
-  answerOf,
   callBackend,
+  drawnChange,
   itself,
   once,
   RESET_STATE,
+  resultOf,
   simpleAction,
   socialCall,
   type ActionCallback,
@@ -72,14 +73,9 @@ function alertOnFailure<K extends 'editRepost' | 'deleteRepost' | 'deleteSentPos
 ): StoreAction<Promise<boolean>> {
   const call = () =>
     (FirebaseManager.instance[wrapper] as (data: DataOf<K>) => Promise<unknown>)(request.data);
-  return async () => {
-    const done = once(callback, name);
-    const outcome = await callBackend({ name, failure: 'alert', call });
-    const answer = answerOf(outcome);
-    if (answer === undefined) done();
-    else done(answer);
-    return outcome.kind === 'answered';
-  };
+  return drawnChange(name, callback, async () =>
+    resultOf(await callBackend({ name, failure: 'alert', call })),
+  );
 }
 
 export function editRepostedComic(
