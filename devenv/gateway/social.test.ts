@@ -228,6 +228,49 @@ describe('likes, comments and their notifications', () => {
   });
 });
 
+describe('lists page by cursor', () => {
+  it("a story's likes go oldest first and a user's comments newest first, page by page", async () => {
+    const page = await result(server, 'pager', 'GET_ALL_COMICS', {
+      data: { startAfter: '', records: 2 },
+    });
+    const storyID = page.data[1].storyID as string;
+    for (const uid of ['pager-1', 'pager-2', 'pager-3']) {
+      await result(server, uid, 'LIKE_STORY', { data: { storyID, reactionType: 'LIKE' } });
+    }
+    const likes = async (startAfter: string) =>
+      (await result(server, 'pager', 'FETCH_STORY_LIKES', { storyID, records: 2, startAfter })).data
+        .likesList as { likeID: string; user: { userId: string } }[];
+    const first = await likes('');
+    expect(first.map((l) => l.user.userId)).toEqual(['pager-1', 'pager-2']);
+    expect((await likes(first[1].likeID)).map((l) => l.user.userId)).toEqual(['pager-3']);
+
+    for (const text of ['one', 'two', 'three']) {
+      await result(server, 'pager', 'ADD_COMMENT', {
+        data: { storyID, commentText: text, commentID: null },
+      });
+    }
+    const comments = async (startAfter: string) =>
+      (
+        await result(server, 'pager', 'USER_RECENT_COMMENTS', {
+          userID: 'pager',
+          records: 2,
+          startAfter,
+        })
+      ).data as { comments: { commentId: string; commentText: string }[]; startAfter: string };
+    const newest = await comments('');
+    expect(newest.comments.map((c) => c.commentText)).toEqual(['three', 'two']);
+    expect(newest.startAfter).toBe(newest.comments[1].commentId);
+    const oldest = await comments(newest.startAfter);
+    expect(oldest.comments.map((c) => c.commentText)).toEqual(['one']);
+    // Past the end the page is empty and the cursor stays; a cursor naming no comment is empty.
+    expect(await comments(oldest.startAfter)).toMatchObject({
+      comments: [],
+      startAfter: oldest.startAfter,
+    });
+    expect((await comments('no-such-comment')).comments).toEqual([]);
+  });
+});
+
 describe('friends', () => {
   it('request, accept, list and unfriend, with points, notifications and pushes', async () => {
     const sender = 'friend-s';

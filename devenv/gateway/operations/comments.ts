@@ -6,7 +6,9 @@ import {
   ensureUser,
   getUser,
   given,
+  keysetStart,
   newId,
+  nextCursor,
   parseJson,
   sql,
   userCards,
@@ -308,13 +310,12 @@ const fetchCommentLikes = operation<
   },
   handler: (ctx) => {
     const { comment } = targetComment(ctx, ctx.body);
-    const cursor = given(ctx.body.startAfter ?? undefined);
-    const after = cursor
-      ? (sql<[string], { seq: number }>(
-          ctx.db,
-          'SELECT seq FROM comment_likes WHERE like_id = ?',
-        ).get(cursor)?.seq ?? 0)
-      : 0;
+    const after = keysetStart(
+      ctx.db,
+      'comment_likes',
+      given(ctx.body.startAfter ?? undefined),
+      'up',
+    );
     const rows = sql<
       [string, number, number],
       { like_id: string; uid: string; created_at: number }
@@ -403,12 +404,7 @@ const userRecentComments = operation<{ userID: string; startAfter?: string; reco
   handler: (ctx) => {
     const { userID, records } = ctx.query;
     const cursor = given(ctx.query.startAfter);
-    const before = cursor
-      ? (sql<[string], { seq: number }>(
-          ctx.db,
-          'SELECT seq FROM comments WHERE comment_id = ?',
-        ).get(cursor)?.seq ?? 0)
-      : Number.MAX_SAFE_INTEGER;
+    const before = keysetStart(ctx.db, 'comments', cursor, 'down');
     // Comments on posts sent privately stay between the people of that post.
     const visible = `c.uid = @uid AND (s.ref_type IN ('STORY', 'REPOST') OR s.owner_uid = @viewer
         OR EXISTS (SELECT 1 FROM story_recipients r WHERE r.story_id = s.story_id AND r.uid = @viewer))`;
@@ -451,7 +447,7 @@ const userRecentComments = operation<{ userID: string; startAfter?: string; reco
         redirection_type: 'STORY',
       })),
       total,
-      startAfter: rows.length ? rows[rows.length - 1].comment_id : (cursor ?? ''),
+      startAfter: nextCursor(rows, (c) => c.comment_id, cursor),
     });
   },
 });

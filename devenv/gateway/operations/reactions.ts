@@ -1,7 +1,7 @@
 // Likes and gifts on stories: giving and taking back a reaction, who gave one, and the gifts
 // a user sent.
 import { Refusal } from '../../http/refusal';
-import { actorOf, ensureUser, given, sql, userCards } from '../social/db';
+import { actorOf, ensureUser, given, keysetStart, nextCursor, sql, userCards } from '../social/db';
 import { notify, plainText } from '../social/notify';
 import { operation } from '../social/op';
 import { CURSOR, envelope, ID, query, RECORDS, TEXT } from '../social/schema';
@@ -137,13 +137,7 @@ const fetchStoryLikes = operation<{
   ]),
   handler: (ctx) => {
     const story = visibleStory(ctx, ctx.query.storyID);
-    const cursor = given(ctx.query.startAfter);
-    const after = cursor
-      ? (sql<[string], { seq: number }>(
-          ctx.db,
-          'SELECT seq FROM story_reactions WHERE like_id = ?',
-        ).get(cursor)?.seq ?? 0)
-      : 0;
+    const after = keysetStart(ctx.db, 'story_reactions', given(ctx.query.startAfter), 'up');
     const reaction = given(ctx.query.reactionType)?.toUpperCase() ?? null;
     const rows = sql<unknown[], LikeRow>(
       ctx.db,
@@ -170,12 +164,7 @@ const userGiftsSent = operation<{ userID: string; startAfter?: string; records: 
   handler: (ctx) => {
     const { userID, records } = ctx.query;
     const cursor = given(ctx.query.startAfter);
-    const before = cursor
-      ? (sql<[string], { seq: number }>(
-          ctx.db,
-          'SELECT seq FROM story_reactions WHERE like_id = ?',
-        ).get(cursor)?.seq ?? 0)
-      : Number.MAX_SAFE_INTEGER;
+    const before = keysetStart(ctx.db, 'story_reactions', cursor, 'down');
     // Gifts on posts sent privately are not shown to others.
     const visible = `r.uid = @uid AND r.reaction <> 'LIKE' AND (s.ref_type IN ('STORY', 'REPOST')
         OR s.owner_uid = @viewer OR @uid = @viewer)`;
@@ -209,7 +198,7 @@ const userGiftsSent = operation<{ userID: string; startAfter?: string; records: 
         redirection_type: 'STORY',
       })),
       total,
-      startAfter: rows.length ? rows[rows.length - 1].like_id : (cursor ?? ''),
+      startAfter: nextCursor(rows, (r) => r.like_id, cursor),
     });
   },
 });

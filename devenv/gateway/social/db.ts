@@ -149,19 +149,36 @@ export function friendCount(db: Database, uid: string): number {
   )!.n;
 }
 
-/** The seq of the row a cursor names, so a page continues after it. */
-export function cursorSeq(
+// Lists page by keyset: each table's rows carry an increasing `seq`, and a page's cursor is the
+// id of its last row.
+const KEYSET_IDS = {
+  comments: 'comment_id',
+  comment_likes: 'like_id',
+  story_reactions: 'like_id',
+} as const;
+
+/**
+ * The seq a page starts after: the seq of the row the cursor names, or with no cursor the open
+ * end of the order (0 going up, past the newest going down). A cursor that names no row gives 0,
+ * so going down the page is empty.
+ */
+export function keysetStart(
   db: Database,
-  table: string,
-  idColumn: string,
+  table: keyof typeof KEYSET_IDS,
   cursor: string | undefined,
+  order: 'up' | 'down',
 ): number {
-  if (!cursor) return Number.MAX_SAFE_INTEGER;
+  if (!cursor) return order === 'up' ? 0 : Number.MAX_SAFE_INTEGER;
   const row = sql<[string], { seq: number }>(
     db,
-    `SELECT seq FROM ${table} WHERE ${idColumn} = ?`,
+    `SELECT seq FROM ${table} WHERE ${KEYSET_IDS[table]} = ?`,
   ).get(cursor);
-  return row ? row.seq : -1;
+  return row?.seq ?? 0;
+}
+
+/** The cursor of the page after this one: its last row's id, or the same cursor when empty. */
+export function nextCursor<R>(rows: R[], idOf: (row: R) => string, cursor: string | undefined) {
+  return rows.length ? idOf(rows[rows.length - 1]) : (cursor ?? '');
 }
 
 /** {userID, name, image}: the user of a notification or activity row; `image` is a path. */
