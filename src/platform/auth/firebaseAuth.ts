@@ -7,14 +7,8 @@ import type {
   User as FirebaseUser,
 } from 'firebase/auth';
 import { isEmailSignInLink } from './emailLink';
-import type {
-  Auth,
-  AuthCredential,
-  AuthError,
-  AuthUser,
-  EmailLinkSettings,
-  PhoneVerification,
-} from './types';
+import { actionCodeSettingsOf, authError, guardedBy } from './errors';
+import type { Auth, AuthCredential, AuthUser, EmailLinkSettings, PhoneVerification } from './types';
 
 export interface FirebaseSdk {
   app: Pick<typeof import('firebase/app'), 'initializeApp' | 'getApps'>;
@@ -43,33 +37,8 @@ interface Loaded {
 
 const APP_NAME = 'pagelark';
 
-export function authError(code: string, message = code): AuthError {
-  const error = Object.assign(new Error(message), { code });
-  error.name = 'AuthError';
-  return error;
-}
-
-/**
- * The SDK's errors carry the user's e-mail, phone number and token response in `customData`:
- * only the code and message go on, so nothing secret reaches a log or a crash report.
- */
-function cleanError(error: unknown): AuthError {
-  if (typeof error === 'object' && error !== null && 'code' in error) {
-    const { code, message } = error as { code: unknown; message?: unknown };
-    if (typeof code === 'string') {
-      return authError(code, typeof message === 'string' ? message : code);
-    }
-  }
-  return authError('auth/internal-error', error instanceof Error ? error.message : String(error));
-}
-
-async function guarded<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    throw cleanError(error);
-  }
-}
+// The JS SDK's codes are already the service's.
+const guarded = guardedBy((code) => code);
 
 export function createFirebaseAuth(
   options: FirebaseAuthOptions,
@@ -328,19 +297,7 @@ export function createFirebaseAuth(
     sendSignInLinkToEmail: (email: string, settings: EmailLinkSettings) =>
       guarded(async () => {
         const { sdk, auth } = await load();
-        await sdk.auth.sendSignInLinkToEmail(auth, email, {
-          url: settings.url,
-          handleCodeInApp: settings.handleCodeInApp,
-          ...(settings.iOSBundleId ? { iOS: { bundleId: settings.iOSBundleId } } : {}),
-          ...(settings.androidPackageName
-            ? {
-                android: {
-                  packageName: settings.androidPackageName,
-                  installApp: settings.androidInstallApp ?? false,
-                },
-              }
-            : {}),
-        });
+        await sdk.auth.sendSignInLinkToEmail(auth, email, actionCodeSettingsOf(settings));
       }),
     isSignInWithEmailLink: (link) => isEmailSignInLink(link),
     signInWithEmailLink: (email, link) =>

@@ -7,7 +7,8 @@ import type {
   User as NativeUser,
 } from '@react-native-firebase/auth';
 import { isEmailSignInLink } from './emailLink';
-import type { Auth, AuthCredential, AuthError, AuthUser, PhoneVerification } from './types';
+import { actionCodeSettingsOf, authError, guardedBy } from './errors';
+import type { Auth, AuthCredential, AuthUser, PhoneVerification } from './types';
 
 export type NativeAuthSdk = typeof import('@react-native-firebase/auth');
 export type NativeAppSdk = Pick<
@@ -29,12 +30,6 @@ interface Started {
   auth: NativeAuthInstance;
 }
 
-export function authError(code: string, message = code): AuthError {
-  const error = Object.assign(new Error(message), { code });
-  error.name = 'AuthError';
-  return error;
-}
-
 const UNAVAILABLE = 'auth/operation-not-supported-in-this-environment';
 const PROOF_APP = 'pagelark-proof';
 
@@ -47,28 +42,10 @@ export interface NativeAuthExtras {
   proveCredential(credential: AuthCredential): Promise<string>;
 }
 
-/**
- * The native errors carry the user's details and the platform's own report: only the code and
- * message go on, so nothing secret reaches a log or a crash report.
- */
-function cleanError(error: unknown): AuthError {
-  if (typeof error === 'object' && error !== null && 'code' in error) {
-    const { code, message } = error as { code: unknown; message?: unknown };
-    if (typeof code === 'string' && code !== '') {
-      const full = code.startsWith('auth/') ? code : `auth/${code}`;
-      return authError(full, typeof message === 'string' ? message : full);
-    }
-  }
-  return authError('auth/internal-error', error instanceof Error ? error.message : String(error));
-}
-
-async function guarded<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    throw cleanError(error);
-  }
-}
+// The native SDKs may leave the service's prefix off a code.
+const guarded = guardedBy((code) =>
+  code === '' ? null : code.startsWith('auth/') ? code : `auth/${code}`,
+);
 
 export function createNativeAuth(options: NativeAuthOptions): Auth & NativeAuthExtras {
   let started: Started | undefined;
@@ -276,19 +253,7 @@ export function createNativeAuth(options: NativeAuthOptions): Auth & NativeAuthE
     sendSignInLinkToEmail: (email, settings) =>
       guarded(async () => {
         const { sdk, auth } = start();
-        await sdk.sendSignInLinkToEmail(auth, email, {
-          url: settings.url,
-          handleCodeInApp: settings.handleCodeInApp,
-          ...(settings.iOSBundleId ? { iOS: { bundleId: settings.iOSBundleId } } : {}),
-          ...(settings.androidPackageName
-            ? {
-                android: {
-                  packageName: settings.androidPackageName,
-                  installApp: settings.androidInstallApp ?? false,
-                },
-              }
-            : {}),
-        });
+        await sdk.sendSignInLinkToEmail(auth, email, actionCodeSettingsOf(settings));
       }),
     isSignInWithEmailLink: (link) => isEmailSignInLink(link),
     signInWithEmailLink: (email, link) =>
