@@ -25,6 +25,47 @@ function goTo(params: Params | undefined): Params | undefined {
   return { ...params, pop: true, params: goTo(params.params as Params | undefined) };
 }
 
+/** The part of a navigator's state, whole or partial, that a reset reads and writes. */
+interface TreeState {
+  key?: string;
+  type?: string;
+  index?: number;
+  routeNames?: string[];
+  routes: { key?: string; name: string; params?: object; state?: TreeState }[];
+}
+
+const holds = (state: TreeState | undefined, routeName: string) =>
+  state?.routeNames?.includes(routeName) === true;
+
+/** The navigators on screen, from the root inward. */
+function onScreen(root: TreeState): TreeState[] {
+  const chain: TreeState[] = [];
+  for (let state: TreeState | undefined = root; state;) {
+    chain.push(state);
+    state = state.routes[state.index ?? 0]?.state;
+  }
+  return chain;
+}
+
+/**
+ * The root state in which the mounted navigator that holds the route has it as its single entry,
+ * and every navigator above it shows the way down to it; undefined when no navigator holds it.
+ * The routes on the way keep their keys, so their screens stay mounted.
+ */
+function resetWithin(state: TreeState, routeName: string, params?: Params): TreeState | undefined {
+  if (holds(state, routeName)) return { index: 0, routes: [{ name: routeName, params }] };
+  for (const [index, route] of state.routes.entries()) {
+    const inner = route.state && resetWithin(route.state, routeName, params);
+    if (!inner) continue;
+    const way = { ...route, state: inner };
+    // A stack keeps only the way down; a drawer or tabs keep their screens and show the way.
+    return state.type === 'stack'
+      ? { ...state, index: 0, routes: [way] }
+      : { ...state, index, routes: state.routes.map((r, i) => (i === index ? way : r)) };
+  }
+  return undefined;
+}
+
 /** Navigation for code that holds no screen; drives the navigation container from outside. */
 class NavigationServiceHolder {
   private container: Container | null = null;
@@ -78,10 +119,21 @@ class NavigationServiceHolder {
     this.ready()?.dispatch(StackActions.push(routeName, { ...params }));
   }
 
+  /**
+   * Resets the innermost navigator on screen that holds the route to that route alone. When none
+   * on screen does (the home stack under the sign-in stack), the root comes back to the route
+   * that leads to the navigator holding it, with the route alone in that navigator.
+   */
   resetStackAndNavigate(routeName: string, params?: Params): void {
-    this.ready()?.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }),
-    );
+    const container = this.ready();
+    if (!container) return;
+    const root = container.getRootState() as TreeState;
+    if (onScreen(root).some((state) => holds(state, routeName))) {
+      container.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));
+      return;
+    }
+    const next = resetWithin(root, routeName, params);
+    if (next) container.dispatch({ ...CommonActions.reset(next), target: root.key });
   }
 
   openHomePage(params?: Params): void {

@@ -224,6 +224,7 @@ describe('the navigator tree', () => {
     await settle();
     const before = JSON.stringify(ref.current!.getRootState());
     await run(() => NavigationService.navigate('DrawerNavigator', {}));
+    await run(() => NavigationService.resetStackAndNavigate('DrawerNavigator', {}));
     expect(JSON.stringify(ref.current!.getRootState())).toBe(before);
   });
 });
@@ -263,6 +264,35 @@ describe('NavigationService.resetAndNavigate', () => {
     expect(homeStack(ref)).toEqual([
       { name: 'Home', params: { comicHome: '/home', hasUserInfo: true } },
     ]);
+  });
+
+  test('resetStackAndNavigate from the date-of-birth screen leaves the sign-in stack with the sign-in screen alone', async () => {
+    const ref = mount();
+    await settle();
+    await run(() => NavigationService.navigateToSubRoute('DrawerLogin', 'LoginScreen', {}));
+    await run(() => NavigationService.navigate('EditProfileScreen', {}));
+    await run(() => NavigationService.navigate('DOBScreen', {}));
+    await run(() => NavigationService.resetStackAndNavigate('LoginScreen'));
+    expect(names(stack(ref))).toEqual(['DrawerMenu', 'DrawerLogin']);
+    expect(names(stack(ref, 'DrawerLogin'))).toEqual(['LoginScreen']);
+  });
+
+  test('resetStackAndNavigate for Home over the sign-in stack brings back the drawer with one reader', async () => {
+    const ref = mount();
+    await settle();
+    const drawerKey = ref.current!.getRootState()!.routes[0].key;
+    await run(() => NavigationService.navigate('UserProfileScreen', {}));
+    await run(() => NavigationService.navigateToSubRoute('DrawerLogin', 'LoginScreen', {}));
+    await run(() =>
+      NavigationService.resetStackAndNavigate('Home', { comicHome: '/home', hasUserInfo: true }),
+    );
+    expect(names(stack(ref))).toEqual(['DrawerMenu']);
+    expect(homeStack(ref)).toEqual([
+      { name: 'Home', params: { comicHome: '/home', hasUserInfo: true } },
+    ]);
+    // The drawer stays mounted: its content mounts once.
+    expect(ref.current!.getRootState()!.routes[0].key).toBe(drawerKey);
+    expect(NavigationService.getCurrentRoute()).toBe('Home');
   });
 
   test('getCurrentNavigator gives the route on screen with its parameters', async () => {

@@ -163,17 +163,18 @@ describe('DrawerMenu items', () => {
   });
 
   test('Sign Out resets the home stack after success and asks for the install credit', async () => {
-    const { calls, navigation } = drawMenu({ kind: 'phone', details: { displayName: 'Ada' } });
+    const { calls } = drawMenu({ kind: 'phone', details: { displayName: 'Ada' } });
     tap('Sign Out');
     afterItemDelay();
     expect(calls.signOutUser).toHaveBeenCalledWith(
       settings.getComicHomeURL(),
       expect.any(Function),
     );
+    const reset = jest.spyOn(NavigationService, 'resetStackAndNavigate').mockReturnValue();
     await act(() => Promise.resolve(calls.signOutUser.mock.calls[0][1](true)));
-    expect(navigation.navigate).toHaveBeenCalledWith('DrawerHome', {
-      screen: 'Home',
-      params: { comicHome: settings.getComicHomeURL(), hasUserInfo: true },
+    expect(reset).toHaveBeenCalledWith('Home', {
+      comicHome: settings.getComicHomeURL(),
+      hasUserInfo: true,
     });
     expect(calls.addInfluencePoint).toHaveBeenCalledWith(
       { action: 'INSTALL_APP' },

@@ -1,4 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Constants } from '../../app/constants';
@@ -177,23 +177,13 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
     platform.clock.setTimeout(closeDrawer, PROFILE_TAP_CLOSE_DELAY_MS);
   };
 
-  const resetHomeStack = () => {
-    const params = { comicHome: settings.getComicHomeURL(), hasUserInfo: true };
-    const homeKey = homeStackKey();
-    if (homeKey && navigation.dispatch) {
-      navigation.dispatch({
-        ...CommonActions.reset({ index: 0, routes: [{ name: Routes.HOME, params }] }),
-        target: homeKey,
-      });
-    } else {
-      navigation.navigate(Routes.DRAWER_HOME, { screen: Routes.HOME, params });
-    }
-  };
-
   const signOut = () => {
     actions.signOutUser(pathUrl, (success) => {
       if (success !== true) return;
-      resetHomeStack();
+      NavigationService.resetStackAndNavigate(Routes.HOME, {
+        comicHome: settings.getComicHomeURL(),
+        hasUserInfo: true,
+      });
       void duties.addAppInstallInfluencePoint();
     });
   };
