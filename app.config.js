@@ -142,6 +142,9 @@ module.exports = {
       APP_ENVIRONMENT: flavour,
       DEVELOPMENT: isDevelopment,
       BUILD_NUMBER: env.BUILD_NUMBER || '1',
+      // The app names its own store page and e-mail link targets by these.
+      ANDROID_PACKAGE: identifiers.androidPackage,
+      IOS_BUNDLE_ID: identifiers.iosBundleId,
       // Google sign-in on phones needs the web client id of the Firebase project.
       ...(env.GOOGLE_WEB_CLIENT_ID ? { GOOGLE_WEB_CLIENT_ID: env.GOOGLE_WEB_CLIENT_ID } : {}),
       ...production,

@@ -141,6 +141,31 @@ describe('build flavour', () => {
     );
   });
 
+  it('package id is the one app.config.js gives the phone build, ANDROID_PACKAGE included', () => {
+    type AppConfig = {
+      expo: {
+        extra: BuildInfo['buildConfig'];
+        android: { package: string };
+        ios: { bundleIdentifier: string };
+      };
+    };
+    const saved = { ...process.env };
+    let app: AppConfig | undefined;
+    try {
+      process.env.ANDROID_PACKAGE = 'com.example.sideload';
+      jest.isolateModules(() => {
+        app = jest.requireActual<AppConfig>('../../app.config.js');
+      });
+    } finally {
+      process.env = saved;
+    }
+    const { extra, android, ios } = app!.expo;
+    const on = (os: 'android' | 'ios') =>
+      createSettings(device({ buildConfig: extra, os }), remote()).APP_PACKAGE_ID;
+    expect([on('android'), on('ios')]).toEqual([android.package, ios.bundleIdentifier]);
+    expect(android.package).toBe('com.example.sideload');
+  });
+
   it('reads a missing endpoint as an empty text', () => {
     const settings = createSettings(device({ buildConfig: { DEVELOPMENT: true } }), remote());
     expect(settings.apiBaseURL).toBe('');

@@ -94,9 +94,11 @@ export function createSettings(device: BuildInfo, remote: RemotePaths) {
 
     appName: isDevBuild ? 'PagelarkDev' : 'Pagelark',
     notifChannelId: isDevBuild ? 'pagelark-dev' : 'pagelark',
-    // iOS keeps one bundle id for both flavours.
-    APP_PACKAGE_ID:
-      isDevBuild && isAndroidDevice ? 'com.orvent.pagelarkdev' : 'com.orvent.pagelark',
+    // The identifiers the build was made with; iOS keeps one bundle id for both flavours.
+    APP_PACKAGE_ID: isAndroidDevice
+      ? configText(config, 'ANDROID_PACKAGE') ||
+        (isDevBuild ? 'com.orvent.pagelarkdev' : 'com.orvent.pagelark')
+      : configText(config, 'IOS_BUNDLE_ID') || 'com.orvent.pagelark',
     PAGELARK_CHANNEL_NAME: 'pagelark',
     /** Addresses at this domain are Apple's private relay, not the user's own. */
     APPLE_PRIVATE_RELAY_DOMAIN:
