@@ -1,7 +1,6 @@
 import { Constants } from '../../app/constants';
-import { NetworkUtils } from '../../app/NetworkUtils';
 import { settings } from '../../app/settings';
-import { ActionTypes, storeFactory, type AppStore } from '../../app/store';
+import { ActionTypes } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import { ApiError } from '../api/ApiError';
@@ -16,7 +15,7 @@ import {
   OFFLINE_FEED_RECORD,
   senitizeFeeds,
 } from './feedListActions';
-import { runAction, shownAlerts as alerts } from './testing';
+import { runAction, shownAlerts as alerts, actionTestBed } from './testing';
 
 const BASE = settings.apiBaseURL;
 const HOME = `${BASE}/index.json`;
@@ -25,24 +24,13 @@ const EMAIL_CARD = Utils.getEmailFollowPanel('pagelark').md5sum;
 const FUTURE = '2999-01-01T00:00:00.000Z';
 
 const fm = FirebaseManager.instance;
-let store: AppStore;
-let online = true;
+const bed = actionTestBed();
 
 const firstPage: FeedPageRequest = { startAfter: '', records: 20, likeInfo: 1 };
 
-beforeAll(() => Utils.setLogWriter(() => {}));
-afterAll(() => Utils.setLogWriter());
-
 beforeEach(() => {
-  online = true;
-  store = storeFactory();
-  jest.spyOn(NetworkUtils.instance, 'isAvailable').mockImplementation(() => online);
   jest.spyOn(fm, 'isUserAnonymous').mockReturnValue(true);
   jest.spyOn(UserSession.instance, 'needToShowEmailFollowPanel').mockReturnValue(false);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 describe('senitizeFeeds', () => {
@@ -62,7 +50,7 @@ describe('senitizeFeeds', () => {
       story('android', { platforms: [{ androidApp: true }] }),
       story('signup', { action: 'signup' }),
     ];
-    const shown = senitizeFeeds(stories, 'pagelark', { startAfter: 'x' }, store.getState());
+    const shown = senitizeFeeds(stories, 'pagelark', { startAfter: 'x' }, bed.store().getState());
     expect(ids(shown)).toEqual(['a', 'android']);
     expect(shown[0].bgColor).toBe(Utils.getSeriesSpecificStyle('pagelark').backgroundColor);
   });
@@ -72,13 +60,13 @@ describe('senitizeFeeds', () => {
     { name: 'first page, following', alertsMap: { pagelark: true }, startAfter: '', card: false },
     { name: 'a later page', alertsMap: {}, startAfter: 'a', card: false },
   ])('home feed, $name: e-mail card after the first story: $card', (row) => {
-    store.dispatch({ type: ActionTypes.SET_PATH_URL, payload: HOME });
-    store.dispatch({ type: ActionTypes.UPDATE_ALERTS, payload: row.alertsMap });
+    bed.dispatch({ type: ActionTypes.SET_PATH_URL, payload: HOME });
+    bed.dispatch({ type: ActionTypes.UPDATE_ALERTS, payload: row.alertsMap });
     const shown = senitizeFeeds(
       [story('a', { datetime: FUTURE }), story('b'), story('c')],
       'pagelark',
       { startAfter: row.startAfter },
-      store.getState(),
+      bed.store().getState(),
     );
     expect(ids(shown)).toEqual(row.card ? ['b', EMAIL_CARD, 'c'] : ['b', 'c']);
     expect(shown[0].isFirstFeedPanel).toBe(row.startAfter === '' ? true : undefined);
@@ -87,8 +75,8 @@ describe('senitizeFeeds', () => {
   });
 
   test('a series feed resolves images against the page on screen', () => {
-    store.dispatch({ type: ActionTypes.SET_PATH_URL, payload: SERIES_PAGE });
-    const [first] = senitizeFeeds([story('a')], 'mys', firstPage, store.getState());
+    bed.dispatch({ type: ActionTypes.SET_PATH_URL, payload: SERIES_PAGE });
+    const [first] = senitizeFeeds([story('a')], 'mys', firstPage, bed.store().getState());
     expect(first.image).toBe(`${BASE}/mys/a.jpg`);
   });
 });
@@ -102,7 +90,7 @@ describe('feed pages', () => {
   ])('$wrapper sends the request data and answers the page and its more-flag', async (row) => {
     const call = jest.spyOn(fm, row.wrapper).mockResolvedValue(answer);
     const callback = jest.fn();
-    await store.dispatch(row.action({ data: firstPage }, callback));
+    await bed.dispatch(row.action({ data: firstPage }, callback));
     expect(call).toHaveBeenCalledWith(firstPage);
     expect(callback).toHaveBeenCalledTimes(1);
     const [stories, loadMore] = callback.mock.calls[0] as [FeedStory[], boolean];
@@ -116,16 +104,16 @@ describe('feed pages', () => {
     { action: getUserFeeds, wrapper: 'getUserFeeds' as const, alerted: true },
   ])('$wrapper: offline record without alert, failure an empty list', async (row) => {
     const call = jest.spyOn(fm, row.wrapper).mockRejectedValue(new ApiError('feed down'));
-    online = false;
+    bed.goOffline();
     const offline = jest.fn();
-    await store.dispatch(row.action({ data: firstPage }, offline));
+    await bed.dispatch(row.action({ data: firstPage }, offline));
     expect(offline.mock.calls).toEqual([[OFFLINE_FEED_RECORD]]);
     expect(call).not.toHaveBeenCalled();
     expect(alerts()).toEqual([]);
 
-    online = true;
+    bed.setOnline(true);
     const failed = jest.fn();
-    await store.dispatch(row.action({ data: firstPage }, failed));
+    await bed.dispatch(row.action({ data: firstPage }, failed));
     expect(failed.mock.calls).toEqual([[[]]]);
     expect(alerts()).toEqual(row.alerted ? [['Error', 'feed down']] : []);
   });
@@ -139,7 +127,7 @@ describe('feed pages', () => {
       domain: 'mys.example',
       type: 'list',
     };
-    const run = runAction(store, (note) => getSeriesComics({ data: request }, note));
+    const run = runAction(bed.store(), (note) => getSeriesComics({ data: request }, note));
     await run.result;
     expect(run.trail).toEqual(['FETCH_TOC', 'callback', 'CANCEL_FETCH_TOC']);
     expect(fm.getSeriesComics).toHaveBeenCalledWith(request);
@@ -147,15 +135,15 @@ describe('feed pages', () => {
 
   test('a later series page is not announced, and offline a series feed alerts and answers []', async () => {
     jest.spyOn(fm, 'getSeriesComics').mockResolvedValue({ data: [], loadMore: false });
-    const later = runAction(store, (note) =>
+    const later = runAction(bed.store(), (note) =>
       getSeriesComics({ data: { ...firstPage, startAfter: 's9', series: 'mys' } }, note),
     );
     await later.result;
     expect(later.trail).toEqual(['callback']);
 
-    online = false;
+    bed.goOffline();
     const callback = jest.fn();
-    await store.dispatch(getSeriesComics({ data: { ...firstPage, series: 'mys' } }, callback));
+    await bed.dispatch(getSeriesComics({ data: { ...firstPage, series: 'mys' } }, callback));
     expect(callback.mock.calls).toEqual([[[]]]);
     expect(alerts()).toEqual([['Error', Constants.INTERNET_ERROR]]);
   });
@@ -166,12 +154,12 @@ describe('answers that pass the test and those that do not', () => {
     const refusal = new ApiError('This story was removed');
     jest.spyOn(fm, 'getStoryDetails').mockRejectedValue(refusal);
     const callback = jest.fn();
-    await store.dispatch(getStoryDetails({ data: { storyID: 's1' } }, callback));
+    await bed.dispatch(getStoryDetails({ data: { storyID: 's1' } }, callback));
     expect(callback.mock.calls).toEqual([[refusal]]);
 
-    online = false;
+    bed.goOffline();
     const offline = jest.fn();
-    await store.dispatch(getStoryDetails({ data: { storyID: 's1' } }, offline));
+    await bed.dispatch(getStoryDetails({ data: { storyID: 's1' } }, offline));
     expect(offline.mock.calls).toEqual([[[]]]);
   });
 
@@ -182,7 +170,7 @@ describe('answers that pass the test and those that do not', () => {
   ])('getNavigationComics with $answer calls back $calls', async ({ answer, calls }) => {
     jest.spyOn(fm, 'getNavigationComics').mockResolvedValue(answer);
     const callback = jest.fn();
-    await store.dispatch(getNavigationComics({ series: 'mys' }, callback));
+    await bed.dispatch(getNavigationComics({ series: 'mys' }, callback));
     expect(callback.mock.calls).toEqual(calls);
   });
 });

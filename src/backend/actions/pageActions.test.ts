@@ -2,10 +2,9 @@ import { fakes } from '../../../test/setupPlatform';
 import { Constants } from '../../app/constants';
 import { Ajax } from '../../app/content/Ajax';
 import { DocumentRefusedError, type DocumentCheck } from '../../app/content/documentChecks';
-import { NetworkUtils } from '../../app/NetworkUtils';
 import { SessionManager } from '../../app/SessionManager';
 import { settings } from '../../app/settings';
-import { ActionTypes, storeFactory, type AppStore } from '../../app/store';
+import { ActionTypes } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
 import { Utils, type PageDocumentPanel } from '../../app/utils';
 import type { PageStatus } from '../api/records';
@@ -19,6 +18,7 @@ import {
   type ComicPage,
   type PageStatusRecord,
 } from './pageActions';
+import { actionTestBed } from './testing';
 
 const BASE = settings.apiBaseURL;
 const HOME = `${BASE}/index.json`;
@@ -31,8 +31,7 @@ const MARKER = Utils.getLastComicInfoPanel().md5sum;
 const SHARE = '098765432111';
 
 const fm = FirebaseManager.instance;
-let store: AppStore;
-let online = true;
+const bed = actionTestBed();
 
 type Doc = ComicPage | Error;
 
@@ -51,7 +50,7 @@ function contentHost(docs: Record<string, Doc>) {
 
 function load(url: string) {
   return new Promise<{ page: ComicPage; status: PageStatusRecord }>((resolve) => {
-    void store.dispatch(readComicAction(url, true, (page, status) => resolve({ page, status })));
+    void bed.dispatch(readComicAction(url, true, (page, status) => resolve({ page, status })));
   });
 }
 
@@ -62,13 +61,7 @@ const panel = (md5sum: string, more: Partial<PageDocumentPanel> = {}): PageDocum
   ...more,
 });
 
-beforeAll(() => Utils.setLogWriter(() => {}));
-afterAll(() => Utils.setLogWriter());
-
 beforeEach(() => {
-  online = true;
-  store = storeFactory();
-  jest.spyOn(NetworkUtils.instance, 'isAvailable').mockImplementation(() => online);
   jest.spyOn(fm, 'getPageInfo').mockImplementation((pageUrl: string) =>
     Promise.resolve({
       pageURL: pageUrl,
@@ -81,10 +74,6 @@ beforeEach(() => {
   jest.spyOn(fm, 'isUserAnonymous').mockReturnValue(true);
   jest.spyOn(UserSession.instance, 'needToShowEmailFollowPanel').mockReturnValue(false);
   jest.spyOn(SessionManager.instance, 'getShowAllComics').mockReturnValue(true);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 describe('page assembly', () => {
@@ -126,7 +115,10 @@ describe('page assembly', () => {
       storyID: null,
     });
     expect(fm.logEvent).toHaveBeenCalledWith('PAGELARK_PAGEVIEW', { url: '/mys/ep-1/index.json' });
-    expect(store.getState().readComic.errorRes).toMatchObject({ urlToCheck: null, payload: null });
+    expect(bed.store().getState().readComic.errorRes).toMatchObject({
+      urlToCheck: null,
+      payload: null,
+    });
     expect(SessionManager.instance.getCurrectComicPageData()).toEqual({
       storyID: 'story:/mys/ep-1/index.json',
       pageURL: '/mys/ep-1/index.json',
@@ -141,7 +133,7 @@ describe('page assembly', () => {
     'an episode of a series (following $following, e-mail alerts off $emailOff) ends with $tail',
     async ({ following, emailOff, tail }) => {
       contentHost({ '/mys/ep-1/index.json': { panels: [panel('p1')] } });
-      if (following) store.dispatch({ type: ActionTypes.UPDATE_ALERTS, payload: { mys: true } });
+      if (following) bed.dispatch({ type: ActionTypes.UPDATE_ALERTS, payload: { mys: true } });
       jest.spyOn(UserSession.instance, 'needToShowEmailFollowPanel').mockReturnValue(emailOff);
       const { page } = await load(EPISODE);
       expect(ids(page)).toEqual(['p1', ...tail, SHARE]);
@@ -269,7 +261,7 @@ describe('panel filter', () => {
     });
     const { page } = await load(SERIES);
     expect(page.panels?.map((p) => p.image).slice(0, 2)).toEqual(['/mys/a b.jpg', '/mys/100%.jpg']);
-    expect(store.getState().readComic.errorRes.payload).toBeNull();
+    expect(bed.store().getState().readComic.errorRes.payload).toBeNull();
   });
 });
 
@@ -294,12 +286,12 @@ describe('failed loads', () => {
     contentHost({ '/mys/ep-1/index.json': doc });
     const { page } = await load(EPISODE);
     expect(page).toEqual({});
-    expect(store.getState().readComic.errorRes).toMatchObject({
+    expect(bed.store().getState().readComic.errorRes).toMatchObject({
       type: 'ERROR_FETCH',
       urlToCheck: EPISODE,
       payload: error,
     });
-    expect(store.getState().comicPageStatus.refreshPageInfo).toMatchObject({
+    expect(bed.store().getState().comicPageStatus.refreshPageInfo).toMatchObject({
       pathUrl: EPISODE,
       isRefreshed: true,
     });
@@ -309,20 +301,20 @@ describe('failed loads', () => {
     jest.spyOn(Ajax, 'fetchAndSaveComic').mockResolvedValue('not a page');
     const { page } = await load(EPISODE);
     expect(page).toEqual({});
-    expect(store.getState().readComic.errorRes).toMatchObject({
+    expect(bed.store().getState().readComic.errorRes).toMatchObject({
       urlToCheck: EPISODE,
       payload: { message: 'Something went wrong. Please try again later' },
     });
-    expect(store.getState().readComic.errorRes.payload).not.toHaveProperty('status');
+    expect(bed.store().getState().readComic.errorRes.payload).not.toHaveProperty('status');
   });
 
   test('offline without a cached copy: 502, an empty page, no page view, no toast', async () => {
-    online = false;
+    bed.goOffline();
     contentHost({});
     const { page, status } = await load(EPISODE);
     expect(page).toEqual({});
     expect(status).toEqual({});
-    expect(store.getState().readComic.errorRes).toMatchObject({
+    expect(bed.store().getState().readComic.errorRes).toMatchObject({
       urlToCheck: EPISODE,
       payload: { status: 502, title: 'No Internet Available', message: Constants.INTERNET_ERROR },
     });
@@ -332,7 +324,7 @@ describe('failed loads', () => {
   });
 
   test('offline with a cached copy: the page with an empty status, one toast, no page view', async () => {
-    online = false;
+    bed.goOffline();
     contentHost({ '/mys/ep-1/index.json': { panels: [panel('p1')] } });
     const { page, status } = await load(EPISODE);
     expect(ids(page)).toContain('p1');
@@ -353,10 +345,10 @@ describe('failed loads', () => {
     });
     const first = load(EPISODE);
     await Promise.resolve();
-    store.dispatch({ type: ActionTypes.SET_PATH_URL, payload: SERIES });
+    bed.dispatch({ type: ActionTypes.SET_PATH_URL, payload: SERIES });
     release({ panels: [panel('p1')] });
     await first;
-    expect(store.getState().comicPageStatus.refreshPageInfo).toMatchObject({
+    expect(bed.store().getState().comicPageStatus.refreshPageInfo).toMatchObject({
       type: 'REFRESH_PAGE',
       pathUrl: SERIES,
     });
@@ -367,9 +359,7 @@ describe('page status and views', () => {
   test('a failed status request gives nothing and calls back once with nothing', async () => {
     jest.spyOn(fm, 'getPageInfo').mockRejectedValue(new Error('refused'));
     const callback = jest.fn();
-    await expect(store.dispatch(getPageStatus('/mys/index.json', callback))).resolves.toBe(
-      undefined,
-    );
+    await expect(bed.dispatch(getPageStatus('/mys/index.json', callback))).resolves.toBe(undefined);
     expect(callback.mock.calls).toEqual([[]]);
   });
 
@@ -378,7 +368,7 @@ describe('page status and views', () => {
     { args: [], sent: { pageUrl: '/p', storyID: null } },
     { args: [1, 's1'], sent: { pageUrl: '/p', storyID: 's1', isRead: 1 } },
   ])('recordPageView($args) sends $sent', async ({ args, sent }) => {
-    await store.dispatch(recordPageView('/p', ...args));
+    await bed.dispatch(recordPageView('/p', ...args));
     expect(fm.recordPageView).toHaveBeenCalledWith(sent);
   });
 
@@ -388,19 +378,19 @@ describe('page status and views', () => {
       .mockResolvedValueOnce({ '/a': { viewCount: 1 }, '/b': { viewCount: 2 } })
       .mockResolvedValueOnce({ '/b': { viewCount: 5, likeCount: 1 } })
       .mockRejectedValueOnce(new Error('down'));
-    await store.dispatch(getMultiplePanelInfo(['/a', '/b']));
-    await store.dispatch(getMultiplePanelInfo(['/b']));
-    await store.dispatch(getMultiplePanelInfo(['/c']));
-    expect(store.getState().comicPageStatus.multiplePanelStatus).toEqual({
+    await bed.dispatch(getMultiplePanelInfo(['/a', '/b']));
+    await bed.dispatch(getMultiplePanelInfo(['/b']));
+    await bed.dispatch(getMultiplePanelInfo(['/c']));
+    expect(bed.store().getState().comicPageStatus.multiplePanelStatus).toEqual({
       '/a': { viewCount: 1 },
       '/b': { viewCount: 5, likeCount: 1 },
     });
   });
 
   test('clearComicPageInfo asks the reader of the current page to refresh', () => {
-    store.dispatch({ type: ActionTypes.SET_PATH_URL, payload: SERIES });
-    store.dispatch(clearComicPageInfo());
-    expect(store.getState().comicPageStatus.refreshPageInfo).toEqual({
+    bed.dispatch({ type: ActionTypes.SET_PATH_URL, payload: SERIES });
+    bed.dispatch(clearComicPageInfo());
+    expect(bed.store().getState().comicPageStatus.refreshPageInfo).toEqual({
       type: 'REFRESH_PAGE',
       urlToRefresh: SERIES,
       isRefreshed: false,
@@ -442,21 +432,21 @@ describe('documents of the wrong shape', () => {
         md5sum: SHARE,
         image: Utils.getPanelURL('share.jpg'),
       });
-      expect(store.getState().readComic.errorRes.payload).toBeNull();
+      expect(bed.store().getState().readComic.errorRes.payload).toBeNull();
     },
   );
 
   test('a reader callback that fails after the good load was recorded records the failure', async () => {
     checkedHost({ '/mys/ep-1/index.json': { panels: [panel('p1')] } });
     await new Promise<void>((resolve) => {
-      void store.dispatch(
+      void bed.dispatch(
         readComicAction(EPISODE, true, () => {
           resolve();
           throw new RangeError('Maximum call stack size exceeded');
         }),
       );
     });
-    expect(store.getState().readComic.errorRes).toMatchObject({
+    expect(bed.store().getState().readComic.errorRes).toMatchObject({
       urlToCheck: EPISODE,
       payload: { message: 'Something went wrong. Please try again later' },
     });
