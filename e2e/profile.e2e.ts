@@ -210,6 +210,8 @@ test('the crop step: cancelled keeps nothing; moved and scaled, the picture is c
   await visible(page, 'crop-step').getByRole('button', { name: 'Cancel' }).click();
   await visible(page, 'crop-step').waitFor({ state: 'detached' });
   await editor(page).getByText('Choose Profile Picture').waitFor();
+  // Cancelling is silent, as closing a phone's picker is.
+  await expect(page.getByTestId('system-alert').count()).resolves.toBe(0);
 
   await choosePicture(page);
   const step = visible(page, 'crop-step');
