@@ -198,6 +198,22 @@ test('a new picture, pronouns, bio and link are saved and shown again after a re
   await context.close();
 }, 150000);
 
+/** Two fingers on `middle`, moved from `from` to `to` apart, through the browser's touch input. */
+async function pinch(page: Page, middle: { x: number; y: number }, from: number, to: number) {
+  const input = await page.context().newCDPSession(page);
+  const fingers = (apart: number) => [
+    { id: 1, x: middle.x - apart / 2, y: middle.y },
+    { id: 2, x: middle.x + apart / 2, y: middle.y },
+  ];
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let step = 1; step <= 10; step += 1) {
+    const touchPoints = fingers(from + ((to - from) * step) / 10);
+    await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await input.detach();
+}
+
 /** A number of its own, so the account starts without a picture whatever other journeys did. */
 const freshNumber = () => `20156${String(Date.now() % 100000).padStart(5, '0')}`;
 
@@ -215,11 +231,11 @@ test('the crop step: cancelled keeps nothing; moved and scaled, the picture is c
 
   await choosePicture(page);
   const step = visible(page, 'crop-step');
-  // Scaled up about the centre, the frame holds only the middle band; then dragged as far right
-  // as it goes, it holds the left end of the picture, which is the red band.
-  for (let i = 0; i < 3; i += 1) await step.getByRole('button', { name: 'Zoom in' }).click();
+  // Two fingers spread apart scale the picture until the frame holds only the middle band; then
+  // the mouse drags it as far right as it goes, and the frame holds its left end: the red band.
   const frame = (await step.getByTestId('crop-frame').boundingBox())!;
   const middle = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+  await pinch(page, middle, 60, 150);
   await page.mouse.move(middle.x, middle.y);
   await page.mouse.down();
   await page.mouse.move(middle.x + frame.width * 2, middle.y + 10, { steps: 12 });

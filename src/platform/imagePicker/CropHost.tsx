@@ -10,6 +10,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type GestureResponderEvent,
   type ViewStyle,
 } from 'react-native';
 import { platform } from '../index';
@@ -19,9 +20,11 @@ import {
   MAX_ZOOM,
   MIN_ZOOM,
   movedPlacement,
+  pinchedPlacement,
   ZOOM_STEP,
   zoomedPlacement,
   type FramePlacement,
+  type Point,
 } from './cropFrame';
 import { cropStep, type CropRequest } from './cropStep';
 
@@ -33,6 +36,18 @@ const CHROME_HEIGHT = 220;
 /** The frame's side for a window: as large as fits, within bounds. */
 export function frameSideFor(width: number, height: number): number {
   return Math.max(SMALLEST_FRAME, Math.min(LARGEST_FRAME, width - 48, height - CHROME_HEIGHT));
+}
+
+interface Pinch {
+  distance: number;
+  middle: Point;
+  from: FramePlacement;
+}
+
+/** Where the fingers (or the mouse) touching the screen are, in page units. */
+function touchPoints(event: GestureResponderEvent['nativeEvent']): Point[] {
+  const touches = event.touches?.length ? event.touches : [event];
+  return touches.map((t) => ({ x: t.pageX, y: t.pageY }));
 }
 
 export function CropHost() {
@@ -53,7 +68,6 @@ function CropView({ request }: { request: CropRequest }) {
   // The drag handlers are made once: they read the latest values from here.
   const latest = useRef({ placement, frame });
   latest.current = { placement, frame };
-  const dragStart = useRef<FramePlacement>(placement);
 
   // A new window size keeps the same part of the picture under the frame, as near as it can.
   const laidOutFor = useRef(frame);
@@ -75,29 +89,59 @@ function CropView({ request }: { request: CropRequest }) {
     [request.key],
   );
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderGrant: () => {
-          dragStart.current = latest.current.placement;
-        },
-        onPanResponderMove: (_event, gesture) => {
+  // One finger (or the mouse) moves the picture; two scale it with their spread and move it
+  // with their middle. Moves are taken step by step, so lifting or adding a finger never jumps.
+  const touch = useRef<{ last: Point | null; pinch: Pinch | null }>({ last: null, pinch: null });
+  const responder = useMemo(() => {
+    const reset = () => {
+      touch.current = { last: null, pinch: null };
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: (event) => {
+        const points = touchPoints(event.nativeEvent);
+        touch.current = { last: points.length === 1 ? points[0] : null, pinch: null };
+      },
+      onPanResponderMove: (event) => {
+        const points = touchPoints(event.nativeEvent);
+        const { frame: side, placement: now } = latest.current;
+        if (points.length >= 2) {
+          const [a, b] = points;
+          const distance = Math.hypot(a.x - b.x, a.y - b.y);
+          const middle = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+          const pinch = touch.current.pinch;
+          touch.current.last = null;
+          if (!pinch) {
+            touch.current.pinch = { distance, middle, from: now };
+            return;
+          }
           setPlacement(
-            movedPlacement(
+            pinchedPlacement(
               request,
-              latest.current.frame,
-              dragStart.current,
-              gesture.dx,
-              gesture.dy,
+              side,
+              pinch.from,
+              pinch.distance,
+              distance,
+              pinch.middle,
+              middle,
             ),
           );
-        },
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [request],
-  );
+          return;
+        }
+        if (points.length === 0) return;
+        const point = points[0];
+        const last = touch.current.last;
+        touch.current = { last: point, pinch: null };
+        if (last) {
+          setPlacement((p) => movedPlacement(request, side, p, point.x - last.x, point.y - last.y));
+        }
+      },
+      onPanResponderRelease: reset,
+      onPanResponderTerminate: reset,
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [request]);
 
   const zoomBy = (factor: number) =>
     setPlacement((p) => zoomedPlacement(request, frame, p, p.zoom * factor));

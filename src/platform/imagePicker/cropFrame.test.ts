@@ -3,6 +3,7 @@ import {
   cropRectOf,
   MAX_ZOOM,
   movedPlacement,
+  pinchedPlacement,
   zoomedPlacement,
   type FramePlacement,
 } from './cropFrame';
@@ -39,6 +40,16 @@ describe('the square of the picture under the frame', () => {
     [
       'scaled twice, then dragged 60 units right',
       movedPlacement(WIDE, FRAME, zoomedPlacement(WIDE, FRAME, centred, 2), 60, 0),
+      { originX: 195, originY: 75, width: 150, height: 150 },
+    ],
+    [
+      'fingers spread from 100 to 200 units apart, their middle still',
+      pinchedPlacement(WIDE, FRAME, centred, 100, 200, { x: 5, y: 5 }, { x: 5, y: 5 }),
+      { originX: 225, originY: 75, width: 150, height: 150 },
+    ],
+    [
+      'fingers spread twice apart while their middle moves 60 units right',
+      pinchedPlacement(WIDE, FRAME, centred, 100, 200, { x: 5, y: 5 }, { x: 65, y: 5 }),
       { originX: 195, originY: 75, width: 150, height: 150 },
     ],
     [

@@ -86,6 +86,29 @@ export function zoomedPlacement(
   });
 }
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Two fingers that began `startDistance` apart at `startMiddle` and are now `distance` apart at
+ * `middle`: the picture scales with their spread and follows their middle.
+ */
+export function pinchedPlacement(
+  picture: PictureSize,
+  frame: number,
+  from: FramePlacement,
+  startDistance: number,
+  distance: number,
+  startMiddle: Point,
+  middle: Point,
+): FramePlacement {
+  const zoom = startDistance > 0 ? from.zoom * (distance / startDistance) : from.zoom;
+  const scaled = zoomedPlacement(picture, frame, from, zoom);
+  return movedPlacement(picture, frame, scaled, middle.x - startMiddle.x, middle.y - startMiddle.y);
+}
+
 /** The square of the picture's own pixels that the frame shows, whole pixels inside the picture. */
 export function cropRectOf(
   picture: PictureSize,
