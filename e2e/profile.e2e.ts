@@ -1,5 +1,6 @@
 // Editing one's profile after signing in by phone: a new picture chosen from the files and
-// cropped, pronouns, a bio and a website link, all still there after the page is reloaded.
+// cropped, pronouns, a bio and a website link, all still there after the page is reloaded; and
+// the crop step, where the picture is moved and scaled under the frame before it is made.
 import { deflateSync, crc32 } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { SAMPLE_USERS, authUser, serious, signInByPhone, visible } from './accounts';
