@@ -1,5 +1,6 @@
 // Editing one's profile after signing in by phone: a new picture chosen from the files and
-// cropped, pronouns, a bio and a website link, all still there after the page is reloaded.
+// cropped, pronouns, a bio and a website link, all still there after the page is reloaded; and
+// the crop step, where the picture is moved and scaled under the frame before it is made.
 import { deflateSync, crc32 } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { SAMPLE_USERS, authUser, serious, signInByPhone, visible } from './accounts';
@@ -17,7 +18,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A landscape PNG of two colours, so the square crop shows which part it kept. */
+const BANDS = { red: [200, 40, 60], green: [40, 170, 70], blue: [30, 90, 200] } as const;
+type Band = keyof typeof BANDS;
+
+/** A landscape PNG in three upright bands, so the square crop shows which part it kept. */
 function landscapePng(width = 600, height = 300): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const head = Buffer.alloc(8);
@@ -35,7 +39,7 @@ function landscapePng(width = 600, height = 300): Buffer {
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
       const at = y * (width * 3 + 1) + 1 + x * 3;
-      rows.set(x < width / 2 ? [200, 40, 60] : [30, 90, 200], at);
+      rows.set(BANDS[x < width / 3 ? 'red' : x < (2 * width) / 3 ? 'green' : 'blue'], at);
     }
   }
   return Buffer.concat([
@@ -62,6 +66,65 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   }
   return null;
 }
+
+/** The band nearest in colour to each point of a JPEG, decoded by the browser. */
+async function bandsAt(page: Page, jpeg: Buffer, points: [number, number][]): Promise<Band[]> {
+  // Written as text: the test's own transform would rewrite an async function it passes.
+  const colours = await page.evaluate<number[][]>(`(async (b64, points) => {
+    const picture = new Image();
+    picture.src = 'data:image/jpeg;base64,' + b64;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const drawing = canvas.getContext('2d');
+    drawing.drawImage(picture, 0, 0);
+    return points.map(([x, y]) => Array.from(drawing.getImageData(x, y, 1, 1).data.slice(0, 3)));
+  })(${JSON.stringify(jpeg.toString('base64'))}, ${JSON.stringify(points)})`);
+  return colours.map((colour) => {
+    const distance = (band: Band) =>
+      BANDS[band].reduce((sum, value, i) => sum + (value - colour[i]) ** 2, 0);
+    return (Object.keys(BANDS) as Band[]).reduce((a, b) => (distance(a) <= distance(b) ? a : b));
+  });
+}
+
+/** The picture menu's Choose a Picture, the browser's file chooser, then the crop step. */
+async function choosePicture(page: Page): Promise<void> {
+  await visible(page, 'profile-picture').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a Picture' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'garden.png',
+    mimeType: 'image/png',
+    buffer: landscapePng(),
+  });
+  await visible(page, 'crop-step').waitFor({ state: 'visible', timeout: 10000 });
+}
+
+/** The picture the gateway keeps for the user, once it has one. */
+async function storedPhoto(token: string): Promise<Buffer> {
+  let photo: Buffer | null = null;
+  await waitUntil(async () => {
+    const answer = await fetch(`${DEVENV_URL}/v1/api/user?friendShipInfo=1`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const photoURL = ((await answer.json()) as { result: { data: { photoURL: string | null } } })
+      .result.data.photoURL;
+    if (!photoURL) return false;
+    photo = Buffer.from(await (await fetch(photoURL)).arrayBuffer());
+    return true;
+  }, 15000);
+  return photo!;
+}
+
+/** Across the middle row of a 400-pixel square: near the left edge, the centre, the right edge. */
+const ACROSS: [number, number][] = [
+  [20, 200],
+  [200, 200],
+  [380, 200],
+];
 
 /** The profile editor, from the drawer's Edit Profile item. */
 async function openProfileEditor(page: Page): Promise<void> {
@@ -93,35 +156,17 @@ test('a new picture, pronouns, bio and link are saved and shown again after a re
   await waitUntil(async () => (await name.inputValue()) === 'x0112');
   await name.fill('Oskar Lind');
 
-  // The picture menu, then the browser's file chooser.
-  await visible(page, 'profile-picture').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose a Picture' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'garden.png',
-    mimeType: 'image/png',
-    buffer: landscapePng(),
-  });
+  // Chosen as it first lies under the frame: its centred square.
+  await choosePicture(page);
+  await visible(page, 'crop-step').getByRole('button', { name: 'Choose' }).click();
   await editor(page).getByText('Edit Profile Picture').waitFor();
   await visible(page, 'profile-picture-image').waitFor({ state: 'visible' });
 
-  // The gateway keeps the cropped square, as a JPEG without the file's comment.
-  let photo: Buffer | null = null;
-  const bearer = (await authUser(page)).token;
-  await waitUntil(async () => {
-    const answer = await fetch(`${DEVENV_URL}/v1/api/user?friendShipInfo=1`, {
-      headers: { authorization: `Bearer ${bearer}` },
-    });
-    const photoURL = ((await answer.json()) as { result: { data: { photoURL: string | null } } })
-      .result.data.photoURL;
-    if (!photoURL) return false;
-    photo = Buffer.from(await (await fetch(photoURL)).arrayBuffer());
-    return true;
-  }, 15000);
-  expect(jpegSize(photo!)).toEqual({ width: 400, height: 400 });
-  expect(photo!.includes(Buffer.from('garden'))).toBe(false);
+  // The gateway keeps the square, as a JPEG without the file's comment.
+  const photo = await storedPhoto((await authUser(page)).token);
+  expect(jpegSize(photo)).toEqual({ width: 400, height: 400 });
+  expect(photo.includes(Buffer.from('garden'))).toBe(false);
+  await expect(bandsAt(page, photo, ACROSS)).resolves.toEqual(['red', 'green', 'blue']);
 
   await visible(page, 'profile-pronouns').click();
   await editor(page).getByRole('menuitem', { name: 'He/Him' }).click();
@@ -153,3 +198,55 @@ test('a new picture, pronouns, bio and link are saved and shown again after a re
   expect(errors.filter(serious)).toEqual([]);
   await context.close();
 }, 150000);
+
+/** Two fingers on `middle`, moved from `from` to `to` apart, through the browser's touch input. */
+async function pinch(page: Page, middle: { x: number; y: number }, from: number, to: number) {
+  const input = await page.context().newCDPSession(page);
+  const fingers = (apart: number) => [
+    { id: 1, x: middle.x - apart / 2, y: middle.y },
+    { id: 2, x: middle.x + apart / 2, y: middle.y },
+  ];
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let step = 1; step <= 10; step += 1) {
+    const touchPoints = fingers(from + ((to - from) * step) / 10);
+    await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await input.detach();
+}
+
+/** A number of its own, so the account starts without a picture whatever other journeys did. */
+const freshNumber = () => `20156${String(Date.now() % 100000).padStart(5, '0')}`;
+
+test('the crop step: cancelled keeps nothing; moved and scaled, the picture is cut there', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  const token = await signInByPhone(page, freshNumber());
+  await openProfileEditor(page);
+
+  await choosePicture(page);
+  await visible(page, 'crop-step').getByRole('button', { name: 'Cancel' }).click();
+  await visible(page, 'crop-step').waitFor({ state: 'detached' });
+  await editor(page).getByText('Choose Profile Picture').waitFor();
+  // Cancelling is silent, as closing a phone's picker is.
+  await expect(page.getByTestId('system-alert').count()).resolves.toBe(0);
+
+  await choosePicture(page);
+  const step = visible(page, 'crop-step');
+  // Two fingers spread apart scale the picture until the frame holds only the middle band; then
+  // the mouse drags it as far right as it goes, and the frame holds its left end: the red band.
+  const frame = (await step.getByTestId('crop-frame').boundingBox())!;
+  const middle = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+  await pinch(page, middle, 60, 150);
+  await page.mouse.move(middle.x, middle.y);
+  await page.mouse.down();
+  await page.mouse.move(middle.x + frame.width * 2, middle.y + 10, { steps: 12 });
+  await page.mouse.up();
+  await step.getByRole('button', { name: 'Choose' }).click();
+  await editor(page).getByText('Edit Profile Picture').waitFor();
+
+  const photo = await storedPhoto(token);
+  expect(jpegSize(photo)).toEqual({ width: 400, height: 400 });
+  await expect(bandsAt(page, photo, ACROSS)).resolves.toEqual(['red', 'red', 'red']);
+  expect(errors.filter(serious)).toEqual([]);
+  await context.close();
+}, 120000);

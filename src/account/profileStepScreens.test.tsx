@@ -82,6 +82,47 @@ describe('the date-of-birth screen reads today from the clock', () => {
   });
 });
 
+describe('the date-of-birth screen saves through the gateway', () => {
+  it('shows the gateway refusing a date the phone counts as 13 years back, and stays', async () => {
+    // The phone's calendar is already on the birthday; the gateway's is a day behind.
+    fakes().clock.set(new Date(2026, 11, 20, 0, 30).valueOf());
+    gateway.handler = (request) =>
+      request.method === 'PUT'
+        ? {
+            status: 400,
+            body: {
+              status: 400,
+              name: 'Bad Request',
+              customMsg: 'User is not older than 13 years',
+              code: 'INVALID_ARGUMENT',
+              details: { errorMsg: 'Date of birth refused' },
+            },
+          }
+        : { status: 500 };
+    const nav = navigation();
+    within(<DOBScreen navigation={nav} route={{ name: 'DOBScreen', params: {} }} />);
+    fireEvent.changeText(screen.getByPlaceholderText('YYYY'), '2013');
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('MM'), '12');
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('DD'), '20');
+    await settle();
+    fireEvent.press(screen.getByTestId('dob-next'));
+    await settle();
+
+    expect(JSON.parse(updates()[0].body!)).toEqual({
+      data: { dob: { year: '2013', month: '12', day: '20' } },
+    });
+    expect(fakes().alerts.current()).toMatchObject({
+      title: 'Date of birth refused',
+      message: 'User is not older than 13 years',
+    });
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('DD').props.value).toBe('20');
+  });
+});
+
 describe('the social links editor', () => {
   it('checks on every change, so a stored link that fails can be fixed and saved', async () => {
     store.dispatch({

@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 import { DeepLinkManager } from '../../backend/DeepLinkManager';
 import { platform } from '../../platform';
 import { AlertHost } from '../../platform/alerts/AlertHost';
+import { CropHost } from '../../platform/imagePicker/CropHost';
 import { NotificationBanner } from '../../platform/localNotifications/NotificationBanner';
 import { DimenContext, ThemeContext, type DimenValue } from '../../ui/theme/contexts';
 import { LoadingIndicator } from '../../ui/widgets/LoadingIndicator';
@@ -100,6 +101,7 @@ export default function App() {
                   <MainNavigator />
                 </NavigationContainer>
                 <NotificationBanner />
+                <CropHost />
                 <AlertHost
                   renderToast={(toast) => (
                     <ToastMessage message={toast.message} title={toast.title} />

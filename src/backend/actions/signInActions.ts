@@ -311,7 +311,12 @@ export function updateUserProfile(
     }
     try {
       const result = await FirebaseManager.instance.updateUserProfile(fields);
-      if (!result) return undefined;
+      if (!result) {
+        // An answer without a result saved nothing: the screen waiting on it must hear so.
+        platform.alerts.alert('Error', GENERIC_FAILURE, [{ text: 'OK' }]);
+        once(callback as ActionCallback<[]>)();
+        return undefined;
+      }
       if (reload) return await dispatch(getUserDetails(callback as UserDetailsCallback));
       once(callback as ActionCallback<[UserProfileFields]>)(fields);
       return fields;

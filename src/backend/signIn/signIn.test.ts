@@ -416,6 +416,16 @@ test("a refused profile update shows the refusal's own text and calls back empty
   expect(callback).toHaveBeenCalledWith();
 });
 
+test('a profile update whose answer carries no result is a failure: the screen waiting hears so', async () => {
+  gateway.handler = () => ({ status: 200, body: { status: 200 } });
+  const callback = jest.fn();
+  await store.dispatch(
+    updateUserProfile({ dob: { year: '2000', month: '', day: '' } }, callback, true),
+  );
+  expect(callback).toHaveBeenCalledWith();
+  expect(fakes().alerts.shown.at(-1)).toMatchObject({ title: 'Error' });
+});
+
 describe('sign-out and deletion', () => {
   async function withTraces() {
     await SharedPreferences.saveData(settings.INITIAL_INTRO_LOAD_KEY, 'yes');

@@ -1,8 +1,10 @@
 // Browser: the file chooser (with the camera where the device offers one) through
-// expo-image-picker, then a centred square crop scaled to the asked size on a canvas through
-// expo-image-manipulator. The browser asks for no permission to choose a file.
+// expo-image-picker, then our own crop step (the square the user moves and scales under a frame)
+// and the asked size drawn on a canvas through expo-image-manipulator. The browser asks for no
+// permission to choose a file.
 import * as ExpoImagePicker from 'expo-image-picker';
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
+import { cropStep } from './cropStep';
 import { PICKER_CANCELLED, type ImagePicker, type PickedImage, type PickOptions } from './types';
 
 type Asset = ExpoImagePicker.ImagePickerAsset;
@@ -17,27 +19,21 @@ export function base64Size(base64: string): number {
   return Math.max(0, Math.floor((base64.length * 3) / 4) - padding);
 }
 
-/** The largest centred square of a picture, or the whole picture when cropping is off. */
-export function centredSquare(width: number, height: number) {
-  const side = Math.min(width, height);
-  return {
-    originX: Math.floor((width - side) / 2),
-    originY: Math.floor((height - side) / 2),
-    width: side,
-    height: side,
-  };
-}
-
 async function cropped(asset: Asset, options: PickOptions): Promise<PickedImage> {
   if (!asset.width || !asset.height) {
     throw Object.assign(new Error('The chosen file is not a picture.'), { code: 'E_NO_IMAGE' });
   }
-  const actions = options.cropping
-    ? [
-        { crop: centredSquare(asset.width, asset.height) },
-        { resize: { width: options.width, height: options.height } },
-      ]
-    : [];
+  let actions: Action[] = [];
+  if (options.cropping) {
+    const kept = await cropStep.request({
+      uri: asset.uri,
+      width: asset.width,
+      height: asset.height,
+      circular: options.circularCrop === true,
+    });
+    if (!kept) throw cancelled();
+    actions = [{ crop: kept }, { resize: { width: options.width, height: options.height } }];
+  }
   // Drawing on a canvas also leaves the file's metadata (such as where it was taken) behind.
   const result = await manipulateAsync(asset.uri, actions, {
     compress: options.compressQuality ?? 0.92,
