@@ -10,6 +10,7 @@ import {
   openMailComposer,
   openWebViewAction,
   setNotificationAlerts,
+  shareInviteLink,
   signOutUser,
   updateNotificationAlerts,
 } from '../../backend/actions';
@@ -26,6 +27,7 @@ export function ConnectedDrawerMenu(props: Pick<DrawerMenuProps, 'navigation' | 
       openMailComposer: (link) => void dispatch(openMailComposer(link)),
       signOutUser: (pathUrl, callback) => void dispatch(signOutUser(pathUrl, callback)),
       deleteAccount: (callback) => void dispatch(deleteAccount(callback)),
+      shareInviteLink: (payload, done) => shareInviteLink(payload, done),
       getFriendList: (callback, force) => void dispatch(getFriendList(callback, force)),
       getUserNotification: (request) => void dispatch(getUserNotification(request)),
       checkAlertSettings: () => void dispatch(updateNotificationAlerts()),

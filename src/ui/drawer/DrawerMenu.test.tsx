@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakes } from '../../../test/setupPlatform';
 import { viewAs, type Viewer } from '../../../test/viewer';
 import { Constants } from '../../app/constants';
@@ -7,6 +8,7 @@ import { FileCache } from '../../app/content/FileCache';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { settings } from '../../app/settings';
 import { Utils } from '../../app/utils';
+import * as linkMaking from '../../backend/linkMaking';
 import { CACHE_CLEARED, DrawerMenu, NOTHING_TO_CLEAR, type DrawerMenuActions } from './DrawerMenu';
 
 jest.mock('../widgets/ActionSheet', () => {
@@ -34,6 +36,7 @@ function actions(): jest.Mocked<Required<DrawerMenuActions>> {
     addInfluencePoint: jest.fn(),
     getUserDetails: jest.fn(),
     setNotificationAlerts: jest.fn(),
+    shareInviteLink: jest.fn(),
   };
 }
 
@@ -160,6 +163,35 @@ describe('DrawerMenu items', () => {
     expect(ActionSheet.last.show).toHaveBeenCalledTimes(1);
     act(() => ActionSheet.last.props.onPress(0));
     expect(login).toHaveBeenCalledWith(null, 'LoginScreen', { postLoginFlow: 'Invite Friend' });
+  });
+
+  test('Invite Friends signed in: the invite sheet, whose "More" shares the invitation', async () => {
+    const { calls } = drawMenu({ kind: 'phone', details: { displayName: 'Ada' } });
+    const link = 'http://localhost:8790/links/AbCdEf123456';
+    const made = jest.spyOn(linkMaking, 'getBranchLinkURL').mockResolvedValue(link);
+    jest.spyOn(BottomSheetModal.prototype, 'dismiss').mockImplementation(function (this: {
+      props: { onDismiss?: () => void };
+    }) {
+      this.props.onDismiss?.();
+    });
+    calls.shareInviteLink.mockImplementation((_payload, done) => done());
+    tap('Friends');
+    tap('Invite Friends');
+    afterItemDelay();
+    const { ActionSheet } = jest.requireMock<{ ActionSheet: { last: { show: jest.Mock } } }>(
+      '../widgets/ActionSheet',
+    );
+    expect(ActionSheet.last.show).not.toHaveBeenCalled();
+    const subtitle = 'See likes and comments of your friends';
+    expect(screen.getByText(subtitle)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await waitFor(() => expect(calls.shareInviteLink).toHaveBeenCalledTimes(1));
+    expect(made).toHaveBeenCalledWith('INVITE_FRIEND', expect.anything(), null);
+    const [payload] = calls.shareInviteLink.mock.calls[0];
+    expect(payload.message).toMatch(/^Hey there! Your friend Ada thinks you'd love .* together! /);
+    expect(payload.message?.endsWith(link)).toBe(true);
+    await waitFor(() => expect(screen.queryByText(subtitle)).toBeNull());
   });
 
   test('Sign Out resets the home stack after success and asks for the install credit', async () => {

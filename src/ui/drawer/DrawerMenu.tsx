@@ -18,6 +18,8 @@ import { Color } from '../theme/Color';
 import { navigationStyle } from '../theme/navigationStyle';
 import { scale } from '../theme/scale';
 import { useTheme } from '../theme/useTheme';
+import type { ShareContent } from '../../platform/share/types';
+import { InviteFriendsSheet } from '../share/InviteFriendsSheet';
 import { ActionSheet } from '../widgets/ActionSheet';
 import { BadgesView } from '../widgets/BadgesView';
 import { contactMailLink } from './contactMail';
@@ -49,6 +51,8 @@ export interface DrawerMenuActions extends DutyActions {
   openMailComposer: (link: string) => void;
   signOutUser: (pathUrl: string | null | undefined, callback: (success?: boolean) => void) => void;
   deleteAccount: (callback: (success?: boolean) => void) => void;
+  /** Hands a ready invitation to the system share sheet; `done` runs when that closes. */
+  shareInviteLink: (payload: ShareContent, done: () => void) => unknown;
 }
 
 export interface DrawerMenuProps {
@@ -78,6 +82,7 @@ function nameLine(details: UserDetails | null | undefined): string {
 export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }: DrawerMenuProps) {
   const theme = useTheme();
   const [subMenuOf, setSubMenuOf] = useState<MenuItem | null>(null);
+  const [inviting, setInviting] = useState(false);
   const guard = useRef(false);
   const sheet = useRef<ActionSheet<string> | null>(null);
   const pendingFlow = useRef<string | null>(null);
@@ -235,8 +240,7 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
 
   const inviteFriends = () => {
     if (session.isLoggedInUser()) {
-      // The invite sheet of the share sheets opens here once it is part of the app.
-      Utils.log('invite sheet is not available in this build');
+      setInviting(true);
       return;
     }
     pendingFlow.current = Constants.INVITE_FRIEND;
@@ -423,6 +427,16 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
       <Text style={[theme.bodyMini, styles.footer]}>
         {`v${settings.appVersion} (${settings.buildVersion})`}
       </Text>
+      {inviting ? (
+        <InviteFriendsSheet
+          userDetails={userDetails}
+          shareInviteLink={actions.shareInviteLink}
+          closeBottomSheet={() => {
+            setInviting(false);
+            pendingFlow.current = null;
+          }}
+        />
+      ) : null}
       <ActionSheet<string>
         ref={sheet}
         message={Constants.INVITE_FRIENDS_ACTION_SHEET_MESSAGE}
