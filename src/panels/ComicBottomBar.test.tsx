@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { storeWrapper } from '../../test/storeWrapper';
 import { settings } from '../app/settings';
 import { UserSession } from '../app/UserSession';
 import { ComicBottomBar, type ComicBottomBarProps } from './ComicBottomBar';
@@ -31,6 +32,7 @@ function draw(props: Partial<ComicBottomBarProps> = {}) {
       {...calls}
       {...props}
     />,
+    { wrapper: storeWrapper() },
   );
   return calls;
 }
@@ -98,6 +100,37 @@ describe('ComicBottomBar neighbours', () => {
       />,
     );
     expect(isDisabled('Next episode')).toBe(true);
+  });
+});
+
+describe('ComicBottomBar reactions row', () => {
+  test("a page's row counts from its status; its comment icon opens the page story's comments", () => {
+    const onLikePress = jest.fn();
+    const calls = draw({
+      comicData: { title: 'Episode 2' },
+      currentPageStatus: { storyID: 'p9', likeCount: 7, commentCount: 2, viewCount: 40 },
+      onLikePress,
+    });
+    expect(screen.getByTestId('like-count')).toHaveTextContent('7');
+    expect(screen.getByTestId('comment-count')).toHaveTextContent('2');
+    fireEvent.press(button('Comments'));
+    expect(calls.onShowCommentPress).toHaveBeenCalledWith('Comment', null, null, null, {
+      storyID: 'p9',
+      action: EPISODE,
+      series: 'space-cats',
+    });
+    fireEvent.press(button('Like'));
+    expect(onLikePress).toHaveBeenCalledWith(
+      expect.objectContaining({
+        isLiked: false,
+        panelItems: expect.objectContaining({ title: 'Episode 2', storyID: 'p9' }),
+      }),
+    );
+  });
+
+  test('a story liked in its own record shows liked in the bar', () => {
+    draw({ comicData: { storyID: 's2', isLiked: true }, isLiked: false });
+    expect(button('Liked')).toBeTruthy();
   });
 });
 

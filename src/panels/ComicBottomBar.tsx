@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Constants } from '../app/constants';
 import { UserSession } from '../app/UserSession';
@@ -15,7 +15,8 @@ import {
 import { Icon } from '../ui/icons/Icon';
 import { navigationStyle } from '../ui/theme/navigationStyle';
 import { useTheme } from '../ui/theme/useTheme';
-import type { ComicFeedEpisodes, EpisodeRecord } from './types';
+import { ReactionComponent, type ReactionTarget } from './reactions/ReactionComponent';
+import type { ComicFeedEpisodes, EpisodeRecord, TappedComicData } from './types';
 
 // The hosts that serve YouTube and Vimeo videos; a link story on one of them is a video.
 export const VIDEO_DOMAINS: readonly string[] = [
@@ -75,11 +76,7 @@ export interface ComicBottomBarProps {
     reference: StoryReference,
   ) => void;
   onIconPress?: (kind: string, item: unknown) => void;
-  onLikePress?: (tapped: unknown) => void;
-  /** The reactions row drawn over the navigation row, given the bar's comment shortcut. */
-  renderReactions?: (
-    onCommentPress: (storyID?: string | null, action?: string | null) => void,
-  ) => ReactNode;
+  onLikePress?: (tapped: TappedComicData) => void;
 }
 
 /** The episodes before and after the current one, picked once when the bar is first shown. */
@@ -206,9 +203,19 @@ export function ComicBottomBar(props: ComicBottomBarProps) {
 
   return (
     <BottomBarFrame hidden={props.hideBottomBar} testID="comic-bottom-bar">
-      {props.renderReactions ? (
-        <View style={styles.reactions}>{props.renderReactions(onCommentPress)}</View>
-      ) : null}
+      <View style={styles.reactions}>
+        <ReactionComponent
+          panelItems={props.comicData as ReactionTarget}
+          currentPageStatus={props.currentPageStatus}
+          isLiked={props.isLiked === true || props.comicData?.isLiked === true}
+          index={props.index}
+          enabledWhiteTheme
+          disableComments={props.commentsDisabled}
+          onIconPress={(kind, item) => props.onIconPress?.(kind, item)}
+          onCommentPress={(storyID) => onCommentPress(storyID || null)}
+          onLikePress={props.onLikePress}
+        />
+      </View>
       <View style={[styles.hairline, { backgroundColor: tint }]} />
       <View style={[styles.row, navRow]}>
         <View style={styles.group}>

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { storeWrapper } from '../../test/storeWrapper';
 import { fakes } from '../../test/setupPlatform';
 import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
@@ -30,6 +31,7 @@ function draw(props: Partial<ComicHeaderViewProps> = {}) {
       {...calls}
       {...props}
     />,
+    { wrapper: storeWrapper() },
   );
   return calls;
 }
@@ -141,15 +143,22 @@ describe('ComicHeaderView: episodes', () => {
   });
 
   test('the directory page: series line "Pagelark" and a reactions row opening its comments', () => {
-    const renderReactions = jest.fn(() => null);
+    const onLikePress = jest.fn();
     const calls = draw({
       pathUrl: DIRECTORY,
-      renderReactions,
-      currentPageStatus: { storyID: 'd1' },
+      onLikePress,
+      currentPageStatus: { storyID: 'd1', likeCount: 3, isLiked: true },
     });
     expect(screen.getByText('Pagelark')).toBeTruthy();
-    const [onComment] = renderReactions.mock.calls[0] as unknown as [() => void];
-    onComment();
+    expect(screen.getByTestId('like-count')).toHaveTextContent('3');
+    fireEvent.press(screen.getByRole('button', { name: 'Liked' }));
+    expect(onLikePress).toHaveBeenCalledWith(
+      expect.objectContaining({
+        isLiked: true,
+        panelItems: expect.objectContaining({ storyID: 'd1' }),
+      }),
+    );
+    press('Comments');
     expect(calls.onShowCommentPress).toHaveBeenCalledWith(
       'Comment',
       null,

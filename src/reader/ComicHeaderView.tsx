@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Constants } from '../app/constants';
 import { SessionManager } from '../app/SessionManager';
@@ -6,6 +6,8 @@ import { settings } from '../app/settings';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
 import type { PageStatus } from '../backend/api/records';
+import { ReactionComponent, type ReactionTarget } from '../panels/reactions/ReactionComponent';
+import type { TappedComicData } from '../panels/types';
 import { Icon, type IconName } from '../ui/icons/Icon';
 import {
   bannerMsgContainer,
@@ -51,8 +53,7 @@ export interface ComicHeaderViewProps {
   onSeriesHomeClicked: () => void;
   openWebView: (url: string) => void;
   onIconPress?: (kind: string, item: Record<string, unknown>) => void;
-  /** The reactions row of the directory page, given its comment action. */
-  renderReactions?: (onCommentPress: () => void) => ReactNode;
+  onLikePress?: (tapped: TappedComicData) => void;
   onShowCommentPress?: (
     kind: string,
     story: null,
@@ -362,16 +363,23 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
         {props.isComicURL && !isEpisode ? (
           <View>
             <View style={[styles.separator, { backgroundColor: theme.colors.separators }]} />
-            {props.renderReactions?.(() =>
-              props.onShowCommentPress?.(
-                'Comment',
-                null,
-                null,
-                null,
-                { storyID: pageCounts.storyID ?? null, action: pathUrl },
-                true,
-              ),
-            )}
+            <ReactionComponent
+              panelItems={page as ReactionTarget}
+              currentPageStatus={props.currentPageStatus}
+              isLiked={props.currentPageStatus?.isLiked ?? false}
+              onLikePress={props.onLikePress}
+              onIconPress={(kind, item) => props.onIconPress?.(kind, item)}
+              onCommentPress={() =>
+                props.onShowCommentPress?.(
+                  'Comment',
+                  null,
+                  null,
+                  null,
+                  { storyID: pageCounts.storyID ?? null, action: pathUrl },
+                  true,
+                )
+              }
+            />
           </View>
         ) : null}
       </View>

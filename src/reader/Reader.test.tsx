@@ -8,6 +8,7 @@ import { ActionTypes, type ActionRecord } from '../app/store';
 import type { ComicPage } from '../backend/actions';
 import type { PanelData } from '../panels/types';
 import { fakes, installFakePlatform } from '../../test/setupPlatform';
+import { storeWrapper } from '../../test/storeWrapper';
 import { Reader, type ReaderProps } from './Reader';
 
 jest.mock('../panels', () => ({ panelComponentFor: () => () => null }));
@@ -65,7 +66,7 @@ function setup(url: string, extra: Partial<ReaderProps> = {}) {
   jest.spyOn(ImageDownloader, 'downloadPanelImage').mockReturnValue(new Promise(() => {}));
   let props = { ...base, ...extra } as unknown as ReaderProps;
   const ref = createRef<Reader>();
-  const view = render(<Reader ref={ref} {...props} />);
+  const view = render(<Reader ref={ref} {...props} />, { wrapper: storeWrapper() });
   act(() => fakes().clock.advance(0));
   const reader = ref.current!;
   const update = (changes: Partial<ReaderProps>) => {

@@ -231,6 +231,7 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
         onSeriesHomeClicked={() => p.actions.onSeriesHomeClicked()}
         onShowCommentPress={p.actions.onShowCommentPress}
         onIconPress={p.actions.onIconPress}
+        onLikePress={p.actions.onLikePress}
         openWebView={(url) => p.actions.openWebView(url)}
         isComicURL={this.isComicURL ?? Utils.isComicURL(p.pathUrl)}
         isSubscribed={p.actions.isSubscribed()}
