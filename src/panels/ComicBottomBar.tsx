@@ -15,7 +15,7 @@ import {
 import { Icon } from '../ui/icons/Icon';
 import { navigationStyle } from '../ui/theme/navigationStyle';
 import { useTheme } from '../ui/theme/useTheme';
-import { ReactionComponent, type ReactionTarget } from './reactions/ReactionComponent';
+import { ReactionComponent } from './reactions/ReactionComponent';
 import type { ComicFeedEpisodes, EpisodeRecord, TappedComicData } from './types';
 
 // The hosts that serve YouTube and Vimeo videos; a link story on one of them is a video.
@@ -205,7 +205,7 @@ export function ComicBottomBar(props: ComicBottomBarProps) {
     <BottomBarFrame hidden={props.hideBottomBar} testID="comic-bottom-bar">
       <View style={styles.reactions}>
         <ReactionComponent
-          panelItems={props.comicData as ReactionTarget}
+          panelItems={props.comicData}
           currentPageStatus={props.currentPageStatus}
           isLiked={props.isLiked === true || props.comicData?.isLiked === true}
           index={props.index}

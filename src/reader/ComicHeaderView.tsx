@@ -6,7 +6,7 @@ import { settings } from '../app/settings';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
 import type { PageStatus } from '../backend/api/records';
-import { ReactionComponent, type ReactionTarget } from '../panels/reactions/ReactionComponent';
+import { ReactionComponent } from '../panels/reactions/ReactionComponent';
 import type { TappedComicData } from '../panels/types';
 import { Icon, type IconName } from '../ui/icons/Icon';
 import {
@@ -364,7 +364,7 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
           <View>
             <View style={[styles.separator, { backgroundColor: theme.colors.separators }]} />
             <ReactionComponent
-              panelItems={page as ReactionTarget}
+              panelItems={page}
               currentPageStatus={props.currentPageStatus}
               isLiked={props.currentPageStatus?.isLiked ?? false}
               onLikePress={props.onLikePress}
