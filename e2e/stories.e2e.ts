@@ -54,11 +54,14 @@ test('a like from the feed counts on the feed and on the episode page behind it'
   await card.getByRole('button', { name: 'Liked' }).waitFor({ state: 'visible' });
   expect(await likeCountOf(card)).toBe(before + 1);
 
-  // The episode page behind the story reads the same count from the gateway.
-  const status = page.waitForResponse((r) => r.url().includes('/story/info?'));
+  // The episode page behind the story shows the same count, liked, in its bar.
   await card.getByRole('button', { name: 'Read' }).click();
-  const answer = (await (await status).json()) as { result?: { likeCount?: number } };
-  expect(answer.result?.likeCount).toBe(before + 1);
+  const bar = page.locator('[data-testid="comic-bottom-bar"]:visible');
+  await bar
+    .getByTestId('like-count')
+    .filter({ hasText: new RegExp(`^${before + 1}$`) })
+    .waitFor({ state: 'visible', timeout: 20000 });
+  await bar.getByRole('button', { name: 'Liked' }).waitFor({ state: 'visible' });
   expect(errors.filter((e) => !ignorable(e))).toEqual([]);
   await context.close();
 });
