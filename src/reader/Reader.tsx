@@ -38,7 +38,6 @@ import {
   chapterDestination,
   followStandIn,
   isContentPageURL,
-  openOutsideAddress,
   resolveReaderAddress,
   seriesHomeOf,
   type ReaderPages,
@@ -197,7 +196,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       this.comicURL = params.comicHome;
       if (!isContentPageURL(this.comicURL)) {
         // Only content-host pages are drawn here; anything else goes to the in-app browser.
-        openOutsideAddress(this.comicURL);
+        this.openWebView(this.comicURL);
         this.comicURL = null;
         if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
         return;
@@ -625,7 +624,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     const target = this.resolvePath(url);
     switch (chapterDestination(target, !!listItem?.item?.user?.userId)) {
       case 'outsideAddress':
-        openOutsideAddress(target);
+        this.openWebView(target);
         return;
       case 'page':
         this.props.navigation.push(Constants.HOME, {
@@ -686,8 +685,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     }
   }
 
+  /** Outside web pages open in the in-app browser; the action refuses all but http(s). */
   openWebView(url: string): void {
-    openOutsideAddress(url);
+    void this.props.openWebViewAction(url);
   }
 
   // ---- scrolling ----

@@ -25,6 +25,7 @@ import {
   likeDislikeComment,
   likeDislikeFeed,
   onComicChange,
+  openWebViewAction,
   readComicAction,
   recordPageView,
   sendGift,
@@ -69,6 +70,7 @@ const actionTable = {
   getNavigationComics,
   shareImage,
   share: shareApp,
+  openWebViewAction,
 };
 
 type ResultOf<R> = R extends StoreAction<infer X> ? X : R;
