@@ -20,8 +20,12 @@ test('back on the home page leaves the app for the page before it', async () => 
   await page.goto(before);
   await openSeries(page, 'Moss and Bolt');
 
+  // Back to the series directory, then to the home page: both still in the app.
   await page.goBack();
   await shownReader(page).getByText('Paper Kites').first().waitFor({ state: 'visible' });
+  expect(page.url().startsWith(APP_URL)).toBe(true);
+  await page.goBack();
+  await shownReader(page).getByText('Welcome to Pagelark').first().waitFor({ state: 'visible' });
   expect(page.url().startsWith(APP_URL)).toBe(true);
 
   await page.goBack();

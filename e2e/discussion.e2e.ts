@@ -2,13 +2,7 @@
 // edited and the reply deleted, and the users who liked the comment listed.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
-import {
-  openFirstEpisode,
-  openPanel,
-  scrollUntilVisible,
-  serveSeriesLinksOnHome,
-  shownReader,
-} from './reading';
+import { openFirstEpisode, openSeriesFromHome, scrollUntilVisible, shownReader } from './reading';
 
 let browser: Browser;
 
@@ -47,10 +41,9 @@ const serious = (e: string) =>
 
 test('comments of an episode: post, reply, like, edit, delete the reply, who liked', async () => {
   const { context, page, errors } = await openJourney(browser);
-  await serveSeriesLinksOnHome(page);
   await signInWithGoogle(page);
 
-  await openPanel(page, 'Moss and Bolt');
+  await openSeriesFromHome(page, 'Moss and Bolt');
   await openFirstEpisode(page, 'First Sprout');
   const end = shownReader(page).getByTestId('PageEndBlock');
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });

@@ -9,10 +9,9 @@ import {
 } from './browser';
 import {
   openFirstEpisode,
-  openPanel,
+  openSeries,
   openStory,
   scrollUntilVisible,
-  serveSeriesLinksOnHome,
   shownReader,
 } from './reading';
 
@@ -64,9 +63,7 @@ test("reading from the feed: a story's episode to its end, the gallery, and back
 
 test('with the content host unreachable, a read page opens from the cache and an unread one offers a retry', async () => {
   const { context, page } = await openJourney(browser);
-  await serveSeriesLinksOnHome(page);
-  await page.goto(APP_URL);
-  await openPanel(page, 'Moss and Bolt');
+  await openSeries(page, 'Moss and Bolt');
   await openFirstEpisode(page, 'First Sprout');
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
   // The cached copy is written (and checked) in the background after the network read.
@@ -91,7 +88,8 @@ test('with the content host unreachable, a read page opens from the cache and an
 
   // Without a connection a page never read shows why, with a way to try again.
   await context.setOffline(true);
-  await openPanel(page, 'Night Ferry');
+  // Back on the series directory: another series' entry.
+  await shownReader(page).getByText('Night Ferry', { exact: true }).last().click();
   const errorView = shownReader(page).getByTestId('error-view');
   await errorView.waitFor({ state: 'visible', timeout: 20000 });
   await errorView.getByText(/check your internet connection/).waitFor();
@@ -107,6 +105,8 @@ test('with the content host unreachable, a read page opens from the cache and an
   expect(said).toEqual(['error-view']);
   // It keeps clear of the screen's edges.
   const message = await errorView.getByText(/check your internet connection/).boundingBox();
+  console.log('DBG', JSON.stringify(message), JSON.stringify(await errorView.boundingBox()), await shownReader(page).count());
+  await page.screenshot({ path: '.e2e/offline-error.png' });
   expect(message!.x).toBeGreaterThanOrEqual(20);
   expect(message!.x + message!.width).toBeLessThanOrEqual(page.viewportSize()!.width - 20);
 

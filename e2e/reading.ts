@@ -1,7 +1,7 @@
-// Steps a reader takes that several journeys share: from the home feed to an episode, and to a
-// series page.
+// Steps a reader takes that several journeys share: from the home feed to an episode, and through
+// the series directory to a series page.
 import type { Locator, Page } from 'playwright-core';
-import { APP_URL, DEVENV_URL } from './browser';
+import { APP_URL } from './browser';
 
 /** The reader page on top: the only reader screen the browser shows. */
 export const shownReader = (page: Page): Locator =>
@@ -21,26 +21,6 @@ export async function openStory(page: Page, caption: string): Promise<void> {
   await scrollUntilVisible(page, card);
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: 'Read', exact: true }).click();
-}
-
-/** Opens the panel whose title is given, through its "Read" button. */
-export async function openPanel(page: Page, title: string): Promise<void> {
-  const titled = shownReader(page).getByText(title, { exact: true }).first();
-  await titled.waitFor({ state: 'visible', timeout: 20000 });
-  // The button belongs to the same panel as the title: the first one after it.
-  const buttons = shownReader(page)
-    .locator('[role="button"]:visible')
-    .filter({ hasText: /^Read$/ });
-  const count = await buttons.count();
-  const titleBox = await titled.boundingBox();
-  for (let i = 0; i < count; i += 1) {
-    const box = await buttons.nth(i).boundingBox();
-    if (box && titleBox && box.y > titleBox.y) {
-      await buttons.nth(i).click();
-      return;
-    }
-  }
-  throw new Error(`no Read button after "${title}"`);
 }
 
 /** Opens the series' first episode through the series page's quick access. */
@@ -67,28 +47,31 @@ export async function openFeedEpisode(page: Page, caption: string): Promise<void
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
 }
 
-/**
- * The home page links to no series page of its own yet (its series open from the directory, which
- * is not built): for the journeys that start on a series page, the home feed document is
- * answered with the home document, whose panels link to each series, followed by the feed.
- */
-export async function serveSeriesLinksOnHome(page: Page): Promise<void> {
-  const served = (await (await fetch(`${DEVENV_URL}/index.json`)).json()) as {
-    comics: { panels: unknown[] };
-  };
-  served.comics.panels.push({ template: 'newsfeed' });
-  const home = JSON.stringify(served);
-  await page.route(/\/newsfeed\.json(\?|$)/, (route) =>
-    new URL(route.request().url()).pathname === '/newsfeed.json'
-      ? route.fulfill({ status: 200, contentType: 'application/json', body: home })
-      : route.continue(),
-  );
+/** From the home page on screen: the series directory ("All Series"), then the entry titled
+ * `series`. */
+export async function openDirectoryEntry(page: Page, series: string): Promise<void> {
+  const tabs = shownReader(page).getByTestId('bottom-tab-bar');
+  await tabs.waitFor({ state: 'visible', timeout: 30000 });
+  await tabs.getByRole('button', { name: 'All Series', exact: true }).click();
+  await shownReader(page)
+    .getByTestId('comic-header')
+    .getByText('Pagelark', { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 20000 });
+  // The entry's title, below the header's own lines.
+  const entry = shownReader(page).getByText(series, { exact: true }).last();
+  await entry.waitFor({ state: 'visible', timeout: 20000 });
+  await entry.click();
+}
+
+/** From the home page on screen, the series page of the series titled `series`. */
+export async function openSeriesFromHome(page: Page, series: string): Promise<void> {
+  await openDirectoryEntry(page, series);
+  await shownReader(page).getByText('Quick Access').first().waitFor({ state: 'visible' });
 }
 
 /** From a fresh start, the series page of the series titled `series`. */
 export async function openSeries(page: Page, series: string): Promise<void> {
-  await serveSeriesLinksOnHome(page);
   await page.goto(APP_URL);
-  await openPanel(page, series);
-  await shownReader(page).getByText('Quick Access').first().waitFor({ state: 'visible' });
+  await openSeriesFromHome(page, series);
 }
