@@ -13,6 +13,7 @@ import {
   openStory,
   scrollUntilVisible,
   shownReader,
+  tapDirectoryEntry,
 } from './reading';
 
 let browser: Browser;
@@ -89,7 +90,7 @@ test('with the content host unreachable, a read page opens from the cache and an
   // Without a connection a page never read shows why, with a way to try again.
   await context.setOffline(true);
   // Back on the series directory: another series' entry.
-  await shownReader(page).getByText('Night Ferry', { exact: true }).last().click();
+  await tapDirectoryEntry(page, 'Night Ferry');
   const errorView = shownReader(page).getByTestId('error-view');
   await errorView.waitFor({ state: 'visible', timeout: 20000 });
   await errorView.getByText(/check your internet connection/).waitFor();
@@ -105,8 +106,6 @@ test('with the content host unreachable, a read page opens from the cache and an
   expect(said).toEqual(['error-view']);
   // It keeps clear of the screen's edges.
   const message = await errorView.getByText(/check your internet connection/).boundingBox();
-  console.log('DBG', JSON.stringify(message), JSON.stringify(await errorView.boundingBox()), await shownReader(page).count());
-  await page.screenshot({ path: '.e2e/offline-error.png' });
   expect(message!.x).toBeGreaterThanOrEqual(20);
   expect(message!.x + message!.width).toBeLessThanOrEqual(page.viewportSize()!.width - 20);
 

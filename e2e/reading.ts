@@ -58,9 +58,16 @@ export async function openDirectoryEntry(page: Page, series: string): Promise<vo
     .getByText('Pagelark', { exact: true })
     .first()
     .waitFor({ state: 'visible', timeout: 20000 });
+  await tapDirectoryEntry(page, series);
+}
+
+/** On the series directory on screen, taps the entry titled `series`. */
+export async function tapDirectoryEntry(page: Page, series: string): Promise<void> {
   // The entry's title, below the header's own lines.
   const entry = shownReader(page).getByText(series, { exact: true }).last();
   await entry.waitFor({ state: 'visible', timeout: 20000 });
+  // Clear of the bottom bar, which stands over the foot of the list.
+  await entry.evaluate((node) => node.scrollIntoView({ block: 'center' }));
   await entry.click();
 }
 
