@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { storeWrapper } from '../../test/storeWrapper';
 import { settings } from '../app/settings';
+import { Utils } from '../app/utils';
 import { UserSession } from '../app/UserSession';
 import { ComicBottomBar, type ComicBottomBarProps } from './ComicBottomBar';
 
@@ -41,6 +42,10 @@ const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 beforeEach(() => UserSession.instance.updateUnreadNotifications(0));
+
+// The reactions row asks for the gift catalogue, which no gateway answers here.
+beforeAll(() => Utils.setLogWriter(() => {}));
+afterAll(() => Utils.setLogWriter());
 
 describe('ComicBottomBar neighbours', () => {
   test.each([

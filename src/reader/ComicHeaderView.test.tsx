@@ -47,6 +47,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The reactions row asks for the gift catalogue, which no gateway answers here.
+beforeAll(() => Utils.setLogWriter(() => {}));
+afterAll(() => Utils.setLogWriter());
+
 describe('ComicHeaderView: home and series', () => {
   test('home with no views and no followers: 1 View, 0 Followers, Share, no RSS', () => {
     const calls = draw({ currentPageStatus: { viewCount: 0, likeCount: 0, storyID: 'h' } });

@@ -4,6 +4,7 @@ import { ImageDownloader } from '../app/content/ImageDownloader';
 import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
+import { Utils } from '../app/utils';
 import { ActionTypes, type ActionRecord } from '../app/store';
 import type { ComicPage } from '../backend/actions';
 import type { PanelData } from '../panels/types';
@@ -12,6 +13,10 @@ import { storeWrapper } from '../../test/storeWrapper';
 import { Reader, type ReaderProps } from './Reader';
 
 jest.mock('../panels', () => ({ panelComponentFor: () => () => null }));
+
+// The reactions row asks for the gift catalogue, which no gateway answers here.
+beforeAll(() => Utils.setLogWriter(() => {}));
+afterAll(() => Utils.setLogWriter());
 
 const BASE = settings.apiBaseURL;
 const EPISODE = `${BASE}/moss-and-bolt/harvest/index.json`;
