@@ -40,7 +40,7 @@ async function openGiftSheet(page: Page, card: Locator): Promise<Locator> {
 
 const ignorable = (e: string) => /Failed to load resource|request failed/.test(e);
 
-test('a like from the feed counts on the feed and on the episode page behind it', async () => {
+test('a like from the feed counts on the feed and on the episode page behind it, whose bar takes it back', async () => {
   const { context, page, errors } = await openJourney(browser);
   await page.goto(APP_URL);
   const card = await firstStory(page);
@@ -62,6 +62,17 @@ test('a like from the feed counts on the feed and on the episode page behind it'
     .filter({ hasText: new RegExp(`^${before + 1}$`) })
     .waitFor({ state: 'visible', timeout: 20000 });
   await bar.getByRole('button', { name: 'Liked' }).waitFor({ state: 'visible' });
+
+  // Taken back from the episode's own bar, the like leaves its count there.
+  const again = await openGiftSheet(page, bar);
+  const unliked = page.waitForResponse((r) => r.url().includes('/story/dislike') && r.ok());
+  await again.getByRole('button', { name: 'Liked', exact: true }).click();
+  await unliked;
+  await bar
+    .getByTestId('like-count')
+    .filter({ hasText: new RegExp(`^${before}$`) })
+    .waitFor({ state: 'visible', timeout: 10000 });
+  await bar.getByRole('button', { name: 'Like', exact: true }).waitFor({ state: 'visible' });
   expect(errors.filter((e) => !ignorable(e))).toEqual([]);
   await context.close();
 });
