@@ -3,6 +3,7 @@ import type { AppDispatch, RootState } from '../../app/store';
 import {
   askForNotificationPermission,
   getFriendList,
+  getFeedEpisodes,
   getFriendRequest,
   getPageStatus,
   getUserDetails,
@@ -11,11 +12,14 @@ import {
   getUserNotification,
   getUserRecentComments,
   hasNotificationPermission,
+  likeDislikeFeed,
   recordPageView,
   resendFriendRequest,
   sendFriendRequest,
+  sendGift,
   sendNotificationsLastSeen,
   setNotificationAlerts,
+  shareApp,
   unfriend,
   updateAlertSubscription,
   updateFriendRequest,
@@ -48,6 +52,11 @@ export function socialActions(dispatch: AppDispatch) {
     updateAlertSubscription: bind(dispatch, updateAlertSubscription),
     getPageStatus: bind(dispatch, getPageStatus),
     recordPageView: bind(dispatch, recordPageView),
+    getFeedEpisodes: bind(dispatch, getFeedEpisodes),
+    likeDislikeFeed: bind(dispatch, likeDislikeFeed),
+    sendGift: bind(dispatch, sendGift),
+    /** Settles once sharing has ended, so the share sheet can wait for it. */
+    share: (...args: Parameters<typeof shareApp>) => dispatch(shareApp(...args)),
     /** Resolves with the OS permission, recorded in the store on the way. */
     hasNotificationPermission: () => dispatch(hasNotificationPermission()),
   };

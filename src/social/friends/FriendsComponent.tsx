@@ -8,6 +8,8 @@ import { settings } from '../../app/settings';
 import { Routes } from '../../app/navigation/routes';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
+import { shareInviteLink } from '../../backend/actions';
+import { ShareBottomSheet } from '../../ui/share/ShareBottomSheet';
 import { LoadingIndicator, SelectableText } from '../../ui/widgets';
 import {
   socialActions,
@@ -15,7 +17,6 @@ import {
   type SocialActions,
   type SocialState,
 } from '../common/dispatchers';
-import { InviteSheet } from '../common/InviteSheet';
 import { signInSheetContent, useActionSheet, useBackKey, useTheme } from '../common/screenParts';
 import { FriendsListPage } from './FriendsListPage';
 import type { FriendRow } from './FriendsPanel';
@@ -171,7 +172,12 @@ export function FriendsComponent(props: FriendsComponentProps) {
       {showsList ? <FriendsListPage {...pageProps} /> : <RequestsPage {...pageProps} />}
       {sheet}
       {inviting ? (
-        <InviteSheet userDetails={props.userDetails} closeBottomSheet={() => setInviting(false)} />
+        <ShareBottomSheet
+          configShareSheetFor={Constants.INVITE_FRIENDS}
+          userDetails={props.userDetails}
+          shareInviteLink={shareInviteLink}
+          closeBottomSheet={() => setInviting(false)}
+        />
       ) : null}
       {props.isLogInProcess || props.friendsActivityInProgress ? <LoadingIndicator /> : null}
     </View>

@@ -9,7 +9,7 @@ import { FriendsPanel, type FriendRow } from './FriendsPanel';
 import { FriendsSharedList } from './FriendsSharedList';
 import { friendRequestTo, relationState, textInvitationFor } from './friendRules';
 import type { FriendsPageProps } from './friendsTypes';
-import { makeFriendLink } from '../common/links';
+import { getBranchLinkURL } from '../../backend/linkMaking';
 import { removeCachedFriend } from '../../backend/actions';
 import { useTheme } from '../common/screenParts';
 
@@ -102,7 +102,14 @@ export function FriendsListPage(props: FriendsPageProps) {
 
   const sendTextToContacts = async (item: FriendRow) => {
     if (!item.uid || !ownUid) return;
-    const link = await makeFriendLink('ADD_FRIEND', null);
+    let link: string | null;
+    try {
+      link = await getBranchLinkURL(Constants.ADD_FRIEND, null, null);
+    } catch (error) {
+      // Without its link the request is not sent.
+      Utils.log('FriendsListPage: no add-friend link', error);
+      return;
+    }
     props.sendFriendRequest(
       friendRequestTo(
         { uid: item.uid, name: item.fullName, picture: item.userProfilePic },

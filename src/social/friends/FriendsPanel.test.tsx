@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakes } from '../../../test/setupPlatform';
+import { NetworkUtils } from '../../app/NetworkUtils';
 import { FriendRequestModal, FriendsModal } from '../../backend/friends/friendRecords';
 import { renderThemed, signIn } from '../testing/socialTesting';
 import { FriendsPanel, type FriendsPanelProps } from './FriendsPanel';
@@ -83,10 +84,43 @@ test('a guest is asked to sign in instead of answering; unfriending asks for con
   expect(unfriendUser).toHaveBeenCalledWith({ friendUID: 'u1', documentId: 'f1' }, false);
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 test('a row without a user id cannot open a profile; a number for a name shows no initials', () => {
   const item = new FriendsModal({ id: 'f1', uid: '', name: '+15555550100' });
   const { navigateToUserProfile } = renderRow({ item, selectedTab: 'Friends' });
   fireEvent.press(screen.getByRole('button', { name: '+15555550100' }));
   expect(navigateToUserProfile).not.toHaveBeenCalled();
   expect(screen.getByTestId('avatar-user-icon')).toBeTruthy();
+});
+
+describe('Resend', () => {
+  beforeEach(() => signIn('me'));
+  const resend = async (props: Partial<FriendsPanelProps>) => {
+    fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+    await waitFor(() => expect(props.resendFriendRequest).toHaveBeenCalled());
+    return (props.resendFriendRequest as jest.Mock).mock.calls[0][0];
+  };
+
+  test('shares the invitation again with a link made for it', async () => {
+    jest.spyOn(NetworkUtils.instance, 'isAvailable').mockReturnValue(true);
+    const props = { selectedTab: 'Sent', resendFriendRequest: jest.fn() };
+    renderRow({ ...props, userDetails: { displayName: 'Ann' } });
+    const shared = await resend(props);
+    expect(shared).toEqual({
+      title: 'Invite Friends',
+      message: expect.stringMatching(/^Hey there! Your friend Ann thinks/),
+      url: fakes().links.made[0].url,
+    });
+    expect(fakes().links.made[0].content.customMetadata.actionType).toBe('INVITE_FRIEND');
+  });
+
+  test('goes as its text alone when no link can be made', async () => {
+    jest.spyOn(NetworkUtils.instance, 'isAvailable').mockReturnValue(true);
+    fakes().links.failNextCreate();
+    fakes().links.failNextCreate();
+    const props = { selectedTab: 'Sent', resendFriendRequest: jest.fn() };
+    renderRow(props);
+    expect((await resend(props)).url).toBe('');
+  });
 });

@@ -3,13 +3,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Constants } from '../../app/constants';
 import { UserSession } from '../../app/UserSession';
+import { Utils } from '../../app/utils';
 import type { FriendRequestChange, UserDetails } from '../../backend/api/records';
 import type { FriendRequestModal, FriendsModal } from '../../backend/friends/friendRecords';
+import { getBranchLinkURL } from '../../backend/linkMaking';
 import { platform } from '../../platform';
 import { Color } from '../../ui/theme';
 import { BadgesView } from '../../ui/widgets';
 import { Avatar, SocialButton, useTheme } from '../common/screenParts';
-import { makeFriendLink } from '../common/links';
 import {
   invitationMessage,
   requestIdOf,
@@ -41,11 +42,19 @@ export function FriendsPanel(props: FriendsPanelProps) {
   const name = item.getFullName()?.trim() ?? '';
 
   const resend = async () => {
-    const url = await makeFriendLink('INVITE_FRIEND', props.userDetails ?? null);
+    let url: string | null = '';
+    try {
+      url = await getBranchLinkURL(Constants.INVITE_FRIEND_ACTION_TYPE, props.userDetails, null);
+    } catch (error) {
+      // The invitation still goes, as its text alone.
+      Utils.log('FriendsPanel: no invitation link', error);
+    }
+    // Offline: the link step has told the user already.
+    if (url === null) return;
     props.resendFriendRequest?.({
       title: Constants.INVITE_FRIENDS,
       message: invitationMessage(props.userDetails),
-      url: url ?? '',
+      url,
     });
   };
 

@@ -1,5 +1,6 @@
 // The influence points screen: the points earned and the balance, the influence page's own
-// header and picture, and the ways to earn points, with the share and invite sheets.
+// header and picture, the ways to earn points with the share and invite sheets, and the comic
+// bar of the influence page with its gift sheet.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -10,9 +11,15 @@ import { SessionManager } from '../../app/SessionManager';
 import { settings } from '../../app/settings';
 import { SharedPreferences } from '../../app/SharedPreferences';
 import { UserSession } from '../../app/UserSession';
+import { NetworkUtils } from '../../app/NetworkUtils';
 import { Utils, type PageDocumentPanel } from '../../app/utils';
-import type { PageStatus } from '../../backend/api/records';
+import { shareInviteLink } from '../../backend/actions';
+import type { GiftItem, StoryRefType } from '../../backend/api/records';
+import { ComicBottomBar } from '../../panels/ComicBottomBar';
+import type { ComicFeedEpisodes } from '../../panels/types';
 import { platform } from '../../platform';
+import { GiftBottomSheet, type TappedComicData } from '../../ui/gifts/GiftBottomSheet';
+import { ShareBottomSheet } from '../../ui/share/ShareBottomSheet';
 import { Color, navigationStyle } from '../../ui/theme';
 import { HtmlText, LoadingIndicator, SelectableText } from '../../ui/widgets';
 import {
@@ -21,7 +28,6 @@ import {
   type SocialActions,
   type SocialState,
 } from '../common/dispatchers';
-import { InviteSheet } from '../common/InviteSheet';
 import {
   signInSheetContent,
   SocialButton,
@@ -30,6 +36,7 @@ import {
   useTheme,
 } from '../common/screenParts';
 import type { ScreenNavigation } from '../friends/friendsTypes';
+import { afterGift, afterLike, followStep, influencePage, type BarStatus } from './influenceBar';
 
 /** The influence page; the bar below acts on it, whichever page the reader loaded last. */
 export const INFLUENCE_PAGE = settings.getInfluencePageURL();
@@ -62,17 +69,34 @@ export function MyInfluenceComponent(props: MyInfluenceProps) {
   const latest = useRef(props);
   latest.current = props;
   const width = Dimensions.get('window').width;
-  const pageURL = Utils.resolvePath(settings.apiBaseURL, INFLUENCE_PAGE);
+  const page = influencePage();
+  const pageURL = page.url;
   const [refreshing, setRefreshing] = useState(true);
   const [header, setHeader] = useState<PageHeader>({});
   const [panel, setPanel] = useState<PageDocumentPanel>(() => Utils.getInfluenceImagePanel());
-  const [, setStatus] = useState<PageStatus | null>(null);
+  const [status, setStatus] = useState<BarStatus | null>(null);
+  const [episodes, setEpisodes] = useState<{ list: ComicFeedEpisodes } | null>(null);
   const [sharing, setSharing] = useState<null | 'Share' | 'Invite Friends'>(null);
+  const [tapped, setTapped] = useState<TappedComicData | null>(null);
+  const statusRef = useRef(status);
+  statusRef.current = status;
+  const seriesToFollow = useRef<{ title: string; action: string | null } | null>(null);
 
   const signIn = () => Utils.navigateToDrawerLoginRoute(latest.current, Constants.LOGIN_SCREEN);
-  const { sheet, open } = useActionSheet((first) => {
+  const closeBottomSheet = useCallback(() => {
     setSharing(null);
-    if (first === Constants.SIGN_IN) signIn();
+    setTapped(null);
+  }, []);
+  const { sheet, open } = useActionSheet((first) => {
+    if (first === Constants.SIGN_IN) {
+      closeBottomSheet();
+      signIn();
+    } else if (first === Constants.MANAGE_ALERTS) {
+      Utils.navigateToManageAlertsPage(latest.current, {
+        configFromFollowTab: true,
+        seriesToFollowData: seriesToFollow.current,
+      });
+    }
   });
 
   const openChapter = useCallback(
@@ -87,10 +111,16 @@ export function MyInfluenceComponent(props: MyInfluenceProps) {
   const refreshPage = useCallback(() => {
     setRefreshing(true);
     void Ajax.getJSONFile<PageHeader & { panels?: PageDocumentPanel[] }>(pageURL, true)
-      .then((page) => {
-        if (!page) return;
-        setHeader({ title: page.title, description: page.description, ogImage: page.ogImage });
-        if (Array.isArray(page.panels) && page.panels.length > 0) setPanel(page.panels[0]);
+      .then((document) => {
+        if (!document) return;
+        setHeader({
+          title: document.title,
+          description: document.description,
+          ogImage: document.ogImage,
+        });
+        if (Array.isArray(document.panels) && document.panels.length > 0) {
+          setPanel(document.panels[0]);
+        }
       })
       .catch(() => undefined);
     latest.current.getUserDetails(() => setRefreshing(false));
@@ -98,6 +128,7 @@ export function MyInfluenceComponent(props: MyInfluenceProps) {
 
   useEffect(() => {
     const p = latest.current;
+    let mounted = true;
     p.navigation.setParams({
       openChapter,
       onShowAllComicSwitchTap: (flag: boolean) => {
@@ -108,18 +139,121 @@ export function MyInfluenceComponent(props: MyInfluenceProps) {
       },
     });
     refreshPage();
-    p.getPageStatus(INFLUENCE_PAGE, (status) => {
-      if (!status) return;
+    p.getPageStatus(INFLUENCE_PAGE, (found) => {
+      if (!found || !mounted) return;
       SessionManager.instance.setCurrectComicPageData({
-        storyID: status.storyID,
-        pageURL: status.pageURL,
+        storyID: found.storyID,
+        pageURL: found.pageURL,
       });
-      setStatus({ ...status, action: status.pageURL, views: status.viewCount } as PageStatus);
+      setStatus({ ...found, action: found.pageURL, views: found.viewCount });
+      // The bar's episodes are the influence page's own, whichever page the reader loaded last.
+      latest.current.getFeedEpisodes(
+        {
+          action: Utils.getMeaningFullURL(page.url) ?? '',
+          series: page.series,
+          episodeID: found.storyID,
+        },
+        (answer) => {
+          if (mounted) setEpisodes({ list: (answer ?? {}) as ComicFeedEpisodes });
+        },
+      );
     });
     p.recordPageView(INFLUENCE_PAGE);
+    return () => {
+      mounted = false;
+    };
+    // The page's address is fixed for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [openChapter, refreshPage]);
 
   useBackKey(() => props.navigation.goBack());
+
+  const likeDislikeFeed = (isLiked: boolean) => {
+    if (!NetworkUtils.instance.isAvailable()) {
+      Utils.showError(Constants.INTERNET_ERROR);
+      return;
+    }
+    const current = statusRef.current;
+    if (!current) return;
+    if (!isLiked) Utils.vibrateDevice();
+    const next = afterLike(current);
+    setStatus(next);
+    latest.current.likeDislikeFeed(
+      {
+        data: {
+          storyID: next.storyID ?? '',
+          action: next.action,
+          reactionType: 'LIKE',
+          refType: next.refType as StoryRefType | undefined,
+        },
+      },
+      isLiked,
+    );
+  };
+
+  // A gift chosen in the sheet is sent for the influence page, and shown once it went.
+  const onGiftSheetClosed = (chosen: boolean, item: GiftItem | null) => {
+    closeBottomSheet();
+    const storyID = statusRef.current?.storyID;
+    if (!chosen || !item || !storyID) return;
+    latest.current.sendGift(item, { storyID, action: statusRef.current?.action }, (sent) => {
+      if (sent) setStatus((shown) => (shown ? afterGift(shown, item.reactionName) : shown));
+    });
+  };
+
+  const onFollowPress = (url: string, isSubscribed: boolean) => {
+    const step = followStep(
+      isSubscribed,
+      UserSession.instance.isAnyUserAlertsEnabled(),
+      latest.current.alerts,
+    );
+    if (step === 'follow') latest.current.updateAlertSubscription(true, url);
+    else if (step === 'unfollow') latest.current.updateAlertSubscription(false, url);
+    else if (step === 'ask for a way to reach') {
+      const name = Utils.getUserVisibleChannelName(url);
+      seriesToFollow.current = { title: name, action: Utils.getMeaningFullURL(url) ?? null };
+      open({
+        title: Constants.MANAGE_ALERTS_ACTIONSHEET_TITLE,
+        message: `You want to follow ${name} but we have no way of reaching you. Manage alerts and let us know how to send you updates from ${name}.`,
+        options: [Constants.MANAGE_ALERTS, Constants.NOT_NOW],
+      });
+    }
+  };
+
+  const bar =
+    status && episodes ? (
+      <ComicBottomBar
+        comicData={status}
+        currentPageStatus={status}
+        isLiked={status.isLiked ?? false}
+        comicFeedEpisodes={episodes.list}
+        pathUrl={page.url}
+        isSubscribed={props.alerts[page.series] === true}
+        navigation={props.navigation}
+        openChapter={(path) => openChapter(path)}
+        recordPageView={(url) => latest.current.recordPageView(url ?? INFLUENCE_PAGE)}
+        onBackPress={() => latest.current.navigation.goBack()}
+        navigateToStackTop={() => latest.current.navigation.popToTop()}
+        onIconPress={(kind) => {
+          if (kind === Constants.REPOST || kind === Constants.SHARE) setSharing('Share');
+        }}
+        onShowCommentPress={(_kind, _story, _index, _comment, reference) => {
+          if (reference?.storyID) {
+            latest.current.navigation.push(Constants.POST_COMMENTS_SCREEN, {
+              storyData: { storyID: reference.storyID },
+            });
+          }
+        }}
+        onLikePress={(data) => setTapped(data as TappedComicData)}
+        onFollowPress={onFollowPress}
+        onSeriesHomeClicked={() =>
+          latest.current.navigation.push(Routes.HOME, {
+            comicHome: page.seriesHome,
+            hasUserInfo: true,
+          })
+        }
+      />
+    ) : null;
 
   const points = UserSession.instance.getUserInfluencePoints();
   const values = SessionManager.instance.getInfluencePointsValuesForActions();
@@ -233,9 +367,24 @@ export function MyInfluenceComponent(props: MyInfluenceProps) {
         </platform.listBehaviours.Frame>
       )}
       {sharing ? (
-        <InviteSheet userDetails={props.userDetails} closeBottomSheet={() => setSharing(null)} />
+        <ShareBottomSheet
+          configShareSheetFor={sharing}
+          clickedPanelItems={status ?? {}}
+          userDetails={props.userDetails}
+          share={(item, actionType, done) => latest.current.share(item, actionType, done)}
+          shareInviteLink={shareInviteLink}
+          closeBottomSheet={closeBottomSheet}
+        />
+      ) : null}
+      {tapped ? (
+        <GiftBottomSheet
+          tappedComicData={tapped}
+          likeDislikeFeed={(isLiked) => likeDislikeFeed(isLiked)}
+          closeBottomSheet={onGiftSheetClosed}
+        />
       ) : null}
       {sheet}
+      {bar}
       {props.isLogInProcess ? <LoadingIndicator /> : null}
     </View>
   );

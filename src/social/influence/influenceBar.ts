@@ -11,7 +11,13 @@ export function influencePage() {
   return { path, url, series: Utils.getChannelName(url), seriesHome: Utils.getComicSeriesURL(url) };
 }
 
-export type BarStatus = PageStatus & { action?: string; views?: number; isLikeChanged?: boolean };
+/** The page status as the bar and the sheets read it: any further field the gateway sent is kept. */
+export type BarStatus = PageStatus & {
+  action?: string;
+  views?: number;
+  isLikeChanged?: boolean;
+  [field: string]: unknown;
+};
 
 /** The page status after a like or an unlike: a copy, with the like and its gift count moved. */
 export function afterLike(status: BarStatus): BarStatus {
@@ -47,4 +53,13 @@ export function followStep(
   if (isSubscribed && followed) return 'unfollow';
   if (!isSubscribed && !followed) return 'follow';
   return 'nothing';
+}
+
+/** The page status after a gift went: the gift marked as given and counted once more. */
+export function afterGift(status: BarStatus, reactionName: string): BarStatus {
+  const next: BarStatus = structuredClone(status);
+  const key = reactionName.toUpperCase();
+  next.giftedItems = { ...(next.giftedItems ?? {}), [reactionName]: true };
+  next.giftsCount = { ...(next.giftsCount ?? {}), [key]: (next.giftsCount?.[key] ?? 0) + 1 };
+  return next;
 }

@@ -11,9 +11,11 @@ import { settings } from '../../app/settings';
 import { SharedPreferences } from '../../app/SharedPreferences';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
+import { shareInviteLink } from '../../backend/actions';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { platform } from '../../platform';
 import { Color } from '../../ui/theme';
+import { ShareBottomSheet } from '../../ui/share/ShareBottomSheet';
 import { LoadingIndicator, SelectableText } from '../../ui/widgets';
 import {
   socialActions,
@@ -21,7 +23,6 @@ import {
   type SocialActions,
   type SocialState,
 } from '../common/dispatchers';
-import { InviteSheet } from '../common/InviteSheet';
 import {
   signInSheetContent,
   SocialButton,
@@ -309,7 +310,12 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
       </ListFrame>
       {sheet}
       {inviting ? (
-        <InviteSheet userDetails={props.userDetails} closeBottomSheet={() => setInviting(false)} />
+        <ShareBottomSheet
+          configShareSheetFor={Constants.INVITE_FRIENDS}
+          userDetails={props.userDetails}
+          shareInviteLink={shareInviteLink}
+          closeBottomSheet={() => setInviting(false)}
+        />
       ) : null}
       {props.isLogInProcess ? <LoadingIndicator /> : null}
     </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakes } from '../../../test/setupPlatform';
 import { NetworkUtils } from '../../app/NetworkUtils';
 import { FriendsModal } from '../../backend/friends/friendRecords';
@@ -122,17 +122,39 @@ test('"Add Friend" on a row of another user\'s friends sends a request addressed
   fireEvent.press(
     within(screen.getByTestId('friend-row-u9')).getByRole('button', { name: 'Add Friend' }),
   );
-  await settle();
   const send = props.sendFriendRequest as jest.Mock;
+  await waitFor(() => expect(send).toHaveBeenCalled());
   expect(send.mock.calls[0][0].requests).toEqual([
     { receiverUID: 'u9', receiverName: 'Bo', receiverProfilePic: '', status: 'pending' },
   ]);
-  expect(send.mock.calls[0][1]).toEqual({ invitedUsers: ['u9'], reason: 'ADD_FRIEND' });
+  // The add-friend link names its maker only; the gateway writes the text around it.
+  expect(send.mock.calls[0][1]).toEqual({
+    invitedUsers: ['u9'],
+    reason: 'ADD_FRIEND',
+    link: fakes().links.made[0].url,
+  });
+  expect(fakes().links.made[0].content.customMetadata).toEqual(
+    expect.objectContaining({ actionType: 'ADD_FRIEND', senderUID: 'me' }),
+  );
   const before = (props.getFriendList as jest.Mock).mock.calls.length;
   act(() => {
     send.mock.calls[0][2](true, 'sendFriendRequest');
   });
   expect((props.getFriendList as jest.Mock).mock.calls.length).toBe(before + 1);
+});
+
+test('a request whose add-friend link cannot be made is not sent', async () => {
+  const row = new FriendsModal({ id: 'f9', uid: 'u9', name: 'Bo', friendshipStatus: {} });
+  const props = setup('other', { displayName: 'Ann', userName: 'Ann' }, { friends: [row] });
+  await settle();
+  // The link maker tries once more with a plain preview before it gives up.
+  fakes().links.failNextCreate();
+  fakes().links.failNextCreate();
+  fireEvent.press(
+    within(screen.getByTestId('friend-row-u9')).getByRole('button', { name: 'Add Friend' }),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(props.sendFriendRequest).not.toHaveBeenCalled();
 });
 
 test('offline the record is not asked for: the alert, and the loading picture stays', () => {

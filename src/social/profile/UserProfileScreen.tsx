@@ -15,9 +15,12 @@ import type {
   UserDetails,
 } from '../../backend/api/records';
 import type { FriendRequestModal, FriendsModal } from '../../backend/friends/friendRecords';
+import { shareInviteLink } from '../../backend/actions';
 import { FirebaseManager } from '../../backend/FirebaseManager';
+import { getBranchLinkURL } from '../../backend/linkMaking';
 import { platform } from '../../platform';
 import { Color } from '../../ui/theme';
+import { ShareBottomSheet } from '../../ui/share/ShareBottomSheet';
 import { LoadingIndicator } from '../../ui/widgets';
 import {
   socialActions,
@@ -25,8 +28,6 @@ import {
   type SocialActions,
   type SocialState,
 } from '../common/dispatchers';
-import { InviteSheet } from '../common/InviteSheet';
-import { makeFriendLink } from '../common/links';
 import {
   signInSheetContent,
   SocialButton,
@@ -323,7 +324,14 @@ export function UserProfileScreen(props: UserProfileProps) {
       ? { uid: row.uid ?? '', name: row.fullName, picture: row.userProfilePic }
       : { uid: userID, name: profileData?.displayName, picture: profileData?.photoURL ?? '' };
     if (!invitee.uid) return;
-    const link = await makeFriendLink('ADD_FRIEND', null);
+    let link: string | null;
+    try {
+      link = await getBranchLinkURL(Constants.ADD_FRIEND, null, null);
+    } catch (error) {
+      // Without its link the request is not sent.
+      Utils.log('UserProfileScreen: no add-friend link', error);
+      return;
+    }
     props.sendFriendRequest(
       friendRequestTo(invitee, props.userDetails, ownUid),
       textInvitationFor(invitee.uid, link),
@@ -580,7 +588,12 @@ export function UserProfileScreen(props: UserProfileProps) {
       )}
       {sheet}
       {inviting ? (
-        <InviteSheet userDetails={props.userDetails} closeBottomSheet={() => setInviting(false)} />
+        <ShareBottomSheet
+          configShareSheetFor={Constants.INVITE_FRIENDS}
+          userDetails={props.userDetails}
+          shareInviteLink={shareInviteLink}
+          closeBottomSheet={() => setInviting(false)}
+        />
       ) : null}
       {props.friendsActivityInProgress || props.isLogInProcess ? <LoadingIndicator /> : null}
     </View>
