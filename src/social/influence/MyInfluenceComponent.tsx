@@ -244,7 +244,7 @@ export function MyInfluenceComponent(props: MyInfluenceProps) {
             });
           }
         }}
-        onLikePress={(data) => setTapped(data as TappedComicData)}
+        onLikePress={(data) => setTapped(data)}
         onFollowPress={onFollowPress}
         onSeriesHomeClicked={() =>
           latest.current.navigation.push(Routes.HOME, {
