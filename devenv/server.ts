@@ -18,7 +18,7 @@ import { installJsonParser } from './http/json';
 import { loopbackHostsOnly } from './http/loopback';
 import { redactedUrl } from './http/logging';
 import { handleClientError, handleError, handleNotFound } from './http/refusal';
-import { linkService } from './links';
+import { linkService, shortLinkFinder } from './links';
 import { createPushRelay } from './push';
 import { remoteConfigRoutes } from './remoteConfig';
 import { seedSocialLayer } from './seed';
@@ -119,6 +119,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     linkBaseURL: options.linkBaseURL,
     deliverPush: push.deliverPush,
     contentDir: options.contentDir,
+    findShortLink: shortLinkFinder(db),
   });
   if (options.seed ?? isNewFile) seedSocialLayer(db, options.contentDir, Date.now());
   await app.register(linkService, {

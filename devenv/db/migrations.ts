@@ -95,4 +95,17 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: 'invitation ids issued to their senders',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE invites (
+          invite_id TEXT PRIMARY KEY,
+          issuer_uid TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX invites_by_issuer ON invites (issuer_uid);
+      `);
+    },
+  },
 ];

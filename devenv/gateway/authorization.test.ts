@@ -191,6 +191,30 @@ describe('reposts and sent posts', () => {
   });
 });
 
+/** A short link made by `uid` at the link service; gives its id. */
+async function shortLink(uid: string, campaign: string, feature = 'referral'): Promise<string> {
+  const response = await server.inject({
+    method: 'POST',
+    url: '/links',
+    headers: { authorization: `Bearer good-token-${uid}`, 'content-type': 'application/json' },
+    payload: JSON.stringify({
+      content: {
+        canonicalIdentifier: 'http://localhost/web/moss-and-bolt',
+        canonicalUrl: 'http://localhost/web/moss-and-bolt',
+        customMetadata: {
+          shared_by: uid,
+          deeplink_path: 'http://localhost/moss-and-bolt/index.json',
+          deeplink_url: '/moss-and-bolt/index.json',
+        },
+      },
+      properties: { campaign, feature, channel: feature === 'referral' ? uid : 'pagelark' },
+      controlParams: {},
+    }),
+  });
+  const { url } = response.json() as { url: string };
+  return url.slice(url.lastIndexOf('/') + 1);
+}
+
 async function befriend(a: string, b: string) {
   await call(server, a, 'SEND_FRIEND_REQUEST', {
     data: { requests: [{ receiverUID: b }], senderDetails: { senderUID: a } },
@@ -238,6 +262,38 @@ describe('friend requests', () => {
   });
 });
 
+describe('invitations', () => {
+  const accept = (uid: string, inviteID: string, senderUID = 'mallory') =>
+    call(server, uid, 'SEND_FRIEND_REQUEST', {
+      data: { requests: [{ receiverUID: uid }], senderDetails: { senderUID }, inviteID },
+    });
+  const newUser = async (uid: string) => {
+    await call(server, uid, 'CREATE_USER', { data: { uid } });
+    return uid;
+  };
+
+  it("an opened invitation is its issuer's request to the opener, whoever the body names", async () => {
+    const [inviter, opener] = [await newUser('inviter'), await newUser('opener')];
+    const { inviteID } = await data(inviter, 'CREATE_INVITE', { data: {} });
+    expect(inviteID).toEqual(expect.stringMatching(/^[\w-]{16,}$/));
+    const answer = await accept(opener, inviteID as string);
+    expect(answer.result).toMatchObject({ status: 200, data: { requestStatus: 1 } });
+    expect(await data(opener, 'GET_FRIENDSHIP_STATUS', { userID: inviter })).toMatchObject({
+      status: 'received',
+    });
+    // Mallory, whom the body named, has nothing to do with it.
+    expect(await data(opener, 'GET_FRIENDSHIP_STATUS', { userID: 'mallory' })).toEqual({});
+    // The issuer opening the own invitation asks nobody.
+    expect((await accept(inviter, inviteID as string)).result).toMatchObject({ status: 200 });
+  });
+
+  it('a made-up invitation id makes no request', async () => {
+    const opener = await newUser('opener-2');
+    expect((await accept(opener, 'made-up-invite-id')).statusCode).toBe(404);
+    expect(await data(opener, 'GET_FRIENDSHIP_STATUS', { userID: 'mallory' })).toEqual({});
+  });
+});
+
 describe('user records and identity', () => {
   it("another user's record holds no contact details or settings", async () => {
     const other = await data('mallory', 'GET_USER_DETAILS', { userID: 'alice', friendShipInfo: 1 });
@@ -279,15 +335,28 @@ describe('influence points and texts', () => {
     expect((await install()).result).toMatchObject({ status: 400, customMsg: expect.any(String) });
   });
 
-  it('a referral is credited once per referred user and never to oneself', async () => {
-    const refer = (uid: string, referrerID: string) =>
+  it('a referral credits the maker of the link it names, once per referred user, never oneself', async () => {
+    const userLink = await shortLink('alice', 'user');
+    const creatorLink = await shortLink('alice', 'creator');
+    const inviteLink = await shortLink('alice', 'viral', 'app');
+    const refer = (uid: string, linkID?: string, referrerID = 'alice') =>
       call(server, uid, 'ADD_INFLUENCE_POINT', {
-        data: { action: 'REFERRER', referrerID, url: '/x' },
+        data: { action: 'REFERRER', referrerID, url: '/x', ...(linkID ? { linkID } : {}) },
       });
-    expect((await refer('alice', 'alice')).result).toMatchObject({ status: 400 });
-    expect((await refer('mallory', 'alice')).result).toMatchObject({ status: 200 });
-    expect((await refer('mallory', 'alice')).result).toMatchObject({ status: 400 });
-    expect((await refer('bob', 'alice')).result).toMatchObject({ status: 200 });
+    const status = async (answer: Promise<{ result: unknown }>) =>
+      ((await answer).result as { status: number }).status;
+    const points = async () =>
+      ((await data('alice', 'GET_USER_DETAILS', {})).influencePoints as { total: number }).total;
+    const before = await points();
+    expect(await status(refer('alice', userLink))).toBe(400);
+    expect(await status(refer('mallory', userLink, 'mallory'))).toBe(200);
+    expect(await status(refer('mallory', userLink))).toBe(400);
+    expect(await status(refer('bob', userLink, 'bob'))).toBe(200);
+    // Nobody named in a body earns, and only a user's share link earns.
+    for (const made of [undefined, 'NoSuchLink123', creatorLink, inviteLink]) {
+      expect(await status(refer('invitee', made))).toBe(400);
+    }
+    expect(await points()).toBe(before + 2);
     // Points the app may not ask for on its own.
     expect(
       (

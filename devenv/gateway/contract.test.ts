@@ -64,6 +64,7 @@ const SOMETIMES: Partial<Record<OperationKey, string[]>> = {
   GET_NOTIFICATIONS: ['unReadCount'],
   BLOCK_USER: [],
   GET_STORY_DETAILS: ['message'],
+  SEND_FRIEND_REQUEST: ['data.senderName'],
 };
 
 describe('answers carry what the app reads', () => {
@@ -240,6 +241,7 @@ describe('answers carry what the app reads', () => {
     ],
     ['GET_NOTIFICATIONS', () => ({ data: { startAfter: '', records: 10 } })],
     ['UPDATE_LAST_SEEN_NOTIFICATION_AT', () => ({ data: { notificationLastSeenAt: Date.now() } })],
+    ['CREATE_INVITE', () => ({ data: {} })],
     ['SET_REFERRER', () => ({ data: { utm_campaign: 'c', utm_medium: 'm', utm_source: 's' } })],
     ['ADD_INFLUENCE_POINT', () => ({ data: { action: 'INSTALL_APP' } })],
     [

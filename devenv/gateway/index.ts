@@ -6,7 +6,14 @@ import { Refusal } from '../http/refusal';
 import { catalogueSource, type ContentCatalogue } from './social/content';
 import { syncComicStories } from './social/stories';
 import type { Identity } from './identity';
-import type { Caller, DeliverPush, Operation, PushMessage, VerifyIdToken } from './types';
+import type {
+  Caller,
+  DeliverPush,
+  FindShortLink,
+  Operation,
+  PushMessage,
+  VerifyIdToken,
+} from './types';
 
 export interface GatewayOptions {
   db: Database;
@@ -21,6 +28,8 @@ export interface GatewayOptions {
   contentDir?: string;
   /** Hands a push message to the relay for one device token. */
   deliverPush?: DeliverPush;
+  /** The link service's look-up of its links; without one no link is known. */
+  findShortLink?: FindShortLink;
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9._~+/=-]{1,8192})$/;
@@ -135,6 +144,7 @@ export function gateway(app: FastifyInstance, options: GatewayOptions, done: () 
           params: (request.params ?? {}) as Record<string, string>,
           contentBaseURL,
           linkBaseURL: options.linkBaseURL ?? `${contentBaseURL}/links`,
+          findShortLink: options.findShortLink ?? (() => null),
           transaction,
           now,
           request,

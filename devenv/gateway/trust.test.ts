@@ -288,6 +288,7 @@ describe('attacks are refused and change nothing', () => {
           'SEND_TEXT_MESSAGE',
           () => ({ data: { invitedUsers: ['alice'], reason: 'ADD_FRIEND' } }),
         ],
+        ['is issued an invitation id', 'CREATE_INVITE', () => ({ data: {} })],
         [
           'earns referral points for another user',
           'ADD_INFLUENCE_POINT',

@@ -12,6 +12,16 @@ export interface Caller {
   email?: string;
 }
 
+/** What the link service tells the backend about one of its links. */
+export interface ShortLinkFacts {
+  /** The user whose token made the link. */
+  createdBy: string;
+  feature: string;
+  campaign: string;
+}
+
+export type FindShortLink = (id: string) => ShortLinkFacts | null;
+
 export type VerifyIdToken = (token: string) => Promise<Caller>;
 
 /** A push message as the relay delivers it to a device. */
@@ -47,6 +57,8 @@ export interface OperationContext<Query, Body> {
   contentBaseURL: string;
   /** Where the app's own links live (share, invitation and referral links). */
   linkBaseURL: string;
+  /** Looks a link up at the link service by its id; null when it made no such link. */
+  findShortLink: FindShortLink;
   /** Runs `write` in one transaction: all of it lands or none of it does. */
   transaction: <T>(write: () => T) => T;
   now: () => number;

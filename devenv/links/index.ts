@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Database } from '../db/database';
-import type { Caller, VerifyIdToken } from '../gateway/types';
+import type { Caller, FindShortLink, VerifyIdToken } from '../gateway/types';
 import { Refusal } from '../http/refusal';
 import { landingPage, missingLinkPage } from './landing';
 
@@ -23,6 +23,7 @@ const METADATA_KEYS = [
   'actionType',
   'senderUID',
   'storyID',
+  'inviteID',
 ] as const;
 
 const TEXT = { type: 'string', maxLength: 2000 } as const;
@@ -133,6 +134,18 @@ export function ensureLinkTable(db: Database): void {
       open_count INTEGER NOT NULL DEFAULT 0
     );
   `);
+}
+
+/** The backend's look-up of a link by its id: who made it and what kind of link it is. */
+export function shortLinkFinder(db: Database): FindShortLink {
+  ensureLinkTable(db);
+  const find = db.prepare<[string], { created_by: string; feature: string; campaign: string }>(
+    'SELECT created_by, feature, campaign FROM short_links WHERE id = ?',
+  );
+  return (id) => {
+    const row = LINK_ID.test(id) ? find.get(id) : undefined;
+    return row ? { createdBy: row.created_by, feature: row.feature, campaign: row.campaign } : null;
+  };
 }
 
 async function callerOf(request: FastifyRequest, verify: VerifyIdToken): Promise<Caller> {

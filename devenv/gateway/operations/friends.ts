@@ -1,5 +1,6 @@
 // Friends and friend requests: sending, answering and withdrawing requests, the friendship
 // state between two users, unfriending, and the friend and request lists.
+import { randomBytes } from 'node:crypto';
 import type { Database } from '../../db/database';
 import { Refusal } from '../../http/refusal';
 import {
@@ -60,6 +61,8 @@ export function requestFriendship(ctx: Ctx, sender: UserRow, receiver: UserRow):
 }
 
 interface RequestBody {
+  /** An opened invitation's id, issued to the inviter by "CREATE_INVITE". */
+  inviteID?: string;
   requests: {
     receiverUID: string;
     receiverName?: string;
@@ -103,6 +106,7 @@ const sendFriendRequest = operation<Record<string, unknown>, { data: RequestBody
         },
         ['senderUID'],
       ),
+      inviteID: TEXT(64, 1),
     },
     ['requests', 'senderDetails'],
   ),
@@ -110,7 +114,8 @@ const sendFriendRequest = operation<Record<string, unknown>, { data: RequestBody
     ctx.transaction(() => {
       requireSignedIn(ctx);
       const me = ensureUser(ctx.db, ctx.caller, ctx.now());
-      const { requests, senderDetails } = ctx.body.data;
+      const { requests, senderDetails, inviteID } = ctx.body.data;
+      if (inviteID !== undefined) return acceptInvite(ctx, me, inviteID);
       let state = REQUEST_PENDING;
       for (const entry of requests) {
         // Each request joins the caller and one other user. An opened invitation names the
@@ -130,6 +135,44 @@ const sendFriendRequest = operation<Record<string, unknown>, { data: RequestBody
         state = invited ? requestFriendship(ctx, them, me) : requestFriendship(ctx, me, them);
       }
       return ok({ requestStatus: state });
+    }),
+});
+
+const INVITE_ID_BYTES = 16;
+
+/**
+ * An opened invitation: the request is made in the name of the user the invite was issued to,
+ * to the caller. Names, numbers and ids the link carried play no part.
+ */
+function acceptInvite(ctx: Ctx, me: UserRow, inviteID: string) {
+  const invite = sql<[string], { issuer_uid: string }>(
+    ctx.db,
+    'SELECT issuer_uid FROM invites WHERE invite_id = ?',
+  ).get(inviteID);
+  const issuer = invite ? getUser(ctx.db, invite.issuer_uid) : undefined;
+  if (!issuer) throw new Refusal(404, { customMsg: 'This invitation does not exist.' });
+  const senderName = issuer.display_name;
+  // Opening one's own invitation asks nobody.
+  if (issuer.uid === me.uid) return ok({ senderName });
+  return ok({ requestStatus: requestFriendship(ctx, issuer, me), senderName });
+}
+
+const createInvite = operation<Record<string, unknown>, { data: Record<string, never> }>(
+  'CREATE_INVITE',
+)({
+  schema: envelope({}),
+  handler: (ctx) =>
+    ctx.transaction(() => {
+      // Guests cannot send friend requests, so they cannot invite.
+      requireSignedIn(ctx);
+      const me = ensureUser(ctx.db, ctx.caller, ctx.now());
+      const inviteID = randomBytes(INVITE_ID_BYTES).toString('base64url');
+      sql(ctx.db, 'INSERT INTO invites (invite_id, issuer_uid, created_at) VALUES (?, ?, ?)').run(
+        inviteID,
+        me.uid,
+        ctx.now(),
+      );
+      return ok({ inviteID });
     }),
 });
 
@@ -326,6 +369,7 @@ const getFriendRequest = operation<
 });
 
 export const FRIEND_OPERATIONS = [
+  createInvite,
   sendFriendRequest,
   updateFriendRequest,
   getFriendshipStatus,

@@ -10,12 +10,15 @@ import { ok, refused } from '../types';
 
 const addInfluencePoint = operation<
   Record<string, unknown>,
-  { data: { action: string; referrerID?: string; url?: string } }
+  { data: { action: string; referrerID?: string; url?: string; linkID?: string } }
 >('ADD_INFLUENCE_POINT')({
-  schema: envelope({ action: TEXT(32, 1), referrerID: TEXT(128), url: TEXT(1024) }, ['action']),
+  schema: envelope(
+    { action: TEXT(32, 1), referrerID: TEXT(128), url: TEXT(1024), linkID: TEXT(64) },
+    ['action'],
+  ),
   handler: (ctx) =>
     ctx.transaction(() => {
-      const { action, referrerID } = ctx.body.data;
+      const { action, linkID } = ctx.body.data;
       ensureUser(ctx.db, ctx.caller, ctx.now());
       if (action === 'INSTALL_APP') {
         const points = credit(ctx, ctx.caller.uid, 'INSTALL_APP');
@@ -26,15 +29,23 @@ const addInfluencePoint = operation<
       if (action === 'REFERRER') {
         // Points for someone else: only a signed-in referred user earns them for the sharer.
         requireSignedIn(ctx);
+        // The link's maker, as the link service knows it, is the one credited; a referrerID in
+        // the body names nobody. Creators' links earn no points.
+        const link = linkID ? ctx.findShortLink(linkID) : null;
+        if (!link || link.feature !== 'referral' || link.campaign === 'creator') {
+          return refused('Only a shared link earns points for its sharer.', 'Not credited');
+        }
         // The sharer earns once per user who came through a shared link, never from themselves.
-        if (!referrerID || referrerID === ctx.caller.uid) {
+        if (link.createdBy === ctx.caller.uid) {
           return refused(
             'A shared link earns points only for the one who shared it.',
             'Not credited',
           );
         }
-        if (!getUser(ctx.db, referrerID)) return refused('The sharer is unknown.', 'Not credited');
-        const points = credit(ctx, referrerID, 'REFERRER', ctx.caller.uid);
+        if (!getUser(ctx.db, link.createdBy)) {
+          return refused('The sharer is unknown.', 'Not credited');
+        }
+        const points = credit(ctx, link.createdBy, 'REFERRER', ctx.caller.uid);
         return points > 0
           ? ok({ action, points })
           : refused('This referral was credited already.', 'Already credited');

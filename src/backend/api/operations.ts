@@ -47,6 +47,7 @@ export const apiMap = {
   GET_EMAIL_FLOW_DATA: { method: 'get', url: '/user/data/{flowDataID}' },
   GET_USER_FEED: { method: 'post', url: '/user/feed' },
   SEND_FRIEND_REQUEST: { method: 'post', url: '/user/friend-req' },
+  CREATE_INVITE: { method: 'post', url: '/user/invite' },
   UPDATE_FRIEND_REQUEST: { method: 'put', url: '/user/friend-req' },
   GET_FRIENDSHIP_STATUS: { method: 'get', url: '/user/friend/{userID}' },
   UNFRIEND: { method: 'delete', url: '/user/friends/{friendUID}' },
@@ -162,8 +163,9 @@ export interface Operations {
   GET_USER_FEED: { args: Envelope<FeedPageRequest>; result: ApiResult<FeedStory[]> };
   SEND_FRIEND_REQUEST: {
     args: Envelope<FriendRequest>;
-    result: ApiResult<{ requestStatus?: number }>;
+    result: ApiResult<{ requestStatus?: number; senderName?: string }>;
   };
+  CREATE_INVITE: { args: Envelope<Empty>; result: ApiResult<{ inviteID: string }> };
   UPDATE_FRIEND_REQUEST: {
     args: Envelope<{ requestID: string; status: FriendRequestChange }>;
     result: ApiResult;
@@ -306,7 +308,7 @@ export interface Operations {
     result: ApiResult;
   };
   ADD_INFLUENCE_POINT: {
-    args: Envelope<{ action: string; referrerID?: string; url?: string }>;
+    args: Envelope<{ action: string; referrerID?: string; url?: string; linkID?: string }>;
     result: ApiResult;
   };
 }
@@ -386,10 +388,16 @@ export const operationDescriptions: { readonly [K in OperationKey]: OperationDes
   ),
   GET_USER_FEED: d(FEED_PAGE, 'envelope', ['data', 'loadMore']),
   SEND_FRIEND_REQUEST: d(
-    ['requests', 'senderDetails'],
+    ['requests', 'senderDetails', 'inviteID?'],
     'envelope',
-    ['data.requestStatus'],
-    'requestStatus 2: the users are friends already',
+    ['data.requestStatus', 'data.senderName'],
+    "requestStatus 2: the users are friends already; with an inviteID the request is the invite's issuer's, to the caller, and senderName is the issuer's",
+  ),
+  CREATE_INVITE: d(
+    [],
+    'envelope',
+    ['data.inviteID'],
+    'a new invitation id issued to the caller, for an invitation link',
   ),
   UPDATE_FRIEND_REQUEST: d(
     ['requestID', 'status'],
@@ -545,9 +553,9 @@ export const operationDescriptions: { readonly [K in OperationKey]: OperationDes
   GET_EPISODES: d(['action', 'series', 'episodeID'], 'envelope', ['data']),
   RECORD_PAGEVIEW: d(['pageUrl', 'storyID', 'isRead?'], 'envelope', []),
   ADD_INFLUENCE_POINT: d(
-    ['action', 'referrerID?', 'url?'],
+    ['action', 'referrerID?', 'url?', 'linkID?'],
     'envelope',
     ['status', 'customMsg'],
-    'status 200 credited, 400 refused with customMsg',
+    'status 200 credited, 400 refused with customMsg; REFERRER credits the maker of the share link linkID names',
   ),
 };

@@ -222,6 +222,8 @@ export interface FriendRequestSender {
 export interface FriendRequest {
   requests: FriendRequestReceiver[];
   senderDetails: FriendRequestSender;
+  /** An opened invitation's id: the gateway makes the request in its issuer's name. */
+  inviteID?: string;
 }
 
 export type FriendRequestChange = 'accepted' | 'rejected' | 'delete';
