@@ -276,7 +276,7 @@ describe('invitations', () => {
     const [inviter, opener] = [await newUser('inviter'), await newUser('opener')];
     const { inviteID } = await data(inviter, 'CREATE_INVITE', { data: {} });
     expect(inviteID).toEqual(expect.stringMatching(/^[\w-]{16,}$/));
-    const answer = await accept(opener, inviteID as string);
+    const answer = await accept(opener, inviteID);
     expect(answer.result).toMatchObject({ status: 200, data: { requestStatus: 1 } });
     expect(await data(opener, 'GET_FRIENDSHIP_STATUS', { userID: inviter })).toMatchObject({
       status: 'received',
@@ -284,7 +284,7 @@ describe('invitations', () => {
     // Mallory, whom the body named, has nothing to do with it.
     expect(await data(opener, 'GET_FRIENDSHIP_STATUS', { userID: 'mallory' })).toEqual({});
     // The issuer opening the own invitation asks nobody.
-    expect((await accept(inviter, inviteID as string)).result).toMatchObject({ status: 200 });
+    expect((await accept(inviter, inviteID)).result).toMatchObject({ status: 200 });
   });
 
   it('a made-up invitation id makes no request', async () => {
