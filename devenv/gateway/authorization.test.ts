@@ -346,8 +346,11 @@ describe('influence points and texts', () => {
     const status = async (answer: Promise<{ result: unknown }>) =>
       ((await answer).result as { status: number }).status;
     const points = async () =>
-      ((await data('alice', 'GET_USER_DETAILS', {})).influencePoints as { total: number }).total;
-    const before = await points();
+      (await call(server, 'alice', 'GET_USER_DETAILS', {})).result as {
+        data: { influencePoints: { total: number } };
+      };
+    const total = async () => (await points()).data.influencePoints.total;
+    const before = await total();
     expect(await status(refer('alice', userLink))).toBe(400);
     expect(await status(refer('mallory', userLink, 'mallory'))).toBe(200);
     expect(await status(refer('mallory', userLink))).toBe(400);
@@ -356,7 +359,7 @@ describe('influence points and texts', () => {
     for (const made of [undefined, 'NoSuchLink123', creatorLink, inviteLink]) {
       expect(await status(refer('invitee', made))).toBe(400);
     }
-    expect(await points()).toBe(before + 2);
+    expect(await total()).toBe(before + 2);
     // Points the app may not ask for on its own.
     expect(
       (

@@ -104,10 +104,12 @@ describe('handleBranchEvent', () => {
       utm_medium: 'referral',
       utm_source: 'sharer',
     });
+    // The link's id lets the gateway find whom to credit.
     expect(linked.addInfluencePoint).toHaveBeenCalledWith({
       action: 'REFERRER',
       referrerID: 'sharer',
       url: '/night-owl/index.json',
+      linkID: 'L1',
     });
     fakes().clock.advance(499);
     expect(NavigationService.resetAndNavigate).not.toHaveBeenCalled();
@@ -146,13 +148,14 @@ describe('handleBranchEvent', () => {
       senderUID: 'sender',
       senderName: 'Mallory',
       senderNumber: '+15550000000',
+      inviteID: 'invite-1',
     };
 
     beforeEach(() => {
       fakes().auth.signInAs(fakes().auth.addAccount({ uid: 'me' }).uid);
     });
 
-    it('asks the gateway for the request by the two users only, then opens the friend requests', async () => {
+    it('asks the gateway for the request by the invitation id and the two users only, then opens the friend requests', async () => {
       const dispatch = jest.spyOn(store, 'dispatch');
       manager.handleBranchEvent({ ...invitation });
       expect(dispatch).toHaveBeenLastCalledWith({ type: ActionTypes.SHOW_LOADING });
@@ -162,6 +165,7 @@ describe('handleBranchEvent', () => {
       expect(linked.sendFriendRequest).toHaveBeenCalledWith({
         requests: [{ receiverUID: 'me', status: 'pending' }],
         senderDetails: { senderUID: 'sender' },
+        inviteID: 'invite-1',
       });
       expect(navigate).toHaveBeenCalledWith('DrawerHome', {
         screen: 'FriendsComponent',
@@ -206,6 +210,7 @@ describe('handleBranchEvent', () => {
       expect(linked.sendFriendRequest).toHaveBeenLastCalledWith({
         requests: [{ receiverUID: 'me', status: 'pending' }],
         senderDetails: { senderUID: 'sender' },
+        inviteID: 'invite-1',
       });
     });
 

@@ -23,13 +23,27 @@ export interface LinkServices {
     utm_medium: string;
     utm_source: string;
   }): Promise<unknown>;
-  addInfluencePoint(claim: { action: string; referrerID?: string; url?: string }): Promise<unknown>;
+  addInfluencePoint(claim: ReferralClaim): Promise<unknown>;
 }
 
-/** An opened invitation names the two users only. */
-type InvitationRequest = Pick<FriendRequest, 'requests'> & {
+/** A share link's claim: the gateway credits the maker of the link `linkID` names. */
+export interface ReferralClaim {
+  action: string;
+  referrerID?: string;
+  url?: string;
+  linkID?: string;
+}
+
+/** An opened invitation names the two users and the invitation's id only. */
+type InvitationRequest = Pick<FriendRequest, 'requests' | 'inviteID'> & {
   senderDetails: Pick<FriendRequest['senderDetails'], 'senderUID'>;
 };
+
+/** The invitation a link carries: its sender and the id the gateway issued. */
+interface Invitation {
+  senderUID: string;
+  inviteID: string | null;
+}
 
 const DUPLICATE_WINDOW_MS = 2000;
 const ALREADY_FRIENDS_TOAST_DELAY_MS = 2000;
@@ -61,7 +75,7 @@ export class DeepLinkManager {
   lastBranchLinkTime = 0;
   private branchSubscriber: (() => void) | null = null;
   private hasAcceptedLink = false;
-  private invitationAwaitingSignIn: string | null = null;
+  private invitationAwaitingSignIn: Invitation | null = null;
   private services: LinkServices | null = null;
 
   setLinkServices(services: LinkServices): void {
@@ -193,20 +207,24 @@ export class DeepLinkManager {
   }
 
   /**
-   * An invitation opened by someone else: the request names only the two users; the gateway
-   * decides who asked whom, and the sender's name comes from the server, never from the link.
+   * An invitation opened by someone else: the request carries the invitation's id, from which
+   * the gateway makes it in the sender's name as it knows them; names in the link count for
+   * nothing.
    */
   private acceptInvitation(data: LinkData): void {
     const services = this.services;
-    const senderUID = text(data.senderUID) || text(data.shared_by);
+    const invitation: Invitation = {
+      senderUID: text(data.senderUID) || text(data.shared_by),
+      inviteID: text(data.inviteID) || null,
+    };
     store.dispatch({ type: ActionTypes.SHOW_LOADING });
     platform.clock.setTimeout(() => {
       void (async () => {
-        const answer = await this.requestFriendship(senderUID);
+        const answer = await this.requestFriendship(invitation);
         store.dispatch({ type: ActionTypes.HIDE_LOADING });
         if (services?.isUserAnonymous() ?? true) {
           // The gateway takes requests from signed-in readers only: asked again after sign-in.
-          this.invitationAwaitingSignIn = senderUID;
+          this.invitationAwaitingSignIn = invitation;
           Utils.navigateToDrawerLoginRoute(null, Routes.LOGIN_SCREEN, {
             shouldRefreshProps: true,
             postLoginFlow: Constants.FRIEND_REQUEST_LINK,
@@ -227,11 +245,15 @@ export class DeepLinkManager {
     }, settings.REDIRECTION_TIME_TO_WAIT);
   }
 
-  private async requestFriendship(senderUID: string): Promise<Record<string, unknown> | undefined> {
+  private async requestFriendship({
+    senderUID,
+    inviteID,
+  }: Invitation): Promise<Record<string, unknown> | undefined> {
     try {
       const reply = await this.services?.sendFriendRequest({
         requests: [{ receiverUID: Utils.getCurrentUserId() ?? '', status: 'pending' }],
         senderDetails: { senderUID },
+        ...(inviteID ? { inviteID } : {}),
       });
       return reply?.data;
     } catch (error) {
@@ -242,10 +264,10 @@ export class DeepLinkManager {
 
   /** After a sign-in: the invitation an anonymous reader opened is asked for once more. */
   resumeInvitation(): void {
-    const senderUID = this.invitationAwaitingSignIn;
-    if (!senderUID || (this.services?.isUserAnonymous() ?? true)) return;
+    const invitation = this.invitationAwaitingSignIn;
+    if (!invitation || (this.services?.isUserAnonymous() ?? true)) return;
     this.invitationAwaitingSignIn = null;
-    if (senderUID !== Utils.getCurrentUserId()) void this.requestFriendship(senderUID);
+    if (invitation.senderUID !== Utils.getCurrentUserId()) void this.requestFriendship(invitation);
   }
 
   /** Forgets an invitation still waiting for a sign-in (at sign-out). */
@@ -253,7 +275,10 @@ export class DeepLinkManager {
     this.invitationAwaitingSignIn = null;
   }
 
-  /** Reports where a shared link came from; whether anyone earns for it is the gateway's call. */
+  /**
+   * Reports where a shared link came from. Whether anyone earns for it is the gateway's call,
+   * made from the link's id: it credits the link's maker, whoever the claim names.
+   */
   async callAPIToUpdateURLReferral(data: LinkData): Promise<void> {
     const services = this.services;
     if (!services || this.isOwnLink(data)) return;
@@ -273,14 +298,16 @@ export class DeepLinkManager {
     const sharedBy = text(data.shared_by);
     const url = text(data.deeplink_url);
     if (campaign === Constants.CREATOR || !sharedBy || !url) return;
+    const linkID = text(data['~id']);
     this.updateSharedURLReferral({
       action: settings.INFLUENCE_POINTS_ACTIONS.SHARED_LINK_REFERRER,
       referrerID: sharedBy,
       url,
+      ...(linkID ? { linkID } : {}),
     });
   }
 
-  updateSharedURLReferral(claim: { action: string; referrerID: string; url: string }): void {
+  updateSharedURLReferral(claim: ReferralClaim): void {
     if (!this.services?.isUserAvailable()) return;
     this.services.addInfluencePoint(claim).catch(() => undefined);
   }

@@ -3,6 +3,7 @@ import { NetworkUtils } from '../app/NetworkUtils';
 import { settings } from '../app/settings';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
+import { FirebaseManager } from './FirebaseManager';
 import * as links from './linkMaking';
 
 const BASE = settings.apiBaseURL;
@@ -44,7 +45,8 @@ describe('invitation and add-friend links', () => {
     photoURL: 'https://pictures.example/ann.png',
   };
 
-  it('carry the sender by user id only, with the home feed document as their preview', async () => {
+  it('carry the sender by user id and an issued invitation id, with the home feed document as their preview', async () => {
+    jest.spyOn(FirebaseManager.instance, 'createInvite').mockResolvedValue('invite-1');
     documents[`${BASE}/newsfeed.json`] = {
       comics: { title: 'Pagelark', description: '<p>Comics <b>daily</b></p>', ogImage: 'og.png' },
     };
@@ -57,6 +59,7 @@ describe('invitation and add-friend links', () => {
       deeplink_url: '/index.json',
       actionType: 'INVITE_FRIEND',
       senderUID: 'sharer-1',
+      inviteID: 'invite-1',
     });
     expect(JSON.stringify(link)).not.toMatch(/5555550123|Ann Reader|ann\.png/);
     expect(link.content).toMatchObject({
@@ -84,6 +87,13 @@ describe('invitation and add-friend links', () => {
       senderUID: 'sharer-1',
     });
     expect(JSON.stringify(link)).not.toContain('5555550199');
+  });
+
+  it('without an issued invitation id are still made, naming the sender only', async () => {
+    jest.spyOn(FirebaseManager.instance, 'createInvite').mockRejectedValue(new Error('refused'));
+    const url = await links.getBranchLinkURL('INVITE_FRIEND', sender);
+    expect(url).toBe(made()[0].url);
+    expect(made()[0].content.customMetadata).not.toHaveProperty('inviteID');
   });
 
   it('fail with the service error when it refuses twice', async () => {

@@ -1,6 +1,7 @@
 // The app's own short links: share links of pages and stories (a referral credited to the
 // sharer), invitation links and add-friend links. A link names its maker by user id only: no
-// phone number, name or picture is written into it.
+// phone number, name or picture is written into it. An invitation link carries an invitation id
+// the gateway issued to its sender, from which the gateway makes the friend request.
 import { Constants } from '../app/constants';
 import { Ajax } from '../app/content/Ajax';
 import { NetworkUtils } from '../app/NetworkUtils';
@@ -25,6 +26,8 @@ export interface LinkRequest {
   currentUser: AuthUser | null;
   actionType?: string | null;
   senderUID?: string | null;
+  /** An invitation's id, issued to the sender by the gateway. */
+  inviteID?: string | null;
   storyID?: string | null;
   /** "website" for a story that links to an outside page. */
   storyType?: string | null;
@@ -89,6 +92,7 @@ export function getUniversalObject(canonicalIdentifier: string, request: LinkReq
   if (request.actionType) {
     customMetadata.actionType = request.actionType;
     if (request.senderUID) customMetadata.senderUID = request.senderUID;
+    if (request.inviteID) customMetadata.inviteID = request.inviteID;
   }
   if (request.storyID) customMetadata.storyID = request.storyID;
   const image = text(request.ogImagePath);
@@ -134,6 +138,19 @@ function isOnlineOrAlert(): boolean {
 }
 
 /**
+ * The invitation id for a new invitation link. Without one the link still works, as the opener's
+ * own request to the sender.
+ */
+async function issuedInviteID(): Promise<string | null> {
+  try {
+    return await FirebaseManager.instance.createInvite();
+  } catch (error) {
+    Utils.log('getBranchLinkURL: no invitation id was issued', error);
+    return null;
+  }
+}
+
+/**
  * An invitation ("INVITE_FRIEND") or add-friend ("ADD_FRIEND") link made by the signed-in user.
  * The home feed document gives the preview when it can be read. Null offline; fails with the
  * link service's error when no link could be made. The sender's record and the receiver's
@@ -151,6 +168,7 @@ export async function getBranchLinkURL(
     currentUser,
     actionType,
     senderUID: currentUser?.uid ?? null,
+    inviteID: actionType === Constants.INVITE_FRIEND_ACTION_TYPE ? await issuedInviteID() : null,
   };
   let made: MadeLink | null = null;
   try {

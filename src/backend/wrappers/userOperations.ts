@@ -90,6 +90,15 @@ export const userOperationWrappers = {
     return send('SEND_FRIEND_REQUEST', { data: request });
   },
 
+  /** A new invitation id the gateway issues to the signed-in user, for an invitation link. */
+  async createInvite(): Promise<string> {
+    const inviteID = dataOf('CREATE_INVITE', await send('CREATE_INVITE', { data: {} }))?.inviteID;
+    if (typeof inviteID !== 'string' || inviteID === '') {
+      throw new TypeError('The answer of CREATE_INVITE carries no invitation id.');
+    }
+    return inviteID;
+  },
+
   async updateFriendRequest(change: { requestID: string; status: FriendRequestChange }) {
     return send('UPDATE_FRIEND_REQUEST', { data: change });
   },
