@@ -3,6 +3,7 @@ import { DeepLinkManager } from '../../backend/DeepLinkManager';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { platform } from '../../platform';
 import App from './App';
+import { LinkHandedOverScreen } from './LinkHandedOverScreen';
 import { NavigationService } from '../navigation/NavigationService';
 import { settings } from '../settings';
 import { SessionManager } from '../SessionManager';
@@ -31,7 +32,19 @@ wireLayers();
 export function startApp(registerRootComponent: (component: ComponentType) => void): void {
   // Messages that arrive in the background are shown by the platform; the app adds nothing.
   platform.messaging.setBackgroundMessageHandler(() => Promise.resolve());
-  registerRootComponent(App);
-  DeepLinkManager.instance.subscribeBranch();
-  DeepLinkManager.instance.handleDynamicLink();
+  const run = () => {
+    registerRootComponent(App);
+    DeepLinkManager.instance.subscribeBranch();
+    DeepLinkManager.instance.handleDynamicLink();
+  };
+  // A link opened while the app already runs elsewhere (another browser tab) goes there.
+  const handOver = platform.links.handOverToRunningApp();
+  if (handOver === null) {
+    run();
+    return;
+  }
+  handOver.then(
+    (taken) => (taken ? registerRootComponent(LinkHandedOverScreen) : run()),
+    () => run(),
+  );
 }

@@ -1,3 +1,4 @@
+import type { TabChannel, TabMessage } from './tabHandOver';
 import type { LinkContent, LinkData, LinkOpenEvent, LinkProperties, Links } from './types';
 
 export interface FakeMadeLink {
@@ -22,6 +23,13 @@ export class FakeLinks implements Links {
   /** A link opens the app (or reaches it while it runs). */
   open(params: LinkData | null, error: Error | null = null): void {
     for (const listener of [...this.listeners]) listener({ error, params });
+  }
+
+  /** What `handOverToRunningApp` gives: null (nothing to hand over) unless a test sets it. */
+  handOver: Promise<boolean> | null = null;
+
+  handOverToRunningApp(): Promise<boolean> | null {
+    return this.handOver;
   }
 
   listenerCount(): number {
@@ -54,4 +62,28 @@ export class FakeLinks implements Links {
 
 export function createFakeLinks(): FakeLinks {
   return new FakeLinks();
+}
+
+/** Browser tabs of one origin: each call makes a tab's channel; a message reaches every other tab. */
+export function fakeTabs(): () => TabChannel {
+  const all = new Set<Set<(message: TabMessage) => void>>();
+  return () => {
+    const own = new Set<(message: TabMessage) => void>();
+    all.add(own);
+    return {
+      post(message) {
+        const copy = JSON.parse(JSON.stringify(message)) as TabMessage;
+        for (const other of all) {
+          if (other === own) continue;
+          for (const listener of [...other]) queueMicrotask(() => listener(copy));
+        }
+      },
+      listen(onMessage) {
+        own.add(onMessage);
+        return () => {
+          own.delete(onMessage);
+        };
+      },
+    };
+  };
 }

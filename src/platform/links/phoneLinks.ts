@@ -48,6 +48,10 @@ export function createPhoneLinks(deps: PhoneLinksDeps): Links {
   }
 
   return {
+    handOverToRunningApp() {
+      // The phone delivers a link to the running app itself.
+      return null;
+    },
     subscribe(listener) {
       listeners.add(listener);
       launch ??= readLaunch();

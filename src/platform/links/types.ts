@@ -25,6 +25,12 @@ export interface LinkProperties {
 
 /** The short-link service: links the app makes and links that open it. */
 export interface Links {
+  /**
+   * When this start came from a link and the app already runs elsewhere on the device (another
+   * browser tab), hands the link there: true once taken, and this start shows only that it
+   * was. Null when there is nothing to hand over; a phone delivers links to the running app.
+   */
+  handOverToRunningApp(): Promise<boolean> | null;
   /** Every link open, as it completes; returns the unsubscribe. */
   subscribe(listener: (event: LinkOpenEvent) => void): () => void;
   setIdentity(uid: string): void;

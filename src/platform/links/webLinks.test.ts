@@ -1,3 +1,4 @@
+import { fakeTabs } from './fake';
 import { createWebLinks, type WebLinksDeps } from './webLinks';
 import type { LinkOpenEvent } from './types';
 
@@ -100,4 +101,39 @@ test('an unknown link is delivered as an error', async () => {
   links.subscribe(listener);
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(listener).toHaveBeenCalledWith({ error: expect.any(Error), params: null });
+});
+
+const once =
+  <T>(value: T) =>
+  () =>
+    value;
+
+test('a link opened in a second tab is handed to the tab where the app runs', async () => {
+  const newTab = fakeTabs();
+  const closeWindow = jest.fn();
+  const running = setup('http://localhost:8081/', { tabChannel: once(newTab()) });
+  const second = setup('http://localhost:8081/?link=abcdefgh1234', {
+    tabChannel: once(newTab()),
+    closeWindow,
+  });
+  running.fetch.mockResolvedValueOnce(answer(200, { data: { '~id': 'abcdefgh1234' } }));
+  const events: LinkOpenEvent[] = [];
+  running.links.subscribe((event) => events.push(event));
+
+  await expect(second.links.handOverToRunningApp()).resolves.toBe(true);
+  expect(second.page.href).toBe('http://localhost:8081/');
+  expect(closeWindow).toHaveBeenCalled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(events).toEqual([{ error: null, params: { '~id': 'abcdefgh1234' } }]);
+  expect(second.fetch).not.toHaveBeenCalled();
+});
+
+test('a page opened without a link, or with no other tab running, keeps its link', async () => {
+  const newTab = fakeTabs();
+  expect(
+    setup('http://localhost:8081/', { tabChannel: once(newTab()) }).links.handOverToRunningApp(),
+  ).toBeNull();
+  const alone = setup('http://localhost:8081/?link=abcdefgh1234', { tabChannel: once(newTab()) });
+  await expect(alone.links.handOverToRunningApp()).resolves.toBe(false);
+  expect(alone.page.href).toBe('http://localhost:8081/?link=abcdefgh1234');
 });
