@@ -10,6 +10,7 @@ import type { ComicPage } from '../backend/actions';
 import type { PanelData } from '../panels/types';
 import { fakes, installFakePlatform } from '../../test/setupPlatform';
 import { storeWrapper } from '../../test/storeWrapper';
+import * as linkMaking from '../backend/linkMaking';
 import { Reader, type ReaderProps } from './Reader';
 
 jest.mock('../panels', () => ({ panelComponentFor: () => () => null }));
@@ -359,5 +360,41 @@ describe('the actions handed to the panels', () => {
     const { reader } = setup(EPISODE, { recordPageView });
     reader.panelActions.recordPageView('https://example.org/a', undefined, 's1');
     expect(recordPageView).toHaveBeenCalledWith('https://example.org/a', undefined, 's1');
+  });
+});
+
+describe('sharing a story', () => {
+  const linkStory: PanelData = {
+    storyID: 's9',
+    actionType: 'website',
+    action: 'https://example.org/article',
+    title: 'An article',
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['an episode page shares a link story by its own share link', EPISODE, true],
+    ['the home page leaves the sheet to make it', HOME, false],
+  ])('%s', async (_case, url, madeHere) => {
+    const made = jest
+      .spyOn(linkMaking, 'getShareBranchURL')
+      .mockResolvedValue('https://links.example/abc');
+    const { reader } = withPage(url);
+    reader.onIconPress('Repost', linkStory);
+    await act(() => Promise.resolve());
+    expect(made).toHaveBeenCalledTimes(madeHere ? 1 : 0);
+    expect(reader.clickedPanelItems).toEqual({
+      ...linkStory,
+      action: madeHere ? 'https://links.example/abc' : linkStory.action,
+    });
+    expect(reader.state.showShareBottomSheet).toBe(true);
+  });
+
+  it('keeps the story its own address when no share link could be made', async () => {
+    jest.spyOn(linkMaking, 'getShareBranchURL').mockResolvedValue(null);
+    const { reader } = withPage(EPISODE);
+    reader.onIconPress('Repost', linkStory);
+    await act(() => Promise.resolve());
+    expect(reader.clickedPanelItems).toEqual(linkStory);
   });
 });

@@ -23,6 +23,7 @@ import { Utils } from '../app/utils';
 import type { NotificationSettings } from '../backend/api/records';
 import type { ComicPage, PageStatusRecord } from '../backend/actions';
 import { FirebaseManager } from '../backend/FirebaseManager';
+import { getShareBranchURL } from '../backend/linkMaking';
 import type { PanelActions } from '../panels/actions';
 import type { CommentRecord, PanelData, QuickAccessFeed, StoryInfo } from '../panels/types';
 import { platform } from '../platform';
@@ -65,6 +66,7 @@ const NO_CONNECTION_MESSAGE =
   'An error occurred while trying to access the server. Please check your Internet connection and try again.';
 const PUSH_GUARD_MS = 500;
 const FORCED_PUSH_GUARD_MS = 2000;
+const WEBSITE = 'website';
 /** The panel list keeps clear of the side insets itself. */
 const SAFE_EDGES = ['top', 'bottom'] as const;
 
@@ -849,10 +851,21 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   onIconPress(kind: string, item?: PanelData | null, storyID?: string | null): void {
     if (kind === Constants.REPOST) {
       this.clickedStoryID = item?.storyID ?? storyID ?? null;
-      this.clickedPanelItems = item ?? null;
       this.isUserDetailsEmpty(false);
-      this.configBottomSheet = Constants.SHARE;
-      this.setState({ showShareBottomSheet: true });
+      const openSheet = (shared: PanelData | null) => {
+        this.clickedPanelItems = shared;
+        this.configBottomSheet = Constants.SHARE;
+        this.setState({ showShareBottomSheet: true });
+      };
+      // On an episode page a story that links to an outside page is shared by its own share
+      // link; when none could be made the user was offered the plain address already.
+      if (item?.actionType === WEBSITE && Utils.isComicPage(this.comicURL)) {
+        void getShareBranchURL(item).then((link) =>
+          openSheet(link ? { ...item, action: link } : item),
+        );
+      } else {
+        openSheet(item ?? null);
+      }
     } else if (kind === Constants.SHARE) {
       this.clickedStoryID =
         item?.storyID ?? SessionManager.instance.getCurrectComicPageData().storyID ?? null;
