@@ -20,6 +20,7 @@ import { redactedUrl } from './http/logging';
 import { handleClientError, handleError, handleNotFound } from './http/refusal';
 import { linkService, shortLinkFinder } from './links';
 import { createPushRelay } from './push';
+import { pushReadinessRoutes } from './push/readiness';
 import { remoteConfigRoutes } from './remoteConfig';
 import { seedSocialLayer } from './seed';
 
@@ -104,6 +105,14 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   app.addHook('preClose', (done) => {
     push.close();
     done();
+  });
+  await app.register(async (services) => {
+    loopbackHostsOnly(services);
+    await services.register(pushReadinessRoutes, {
+      prefix: '/dev/push',
+      db,
+      isListening: push.isListening,
+    });
   });
   await app.register(push.routes, { prefix: '/push' });
   await app.register(gateway, {

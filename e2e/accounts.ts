@@ -40,8 +40,16 @@ export async function openSignInScreen(page: Page): Promise<void> {
   await visible(page, 'login-email-input').waitFor({ state: 'visible' });
 }
 
-/** From the sign-in screen: the number, then the code sent to it, until the sign-in is confirmed. */
-export async function enterPhoneCode(page: Page, national: string): Promise<void> {
+/**
+ * From the sign-in screen: the number, then the code sent to it, until the sign-in is confirmed
+ * (a sign-in that leads on elsewhere, as from an invitation, shows no confirmation: `confirmed`
+ * false stops once the code is sent).
+ */
+export async function enterPhoneCode(
+  page: Page,
+  national: string,
+  { confirmed = true }: { confirmed?: boolean } = {},
+): Promise<void> {
   await page.getByRole('button', { name: 'Sign in with phone number' }).click();
   const phone = visible(page, 'login-phone-input');
   await phone.waitFor({ state: 'visible' });
@@ -63,7 +71,9 @@ export async function enterPhoneCode(page: Page, national: string): Promise<void
   });
   await visible(page, 'otp-code-input').fill(code);
   await visible(page, 'otp-verify').click();
-  await page.getByText("You've successfully signed in.").waitFor({ timeout: 20000 });
+  if (confirmed) {
+    await page.getByText("You've successfully signed in.").waitFor({ timeout: 20000 });
+  }
 }
 
 /** Signs the page in by phone; gives the user's ID token. */

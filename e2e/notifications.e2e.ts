@@ -2,7 +2,7 @@
 // notification, and a tap on it leads to what it is about.
 import type { Browser } from 'playwright-core';
 import { SAMPLE_USERS, serious, signInByPhone, visible } from './accounts';
-import { DEVENV_URL, launchBrowser, openJourney } from './browser';
+import { DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
 
 let browser: Browser;
 
@@ -17,19 +17,28 @@ afterAll(async () => {
 // Two sample users who are not friends and have no request between them.
 const { oskar: OSKAR, rosa: ROSA } = SAMPLE_USERS;
 
-// Skipped until the journey can wait for the receiver's device to be registered with the relay:
-// a push sent before that is lost, and the install-credit notice that arrives after sign-in can
-// replace the request's banner, so the run depends on timing.
-test.skip('a friend request pushed by the gateway shows as a notification whose tap opens the friend requests', async () => {
+/** Waits until a push to `uid` reaches an open page: the gateway holds the device, the relay streams to it. */
+async function untilListening(uid: string): Promise<void> {
+  await waitUntil(async () => {
+    const answer = (await (await fetch(`${DEVENV_URL}/dev/push/listening/${uid}`)).json()) as {
+      listening: number;
+    };
+    return answer.listening > 0;
+  }, 30000);
+}
+
+test('a friend request pushed by the gateway shows as a notification whose tap opens the friend requests', async () => {
   const receiver = await openJourney(browser);
   await signInByPhone(receiver.page, OSKAR.national);
 
   const sender = await openJourney(browser);
   const senderToken = await signInByPhone(sender.page, ROSA.national);
 
-  // The receiver's device is registered once the sign-in has settled; the request is sent until
-  // its push reaches the open page (the first may beat the registration).
-  // Other notifications (an install credit) may show first: the friend request's own banner.
+  // A push sent before the receiver's device is registered for the user would be lost. A banner
+  // shown before the request (an install credit) has gone first, so it cannot replace the request's.
+  await untilListening(OSKAR.uid);
+  const anyBanner = receiver.page.locator('[data-testid="local-notification-banner"]:visible');
+  await anyBanner.first().waitFor({ state: 'hidden', timeout: 20000 });
   const banner = receiver.page
     .locator('[data-testid="local-notification-banner"][aria-label^="New friend request:"]:visible')
     .last();

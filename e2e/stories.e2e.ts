@@ -115,7 +115,9 @@ test('"Copy link" copies a short link, which lands on the link service and then 
   const link = await page.evaluate(() => navigator.clipboard.readText());
   expect(link).toMatch(new RegExp(`^${DEVENV_URL}/links/[A-Za-z0-9]{12}$`));
 
-  const opened = await context.newPage();
+  // A fresh browser profile: in a second tab of this one the link would go to the app's tab.
+  const other = await browser.newContext();
+  const opened = await other.newPage();
   const landing = opened.waitForResponse((r) => r.url() === link);
   const data = opened.waitForResponse((r) => r.url() === `${link}/data`);
   await opened.goto(link);
@@ -128,5 +130,6 @@ test('"Copy link" copies a short link, which lands on the link service and then 
   expect(new URL(opened.url()).searchParams.has('link')).toBe(false);
   expect(new URL(opened.url()).origin).toBe(new URL(APP_URL).origin);
   expect(errors.filter((e) => !ignorable(e))).toEqual([]);
+  await other.close();
   await context.close();
 });

@@ -25,6 +25,8 @@ export interface PushRelay {
   /** Sends to every open stream of the device, or queues until one opens; false when unknown. */
   deliverPush: (key: string, message: PushMessage) => boolean;
   isRegistered: (deviceToken: string) => boolean;
+  /** Whether a stream of the device with this digest is open, so a message reaches it now. */
+  isListening: (key: string) => boolean;
   routes: (app: FastifyInstance, options: unknown, done: () => void) => void;
   close: () => void;
 }
@@ -177,6 +179,7 @@ export function createPushRelay(options: PushRelayOptions = {}): PushRelay {
   return {
     deliverPush,
     isRegistered: (deviceToken) => TOKEN.test(deviceToken) && devices.has(deviceKey(deviceToken)),
+    isListening: (key) => (devices.get(key)?.streams.size ?? 0) > 0,
     routes,
     close,
   };

@@ -75,6 +75,15 @@ async function until(check: () => boolean) {
 }
 
 describe('push relay', () => {
+  it('tells whether a device listens: registered alone is not enough', async () => {
+    await post('/register', { token: TOKEN });
+    expect(relay.isListening(deviceKey(TOKEN))).toBe(false);
+    const stream = await openStream();
+    await until(() => relay.isListening(deviceKey(TOKEN)));
+    stream.close();
+    await until(() => !relay.isListening(deviceKey(TOKEN)));
+  });
+
   it('delivers sent messages to the open stream of the registered token', async () => {
     expect((await post('/register', { token: TOKEN })).status).toBe(200);
     const stream = await openStream();
