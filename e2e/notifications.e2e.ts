@@ -1,6 +1,7 @@
 // A push the gateway sends reaches a reader whose app is open: it shows as the app's own
 // notification, and a tap on it leads to what it is about.
-import type { Browser } from 'playwright-core';
+import { createHash } from 'node:crypto';
+import type { Browser, Page } from 'playwright-core';
 import { SAMPLE_USERS, serious, signInByPhone, visible } from './accounts';
 import { DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
 
@@ -17,13 +18,30 @@ afterAll(async () => {
 // Two sample users who are not friends and have no request between them.
 const { oskar: OSKAR, rosa: ROSA } = SAMPLE_USERS;
 
-/** Waits until a push to `uid` reaches an open page: the gateway holds the device, the relay streams to it. */
-async function untilListening(uid: string): Promise<void> {
+/**
+ * Waits until a push to `uid` reaches this very page: the gateway holds the page's device for the
+ * user and the relay streams to it (another page of the user may still listen, or stop).
+ */
+async function untilPageListens(page: Page, uid: string): Promise<void> {
+  let key = '';
   await waitUntil(async () => {
-    const answer = (await (await fetch(`${DEVENV_URL}/dev/push/listening/${uid}`)).json()) as {
-      listening: number;
+    const token = await page.evaluate(() => localStorage.getItem('pagelark.pushDeviceToken'));
+    if (!token) return false;
+    key = createHash('sha256').update(token).digest('hex');
+    const { devices } = (await (await fetch(`${DEVENV_URL}/dev/push/listening/${uid}`)).json()) as {
+      devices: { key: string; listening: boolean }[];
     };
-    return answer.listening > 0;
+    return devices.some((device) => device.key === key && device.listening);
+  }, 30000);
+}
+
+/** Waits until the page has shown no notification banner for `quietMs` on end. */
+async function untilNoBannerFor(page: Page, quietMs: number): Promise<void> {
+  const anyBanner = page.locator('[data-testid="local-notification-banner"]:visible');
+  let quietSince = Date.now();
+  await waitUntil(async () => {
+    if ((await anyBanner.count()) > 0) quietSince = Date.now();
+    return Date.now() - quietSince >= quietMs;
   }, 30000);
 }
 
@@ -34,11 +52,10 @@ test('a friend request pushed by the gateway shows as a notification whose tap o
   const sender = await openJourney(browser);
   const senderToken = await signInByPhone(sender.page, ROSA.national);
 
-  // A push sent before the receiver's device is registered for the user would be lost. A banner
-  // shown before the request (an install credit) has gone first, so it cannot replace the request's.
-  await untilListening(OSKAR.uid);
-  const anyBanner = receiver.page.locator('[data-testid="local-notification-banner"]:visible');
-  await anyBanner.first().waitFor({ state: 'hidden', timeout: 20000 });
+  // A push sent before the receiver's device is registered for the user would be lost. The
+  // notices a sign-in brings (an install credit) come first, so none replaces the request's banner.
+  await untilPageListens(receiver.page, OSKAR.uid);
+  await untilNoBannerFor(receiver.page, 3000);
   const banner = receiver.page
     .locator('[data-testid="local-notification-banner"][aria-label^="New friend request:"]:visible')
     .last();

@@ -1,6 +1,6 @@
-// For tests and developers: whether a user's devices can be reached by a push right now, that
-// is, the gateway holds a device of theirs and the relay has a stream of it open. It names no
-// device and no token, only how many.
+// For tests and developers: which of a user's devices a push reaches right now, that is, the
+// gateway holds the device for the user and the relay has a stream of it open. Devices are named
+// by the digest the gateway keeps (see deviceKey), never by their token.
 import type { FastifyInstance } from 'fastify';
 import type { Database } from '../db/database';
 
@@ -31,8 +31,7 @@ export function pushReadinessRoutes(
     (request) => {
       const devices = devicesOf.all((request.params as { uid: string }).uid);
       return {
-        devices: devices.length,
-        listening: devices.filter(({ token }) => options.isListening(token)).length,
+        devices: devices.map(({ token: key }) => ({ key, listening: options.isListening(key) })),
       };
     },
   );
