@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { SAMPLE_USERS, serious, signInByPhone, visible } from './accounts';
-import { DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
 
 let browser: Browser;
 
@@ -35,6 +35,19 @@ async function untilPageListens(page: Page, uid: string): Promise<void> {
   }, 30000);
 }
 
+/** Waits until the user of `token` takes push alerts (the app turns them back on when allowed). */
+async function untilPushAllowed(token: string): Promise<void> {
+  await waitUntil(async () => {
+    const response = await fetch(`${DEVENV_URL}/v1/api/user?friendShipInfo=1`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { result } = (await response.json()) as {
+      result?: { data?: { notificationSettings?: { push?: { enabled?: boolean } } } };
+    };
+    return result?.data?.notificationSettings?.push?.enabled !== false;
+  }, 20000);
+}
+
 /** Waits until the page has shown no notification banner for `quietMs` on end. */
 async function untilNoBannerFor(page: Page, quietMs: number): Promise<void> {
   const anyBanner = page.locator('[data-testid="local-notification-banner"]:visible');
@@ -46,8 +59,12 @@ async function untilNoBannerFor(page: Page, quietMs: number): Promise<void> {
 }
 
 test('a friend request pushed by the gateway shows as a notification whose tap opens the friend requests', async () => {
+  // The receiver's browser allows notifications: a device that refused them has push alerts
+  // turned off in the user's settings (an earlier journey's sign-in may have done so).
   const receiver = await openJourney(browser);
-  await signInByPhone(receiver.page, OSKAR.national);
+  await receiver.context.grantPermissions(['notifications'], { origin: APP_URL });
+  const receiverToken = await signInByPhone(receiver.page, OSKAR.national);
+  await untilPushAllowed(receiverToken);
 
   const sender = await openJourney(browser);
   const senderToken = await signInByPhone(sender.page, ROSA.national);
