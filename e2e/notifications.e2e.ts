@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { SAMPLE_USERS, serious, signInByPhone, visible } from './accounts';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
 
 let browser: Browser;
 
@@ -35,17 +35,33 @@ async function untilPageListens(page: Page, uid: string): Promise<void> {
   }, 30000);
 }
 
-/** Waits until the user of `token` takes push alerts (the app turns them back on when allowed). */
-async function untilPushAllowed(token: string): Promise<void> {
-  await waitUntil(async () => {
-    const response = await fetch(`${DEVENV_URL}/v1/api/user?friendShipInfo=1`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    const { result } = (await response.json()) as {
-      result?: { data?: { notificationSettings?: { push?: { enabled?: boolean } } } };
-    };
-    return result?.data?.notificationSettings?.push?.enabled !== false;
-  }, 20000);
+/**
+ * The receiver takes push alerts of friend requests. A browser that refused notifications (as
+ * headless Chromium does when an earlier journey's app asked) has them turned off in the user's
+ * settings; the receiver turns them on again, as on the alert settings screen.
+ */
+async function allowPush(token: string): Promise<void> {
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const details = (await (
+    await fetch(`${DEVENV_URL}/v1/api/user?friendShipInfo=1`, { headers })
+  ).json()) as {
+    result: { data: { notificationSettings?: Record<string, { events?: object }> } };
+  };
+  const settings = details.result.data.notificationSettings ?? {};
+  const push = settings.push ?? {};
+  const response = await fetch(`${DEVENV_URL}/v1/api/user/notifications`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      data: {
+        notificationSettings: {
+          ...settings,
+          push: { ...push, enabled: true, events: { ...push.events, friendRequest: true } },
+        },
+      },
+    }),
+  });
+  expect(response.status).toBe(200);
 }
 
 /** Waits until the page has shown no notification banner for `quietMs` on end. */
@@ -59,12 +75,8 @@ async function untilNoBannerFor(page: Page, quietMs: number): Promise<void> {
 }
 
 test('a friend request pushed by the gateway shows as a notification whose tap opens the friend requests', async () => {
-  // The receiver's browser allows notifications: a device that refused them has push alerts
-  // turned off in the user's settings (an earlier journey's sign-in may have done so).
   const receiver = await openJourney(browser);
-  await receiver.context.grantPermissions(['notifications'], { origin: APP_URL });
   const receiverToken = await signInByPhone(receiver.page, OSKAR.national);
-  await untilPushAllowed(receiverToken);
 
   const sender = await openJourney(browser);
   const senderToken = await signInByPhone(sender.page, ROSA.national);
@@ -72,6 +84,7 @@ test('a friend request pushed by the gateway shows as a notification whose tap o
   // A push sent before the receiver's device is registered for the user would be lost. The
   // notices a sign-in brings (an install credit) come first, so none replaces the request's banner.
   await untilPageListens(receiver.page, OSKAR.uid);
+  await allowPush(receiverToken);
   await untilNoBannerFor(receiver.page, 3000);
   const banner = receiver.page
     .locator('[data-testid="local-notification-banner"][aria-label^="New friend request:"]:visible')
