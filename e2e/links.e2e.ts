@@ -139,11 +139,15 @@ test("an invitation opened by another reader leads, after sign-in, to the invite
   await visible(invited.page, 'friends-screen').waitFor({ state: 'visible', timeout: 20000 });
   const { data: friendship } = (await gateway(token, 'GET_FRIENDSHIP_STATUS', {
     userID: INVITER.uid,
-  })) as { data: { status?: string } };
+  })) as { data: { status?: string; requestDocID?: string } };
   expect(friendship.status).toBe('received');
   await visible(invited.page, `friend-row-${INVITER.uid}`).waitFor({
     state: 'visible',
     timeout: 20000,
+  });
+  // The two readers are left as they were, for the journeys that follow.
+  await gateway(token, 'UPDATE_FRIEND_REQUEST', {
+    data: { requestID: friendship.requestDocID, status: 'rejected' },
   });
 
   for (const journey of [inviter, invited]) {
