@@ -1,5 +1,5 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakes } from '../../../test/setupPlatform';
 import { Ajax } from '../../app/content/Ajax';
 import { Routes } from '../../app/navigation/routes';
@@ -9,6 +9,7 @@ import { settings } from '../../app/settings';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import { ComicBottomBar } from '../../panels/ComicBottomBar';
+import { GiftBottomSheet } from '../../ui/gifts/GiftBottomSheet';
 import { navigationDouble, renderThemed, signIn } from '../testing/socialTesting';
 import {
   imageSize,
@@ -183,7 +184,10 @@ test('Like in the gift sheet likes the influence page at once; a gift chosen is 
     });
 
   tap();
-  fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+  // The gift sheet's Like; the bar's reactions row has a Like of its own.
+  fireEvent.press(
+    within(screen.UNSAFE_getByType(GiftBottomSheet)).getByRole('button', { name: 'Like' }),
+  );
   expect(props.likeDislikeFeed).toHaveBeenCalledWith(
     {
       data: {
@@ -201,10 +205,12 @@ test('Like in the gift sheet likes the influence page at once; a gift chosen is 
     likeCount: 3,
     giftsCount: { LIKE: 1 },
   });
-  expect(screen.queryByRole('button', { name: 'Liked' })).toBeNull();
+  // The sheet has closed.
+  expect(screen.UNSAFE_queryAllByType(GiftBottomSheet)).toHaveLength(0);
+  const sheet = () => within(screen.UNSAFE_getByType(GiftBottomSheet));
 
   tap();
-  fireEvent.press(screen.getByRole('button', { name: 'Cookie' }));
+  fireEvent.press(sheet().getByRole('button', { name: 'Cookie' }));
   const [item, target, sent] = (props.sendGift as jest.Mock).mock.calls[0];
   expect(item.reactionName).toBe('COOKIE');
   expect(target).toEqual({ storyID: 'story-influence', action: INFLUENCE_PAGE });

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { fakes } from '../../../test/setupPlatform';
 import { builtInStylesDocument, buildThemeValue } from '../../app/styles';
 import { ThemeContext } from '../../ui/theme';
+import { storeWrapper } from '../../../test/storeWrapper';
 
 /** Signs in as `uid`, with a phone number when `signedIn` (else as an anonymous account). */
 export function signIn(uid = 'me', signedIn = true): void {
@@ -31,6 +32,9 @@ export function navigationDouble() {
 
 const theme = buildThemeValue(builtInStylesDocument().styles);
 
+/** Renders with the theme and a store, which the panels' reaction rows dispatch to. */
 export function renderThemed(element: ReactElement) {
-  return render(<ThemeContext.Provider value={theme}>{element}</ThemeContext.Provider>);
+  return render(<ThemeContext.Provider value={theme}>{element}</ThemeContext.Provider>, {
+    wrapper: storeWrapper(),
+  });
 }
