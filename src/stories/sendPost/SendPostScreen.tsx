@@ -8,15 +8,17 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { Constants } from '../../app/constants';
 import { NetworkUtils } from '../../app/NetworkUtils';
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch, RootState } from '../../app/store';
 import { Utils } from '../../app/utils';
 import { getFriendList, repostComic, sendPost } from '../../backend/actions';
+import { shareInviteLink } from '../../backend/actions/linkShareActions';
 import type { FeedStory } from '../../backend/api/records';
 import { DeepLinkManager } from '../../backend/DeepLinkManager';
 import { platform } from '../../platform';
+import { ShareBottomSheet } from '../../ui/share/ShareBottomSheet';
 import { navigationStyle, scale } from '../../ui/theme';
 import { LoadingIndicator, TextInputComponent } from '../../ui/widgets';
 import {
@@ -63,6 +65,7 @@ export interface SendPostScreenProps {
 export function SendPostScreen({ navigation, route }: SendPostScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const window = useWindowDimensions();
+  const userDetails = useSelector((state: RootState) => state.loginInfo.userDetails);
   const params = route.params ?? {};
   const sendToAllFriend = params.sendToAllFriend === true;
   const [messageText, setMessageText] = useState('');
@@ -269,8 +272,16 @@ export function SendPostScreen({ navigation, route }: SendPostScreenProps) {
           </View>
         </View>
       ) : null}
-      {/* The invite sheet draws here once the shared share and invite sheet is in the app. */}
-      {showInviteBottomSheet ? <View testID="invite-sheet-slot" /> : null}
+      {showInviteBottomSheet ? (
+        <ShareBottomSheet
+          configShareSheetFor={Constants.INVITE_FRIENDS}
+          userDetails={userDetails}
+          shareInviteLink={shareInviteLink}
+          closeBottomSheet={() => {
+            if (mounted.current) setShowInviteBottomSheet(false);
+          }}
+        />
+      ) : null}
       {loading ? <LoadingIndicator /> : null}
     </View>
   );

@@ -156,10 +156,12 @@ describe('send-post screen', () => {
     expect(onStoryUpdated.mock.calls[0][0]).toMatchObject({ repostCount: 5 });
   });
 
-  it('"Select Friends" with no friends shows only the invite picture', () => {
+  it('"Select Friends" with no friends shows only the invite picture, which opens the invite sheet', () => {
     openSendPost(SELECT, []);
-    expect(screen.getByLabelText('Invite Friends')).toBeTruthy();
     expect(screen.queryByTestId('send-post-footer')).toBeNull();
+    expect(screen.queryByText('See likes and comments of your friends')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Invite Friends'));
+    expect(screen.getByText('See likes and comments of your friends')).toBeTruthy();
   });
 });
 
