@@ -7,6 +7,7 @@ import { storeFactory } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import type { StoryComment } from '../../backend/api/records';
+import type { GiftItem } from '../../backend/api/records';
 import { bannerFor } from './AlertBanners';
 import { PostCommentsScreen, type PostCommentsScreenProps } from './PostCommentsScreen';
 
@@ -30,6 +31,8 @@ jest.mock('../../backend/actions', () => {
     'likeDislikeFeed',
     'postCommentOnFeed',
     'recordPageView',
+    'sendGift',
+    'shareApp',
     'shareImage',
     'updateAlertSubscription',
   ];
@@ -345,5 +348,49 @@ describe('alert banners', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('alert-banner')).toBeNull();
     expect(SessionManager.instance.needsToShowAlertMessage()).toBe(false);
+  });
+});
+
+describe('the bottom bar', () => {
+  const GIFTS: GiftItem[] = [
+    { reactionName: 'LIKE', title: 'Like', unLikeTitle: 'Liked', cost: 0 },
+    { reactionName: 'COOKIE', title: 'Cookie', image: 'http://localhost/cookie.png', cost: 5 },
+  ];
+  const likeCount = () => screen.getByTestId('like-count');
+
+  it('shows once the episodes are in; its like opens the gift sheet, whose choices count', () => {
+    jest.spyOn(SessionManager.instance, 'getGiftItemList').mockReturnValue(GIFTS);
+    openWith([], { ...STORY, likeCount: 2, commentCount: 0 });
+    expect(screen.queryByTestId('comic-bottom-bar')).toBeNull();
+    answer('getFeedEpisodes', 0, { episodes: [] });
+
+    fireEvent.press(screen.getByTestId('like-button'));
+    expect(screen.getByText('Send love or more to the artist…')).toBeTruthy();
+    expect(callsOf('likeDislikeFeed')).toHaveLength(0);
+    // The sheet's Like cell is drawn before the bar's like button.
+    fireEvent.press(screen.getAllByLabelText('Like')[0]);
+    expect(lastCall('likeDislikeFeed').args).toEqual([
+      { data: { storyID: 's1', action: STORY.action, reactionType: 'LIKE', refType: 'STORY' } },
+      false,
+    ]);
+    expect(likeCount()).toHaveTextContent('3');
+
+    // A gift is sent for the story and counted once the backend took it.
+    fireEvent.press(screen.getByTestId('like-button'));
+    fireEvent.press(screen.getByLabelText('Cookie'));
+    expect(lastCall('sendGift').args.slice(0, 2)).toEqual([
+      { reactionName: 'COOKIE' },
+      { storyID: 's1', action: STORY.action },
+    ]);
+    expect(likeCount()).toHaveTextContent('3');
+    answer('sendGift', 0, true);
+    expect(likeCount()).toHaveTextContent('4');
+  });
+
+  it('its share icon opens the share sheet for the story', () => {
+    openWith([]);
+    answer('getFeedEpisodes', 0, {});
+    fireEvent.press(screen.getAllByLabelText('Share').at(-1)!);
+    expect(screen.getByText('Share it with friends')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   AppState,
   FlatList,
   Image,
@@ -30,8 +31,10 @@ import {
 } from '../../backend/actions';
 import type { UserDetails } from '../../backend/api/records';
 import { CommentsPanel, type CommentRecord, type PanelData } from '../../panels';
+import { ComicBottomBar } from '../../panels/ComicBottomBar';
+import type { ComicFeedEpisodes } from '../../panels/types';
 import { platform } from '../../platform';
-import { ThemeContext } from '../../ui/theme';
+import { DimenContext, navigationStyle, ThemeContext } from '../../ui/theme';
 import { ActionSheet, LoadingIndicator } from '../../ui/widgets';
 import { StoryCardSlot } from '../StoryCardSlot';
 import {
@@ -47,11 +50,13 @@ import { useCommentActions } from './commentActions';
 import { CommentTextInputComponent } from './CommentTextInputComponent';
 import type { ScreenValues } from './screenValues';
 import { useStoryActions } from './storyActions';
+import { useStorySheets } from './StorySheets';
 
 const FALLBACK_THEME = buildThemeValue(builtInStylesDocument().styles);
 const PAGE_SIZE = Constants.STORY_PAGE_COMMENT_PAGINATION_COUNT;
 const STORY_NOT_LOADED = 'This story could not be loaded.';
 const SCROLL_AFTER_POST_MS = 1500;
+const BAR_FADE_MS = 300;
 
 export interface StoryDataParam {
   storyID?: string | null;
@@ -159,6 +164,11 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
   const [showAlertBanner, setShowAlertBanner] = useState(() =>
     SessionManager.instance.needsToShowAlertMessage(),
   );
+  const [comicFeedEpisodes, setComicFeedEpisodes] = useState<ComicFeedEpisodes | null>(null);
+  const [episodesReady, setEpisodesReady] = useState(false);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const barOpacity = useRef(new Animated.Value(1)).current;
+  const navbarHeight = useContext(DimenContext)?.navbarHeight ?? 0;
 
   const storyRef = useRef(story);
   const storyPageURL = useRef<string | null>(
@@ -312,7 +322,12 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
     [navigation, route.params?.onStoryUpdated],
   );
 
-  const onFeedEpisodesFetched = useRef<(answer: unknown) => void>(() => undefined);
+  const onFeedEpisodesFetched = useRef<(answer: unknown) => void>((answer) => {
+    if (!mounted.current) return;
+    const episodes = answer && typeof answer === 'object' ? (answer as ComicFeedEpisodes) : {};
+    setComicFeedEpisodes(episodes);
+    setEpisodesReady(true);
+  });
 
   const onFetchStoryDetails = useCallback(
     (answer: unknown) => {
@@ -357,7 +372,10 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
       storyData.current = null;
       navigation.setParams({ storyData: null });
       void dispatch(recordPageView(Utils.getMeaningFullURL(pageURL) ?? '', 0, next.storyID));
-      if (Utils.isHomeURL(pageURL) || Utils.isPLSeriesURL(pageURL)) return;
+      if (Utils.isHomeURL(pageURL) || Utils.isPLSeriesURL(pageURL)) {
+        setEpisodesReady(true);
+        return;
+      }
       void dispatch(
         getFeedEpisodes(
           {
@@ -433,7 +451,20 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
         listRef.current?.scrollToEnd();
       }
     });
+    const fadeBar = (toValue: number, keyboardUp: boolean) =>
+      Animated.timing(barOpacity, {
+        toValue,
+        duration: BAR_FADE_MS,
+        useNativeDriver: false,
+        isInteraction: false,
+      }).start(() => {
+        if (mounted.current) setKeyboardShown(keyboardUp);
+      });
+    const barFadeOut = Keyboard.addListener('keyboardDidShow', () => fadeBar(0, true));
+    const barFadeIn = Keyboard.addListener('keyboardDidHide', () => fadeBar(1, false));
     cleanups.push(() => shown.remove());
+    cleanups.push(() => barFadeOut.remove());
+    cleanups.push(() => barFadeIn.remove());
     reloadStory();
     if (Utils.isEmptyObject(userDetails) && !SessionManager.instance.profileImageURL) {
       void dispatch(
@@ -518,16 +549,28 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
     onFlagCommentTap,
     onBlockUserTap,
   } = commentActions;
+  const storySheets = useStorySheets(screenValues);
+  const storyActions = useStoryActions(screenValues, {
+    goBackWith,
+    resetCommentLabelText,
+    seriesToFollow,
+    onLikePress: storySheets.onLikePress,
+    openShareSheet: storySheets.onIconPress,
+  });
   const { isSubscribedToAlert, cardActions, onCommentLikeCountPress, navigateToUserProfile } =
-    useStoryActions(screenValues, {
-      goBackWith,
-      resetCommentLabelText,
-      seriesToFollow,
-    });
+    storyActions;
 
   // ---- drawing ----
 
   const comments = story?.userComments ?? [];
+  // Room below the entry bar for the bottom bar, which lies over the foot of the screen.
+  const barRoom = Math.max(
+    0,
+    navigationStyle.navHeight +
+      navbarHeight +
+      navigationStyle.secondaryBottomNavHeight -
+      SessionManager.instance.getContainerInsets().bottom,
+  );
   const footer = useMemo(() => {
     if (commentsLoaded || story?.actionType === Constants.PAGELARK) return null;
     return (
@@ -650,33 +693,60 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
           style={styles.handle}
         />
       ) : null}
-      <CommentTextInputComponent
-        topLabel={topLabel}
-        inputRef={inputRef}
-        refState="userComment"
-        autoFocus={false}
-        multiline
-        fontSize={(theme.p as { fontSize?: number }).fontSize}
-        maxLength={Constants.COMMENT_LIMIT}
-        value={commentText}
-        keyValue={keyValue}
-        placeHolder={keyValue}
-        editable={editable}
-        userDetails={userDetails}
-        navigation={navigation}
-        onChange={(field, text) => {
-          if (field === 'userComment') setCommentText(text);
-        }}
-        onSendIconPress={onSubmitComment}
-        onFocus={() => {
-          if (!UserSession.instance.isLoggedInUser()) inputRef.current?.blur();
-        }}
-        onClickTextInput={() => {
-          if (!UserSession.instance.isLoggedInUser()) canUserComment();
-          else inputRef.current?.focus();
-        }}
-        onReplyCancel={onReplyCancel}
-      />
+      <View style={keyboardShown ? null : { marginBottom: barRoom }}>
+        <CommentTextInputComponent
+          topLabel={topLabel}
+          inputRef={inputRef}
+          refState="userComment"
+          autoFocus={false}
+          multiline
+          fontSize={(theme.p as { fontSize?: number }).fontSize}
+          maxLength={Constants.COMMENT_LIMIT}
+          value={commentText}
+          keyValue={keyValue}
+          placeHolder={keyValue}
+          editable={editable}
+          userDetails={userDetails}
+          navigation={navigation}
+          onChange={(field, text) => {
+            if (field === 'userComment') setCommentText(text);
+          }}
+          onSendIconPress={onSubmitComment}
+          onFocus={() => {
+            if (!UserSession.instance.isLoggedInUser()) inputRef.current?.blur();
+          }}
+          onClickTextInput={() => {
+            if (!UserSession.instance.isLoggedInUser()) canUserComment();
+            else inputRef.current?.focus();
+          }}
+          onReplyCancel={onReplyCancel}
+        />
+      </View>
+      {storySheets.renderSheets(storyActions.likeDislikeFeed)}
+      {episodesReady ? (
+        <Animated.View style={[styles.bar, { opacity: barOpacity }]}>
+          <ComicBottomBar
+            isPostCommentStory
+            commentsDisabled
+            hideBottomBar={false}
+            comicData={story}
+            comicFeedEpisodes={comicFeedEpisodes}
+            pathUrl={storyPageURL.current ?? ''}
+            isSubscribed={isSubscribedToAlert(null, story.series ?? null)}
+            navigation={navigation}
+            onBackPress={() => goBackWith(false)}
+            onShowCommentPress={cardActions.onShowCommentPress}
+            onIconPress={cardActions.onIconPress as never}
+            onLikePress={storySheets.onLikePress}
+            onFollowPress={cardActions.onFollowPress}
+            navigateToStackTop={() => navigation.popToTop()}
+            onSeriesHomeClicked={cardActions.onSeriesHomeClicked}
+            openChapter={(path, item) => cardActions.openChapter(path, { item } as never)}
+            recordPageView={cardActions.recordPageView as never}
+            openWebView={cardActions.openWebView}
+          />
+        </Animated.View>
+      ) : null}
       <ActionSheet
         ref={sheetRef}
         title={sheet.title || undefined}
@@ -700,5 +770,6 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', padding: 20 },
   footerLoader: { width: 60, height: 30, alignSelf: 'center', margin: 10 },
   separator: { height: StyleSheet.hairlineWidth },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#ccc' },
 });

@@ -40,6 +40,8 @@ function setup(story: ScreenStory) {
       goBackWith,
       resetCommentLabelText: jest.fn(),
       seriesToFollow: { current: null },
+      onLikePress: jest.fn(),
+      openShareSheet: jest.fn(),
     }),
   );
   return { actions: result.current, goBackWith };

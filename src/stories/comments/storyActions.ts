@@ -25,6 +25,10 @@ export interface StoryActionValues {
   goBackWith: (deleted: boolean) => boolean;
   resetCommentLabelText: (shown?: ScreenStory | null) => void;
   seriesToFollow: MutableRefObject<{ title: string; action: string | null } | null>;
+  /** The like in the bottom bar opens the gift sheet. */
+  onLikePress: (tapped: unknown) => void;
+  /** "Share" and "Repost" open the share sheet. */
+  openShareSheet: (kind: string, story: unknown) => void;
 }
 
 export function useStoryActions(screen: ScreenValues, values: StoryActionValues) {
@@ -43,7 +47,7 @@ export function useStoryActions(screen: ScreenValues, values: StoryActionValues)
     setShowLoader,
     changeActionSheetTitleAndButton,
   } = screen;
-  const { goBackWith, resetCommentLabelText, seriesToFollow } = values;
+  const { goBackWith, resetCommentLabelText, seriesToFollow, onLikePress, openShareSheet } = values;
 
   const likeDislikeFeed = (isLiked: boolean) => {
     if (!isOnlineOrAlert()) return;
@@ -244,10 +248,11 @@ export function useStoryActions(screen: ScreenValues, values: StoryActionValues)
     onFollowPress,
     onSeriesHomeClicked,
     openHomePage: () => navigation.popToTop(),
-    onLikePress: (tapped) => likeDislikeFeed(Boolean(tapped?.isLiked)),
+    onLikePress,
     likeDislikeFeed: (isLiked) => likeDislikeFeed(isLiked),
-    onIconPress: (kind) => {
+    onIconPress: (kind, story) => {
       if (kind === 'Comment') inputRef.current?.focus();
+      else openShareSheet(kind, story);
     },
     onShowCommentPress,
     onCommentLikeCountPress,

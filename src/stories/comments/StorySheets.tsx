@@ -1,0 +1,80 @@
+// The comments screen's gift sheet (opened by the like in its bottom bar) and share sheet (its
+// repost icon and the card's share actions).
+import { useRef, useState } from 'react';
+import { sendGift, shareApp } from '../../backend/actions';
+import { shareInviteLink } from '../../backend/actions/linkShareActions';
+import type { GiftItem } from '../../backend/api/records';
+import type { PanelData } from '../../panels';
+import { withStoryGift } from '../../reader/storyEdits';
+import { GiftBottomSheet, type TappedComicData } from '../../ui/gifts/GiftBottomSheet';
+import { ShareBottomSheet } from '../../ui/share/ShareBottomSheet';
+import type { ScreenStory } from './commentEdits';
+import type { ScreenValues } from './screenValues';
+
+export function useStorySheets(screen: ScreenValues) {
+  const { dispatch, storyRef, setStory, mounted, userDetails } = screen;
+  const [showGiftSheet, setShowGiftSheet] = useState(false);
+  const [showShareBottomSheet, setShowShareBottomSheet] = useState(false);
+  const giftStory = useRef<TappedComicData | null>(null);
+  const sharedStory = useRef<PanelData | null>(null);
+
+  const onLikePress = (tapped: unknown) => {
+    giftStory.current = tapped as TappedComicData;
+    setShowGiftSheet(true);
+  };
+
+  const onIconPress = (kind: string, story: unknown) => {
+    if (kind !== 'Share' && kind !== 'Repost') return;
+    sharedStory.current = (story as PanelData | null) ?? storyRef.current;
+    setShowShareBottomSheet(true);
+  };
+
+  // A gift chosen in the sheet is given to the shown story, which counts it once it went through.
+  const giveGift = (item: GiftItem, storyID: string, action?: string) => {
+    void dispatch(
+      sendGift({ reactionName: item.reactionName }, { storyID, action }, (sent) => {
+        const shown = storyRef.current;
+        if (!sent || !mounted.current || shown?.storyID !== storyID) return;
+        const next = withStoryGift([shown], 0, item.reactionName, 'ADD_GIFT');
+        if (next) setStory(next[0] as ScreenStory);
+      }),
+    );
+  };
+
+  const closeBottomSheet = (
+    giftChosen = false,
+    item: GiftItem | null = null,
+    target: { storyID?: string; action?: string } | null = null,
+  ) => {
+    if (!mounted.current) return;
+    setShowGiftSheet(false);
+    setShowShareBottomSheet(false);
+    if (giftChosen && item?.reactionName && target?.storyID) {
+      giveGift(item, target.storyID, target.action);
+    }
+  };
+
+  /** The sheets on screen; `likeDislikeFeed` likes the shown story from the gift sheet's Like. */
+  const renderSheets = (likeDislikeFeed: (isLiked: boolean) => void) => (
+    <>
+      {showGiftSheet && giftStory.current ? (
+        <GiftBottomSheet
+          tappedComicData={giftStory.current}
+          likeDislikeFeed={(isLiked) => likeDislikeFeed(isLiked)}
+          closeBottomSheet={closeBottomSheet}
+        />
+      ) : null}
+      {showShareBottomSheet && sharedStory.current ? (
+        <ShareBottomSheet
+          clickedPanelItems={sharedStory.current}
+          userDetails={userDetails}
+          share={(item, actionType, done) => dispatch(shareApp(item, actionType, done))}
+          shareInviteLink={shareInviteLink}
+          closeBottomSheet={() => closeBottomSheet()}
+        />
+      ) : null}
+    </>
+  );
+
+  return { onLikePress, onIconPress, renderSheets };
+}
