@@ -72,6 +72,24 @@ describe('feeds page through the content host episodes', () => {
   });
 });
 
+describe('reposts', () => {
+  it("a repost's card text is its caption, not the episode's note", async () => {
+    const [episode] = (
+      await result(server, 'poster-a', 'GET_ALL_COMICS', { data: { startAfter: '', records: 1 } })
+    ).data;
+    expect(episode.comments).not.toBe('');
+    const made = await result(server, 'poster-a', 'ADD_REPOST', {
+      data: { storyID: episode.storyID, comment: 'Read this', userID: 'poster-a' },
+    });
+    const repost = (
+      await result(server, 'poster-a', 'GET_STORY_DETAILS', {
+        storyID: made.data.repostedStoryID,
+      })
+    ).data;
+    expect(repost).toMatchObject({ refType: 'REPOST', comment: 'Read this', comments: '' });
+  });
+});
+
 describe('reading an episode', () => {
   const quick = (uid: string) =>
     result(server, uid, 'GET_QUICK_EPISODES', { series: 'moss-and-bolt' }).then((r) => r.data);

@@ -199,7 +199,9 @@ export function feedStories(
       title: row.title ?? '',
       image: row.image ?? '',
       md5sum: row.md5sum ?? '',
-      comments: row.comments ?? '',
+      // A repost or sent post speaks with its sender's caption: the card shows `comments` first,
+      // so the episode's own note is kept for the story itself.
+      comments: row.ref_type === 'STORY' ? (row.comments ?? '') : '',
       comment: row.caption ?? '',
       user: row.ref_type === 'STORY' ? seriesCard(content, row.series) : card(row.owner_uid),
       userComments: options.userComments ? commentsOf(row.story_id, options.userComments) : [],
