@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { fakes } from '../../../test/setupPlatform';
 import { NetworkUtils } from '../../app/NetworkUtils';
+import { Utils } from '../../app/utils';
 import type { ScreenStory } from './commentEdits';
 import type { ScreenValues } from './screenValues';
 import { useStoryActions } from './storyActions';
@@ -20,11 +21,12 @@ jest.mock('../../backend/actions', () => {
   };
 });
 
-function setup(story: ScreenStory) {
+function setup(story: ScreenStory, onStoryUpdated?: jest.Mock) {
   const goBackWith = jest.fn(() => true);
   const screen = {
     dispatch: jest.fn(),
     navigation: {},
+    onStoryUpdated,
     storyRef: { current: story },
     setStory: jest.fn(),
     storyPageURL: { current: null },
@@ -44,7 +46,7 @@ function setup(story: ScreenStory) {
       openShareSheet: jest.fn(),
     }),
   );
-  return { actions: result.current, goBackWith };
+  return { actions: result.current, goBackWith, setStory: screen.setStory as jest.Mock };
 }
 
 const pressAlertButton = (text: string) =>
@@ -89,5 +91,23 @@ describe('deleting the shown repost or sent post', () => {
     actions.deleteRepost({ storyID: 'p1' });
     pressAlertButton('No');
     expect(calls).toHaveLength(0);
+  });
+});
+
+describe('editing the shown repost', () => {
+  it('the saved caption shows on the card, and the opener hears of it', () => {
+    const navigate = jest.spyOn(Utils, 'navigateToSubRouteWithParams').mockReturnValue();
+    const opener = jest.fn();
+    const story = { storyID: 'p1', refType: 'REPOST' as const, comment: 'old' };
+    const { actions, setStory } = setup(story, opener);
+    actions.editRepost(story);
+    const params = navigate.mock.calls[0][3] as {
+      isEditingRepost: boolean;
+      onStoryUpdated: (edited: object, deleted: boolean) => void;
+    };
+    expect(params.isEditingRepost).toBe(true);
+    params.onStoryUpdated({ storyID: 'p1', comment: 'new' }, false);
+    expect(setStory).toHaveBeenCalledWith(expect.objectContaining({ comment: 'new' }));
+    expect(opener).toHaveBeenCalledWith({ storyID: 'p1', comment: 'new' }, false);
   });
 });

@@ -17,7 +17,7 @@ import {
 import type { CommentRecord, PanelData } from '../../panels';
 import { panelActionsOf } from '../../panels/actions';
 import { platform } from '../../platform';
-import { toggleStoryLike, type ScreenStory } from './commentEdits';
+import { deepCopy, toggleStoryLike, type ScreenStory } from './commentEdits';
 import { isOnlineOrAlert } from './commentActions';
 import type { ScreenValues } from './screenValues';
 
@@ -176,12 +176,21 @@ export function useStoryActions(screen: ScreenValues, values: StoryActionValues)
     ]);
   };
 
+  // The saved caption shows on this screen too, and the opener hears of it as before.
+  const onRepostEdited = (edited: PanelData, deleted?: boolean) => {
+    const shown = storyRef.current;
+    if (mounted.current && shown && edited?.storyID === shown.storyID) {
+      setStory({ ...deepCopy(shown), comment: edited.comment });
+    }
+    onStoryUpdated?.(edited, deleted);
+  };
+
   const editRepost = (item: PanelData) => {
     Utils.navigateToSubRouteWithParams(Constants.FEED_SCREEN, Constants.REPOST_SCREEN, null, {
       title: Constants.REPOST,
       panelItems: item,
       isEditingRepost: true,
-      onStoryUpdated: onStoryUpdated,
+      onStoryUpdated: onRepostEdited,
     });
   };
 
