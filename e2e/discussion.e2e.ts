@@ -1,5 +1,6 @@
-// A story's discussion: its comments opened from an episode, a comment and a reply posted, liked,
-// edited and the reply deleted, and the users who liked the comment listed.
+// A story's discussion: its comments opened from an episode, the story liked through the gift
+// sheet, a comment and a reply posted, liked, edited and the reply deleted, and the users who
+// liked the comment listed.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
 import { openFirstEpisode, openSeriesFromHome, scrollUntilVisible, shownReader } from './reading';
@@ -39,7 +40,7 @@ const menuChoice = (page: Page, text: string) =>
 const serious = (e: string) =>
   !/recaptcha|gstatic|google\.com|Failed to load resource|ERR_|request failed/i.test(e);
 
-test('comments of an episode: post, reply, like, edit, delete the reply, who liked', async () => {
+test('comments of an episode: a like through the gift sheet; post, reply, like, edit, delete the reply, who liked', async () => {
   const { context, page, errors } = await openJourney(browser);
   await signInWithGoogle(page);
 
@@ -54,6 +55,15 @@ test('comments of an episode: post, reply, like, edit, delete the reply, who lik
   await screen.waitFor({ state: 'visible', timeout: 20000 });
   const field = screen.getByTestId('comment-entry-field');
   const send = screen.getByRole('button', { name: 'Send' });
+
+  // The like in the bottom bar opens the gift sheet, whose Like likes the story.
+  const bar = screen.getByTestId('comic-bottom-bar');
+  await bar.getByTestId('like-button').click();
+  const gifts = page.getByTestId('gift-sheet');
+  await gifts.getByText('Send love or more to the artist…').waitFor({ state: 'visible' });
+  await gifts.getByRole('button', { name: 'Like', exact: true }).click();
+  await gifts.waitFor({ state: 'hidden' });
+  await bar.getByRole('button', { name: 'Liked' }).waitFor();
 
   const text = `Lovely page ${Date.now()}`;
   await field.fill(text);
