@@ -83,6 +83,16 @@ export async function signInByPhone(page: Page, national: string): Promise<strin
   return (await waitForUser(page, (user) => user.phoneNumber === `+1${national}`)).token;
 }
 
+/** Signs the page in with a new Google account of this address (the emulator asks for it);
+ * gives the user's ID token. Its name is the address before the "@". */
+export async function signInWithGoogle(page: Page, address: string): Promise<string> {
+  await openSignInScreen(page);
+  page.once('dialog', (dialog) => void dialog.accept(address));
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByText("You've successfully signed in.").waitFor({ timeout: 20000 });
+  return (await waitForUser(page, (user) => user.email === address)).token;
+}
+
 export interface AuthUser {
   uid: string;
   phoneNumber?: string;

@@ -2,7 +2,8 @@
 // sheet, a comment and a reply posted, liked, edited and the reply deleted, and the users who
 // liked the comment listed.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { signInWithGoogle } from './accounts';
+import { launchBrowser, openJourney, waitUntil } from './browser';
 import { openFirstEpisode, openSeriesFromHome, scrollUntilVisible, shownReader } from './reading';
 
 let browser: Browser;
@@ -18,18 +19,6 @@ afterAll(async () => {
 const visible = (page: Page, testID: string) =>
   page.locator(`[data-testid="${testID}"]:visible`).last();
 
-/** Signs in with a new Google account on top of the anonymous one. */
-async function signInWithGoogle(page: Page): Promise<void> {
-  await page.goto(`${APP_URL}/?mode=signIn&oobCode=none&apiKey=none`);
-  await visible(page, 'screen-EmailVerifyScreen').waitFor({ state: 'visible', timeout: 30000 });
-  await page.getByText('Change email address').click();
-  await visible(page, 'login-email-input').waitFor({ state: 'visible' });
-  const address = `reader.${Date.now()}@pagelark.test`;
-  page.once('dialog', (dialog) => void dialog.accept(address));
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByText("You've successfully signed in.").waitFor({ timeout: 20000 });
-}
-
 // A comment's text is drawn twice, once unseen to measure it: the first is the one read.
 const shown = (locator: Locator) => locator.locator('visible=true').first();
 
@@ -42,7 +31,7 @@ const serious = (e: string) =>
 
 test('comments of an episode: a like through the gift sheet; post, reply, like, edit, delete the reply, who liked', async () => {
   const { context, page, errors } = await openJourney(browser);
-  await signInWithGoogle(page);
+  await signInWithGoogle(page, `reader.${Date.now()}@pagelark.test`);
 
   await openSeriesFromHome(page, 'Moss and Bolt');
   await openFirstEpisode(page, 'First Sprout');

@@ -2,17 +2,21 @@
 // which a friend finds in the feed and whose edited caption reaches the friend too, and a post
 // sent to a friend picked by name.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { SAMPLE_USERS, serious, signInByPhone, visible } from './accounts';
+import { authUser, serious, signInWithGoogle, visible } from './accounts';
 import { APP_URL, DEVENV_URL, launchBrowser, openJourney, type Journey } from './browser';
 import { scrollUntilVisible, shownReader } from './reading';
 import { buildQueryString, fillSlots } from '../src/backend/api/encoding';
 import { apiMap, gatewayPath, sendsQuery, type OperationKey } from '../src/backend/api/operations';
 
-const MAYA = { ...SAMPLE_USERS.maya, name: 'Maya Okafor' };
-const OSKAR = { ...SAMPLE_USERS.oskar, name: 'Oskar Lind' };
+// Two new accounts, named by their addresses, so that no other journey's user is changed.
+const STAMP = Date.now();
+const SENDER_NAME = `sender.${STAMP}`;
+const FRIEND_NAME = `friend.${STAMP}`;
 
 interface SignedIn extends Journey {
   token: string;
+  uid: string;
+  name: string;
 }
 
 let browser: Browser;
@@ -34,40 +38,34 @@ async function gateway(token: string, key: OperationKey, record: Record<string, 
 
 type Friendship = { status?: string; requestDocID?: string };
 
-/** Names both users and makes them friends through the gateway (the journeys' world starts with
- * the sample users known only to the Auth emulator), unless another journey did it first. */
+/** The two users become friends through the gateway: a request, and its acceptance. */
 async function makeFriends(): Promise<void> {
-  await gateway(sender.token, 'UPDATE_USER_PROFILE', { data: { displayName: MAYA.name } });
-  await gateway(friend.token, 'UPDATE_USER_PROFILE', { data: { displayName: OSKAR.name } });
-  const status = () =>
-    gateway(sender.token, 'GET_FRIENDSHIP_STATUS', { userID: OSKAR.uid }) as Promise<Friendship>;
-  let now = await status();
-  if (now.status === 'friends') return;
-  if (!now.status) {
-    await gateway(sender.token, 'SEND_FRIEND_REQUEST', {
-      data: {
-        requests: [{ receiverUID: OSKAR.uid, receiverName: OSKAR.name, status: 'pending' }],
-        senderDetails: { senderUID: MAYA.uid, senderName: MAYA.name },
-      },
-    });
-    now = await status();
-  }
-  const accepting = now.status === 'sent' ? friend.token : sender.token;
-  await gateway(accepting, 'UPDATE_FRIEND_REQUEST', {
-    data: { requestID: now.requestDocID, status: 'accepted' },
+  await gateway(sender.token, 'SEND_FRIEND_REQUEST', {
+    data: {
+      requests: [{ receiverUID: friend.uid, receiverName: friend.name, status: 'pending' }],
+      senderDetails: { senderUID: sender.uid, senderName: sender.name },
+    },
   });
-  expect((await status()).status).toBe('friends');
+  const status = (token: string, userID: string) =>
+    gateway(token, 'GET_FRIENDSHIP_STATUS', { userID }) as Promise<Friendship>;
+  const received = await status(friend.token, sender.uid);
+  await gateway(friend.token, 'UPDATE_FRIEND_REQUEST', {
+    data: { requestID: received.requestDocID, status: 'accepted' },
+  });
+  expect((await status(sender.token, friend.uid)).status).toBe('friends');
 }
 
-async function signedIn(national: string): Promise<SignedIn> {
+async function signedIn(name: string): Promise<SignedIn> {
   const journey = await openJourney(browser);
-  return { ...journey, token: await signInByPhone(journey.page, national) };
+  await signInWithGoogle(journey.page, `${name}@pagelark.test`);
+  const user = await authUser(journey.page);
+  return { ...journey, token: user.token, uid: user.uid, name };
 }
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  sender = await signedIn(MAYA.national);
-  friend = await signedIn(OSKAR.national);
+  sender = await signedIn(SENDER_NAME);
+  friend = await signedIn(FRIEND_NAME);
   await makeFriends();
 }, 120000);
 
@@ -187,13 +185,13 @@ test('a post sent to a friend picked by letter and by name reaches that friend',
     clickedStoryID: story.storyID,
     clickedPanelItems: story,
   });
-  const row = screen.getByRole('checkbox', { name: OSKAR.name });
-  await screen.getByLabel('Letter O').click();
+  const row = screen.getByRole('checkbox', { name: friend.name });
+  await screen.getByLabel('Letter F').click();
   await row.waitFor({ state: 'visible' });
-  await screen.getByTestId('text-input-field').fill('osk');
+  await screen.getByTestId('text-input-field').fill(`IEND.${STAMP}`);
   await screen.getByText('Search result', { exact: true }).waitFor();
   await row.click();
-  await screen.getByLabel(`Remove ${OSKAR.name}`).waitFor();
+  await screen.getByLabel(`Remove ${friend.name}`).waitFor();
 
   const footer = screen.getByTestId('send-post-footer');
   await footer.getByTestId('text-input-field').fill(message);
