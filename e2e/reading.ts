@@ -31,8 +31,15 @@ export async function openFirstEpisode(page: Page, title: string): Promise<void>
 }
 
 /** Scrolls the page on top until `target` shows, or fails. */
-export async function scrollUntilVisible(page: Page, target: Locator): Promise<void> {
-  for (let i = 0; i < 80; i += 1) {
+export async function scrollUntilVisible(
+  page: Page,
+  target: Locator,
+  timeoutMs = 30000,
+): Promise<void> {
+  // A feed's next page comes as its list nears the end, later on a busy machine: scrolling goes
+  // on for a time rather than a count of steps.
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
     if (await target.isVisible()) return;
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(100);
