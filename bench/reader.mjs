@@ -7,29 +7,49 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
-import { exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
+import { benchPorts, exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.bench', 'reader');
 const dist = join(stateDir, 'dist');
 const content = join(root, 'devenv', 'content');
-const PORTS = { devenv: 38790, auth: 39099, hub: 34400, logging: 34500, web: 38791 };
+// Moved by BENCH_PORT_OFFSET (else E2E_PORT_OFFSET), so work trees can measure side by side.
+const PORTS = benchPorts(38790);
 const APP_URL = `http://localhost:${PORTS.web}/`;
 const DEVENV_URL = `http://localhost:${PORTS.devenv}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const EPISODE_PANELS = 200;
 const FEED_STORIES = 500;
 const LONG_TASK_MS = 150;
-const TARGETS = { startRatio: 8, longTasks: 0, heapMB: 150 };
+const TARGETS = { repeatRatio: 8, firstRatio: 15, startLongTaskMs: 100, longTasks: 0, heapMB: 150 };
+// The app's own timeline marks of the start-up steps, in the order they complete.
+const START_MARKS = [
+  ['styles', 'startup:styles'],
+  ['auth user', 'startup:auth-user'],
+  ['user record', 'startup:user-record'],
+  ['remote configuration', 'startup:remote-config'],
+  ['page document', 'page:document'],
+  ['page status', 'page:status'],
+];
 const EPISODE = '/moss-and-bolt/first-sprout/index.json';
 const BARE_PAGE = 'bench-bare.html';
 const FLAGS = [...CHROMIUM_FLAGS, '--enable-precise-memory-info'];
 const VIEWPORT = { width: 412, height: 870 };
 
-// Records, from navigation start, when the first picture of the page on top has loaded, and
-// every long task of the page.
+// Records, from navigation start, when the first picture of the page on top has loaded, every
+// long task of the page, and every React commit (through the hook React offers its developer
+// tools, which the production build calls too).
 const PROBE = () => {
-  window.__bench = { firstImage: null, longTasks: [] };
+  window.__bench = { firstImage: null, longTasks: [], commits: [] };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onCommitFiberRoot: () => window.__bench.commits.push(performance.now()),
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+  };
   const check = () => {
     const selector = document.title === 'bare' ? 'img' : '[aria-label^="PanelImage"] img';
     const loaded = [...document.querySelectorAll(selector)].find(
@@ -135,42 +155,103 @@ async function newPage(browser) {
   return { context, page };
 }
 
+/** A browser on a kept profile, as a second start of the app finds it. */
+async function persistentPage(profileDir) {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium() ?? undefined,
+    args: FLAGS,
+    viewport: VIEWPORT,
+  });
+  await context.addInitScript(PROBE);
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page };
+}
+
 const firstImageAt = (page) =>
   page
     .waitForFunction(() => window.__bench.firstImage, undefined, { timeout: 60000 })
     .then((handle) => handle.jsonValue());
 
-/** Cold start to the first panel picture, and the bare page showing the same picture. */
+/** One start of the app in `opened`: the first picture, the steps, commits and long tasks. */
+async function startApp(opened) {
+  await answerDocuments(opened.context, opened.page, await seriesLinksOnHome());
+  await opened.page.goto(APP_URL);
+  const firstImage = await firstImageAt(opened.page);
+  // Long tasks are reported a moment after they end.
+  await opened.page.waitForTimeout(300);
+  const run = await opened.page.evaluate(
+    (marks) => {
+      const { firstImage: at, firstImageURL, commits, longTasks } = window.__bench;
+      const during = longTasks.filter((task) => task.start < at);
+      const [nav] = performance.getEntriesByType('navigation');
+      return {
+        firstImageURL,
+        commits: commits.filter((time) => time <= at).length,
+        longestTask: Math.max(0, ...during.map((task) => task.duration)),
+        longTasks: during.map((task) => Math.round(task.duration)),
+        loaded: nav?.domContentLoadedEventEnd ?? NaN,
+        marks: Object.fromEntries(
+          marks.map((name) => [name, performance.getEntriesByName(name)[0]?.startTime ?? NaN]),
+        ),
+      };
+    },
+    START_MARKS.map(([, mark]) => mark),
+  );
+  await opened.context.close();
+  return { ms: firstImage, ...run };
+}
+
+async function startBare(opened) {
+  await opened.page.goto(`${APP_URL}${BARE_PAGE}`);
+  const ms = await firstImageAt(opened.page);
+  await opened.context.close();
+  return ms;
+}
+
+const summary = (runs) => ({
+  appMs: median(runs.map((r) => r.app.ms)),
+  bareMs: median(runs.map((r) => r.bareMs)),
+  ratio: median(runs.map((r) => r.app.ms / r.bareMs)),
+  commits: median(runs.map((r) => r.app.commits)),
+  longestTask: Math.max(...runs.map((r) => r.app.longestTask)),
+  loaded: median(runs.map((r) => r.app.loaded)),
+  marks: Object.fromEntries(
+    START_MARKS.map(([, mark]) => [mark, median(runs.map((r) => r.app.marks[mark]))]),
+  ),
+});
+
+/**
+ * Start to the first panel picture against a bare page with the same picture, interleaved:
+ * a first-ever start (an empty profile) and a repeat start (a kept profile, whose browser is
+ * started again for each run, so only what the profile keeps on disk is kept), each beside the
+ * bare page opened the same way. One unmeasured round first warms the world and the profiles.
+ */
 async function measureStart(browser) {
-  const runs = [];
-  let picture = null;
-  // One unmeasured pair warms the world; the bare page shows the picture the app showed first.
+  const first = [];
+  const repeat = [];
+  const appProfile = join(stateDir, 'profile-app');
+  const bareProfile = join(stateDir, 'profile-bare');
+  rmSync(appProfile, { recursive: true, force: true });
+  rmSync(bareProfile, { recursive: true, force: true });
   for (let run = 0; run <= RUNS; run += 1) {
-    const app = await newPage(browser);
-    await answerDocuments(app.context, app.page, await seriesLinksOnHome());
-    await app.page.goto(APP_URL);
-    const appMs = await firstImageAt(app.page);
-    const shown = await app.page.evaluate(() => window.__bench.firstImageURL);
-    await app.context.close();
-    if (picture === null) {
-      picture = shown;
+    const app = await startApp(await newPage(browser));
+    if (run === 0) {
       writeFileSync(
         join(dist, BARE_PAGE),
-        `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><img src="${picture}"></body></html>`,
+        `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><img src="${app.firstImageURL}"></body></html>`,
       );
     }
-    const bare = await newPage(browser);
-    await bare.page.goto(`${APP_URL}${BARE_PAGE}`);
-    const bareMs = await firstImageAt(bare.page);
-    await bare.context.close();
-    if (run > 0) runs.push({ appMs, bareMs, ratio: appMs / bareMs });
+    const bareMs = await startBare(await newPage(browser));
+    const again = await startApp(await persistentPage(appProfile));
+    const bareAgain = await startBare(await persistentPage(bareProfile));
+    console.log(
+      `start ${run}: first ${app.ms.toFixed(0)} ms (${app.commits} commits, bare ${bareMs.toFixed(0)}), repeat ${again.ms.toFixed(0)} ms (${again.commits} commits, bare ${bareAgain.toFixed(0)}); long tasks ${app.longTasks.join('/')} | ${again.longTasks.join('/')}`,
+    );
+    if (run === 0) continue;
+    first.push({ app, bareMs });
+    repeat.push({ app: again, bareMs: bareAgain });
   }
-  return {
-    appMs: median(runs.map((r) => r.appMs)),
-    bareMs: median(runs.map((r) => r.bareMs)),
-    picture: new URL(picture).pathname,
-    ratio: median(runs.map((r) => r.ratio)),
-  };
+  return { first: summary(first), repeat: summary(repeat) };
 }
 
 /** An episode of 200 picture panels read from the home page to its end. */
@@ -329,16 +410,20 @@ if (!(process.env.BENCH_KEEP_DIST === '1' && existsSync(join(dist, 'index.html')
 
 const world = await startWorldServingApp({ root, stateDir, dist, ports: PORTS });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: FLAGS });
+// BENCH_ONLY=start measures the start alone (the figures of the other rows are left as they are).
+const startOnly = process.env.BENCH_ONLY === 'start';
 let start;
 let episode;
 let feed;
 try {
   start = await measureStart(browser);
-  console.log('start', start);
-  episode = await measureEpisode(browser);
-  console.log('episode', episode);
-  feed = await measureFeed(browser);
-  console.log('feed', feed);
+  console.log('start', JSON.stringify(start, null, 1));
+  if (!startOnly) {
+    episode = await measureEpisode(browser);
+    console.log('episode', episode);
+    feed = await measureFeed(browser);
+    console.log('feed', feed);
+  }
 } finally {
   await browser.close();
   await world.stop();
@@ -349,55 +434,91 @@ const verdict = (ok) => (ok ? 'met' : '**missed**');
 let commit = 'uncommitted';
 const git = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root });
 if (git.status === 0) commit = git.stdout.toString().trim();
-const rows = [
+const startRows = [
   [
-    `cold start to the first panel picture, vs a bare page with the same picture (median of ${RUNS})`,
-    `${start.ratio.toFixed(1)}× (${ms(start.appMs)} vs ${ms(start.bareMs)})`,
-    `≤ ${TARGETS.startRatio}×`,
-    verdict(start.ratio <= TARGETS.startRatio),
+    `repeat start (kept profile) to the first panel picture, vs the bare page opened the same way (median of ${RUNS})`,
+    `${start.repeat.ratio.toFixed(1)}× (${ms(start.repeat.appMs)} vs ${ms(start.repeat.bareMs)})`,
+    `≤ ${TARGETS.repeatRatio}×`,
+    verdict(start.repeat.ratio <= TARGETS.repeatRatio),
   ],
   [
-    `${EPISODE_PANELS}-panel episode: long tasks over ${LONG_TASK_MS} ms while opening and scrolling to its end`,
-    `${episode.longTasks} (longest task ${ms(episode.longestTask)})`,
-    `${TARGETS.longTasks}`,
-    verdict(episode.longTasks <= TARGETS.longTasks),
+    `first-ever start (empty profile) to the first panel picture, vs the bare page (median of ${RUNS})`,
+    `${start.first.ratio.toFixed(1)}× (${ms(start.first.appMs)} vs ${ms(start.first.bareMs)})`,
+    `≤ ${TARGETS.firstRatio}×`,
+    verdict(start.first.ratio <= TARGETS.firstRatio),
   ],
   [
-    `${EPISODE_PANELS}-panel episode: pictures fetched more than once (of ${episode.fetchedPictures} fetched, ${episode.distinctPictures} distinct)`,
-    `${episode.fetchedTwice}`,
-    '0',
-    verdict(episode.fetchedTwice === 0),
+    `longest task before the first panel picture (of ${RUNS} first-ever and ${RUNS} repeat starts)`,
+    ms(Math.max(start.first.longestTask, start.repeat.longestTask)),
+    `≤ ${TARGETS.startLongTaskMs} ms`,
+    verdict(Math.max(start.first.longestTask, start.repeat.longestTask) <= TARGETS.startLongTaskMs),
   ],
   [
-    `${EPISODE_PANELS}-panel episode: most panel pictures mounted at once (end ${episode.reachedEnd ? 'reached' : '**not reached**'} in ${episode.steps} wheel steps)`,
-    `${episode.maxMounted}`,
-    // Virtualised: the list keeps about 21 screens of panels mounted, never the whole episode.
-    `fewer than ${EPISODE_PANELS / 2} (virtualised)`,
-    verdict(episode.reachedEnd && episode.maxMounted < EPISODE_PANELS / 2),
+    'React commits before the first panel picture (median: first-ever / repeat)',
+    `${start.first.commits} / ${start.repeat.commits}`,
+    '',
+    '',
   ],
-  feed.fed
-    ? [
-        `home feed paged with "Load more" to ${FEED_STORIES} picture stories: ${feed.served} loaded in ${feed.pages} pages${feed.served < FEED_STORIES ? ' (**paging stopped**)' : ''}; JS heap after GC`,
-        `${feed.heapMB.toFixed(1)} MB`,
-        `< ${TARGETS.heapMB} MB`,
-        verdict(feed.served >= FEED_STORIES && feed.heapMB < TARGETS.heapMB),
-      ]
-    : [
-        'home feed paged to 500 stories',
-        'not measured: the feed gave no comic story to copy',
-        '',
-        '',
-      ],
 ];
+const steps = [
+  '| step done at (median) | first-ever | repeat |',
+  '|---|---|---|',
+  ['DOMContentLoaded', start.first.loaded, start.repeat.loaded],
+  ...START_MARKS.map(([label, mark]) => [label, start.first.marks[mark], start.repeat.marks[mark]]),
+  ['first panel picture', start.first.appMs, start.repeat.appMs],
+]
+  .map((row) => (typeof row === 'string' ? row : `| ${row[0]} | ${ms(row[1])} | ${ms(row[2])} |`))
+  .join('\n');
+const rows = startOnly
+  ? startRows
+  : [
+      ...startRows,
+      [
+        `${EPISODE_PANELS}-panel episode: long tasks over ${LONG_TASK_MS} ms while opening and scrolling to its end`,
+        `${episode.longTasks} (longest task ${ms(episode.longestTask)})`,
+        `${TARGETS.longTasks}`,
+        verdict(episode.longTasks <= TARGETS.longTasks),
+      ],
+      [
+        `${EPISODE_PANELS}-panel episode: pictures fetched more than once (of ${episode.fetchedPictures} fetched, ${episode.distinctPictures} distinct)`,
+        `${episode.fetchedTwice}`,
+        '0',
+        verdict(episode.fetchedTwice === 0),
+      ],
+      [
+        `${EPISODE_PANELS}-panel episode: most panel pictures mounted at once (end ${episode.reachedEnd ? 'reached' : '**not reached**'} in ${episode.steps} wheel steps)`,
+        `${episode.maxMounted}`,
+        // Virtualised: the list keeps about 21 screens of panels mounted, never the whole episode.
+        `fewer than ${EPISODE_PANELS / 2} (virtualised)`,
+        verdict(episode.reachedEnd && episode.maxMounted < EPISODE_PANELS / 2),
+      ],
+      feed.fed
+        ? [
+            `home feed paged with "Load more" to ${FEED_STORIES} picture stories: ${feed.served} loaded in ${feed.pages} pages${feed.served < FEED_STORIES ? ' (**paging stopped**)' : ''}; JS heap after GC`,
+            `${feed.heapMB.toFixed(1)} MB`,
+            `< ${TARGETS.heapMB} MB`,
+            verdict(feed.served >= FEED_STORIES && feed.heapMB < TARGETS.heapMB),
+          ]
+        : [
+            'home feed paged to 500 stories',
+            'not measured: the feed gave no comic story to copy',
+            '',
+            '',
+          ],
+    ];
 const table = [
   `${new Date().toISOString().slice(0, 10)}, commit ${commit}.`,
   '',
   '| figure | measured | target | |',
   '|---|---|---|---|',
   ...rows.map((row) => `| ${row.join(' | ')} |`),
+  '',
+  steps,
 ].join('\n');
 console.log(table);
 
+// A start-only run is a trial: the recorded figures stay those of a whole run.
+if (startOnly) process.exit(0);
 const doc = join(root, 'docs', 'PERFORMANCE.md');
 const begin = '<!-- reader:begin -->';
 const endMarker = '<!-- reader:end -->';

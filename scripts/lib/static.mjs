@@ -36,7 +36,12 @@ export function serveStatic(dir, port) {
       if (!info || info.isDirectory()) file = join(root, 'index.html');
       try {
         const body = await readFile(file);
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+        const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
+        // The bundler names these files by their content, so a browser may keep them for good.
+        if (pathname.startsWith('/_expo/static/') && file !== join(root, 'index.html')) {
+          headers['cache-control'] = 'public, max-age=31536000, immutable';
+        }
+        res.writeHead(200, headers);
         res.end(body);
       } catch {
         res.writeHead(404).end();

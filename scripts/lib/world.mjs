@@ -20,6 +20,16 @@ export const E2E_PORTS = {
   web: 18791 + e2eOffset,
 };
 
+// BENCH_PORT_OFFSET (else E2E_PORT_OFFSET) moves a benchmark's ports the same way.
+const benchOffset =
+  Number.parseInt(process.env.BENCH_PORT_OFFSET ?? process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
+
+/** A benchmark's ports from its base: the world, the emulators 50 apart, the web build beside. */
+export function benchPorts(base) {
+  const at = base + benchOffset;
+  return { devenv: at, auth: at + 309, hub: at - 4390, logging: at - 4340, web: at + 1 };
+}
+
 function bin(root, name) {
   return join(root, 'node_modules', '.bin', name);
 }

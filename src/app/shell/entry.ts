@@ -33,6 +33,9 @@ export function startApp(registerRootComponent: (component: ComponentType) => vo
   // Messages that arrive in the background are shown by the platform; the app adds nothing.
   platform.messaging.setBackgroundMessageHandler(() => Promise.resolve());
   const run = () => {
+    // The auth service starts, and restores a kept user, while App reads the styles document:
+    // the start-up screen's first step then finds it ready.
+    void platform.auth.ready();
     registerRootComponent(App);
     DeepLinkManager.instance.subscribeBranch();
     DeepLinkManager.instance.handleDynamicLink();

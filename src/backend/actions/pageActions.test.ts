@@ -125,6 +125,31 @@ describe('page assembly', () => {
     });
   });
 
+  test('the status, header and footer are asked for together and placed in order whatever answers first', async () => {
+    const answers: Record<string, (value: unknown) => void> = {};
+    const asked = (key: string) =>
+      new Promise((resolve) => {
+        answers[key] = resolve;
+      });
+    jest.spyOn(Ajax, 'fetchAndSaveComic').mockImplementation((url: string) => {
+      const path = url.slice(BASE.length);
+      if (path === '/mys/ep-1/index.json') return Promise.resolve({ panels: [panel('p1')] });
+      return asked(path);
+    });
+    jest.mocked(fm.getPageInfo).mockImplementation(() => asked('status') as Promise<PageStatus>);
+    const loaded = load(EPISODE);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(Object.keys(answers).sort()).toEqual(['/mys/footer.json', '/mys/header.json', 'status']);
+    answers['/mys/footer.json']({ panels: [panel('f1')] });
+    answers['/mys/header.json']({ panels: [panel('h1')] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answers.status({ pageURL: '/mys/ep-1/index.json', storyID: 's1', likeCount: 5 });
+    const { page, status } = await loaded;
+    expect(ids(page)).toEqual(['h1', 'p1', EMAIL_CARD, MARKER, 'f1', SHARE]);
+    expect(status.likeCount).toBe(5);
+  });
+
   test.each([
     { following: true, emailOff: false, tail: [MARKER] },
     { following: true, emailOff: true, tail: [EMAIL_CARD, MARKER] },

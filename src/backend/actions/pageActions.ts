@@ -217,8 +217,17 @@ async function assemblePage(
   }
   const context = pageContext(url, getState());
   page = withoutBannerCopies(page);
+  const isDeepPage = Utils.isComicURL(url);
 
-  const status = (await dispatch(getPageStatus(context.path))) ?? {};
+  // The status, the header and the footer are asked for together; they are put in their
+  // places below in this order, whichever answers first.
+  const statusRead = dispatch(getPageStatus(context.path));
+  const headerRead = fetchExtraPanels(Utils.resolvePath(url, Utils.getComicSeriesHeaderURL(url)));
+  const footerPath =
+    page.footer || isDeepPage ? (page.footer ?? Utils.getComicSeriesFooterURL(url)) : null;
+  const footerRead = footerPath ? fetchExtraPanels(Utils.resolvePath(url, footerPath)) : null;
+
+  const status = (await statusRead) ?? {};
   platform.performance.mark('page:status');
   startPageView(dispatch, url, context.path);
 
@@ -226,7 +235,6 @@ async function assemblePage(
     page.ogImage = FOLLOWING_BANNER;
   }
   let panels = Array.isArray(page.panels) ? [...page.panels] : undefined;
-  const isDeepPage = Utils.isComicURL(url);
   if (isDeepPage && panels) {
     if (!Utils.isPagelarkComicsPage(url)) {
       if (UserSession.instance.needToShowEmailFollowPanel() || !context.following) {
@@ -237,17 +245,12 @@ async function assemblePage(
   }
   if (!isDeepPage && panels) panels = withBackground(panels, context.background);
 
-  const header = await fetchExtraPanels(Utils.resolvePath(url, Utils.getComicSeriesHeaderURL(url)));
+  const header = await headerRead;
   if (header.length > 0)
     panels = [...withBackground(header, context.background), ...(panels ?? [])];
 
-  const footerPath =
-    page.footer || isDeepPage ? (page.footer ?? Utils.getComicSeriesFooterURL(url)) : null;
-  if (footerPath) {
-    const footer = withBackground(
-      await fetchExtraPanels(Utils.resolvePath(url, footerPath)),
-      context.background,
-    );
+  if (footerRead) {
+    const footer = withBackground(await footerRead, context.background);
     if (footer.length > 0) {
       footer[0] = { ...footer[0], footerPanelsStart: true };
       panels = [...(panels ?? []), ...footer];
@@ -436,8 +439,12 @@ export function getPageStatus(
     let status: PageStatus;
     try {
       if (Utils.isHomeURL(path)) {
-        const series = await FirebaseManager.instance.getPageInfo(Utils.getComicSeriesURL(path));
-        status = await FirebaseManager.instance.getPageInfo(path);
+        // Both are asked for at once; the page's own record takes the series' like count.
+        const [series, own] = await Promise.all([
+          FirebaseManager.instance.getPageInfo(Utils.getComicSeriesURL(path)),
+          FirebaseManager.instance.getPageInfo(path),
+        ]);
+        status = own;
         status.likeCount = series.likeCount;
       } else {
         status = await FirebaseManager.instance.getPageInfo(path);
