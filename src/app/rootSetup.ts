@@ -1,7 +1,8 @@
 import type { Device } from '../platform/device/types';
 import type { DimenValue } from '../ui/theme/contexts';
+import { Ajax } from './content/Ajax';
 import { settings } from './settings';
-import { themeFromDocument, type ThemeValue } from './styles';
+import { checkStylesDocument, themeFromDocument, type ThemeValue } from './styles';
 
 /**
  * The Android navigation bar overlaps the app from API level 35 (edge to edge), so bottom bars
@@ -20,6 +21,17 @@ export type DocumentReader = (url: string) => Promise<unknown>;
 /** The address of the styles document on the content host. */
 export function stylesDocumentURL(): string {
   return `${settings.apiBaseURL}${settings.stylingJSONEndPoint}`;
+}
+
+/**
+ * The styles document: a cached copy younger than the file expiry serves without a network
+ * read where the file cache reads quicker than the network (`cacheFirst`); elsewhere the
+ * network read comes first and the cached copy serves only when it fails.
+ */
+export function readStylesDocument(url: string, cacheFirst: boolean): Promise<unknown> {
+  return cacheFirst
+    ? Ajax.getJSONFile(url, false, checkStylesDocument)
+    : Ajax.fetchAndSaveComic(url, false, false, checkStylesDocument);
 }
 
 /** Builds the theme from the served styles document, or from the built-in one on any failure. */

@@ -1,4 +1,5 @@
 import { fakes } from '../../../test/setupPlatform';
+import { readStylesDocument } from '../rootSetup';
 import { settings } from '../settings';
 import { builtInStylesDocument, checkStylesDocument } from '../styles';
 import {
@@ -199,6 +200,27 @@ describe('getJSONFile', () => {
 
     await expect(Ajax.getJSONFile(styles)).resolves.toEqual({ v: network ? 'network' : 'cached' });
     expect(host.fetched).toHaveLength(network ? 1 : 0);
+  });
+
+  it.each([
+    ['the file cache is quicker', true, '#000001', 0],
+    ['the network is quicker', false, '#000002', 1],
+    ['the network is quicker but fails', false, '#000001', 1],
+  ])('the styles read where %s', async (name, cacheFirst, expected, reads) => {
+    const { styles: builtIn } = builtInStylesDocument();
+    const document = (logoRed: string) =>
+      JSON.stringify({ styles: { ...builtIn, colors: { ...builtIn.colors, logoRed } } });
+    const host = contentHost({
+      [styles]: name.endsWith('fails')
+        ? new TypeError('Failed to fetch')
+        : { status: 200, body: document('#000002') },
+    });
+    await seedCache(styles, document('#000001'));
+    await expect(readStylesDocument(styles, cacheFirst)).resolves.toHaveProperty(
+      'styles.colors.logoRed',
+      expected,
+    );
+    expect(host.fetched).toHaveLength(reads);
   });
 
   it('gives nothing for a fresh copy that is not JSON', async () => {

@@ -20,15 +20,9 @@ import { LoadingIndicator } from '../../ui/widgets/LoadingIndicator';
 import { ToastMessage } from '../../ui/widgets/ToastMessage';
 import { MainNavigator } from './MainNavigator';
 import { NavigationService } from '../navigation/NavigationService';
-import { Ajax } from '../content/Ajax';
-import { loadThemeValue, measureDimen } from '../rootSetup';
+import { loadThemeValue, measureDimen, readStylesDocument } from '../rootSetup';
 import { store } from '../store';
-import {
-  parseStyle as applyItalicRule,
-  checkStylesDocument,
-  type StylesRecord,
-  type ThemeValue,
-} from '../styles';
+import { parseStyle as applyItalicRule, type StylesRecord, type ThemeValue } from '../styles';
 
 export const appName = { name: 'Pagelark', displayName: 'Pagelark' } as const;
 
@@ -58,7 +52,7 @@ export default function App() {
     platform.googleSignIn.configure({ webClientId: 'autoDetect', scopes: ['profile', 'email'] });
     measureDimen(platform.device).then(setDimen, () => undefined);
     void loadThemeValue(
-      (url) => Ajax.getJSONFile(url, false, checkStylesDocument),
+      (url) => readStylesDocument(url, platform.fileSystem.readsBeatNetwork),
       platform.device.os,
     ).then((theme) => {
       platform.performance.mark('startup:styles');

@@ -2,7 +2,10 @@ import { base64ToBytes, bytesToBase64, bytesToText, textToBytes } from './base64
 import { FileSystemError, isSameOrInside, normalizePath } from './paths';
 import type { DownloadOptions, DownloadResult, FileInfo, FileSystem } from './types';
 
-export type FileSystemOperation = Exclude<keyof FileSystem, 'documentsDir' | 'releaseDisplayUri'>;
+export type FileSystemOperation = Exclude<
+  keyof FileSystem,
+  'documentsDir' | 'readsBeatNetwork' | 'releaseDisplayUri'
+>;
 
 export interface FakeDownloadResponse {
   status: number;
@@ -28,6 +31,8 @@ const displayPrefix = 'file:///fake-documents/';
 
 export class FakeFileSystem implements FileSystem {
   readonly documentsDir = displayPrefix;
+  /** Tests switch it to take the network-first road of the browser. */
+  readsBeatNetwork = true;
   private readonly entries = new Map<string, Entry>();
   private readonly failures = new Map<FileSystemOperation, Error[]>();
   private readonly routes = new Map<string, FakeDownloadResponse>();

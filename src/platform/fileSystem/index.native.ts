@@ -108,6 +108,7 @@ export const fileSystem = {
   get documentsDir() {
     return Expo.documentDirectory ?? '';
   },
+  readsBeatNetwork: true,
 
   makeDirectory: (path) =>
     guarded(path, async () => {

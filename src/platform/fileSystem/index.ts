@@ -225,6 +225,7 @@ async function fetchBytes(
 
 export const fileSystem = {
   documentsDir: 'opfs:/',
+  readsBeatNetwork: false,
 
   makeDirectory: (path) =>
     guarded(path, async () => {

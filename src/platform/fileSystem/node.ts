@@ -86,6 +86,7 @@ export function createNodeFileSystem(root: string): FileSystem {
 
   return {
     documentsDir: base,
+    readsBeatNetwork: true,
 
     makeDirectory: (path) =>
       guarded(path, async () => {

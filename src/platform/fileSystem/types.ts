@@ -41,6 +41,12 @@ export type FileSystemErrorCode =
 export interface FileSystem {
   /** Where the documents area lives on this platform (for diagnostics only). */
   readonly documentsDir: string;
+  /**
+   * Whether reading a small file here is quicker than reading it from the content host. The
+   * browser's private file system is not: its first read of a run takes longer than the
+   * round trip on loopback, so cache-first reads at start-up go to the network there.
+   */
+  readonly readsBeatNetwork: boolean;
   /** Creates the folder and every missing folder above it; an existing folder is fine. */
   makeDirectory(path: string): Promise<void>;
   /** Writes (or replaces) a file as UTF-8; its folder must exist. */
