@@ -62,6 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Ajax.clearPrefetched();
   jest.restoreAllMocks();
 });
 
@@ -103,6 +104,44 @@ describe('fetchAndSaveComic', () => {
     await settle();
     expect(host.saved).toEqual([`${episode}?mockParam=${stamp}`]);
     expect(await FileCache.default.getFileContentForURL(episode)).toBe(page('fresh'));
+  });
+
+  describe('read ahead', () => {
+    const home = `${BASE}/index.json`;
+    const feed = `${BASE}/newsfeed.json`;
+
+    it('the next load takes the read made ahead, once; later loads read again', async () => {
+      const host = contentHost({ [feed]: { status: 200, body: page('ahead') } });
+      Ajax.prefetchComic(home, true);
+      Ajax.prefetchComic(home, true);
+      expect(host.fetched).toHaveLength(1);
+      await expect(Ajax.fetchAndSaveComic(home)).resolves.toEqual({ title: 'ahead' });
+      expect(host.fetched).toHaveLength(1);
+      await Ajax.fetchAndSaveComic(home);
+      expect(host.fetched).toHaveLength(2);
+    });
+
+    it.each([
+      ['failed', new TypeError('Failed to fetch'), 0],
+      ['is too old', { status: 200, body: page('old') }, 31_000],
+    ])('a read ahead that %s gives way to a read of the load', async (_name, first, age) => {
+      const answers: Answer[] = [first, { status: 200, body: page('own') }];
+      contentHost({});
+      const fetchMock = jest.mocked(globalThis.fetch);
+      fetchMock.mockImplementation(() => {
+        const next = answers.shift()!;
+        if (next instanceof Error) return Promise.reject(next);
+        return Promise.resolve({
+          status: 200,
+          ok: true,
+          text: () => Promise.resolve(next.body),
+        } as Response);
+      });
+      Ajax.prefetchComic(home, true);
+      fakes().clock.advance(age);
+      await expect(Ajax.fetchAndSaveComic(home)).resolves.toEqual({ title: 'own' });
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+    });
   });
 
   it.each<[string, Answer, (error: unknown) => void]>([

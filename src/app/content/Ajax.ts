@@ -46,6 +46,23 @@ export class ContentRedirectRefusedError extends Error {
 }
 
 const CACHE_BUSTING_PARAM = 'mockParam';
+/** How long a document read ahead of its load may stand in for the load's own read. */
+export const PREFETCH_LIFETIME_MS = 30_000;
+
+interface ReadAhead {
+  at: number;
+  read: Promise<Record<string, unknown>>;
+}
+
+/** Network reads started ahead of their load, by read address; each is taken once. */
+const readsAhead = new Map<string, ReadAhead>();
+
+function takeReadAhead(address: string): Promise<Record<string, unknown>> | undefined {
+  const ahead = readsAhead.get(address);
+  readsAhead.delete(address);
+  if (!ahead || platform.clock.now() - ahead.at > PREFETCH_LIFETIME_MS) return undefined;
+  return ahead.read;
+}
 
 function contentOrigin(): string | null {
   try {
@@ -149,6 +166,25 @@ export class Ajax {
   }
 
   /**
+   * Starts the network read that the next `fetchAndSaveComic` of `url` (same feed mode) would
+   * make, so that load takes this answer instead of waiting for its own. A read already ahead
+   * for the address is kept.
+   */
+  static prefetchComic(url: string, configForFeed = true, check?: DocumentCheck): void {
+    const readAddress = configForFeed ? Ajax.feedAddressOf(url) : url;
+    if (readsAhead.has(readAddress)) return;
+    const read = Ajax.readComic(withCacheBusting(readAddress), check);
+    // A failure is met by the load that takes the read.
+    read.catch(() => undefined);
+    readsAhead.set(readAddress, { at: platform.clock.now(), read });
+  }
+
+  /** Forgets every read started ahead (a new user, tests). */
+  static clearPrefetched(): void {
+    readsAhead.clear();
+  }
+
+  /**
    * Network first: the document (its `comics` member when `comicsOnly`), read through the
    * page's feed in feed mode; the cached copy of `url` is refreshed in the background and
    * serves when the network read fails. A document that fails `check` counts as a failed
@@ -164,7 +200,11 @@ export class Ajax {
     const readAddress = configForFeed ? Ajax.feedAddressOf(url) : url;
     let document: Record<string, unknown>;
     try {
-      document = await Ajax.readComic(withCacheBusting(readAddress), check);
+      const ahead = takeReadAhead(readAddress);
+      // A read ahead that failed is tried once more, as this load's own read.
+      document = ahead
+        ? await ahead.catch(() => Ajax.readComic(withCacheBusting(readAddress), check))
+        : await Ajax.readComic(withCacheBusting(readAddress), check);
     } catch (networkError) {
       try {
         const cached = await FileCache.default.getFileContentForURL(url);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 import { getUserDetails, MERGED } from '../../backend/actions/accountActions';
+import { prefetchPage } from '../../backend/actions/pageActions';
 import type { UserDetails } from '../../backend/api/records';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { platform } from '../../platform';
@@ -115,9 +116,15 @@ export function SplashScreen() {
             ),
           );
         }),
-      // The splash stack has no such route, so the root stack replaces its "Splash" entry.
-      handOver: () => navigation.dispatch(StackActions.replace(Routes.DRAWER_MENU)),
+      handOver: () => {
+        // The home page's status joins its documents in memory while the reader mounts.
+        dispatch(prefetchPage(settings.getComicHomeURL(), true));
+        // The splash stack has no such route, so the root stack replaces its "Splash" entry.
+        navigation.dispatch(StackActions.replace(Routes.DRAWER_MENU));
+      },
     };
+    // The home page's document and header are read into memory while the checks run.
+    dispatch(prefetchPage(settings.getComicHomeURL()));
     void (async () => {
       if (platform.device.os === 'ios') await platform.device.lockPortrait().catch(() => undefined);
       await platform.localNotifications

@@ -11,7 +11,9 @@ import type { PageStatus } from '../api/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
   clearComicPageInfo,
+  clearPrefetchedStatus,
   getMultiplePanelInfo,
+  prefetchPage,
   getPageStatus,
   readComicAction,
   recordPageView,
@@ -74,6 +76,10 @@ beforeEach(() => {
   jest.spyOn(fm, 'isUserAnonymous').mockReturnValue(true);
   jest.spyOn(UserSession.instance, 'needToShowEmailFollowPanel').mockReturnValue(false);
   jest.spyOn(SessionManager.instance, 'getShowAllComics').mockReturnValue(true);
+});
+
+afterEach(() => {
+  clearPrefetchedStatus();
 });
 
 describe('page assembly', () => {
@@ -148,6 +154,26 @@ describe('page assembly', () => {
     const { page, status } = await loaded;
     expect(ids(page)).toEqual(['h1', 'p1', EMAIL_CARD, MARKER, 'f1', SHARE]);
     expect(status.likeCount).toBe(5);
+  });
+
+  test('a page read ahead: its documents and status are asked for once, offline not at all', async () => {
+    contentHost({ '/mys/ep-1/index.json': { panels: [panel('p1')] } });
+    const ahead = jest.spyOn(Ajax, 'prefetchComic').mockImplementation(() => {});
+    bed.setOnline(false);
+    bed.dispatch(prefetchPage(EPISODE, true));
+    expect(ahead).not.toHaveBeenCalled();
+    bed.setOnline(true);
+    bed.dispatch(prefetchPage(EPISODE, true));
+    bed.dispatch(prefetchPage(EPISODE, true));
+    expect(ahead.mock.calls.map(([url]) => url)).toEqual(
+      expect.arrayContaining([EPISODE, `${BASE}/mys/header.json`]),
+    );
+    const { status } = await load(EPISODE);
+    expect(status.storyID).toBe('story:/mys/ep-1/index.json');
+    expect(fm.getPageInfo).toHaveBeenCalledTimes(1);
+    // Taken once: the next load asks again.
+    await load(EPISODE);
+    expect(fm.getPageInfo).toHaveBeenCalledTimes(2);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 // The page loader and the small actions around the page on screen.
 import { Constants } from '../../app/constants';
-import { Ajax } from '../../app/content/Ajax';
+import { Ajax, PREFETCH_LIFETIME_MS } from '../../app/content/Ajax';
 import { checkPageDocument } from '../../app/content/documentChecks';
 import { NetworkUtils } from '../../app/NetworkUtils';
 import { SessionManager } from '../../app/SessionManager';
@@ -145,6 +145,51 @@ async function fetchExtraPanels(url: string): Promise<PageDocumentPanel[]> {
   }
 }
 
+// ---- reading ahead ----
+
+/** Status requests started ahead of their page's load, by page path; each is taken once. */
+const statusAhead = new Map<string, { at: number; read: Promise<PageStatus | undefined> }>();
+
+function takeStatusAhead(path: string): Promise<PageStatus | undefined> | undefined {
+  const ahead = statusAhead.get(path);
+  statusAhead.delete(path);
+  if (!ahead || platform.clock.now() - ahead.at > PREFETCH_LIFETIME_MS) return undefined;
+  return ahead.read;
+}
+
+/**
+ * Starts reading the page's main document and header (and, with `withStatus`, once a user is
+ * signed in, its status) into memory, so the load that follows soon after takes them at once.
+ * Nothing is read ahead offline: the load itself says what is missing.
+ */
+export function prefetchPage(url: string, withStatus = false): StoreAction {
+  return (dispatch) => {
+    if (!isOnline()) return;
+    try {
+      Ajax.prefetchComic(url, true, checkPageDocument);
+      Ajax.prefetchComic(
+        Utils.resolvePath(url, Utils.getComicSeriesHeaderURL(url)),
+        false,
+        checkPageDocument,
+      );
+      const path = Utils.getMeaningFullURL(url) ?? url;
+      if (withStatus && !statusAhead.has(path)) {
+        statusAhead.set(path, {
+          at: platform.clock.now(),
+          read: dispatch(getPageStatus(path)),
+        });
+      }
+    } catch (error) {
+      logFailure(`page not read ahead: ${url}`, error);
+    }
+  };
+}
+
+/** Forgets every status read ahead (tests). */
+export function clearPrefetchedStatus(): void {
+  statusAhead.clear();
+}
+
 // ---- assembly ----
 
 interface LoadOutcome {
@@ -221,7 +266,7 @@ async function assemblePage(
 
   // The status, the header and the footer are asked for together; they are put in their
   // places below in this order, whichever answers first.
-  const statusRead = dispatch(getPageStatus(context.path));
+  const statusRead = takeStatusAhead(context.path) ?? dispatch(getPageStatus(context.path));
   const headerRead = fetchExtraPanels(Utils.resolvePath(url, Utils.getComicSeriesHeaderURL(url)));
   const footerPath =
     page.footer || isDeepPage ? (page.footer ?? Utils.getComicSeriesFooterURL(url)) : null;
