@@ -111,7 +111,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
 
   componentDidMount() {
     this.mounted = true;
-    if (this.settledImagePath !== null) this.setState({ imagePath: this.settledImagePath });
+    if (this.settledImagePath !== null) this.showSettledImage(this.settledImagePath);
   }
 
   componentWillUnmount() {
@@ -132,9 +132,17 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
       if (!settled) return;
       // The record keeps the cached copy's address for image sharing, even after unmount.
       record.imageLocalPath = settled;
-      if (this.mounted) this.setState({ imagePath: settled });
+      if (this.mounted) this.showSettledImage(settled);
       else this.settledImagePath = settled;
     });
+  }
+
+  /**
+   * A panel that draws its picture from the record's own address already shows it: the picture
+   * element follows the cached copy itself, so only a panel without a picture yet redraws.
+   */
+  private showSettledImage(settled: string) {
+    if (!this.state.imagePath) this.setState({ imagePath: settled });
   }
 
   // ---- hooks a kind supplies ----

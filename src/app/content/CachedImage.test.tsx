@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakes } from '../../../test/setupPlatform';
 import { settings } from '../settings';
 import { CachedImage } from './CachedImage';
@@ -81,5 +81,39 @@ describe('CachedImage', () => {
     view.unmount();
     giveUri();
     await waitFor(() => expect(release).toHaveBeenCalledWith('blob:late'));
+  });
+
+  describe('where the network reads quicker than the file cache', () => {
+    const remote = `${BASE}/night-owl/panel%201.jpg?mockParam=abc`;
+    beforeEach(() => {
+      fakes().fileSystem.readsBeatNetwork = false;
+    });
+
+    it('keeps the remote address while it loads, the cache entry standing by', async () => {
+      fakes().fileSystem.setDownloadHandler(() => Promise.resolve({ status: 200, body: 'jpeg' }));
+      const getDisplayUri = jest.spyOn(fakes().fileSystem, 'getDisplayUri');
+      const resolved = jest.fn();
+      render(<CachedImage testID="panel" uri={image} md5sum="abc" onAddressResolved={resolved} />);
+      await waitFor(() => expect(resolved).toHaveBeenCalled());
+      expect(shownUri()).toBe(remote);
+      expect(getDisplayUri).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['shows the cache entry', true, displayUri, 0],
+      ['tells the failure without one', false, remote, 1],
+    ])('when the remote address fails it %s', async (_name, cached, shown, failures) => {
+      fakes().fileSystem.setDownloadHandler(() =>
+        cached
+          ? Promise.resolve({ status: 200, body: 'jpeg' })
+          : Promise.reject(new Error('offline')),
+      );
+      const onError = jest.fn();
+      render(<CachedImage testID="panel" uri={image} md5sum="abc" onError={onError} />);
+      await waitFor(() => expect(fakes().fileSystem.downloads).toHaveLength(1));
+      await act(() => fireEvent(screen.getByTestId('panel'), 'error', { nativeEvent: {} }));
+      await waitFor(() => expect(onError).toHaveBeenCalledTimes(failures));
+      await waitFor(() => expect(shownUri()).toBe(shown));
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, type ImageProps } from 'react-native';
+import { Image, type ImageErrorEvent, type ImageProps } from 'react-native';
 import { platform } from '../../platform';
 import { ImageDownloader } from './ImageDownloader';
 import { loadablePicture } from './pictureAddress';
@@ -21,32 +21,54 @@ function keyOf(uri: string | null | undefined, md5sum: string | null): string {
   return `${uri ?? ''}\n${md5sum ?? ''}`;
 }
 
-/** An image shown from its file-cache entry, the remote address standing in meanwhile. */
+/**
+ * An image shown from its file-cache entry, the remote address standing in meanwhile. Where the
+ * file cache reads slower than the network (the browser, whose own cache keeps the picture),
+ * the remote address stays and the cache entry serves only once that address fails to load.
+ */
 export function CachedImage({
   uri,
   md5sum = null,
   onAddressResolved,
+  onError,
   ...imageProps
 }: CachedImageProps) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const [remoteFailed, setRemoteFailed] = useState<string | null>(null);
   const onResolved = useRef(onAddressResolved);
+  const onFailed = useRef(onError);
   useLayoutEffect(() => {
     onResolved.current = onAddressResolved;
+    onFailed.current = onError;
   });
+  const key = keyOf(uri, md5sum);
+  const remoteFirst = !platform.fileSystem.readsBeatNetwork;
+  const wantsEntry = !remoteFirst || remoteFailed === key;
 
   useEffect(() => {
     if (typeof uri !== 'string' || uri.length === 0) return;
-    const key = keyOf(uri, md5sum);
     let active = true;
     let displayUri: string | null = null;
+    // Once the remote address has failed, a missing entry is the picture's failure.
+    const noEntry = () => {
+      if (active && remoteFirst && wantsEntry) {
+        onFailed.current?.({ nativeEvent: { error: 'no cached copy' } } as ImageErrorEvent);
+      }
+    };
 
     void (async () => {
       const address = await ImageDownloader.downloadPanelImage(uri, md5sum);
-      if (!active || address === null) return;
+      if (!active) return;
+      if (address === null) {
+        noEntry();
+        return;
+      }
       onResolved.current?.(address);
+      if (!wantsEntry) return;
       const path = ImageDownloader.localPathOf(address);
       if (path === null) {
-        setShown({ key, uri: address });
+        if (remoteFirst) noEntry();
+        else setShown({ key, uri: address });
         return;
       }
       try {
@@ -59,6 +81,7 @@ export function CachedImage({
         setShown({ key, uri: display });
       } catch {
         // The remote address keeps showing.
+        noEntry();
       }
     })();
 
@@ -66,11 +89,16 @@ export function CachedImage({
       active = false;
       if (displayUri !== null) platform.fileSystem.releaseDisplayUri(displayUri);
     };
-  }, [uri, md5sum]);
+  }, [uri, md5sum, key, remoteFirst, wantsEntry]);
 
   // The same address the downloader fetches, so the browser loads the picture once for both.
   const escaped = typeof uri === 'string' ? loadablePicture(uri.replace(/ /g, '%20')) : undefined;
   const remote = escaped ? ImageDownloader.fetchAddressOf(escaped, md5sum ?? null) : undefined;
-  const current = shown !== null && shown.key === keyOf(uri, md5sum) ? shown.uri : remote;
-  return <Image {...imageProps} source={current ? { uri: current } : undefined} />;
+  const current = shown !== null && shown.key === key ? shown.uri : remote;
+  const failed = (event: ImageErrorEvent) => {
+    // The remote address failed: the cache entry is tried before the failure is told.
+    if (remoteFirst && remoteFailed !== key) setRemoteFailed(key);
+    else onError?.(event);
+  };
+  return <Image {...imageProps} onError={failed} source={current ? { uri: current } : undefined} />;
 }

@@ -5,10 +5,15 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { DeepLinkManager } from '../../backend/DeepLinkManager';
 import { platform } from '../../platform';
@@ -26,6 +31,18 @@ import { parseStyle as applyItalicRule, type StylesRecord, type ThemeValue } fro
 
 export const appName = { name: 'Pagelark', displayName: 'Pagelark' } as const;
 
+/**
+ * The window's size and insets before anything is measured. Phones know them from the start; in
+ * the browser the window's size is known and the page has no insets of its own, so the
+ * providers draw at once instead of after a measuring pass (a page that has insets corrects
+ * them on the next frame).
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, bottom: 0, left: 0, right: 0 } };
+}
+
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: 'white' },
@@ -36,6 +53,7 @@ export default function App() {
   const [themeValue, setThemeValue] = useState<ThemeValue | undefined>(undefined);
   const [dimen, setDimen] = useState<DimenValue>({});
   const navigationRef = useNavigationContainerRef();
+  const [metrics] = useState(startMetrics);
 
   // Back (the hardware key, or the browser's button) walks back through the navigators.
   useEffect(
@@ -69,7 +87,7 @@ export default function App() {
 
   if (!themeValue) {
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <SafeAreaView style={styles.loading}>
           <LoadingIndicator />
         </SafeAreaView>
@@ -81,7 +99,7 @@ export default function App() {
     <Provider store={store}>
       <ThemeContext.Provider value={themeValue}>
         <DimenContext.Provider value={dimen}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={metrics}>
             <GestureHandlerRootView style={styles.fill}>
               <BottomSheetModalProvider>
                 <NavigationContainer
