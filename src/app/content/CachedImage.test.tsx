@@ -111,7 +111,9 @@ describe('CachedImage', () => {
       const onError = jest.fn();
       render(<CachedImage testID="panel" uri={image} md5sum="abc" onError={onError} />);
       await waitFor(() => expect(fakes().fileSystem.downloads).toHaveLength(1));
-      await act(() => fireEvent(screen.getByTestId('panel'), 'error', { nativeEvent: {} }));
+      act(() => {
+        fireEvent(screen.getByTestId('panel'), 'error', { nativeEvent: {} });
+      });
       await waitFor(() => expect(onError).toHaveBeenCalledTimes(failures));
       await waitFor(() => expect(shownUri()).toBe(shown));
     });
