@@ -112,8 +112,8 @@ describe('fetchAndSaveComic', () => {
 
     it('the next load takes the read made ahead, once; later loads read again', async () => {
       const host = contentHost({ [feed]: { status: 200, body: page('ahead') } });
-      Ajax.prefetchComic(home, true);
-      Ajax.prefetchComic(home, true);
+      void Ajax.prefetchComic(home, true);
+      void Ajax.prefetchComic(home, true);
       expect(host.fetched).toHaveLength(1);
       await expect(Ajax.fetchAndSaveComic(home)).resolves.toEqual({ title: 'ahead' });
       expect(host.fetched).toHaveLength(1);
@@ -137,7 +137,7 @@ describe('fetchAndSaveComic', () => {
           text: () => Promise.resolve(next.body),
         } as Response);
       });
-      Ajax.prefetchComic(home, true);
+      void Ajax.prefetchComic(home, true);
       fakes().clock.advance(age);
       await expect(Ajax.fetchAndSaveComic(home)).resolves.toEqual({ title: 'own' });
       expect(fetchMock).toHaveBeenCalledTimes(2);

@@ -170,13 +170,19 @@ export class Ajax {
    * make, so that load takes this answer instead of waiting for its own. A read already ahead
    * for the address is kept.
    */
-  static prefetchComic(url: string, configForFeed = true, check?: DocumentCheck): void {
+  static prefetchComic(
+    url: string,
+    configForFeed = true,
+    check?: DocumentCheck,
+  ): Promise<Record<string, unknown>> {
     const readAddress = configForFeed ? Ajax.feedAddressOf(url) : url;
-    if (readsAhead.has(readAddress)) return;
+    const ahead = readsAhead.get(readAddress);
+    if (ahead) return ahead.read;
     const read = Ajax.readComic(withCacheBusting(readAddress), check);
     // A failure is met by the load that takes the read.
     read.catch(() => undefined);
     readsAhead.set(readAddress, { at: platform.clock.now(), read });
+    return read;
   }
 
   /** Forgets every read started ahead (a new user, tests). */

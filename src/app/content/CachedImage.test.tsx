@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakes } from '../../../test/setupPlatform';
 import { settings } from '../settings';
-import { CachedImage } from './CachedImage';
+import { Image } from 'react-native';
+import { CachedImage, preloadPictures } from './CachedImage';
 import { ImageDownloader } from './ImageDownloader';
 
 const BASE = settings.apiBaseURL;
@@ -87,6 +88,16 @@ describe('CachedImage', () => {
     const remote = `${BASE}/night-owl/panel%201.jpg?mockParam=abc`;
     beforeEach(() => {
       fakes().fileSystem.readsBeatNetwork = false;
+    });
+
+    it('loads ahead the very address it then draws; phones load nothing ahead', () => {
+      const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+      preloadPictures([{ uri: image, md5sum: 'abc' }]);
+      render(<CachedImage testID="panel" uri={image} md5sum="abc" />);
+      expect(prefetch.mock.calls).toEqual([[shownUri()]]);
+      fakes().fileSystem.readsBeatNetwork = true;
+      preloadPictures([{ uri: image, md5sum: 'abc' }]);
+      expect(prefetch).toHaveBeenCalledTimes(1);
     });
 
     it('keeps the remote address while it loads, the cache entry standing by', async () => {

@@ -21,6 +21,25 @@ function keyOf(uri: string | null | undefined, md5sum: string | null): string {
   return `${uri ?? ''}\n${md5sum ?? ''}`;
 }
 
+/** The address a picture is drawn from before (or instead of) its cache entry. */
+function remoteAddressOf(uri: unknown, md5sum: string | null): string | undefined {
+  const escaped = typeof uri === 'string' ? loadablePicture(uri.replace(/ /g, '%20')) : undefined;
+  return escaped ? ImageDownloader.fetchAddressOf(escaped, md5sum) : undefined;
+}
+
+/**
+ * Starts loading pictures about to be drawn from their own address (where the network reads
+ * quicker than the file cache), so the image element draws each at once when it mounts.
+ * Phones draw from the cache entry, which the downloader fetches: nothing is loaded ahead there.
+ */
+export function preloadPictures(pictures: { uri: string; md5sum?: string | null }[]): void {
+  if (platform.fileSystem.readsBeatNetwork) return;
+  for (const { uri, md5sum } of pictures) {
+    const address = remoteAddressOf(uri, md5sum ?? null);
+    if (address) Image.prefetch(address).catch(() => undefined);
+  }
+}
+
 /**
  * An image shown from its file-cache entry, the remote address standing in meanwhile. Where the
  * file cache reads slower than the network (the browser, whose own cache keeps the picture),
@@ -92,8 +111,7 @@ export function CachedImage({
   }, [uri, md5sum, key, remoteFirst, wantsEntry]);
 
   // The same address the downloader fetches, so the browser loads the picture once for both.
-  const escaped = typeof uri === 'string' ? loadablePicture(uri.replace(/ /g, '%20')) : undefined;
-  const remote = escaped ? ImageDownloader.fetchAddressOf(escaped, md5sum ?? null) : undefined;
+  const remote = remoteAddressOf(uri, md5sum);
   const current = shown !== null && shown.key === key ? shown.uri : remote;
   const failed = (event: ImageErrorEvent) => {
     // The remote address failed: the cache entry is tried before the failure is told.

@@ -158,7 +158,7 @@ describe('page assembly', () => {
 
   test('a page read ahead: its documents and status are asked for once, offline not at all', async () => {
     contentHost({ '/mys/ep-1/index.json': { panels: [panel('p1')] } });
-    const ahead = jest.spyOn(Ajax, 'prefetchComic').mockImplementation(() => {});
+    const ahead = jest.spyOn(Ajax, 'prefetchComic').mockResolvedValue({});
     bed.setOnline(false);
     bed.dispatch(prefetchPage(EPISODE, true));
     expect(ahead).not.toHaveBeenCalled();

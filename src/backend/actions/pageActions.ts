@@ -1,6 +1,7 @@
 // The page loader and the small actions around the page on screen.
 import { Constants } from '../../app/constants';
 import { Ajax, PREFETCH_LIFETIME_MS } from '../../app/content/Ajax';
+import { preloadPictures } from '../../app/content/CachedImage';
 import { checkPageDocument } from '../../app/content/documentChecks';
 import { NetworkUtils } from '../../app/NetworkUtils';
 import { SessionManager } from '../../app/SessionManager';
@@ -147,6 +148,21 @@ async function fetchExtraPanels(url: string): Promise<PageDocumentPanel[]> {
 
 // ---- reading ahead ----
 
+/** Pictures the first screen of a page may draw, from the top of each of its parts. */
+const PICTURES_AHEAD = 2;
+
+function preloadFirstPictures(url: string, panels: PageDocumentPanel[] | undefined): void {
+  if (!Array.isArray(panels)) return;
+  const pictures = panels
+    .filter((panel) => typeof panel?.image === 'string' && panel.image !== '')
+    .slice(0, PICTURES_AHEAD)
+    .map((panel) => ({
+      uri: Utils.resolvePath(url, decodedImage(panel.image as string)),
+      md5sum: typeof panel.md5sum === 'string' ? panel.md5sum : null,
+    }));
+  preloadPictures(pictures);
+}
+
 /** Status requests started ahead of their page's load, by page path; each is taken once. */
 const statusAhead = new Map<string, { at: number; read: Promise<PageStatus | undefined> }>();
 
@@ -166,12 +182,11 @@ export function prefetchPage(url: string, withStatus = false): StoreAction {
   return (dispatch) => {
     if (!isOnline()) return;
     try {
-      Ajax.prefetchComic(url, true, checkPageDocument);
-      Ajax.prefetchComic(
-        Utils.resolvePath(url, Utils.getComicSeriesHeaderURL(url)),
-        false,
-        checkPageDocument,
-      );
+      const preload = (document: Record<string, unknown>) =>
+        preloadFirstPictures(url, (document.comics as ComicPage | undefined)?.panels);
+      const header = Utils.resolvePath(url, Utils.getComicSeriesHeaderURL(url));
+      Ajax.prefetchComic(header, false, checkPageDocument).then(preload, () => undefined);
+      Ajax.prefetchComic(url, true, checkPageDocument).then(preload, () => undefined);
       const path = Utils.getMeaningFullURL(url) ?? url;
       if (withStatus && !statusAhead.has(path)) {
         statusAhead.set(path, {
@@ -263,11 +278,13 @@ async function assemblePage(
   const context = pageContext(url, getState());
   page = withoutBannerCopies(page);
   const isDeepPage = Utils.isComicURL(url);
+  preloadFirstPictures(url, page.panels);
 
   // The status, the header and the footer are asked for together; they are put in their
   // places below in this order, whichever answers first.
   const statusRead = takeStatusAhead(context.path) ?? dispatch(getPageStatus(context.path));
   const headerRead = fetchExtraPanels(Utils.resolvePath(url, Utils.getComicSeriesHeaderURL(url)));
+  void headerRead.then((header) => preloadFirstPictures(url, header));
   const footerPath =
     page.footer || isDeepPage ? (page.footer ?? Utils.getComicSeriesFooterURL(url)) : null;
   const footerRead = footerPath ? fetchExtraPanels(Utils.resolvePath(url, footerPath)) : null;
