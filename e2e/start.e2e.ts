@@ -64,7 +64,9 @@ test('with the content host unreachable the built-in styles serve', async () => 
   await context.close();
 });
 
-test('a second start within the hour takes the styles from the file cache, without the network', async () => {
+// In the browser the private file system reads slower than the content host, so every start
+// reads the styles from the network; the copy kept by an earlier start serves when that fails.
+test('a second start whose styles read fails takes the styles kept by the first', async () => {
   const { context, page, errors } = await openJourney(browser);
   const served = (await (await fetch(`${DEVENV_URL}/pagelark/styles.json`)).json()) as {
     styles: { app: { p: { color: string } } };
@@ -95,8 +97,10 @@ test('a second start within the hour takes the styles from the file cache, witho
   await page.reload();
   await readerOnScreen(page).waitFor({ state: 'visible' });
   expect(await bodyTextColour(page)).toBe(hexToRgb(served.styles.app.p.color));
-  expect(asked).toBe(0);
-  expect(errors).toEqual([]);
+  expect(asked).toBe(1);
+  expect(
+    errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource|Failed to fetch/.test(e)),
+  ).toEqual([]);
   await context.close();
 });
 
