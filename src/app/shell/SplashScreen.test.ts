@@ -1,7 +1,12 @@
 import { fakes } from '../../../test/setupPlatform';
 import { stubGateway, type StubHandler } from '../../backend/api/gatewayStub';
 import { FirebaseManager } from '../../backend/FirebaseManager';
-import { checkUser, START_UP_ERROR_TEXT, type StartUpHost } from './SplashScreen';
+import {
+  checkUser,
+  START_UP_ERROR_TEXT,
+  startRestoringKeptUser,
+  type StartUpHost,
+} from './SplashScreen';
 
 const record = {
   uid: 'u1',
@@ -72,6 +77,25 @@ describe('checkUser', () => {
     expect(gateway.requests.some((r) => r.method === 'POST' && r.url.endsWith('/user'))).toBe(
       false,
     );
+    expect(screen.handOver).toHaveBeenCalledTimes(1);
+  });
+
+  test('a restore started ahead is waited for, not repeated: the kept user is reloaded once', async () => {
+    await signedInBefore();
+    answer(created);
+    const user = FirebaseManager.instance.currentUser()!;
+    let reloaded!: () => void;
+    const reload = jest.fn(() => new Promise<void>((done) => (reloaded = done)));
+    jest.spyOn(FirebaseManager.instance, 'currentUser').mockReturnValue({ ...user, reload });
+    startRestoringKeptUser();
+    const screen = host({ record, unreachable: false });
+    const checked = checkUser(screen);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The record waits for the reload begun before the screen existed.
+    expect(screen.fetchUserDetails).not.toHaveBeenCalled();
+    reloaded();
+    await checked;
+    expect(reload).toHaveBeenCalledTimes(1);
     expect(screen.handOver).toHaveBeenCalledTimes(1);
   });
 

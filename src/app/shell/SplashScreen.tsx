@@ -75,20 +75,42 @@ async function transistUser(host: StartUpHost, record: FetchedRecord | null): Pr
   else showErrorAlert();
 }
 
+/** The kept user's restore and reload, started by the entry step beside the styles read. */
+let restoreStarted: Promise<void> | null = null;
+
+function restoreAndReload(): Promise<void> {
+  // A user kept from an earlier run is known only once the auth service has restored it.
+  return platform.auth
+    .ready()
+    .catch(() => undefined)
+    .then(async () => {
+      if (!FirebaseManager.instance.isUserAvailable()) return;
+      try {
+        await FirebaseManager.instance.currentUser()?.reload();
+      } catch {
+        // A stale copy of the user serves as well for fetching its record.
+      }
+    });
+}
+
+/**
+ * Starts restoring the user kept from an earlier run, and reloading it, before the start-up
+ * screen exists; its first step then waits for this same work instead of starting it.
+ */
+export function startRestoringKeptUser(): void {
+  restoreStarted ??= restoreAndReload();
+}
+
 /**
  * Makes sure an authenticated user and its record exist, then hands over. A kept user whose
  * record cannot be reached (no connection, gateway down) goes on with the kept session rather
  * than asking the backend to create a user that exists.
  */
 export async function checkUser(host: StartUpHost): Promise<void> {
-  // A user kept from an earlier run is known only once the auth service has restored it.
-  await platform.auth.ready().catch(() => undefined);
+  const restore = restoreStarted ?? restoreAndReload();
+  restoreStarted = null;
+  await restore;
   if (FirebaseManager.instance.isUserAvailable()) {
-    try {
-      await FirebaseManager.instance.currentUser()?.reload();
-    } catch {
-      // A stale copy of the user serves as well for fetching its record.
-    }
     platform.performance.mark('startup:auth-user');
     const { record, unreachable } = await host.fetchUserDetails();
     if (!record && unreachable) await prepareAndHandOver(host);

@@ -9,6 +9,7 @@ import { settings } from '../settings';
 import { SessionManager } from '../SessionManager';
 import { store } from '../store';
 import { UserSession } from '../UserSession';
+import { startRestoringKeptUser } from './SplashScreen';
 import { wireLayers } from './wiring';
 import { FileCache } from '../content/FileCache';
 import { NetworkUtils } from '../NetworkUtils';
@@ -33,9 +34,9 @@ export function startApp(registerRootComponent: (component: ComponentType) => vo
   // Messages that arrive in the background are shown by the platform; the app adds nothing.
   platform.messaging.setBackgroundMessageHandler(() => Promise.resolve());
   const run = () => {
-    // The auth service starts, and restores a kept user, while App reads the styles document:
-    // the start-up screen's first step then finds it ready.
-    void platform.auth.ready();
+    // The auth service starts, restores a kept user and reloads it while App reads the styles
+    // document: the start-up screen's first step then finds it done.
+    startRestoringKeptUser();
     registerRootComponent(App);
     DeepLinkManager.instance.subscribeBranch();
     DeepLinkManager.instance.handleDynamicLink();
