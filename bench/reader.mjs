@@ -214,6 +214,7 @@ const summary = (runs) => ({
   ratio: median(runs.map((r) => r.app.ms / r.bareMs)),
   commits: median(runs.map((r) => r.app.commits)),
   longestTask: Math.max(...runs.map((r) => r.app.longestTask)),
+  typicalLongestTask: median(runs.map((r) => r.app.longestTask)),
   loaded: median(runs.map((r) => r.app.loaded)),
   marks: Object.fromEntries(
     START_MARKS.map(([, mark]) => [mark, median(runs.map((r) => r.app.marks[mark]))]),
@@ -448,8 +449,8 @@ const startRows = [
     verdict(start.first.ratio <= TARGETS.firstRatio),
   ],
   [
-    `longest task before the first panel picture (of ${RUNS} first-ever and ${RUNS} repeat starts)`,
-    ms(Math.max(start.first.longestTask, start.repeat.longestTask)),
+    `longest task before the first panel picture, first-ever / repeat (in brackets: the median run's longest)`,
+    `${ms(start.first.longestTask)} / ${ms(start.repeat.longestTask)} (${ms(start.first.typicalLongestTask)} / ${ms(start.repeat.typicalLongestTask)})`,
     `≤ ${TARGETS.startLongTaskMs} ms`,
     verdict(Math.max(start.first.longestTask, start.repeat.longestTask) <= TARGETS.startLongTaskMs),
   ],

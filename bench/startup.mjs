@@ -7,12 +7,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
-import { exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
+import { benchPorts, exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.bench', 'startup');
 const dist = join(stateDir, 'dist');
-const PORTS = { devenv: 28790, auth: 29099, hub: 24400, logging: 24500, web: 28791 };
+const PORTS = benchPorts(28790);
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const STEPS = [
   ['styles', 'startup:styles'],
