@@ -35,6 +35,14 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              // metro.config.js points this import at the parser's own file.
+              name: 'htmlparser2',
+              allowImportNames: ['Parser'],
+              message: 'The app bundles only the streaming Parser of htmlparser2.',
+            },
+          ],
           patterns: [
             {
               group: [
@@ -60,6 +68,11 @@ export default tseslint.config(
     // Plain JavaScript (scripts, configs) is linted without type information.
     files: ['**/*.mjs', '**/*.js'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    // The tools' configurations are CommonJS modules, read by Node.
+    files: ['*.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: [

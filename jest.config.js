@@ -32,6 +32,20 @@ const phoneModules = [
   '@image-marker/.*',
 ];
 
+/** jest-expo's transforms, with `import()` turned into a required module (test/dynamicImport.js). */
+const expoTransform = require('jest-expo/jest-preset').transform;
+const [babelJest, babelOptions] = expoTransform['\\.[jt]sx?$'];
+const transform = {
+  ...expoTransform,
+  '\\.[jt]sx?$': [
+    babelJest,
+    {
+      ...babelOptions,
+      plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/dynamicImport.js')],
+    },
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A file's first test also pays for transforming its imports, which on a cold cache and a busy
@@ -43,8 +57,9 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setupPlatform.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupPlatform.ts', '<rootDir>/test/setupChunks.ts'],
       resolver: '<rootDir>/test/webResolver.js',
+      transform,
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
       transformIgnorePatterns: [`node_modules/(?!(${rnModules.join('|')})/)`],
     },
@@ -55,6 +70,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src/platform'],
       testMatch: ['**/*.native.test.ts?(x)'],
+      transform,
       setupFiles: [
         '<rootDir>/jest.setup.ts',
         // Google sign-in's own mock of its native module (a path: the package exports hide it).

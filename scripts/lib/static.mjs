@@ -1,4 +1,7 @@
-// A small static file server for the exported web build, with the single-page fallback.
+// A small static file server for the exported web build, with the single-page fallback. The
+// bundler names every file under /_expo/static after a hash of its content, so the browser may
+// keep those for good (and keep their compiled code between starts); the page that names them
+// is asked for again each time.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
@@ -15,6 +18,15 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.map': 'application/json',
 };
+
+const STATIC_PREFIX = '/_expo/static/';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** The caching rule of a served path: hashed build files for a year, all else checked each time. */
+export function cacheControlFor(pathname) {
+  return pathname.startsWith(STATIC_PREFIX) ? IMMUTABLE : REVALIDATE;
+}
 
 export function serveStatic(dir, port) {
   const root = normalize(dir);
@@ -33,15 +45,19 @@ export function serveStatic(dir, port) {
         return;
       }
       const info = await stat(file).catch(() => null);
-      if (!info || info.isDirectory()) file = join(root, 'index.html');
+      const fallback = !info || info.isDirectory();
+      // A build file that is not there (a chunk of an older build) is missing, not the page.
+      if (fallback && pathname.startsWith(STATIC_PREFIX)) {
+        res.writeHead(404, { 'cache-control': REVALIDATE }).end();
+        return;
+      }
+      if (fallback) file = join(root, 'index.html');
       try {
         const body = await readFile(file);
-        const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
-        // The bundler names these files by their content, so a browser may keep them for good.
-        if (pathname.startsWith('/_expo/static/') && file !== join(root, 'index.html')) {
-          headers['cache-control'] = 'public, max-age=31536000, immutable';
-        }
-        res.writeHead(200, headers);
+        res.writeHead(200, {
+          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'cache-control': fallback ? REVALIDATE : cacheControlFor(pathname),
+        });
         res.end(body);
       } catch {
         res.writeHead(404).end();

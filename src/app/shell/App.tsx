@@ -6,8 +6,6 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -20,9 +18,11 @@ import { platform } from '../../platform';
 import { AlertHost } from '../../platform/alerts/AlertHost';
 import { CropHost } from '../../platform/imagePicker/CropHost';
 import { NotificationBanner } from '../../platform/localNotifications/NotificationBanner';
+import { SheetHost } from '../../ui/sheets/SheetHost';
 import { DimenContext, ThemeContext, type DimenValue } from '../../ui/theme/contexts';
 import { LoadingIndicator } from '../../ui/widgets/LoadingIndicator';
 import { ToastMessage } from '../../ui/widgets/ToastMessage';
+import { GestureRoot } from './GestureRoot';
 import { MainNavigator } from './MainNavigator';
 import { NavigationService } from '../navigation/NavigationService';
 import { loadThemeValue, measureDimen, readStylesDocument } from '../rootSetup';
@@ -100,8 +100,8 @@ export default function App() {
       <ThemeContext.Provider value={themeValue}>
         <DimenContext.Provider value={dimen}>
           <SafeAreaProvider initialMetrics={metrics}>
-            <GestureHandlerRootView style={styles.fill}>
-              <BottomSheetModalProvider>
+            <GestureRoot>
+              <SheetHost>
                 <NavigationContainer
                   theme={navigationTheme}
                   ref={(container) => {
@@ -119,8 +119,8 @@ export default function App() {
                     <ToastMessage message={toast.message} title={toast.title} />
                   )}
                 />
-              </BottomSheetModalProvider>
-            </GestureHandlerRootView>
+              </SheetHost>
+            </GestureRoot>
           </SafeAreaProvider>
         </DimenContext.Provider>
       </ThemeContext.Provider>
@@ -132,6 +132,5 @@ export default function App() {
 App.parseStyle = (styles: StylesRecord) => applyItalicRule(styles, platform.device.os);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   loading: { flex: 1, justifyContent: 'center' },
 });

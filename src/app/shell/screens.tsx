@@ -1,27 +1,7 @@
 import type { ComponentType } from 'react';
-import { AccountDeletedScreen } from '../../account/AccountDeletedScreen';
-import { ConfirmationScreen } from '../../account/ConfirmationScreen';
-import { DOBScreen } from '../../account/DOBScreen';
-import { EditProfileScreen } from '../../account/EditProfileScreen';
-import { EditSocialLinks } from '../../account/EditSocialLinks';
-import { EmailVerifyScreen } from '../../account/EmailVerifyScreen';
-import { LoginScreen } from '../../account/LoginScreen';
-import { OTPScreen } from '../../account/OTPScreen';
-import { WhySignUpScreen } from '../../account/WhySignUpScreen';
 import { ConnectedReader } from '../../reader/Reader';
-import { ZoomGallery } from '../../reader/ZoomGallery';
 import { withScreenBoundary } from '../../reader/boundaries';
-import { ConnectedDrawerMenu } from '../../ui/drawer/ConnectedDrawerMenu';
-import { ConnectedManageAlertsScreen } from '../../social/alerts/ManageAlertsScreen';
-import { ConnectedFriendsComponent } from '../../social/friends/FriendsComponent';
-import { ConnectedMyInfluenceComponent } from '../../social/influence/MyInfluenceComponent';
-import { ConnectedNotificationsScreen } from '../../social/notifications/NotificationsScreen';
-import { ConnectedUserProfileScreen } from '../../social/profile/UserProfileScreen';
-import { PostCommentsScreen } from '../../stories/comments/PostCommentsScreen';
-import { RepostScreen } from '../../stories/repost/RepostScreen';
-import { SendPostScreen } from '../../stories/sendPost/SendPostScreen';
-import { StoryReactionsListScreen } from '../../stories/lists/StoryReactionsListScreen';
-import { UserListScreen } from '../../stories/lists/UserListScreen';
+import { onDemand } from '../../ui/widgets/onDemand';
 import { SplashScreen } from './SplashScreen';
 import { Routes } from '../navigation/routes';
 
@@ -34,29 +14,73 @@ function guarded(table: Record<string, ScreenComponent>): Record<string, ScreenC
     Object.entries(table).map(([route, screen]) => [route, withScreenBoundary(screen, route)]),
   );
 }
-/** The screen shown by each route. */
+
+/**
+ * The screen shown by each route. Only the start-up screen and the reader are in the start-up
+ * code; every other screen is a chunk of its own, fetched when its route is first shown.
+ */
 export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.SPLASH_SCREEN]: SplashScreen,
-  [Routes.DRAWER_MENU]: ConnectedDrawerMenu,
   [Routes.HOME]: ConnectedReader,
-  [Routes.POST_COMMENTS_SCREEN]: PostCommentsScreen,
-  [Routes.USER_PROFILE_SCREEN]: ConnectedUserProfileScreen,
-  [Routes.USER_LIST_SCREEN]: UserListScreen,
-  [Routes.STORY_REACTIONS_LIST_SCREEN]: StoryReactionsListScreen,
-  [Routes.MY_INFLUENCE_COMPONENT]: ConnectedMyInfluenceComponent,
-  [Routes.NOTIFICATIONS_SCREEN]: ConnectedNotificationsScreen,
-  [Routes.MANAGE_ALERTS_SCREEN]: ConnectedManageAlertsScreen,
-  [Routes.GALLERY]: ZoomGallery,
-  [Routes.FRIENDS_COMPONENT]: ConnectedFriendsComponent,
-  [Routes.LOGIN_SCREEN]: LoginScreen,
-  [Routes.OTP_SCREEN]: OTPScreen,
-  [Routes.EMAIL_VERIFY_SCREEN]: EmailVerifyScreen,
-  [Routes.EDIT_PROFILE_SCREEN]: EditProfileScreen,
-  [Routes.DOB_SCREEN]: DOBScreen,
-  [Routes.EDIT_SOCIAL_LINKS]: EditSocialLinks,
-  [Routes.CONFIRMATION_SCREEN]: ConfirmationScreen,
-  [Routes.WHY_SIGNUP_SCREEN]: WhySignUpScreen,
-  [Routes.SEND_POST_SCREEN]: SendPostScreen,
-  [Routes.REPOST_SCREEN]: RepostScreen,
-  [Routes.ACCOUNT_DELETED_SCREEN]: AccountDeletedScreen,
+  [Routes.DRAWER_MENU]: onDemand(() =>
+    import('../../ui/drawer/ConnectedDrawerMenu').then((m) => m.ConnectedDrawerMenu),
+  ),
+  [Routes.POST_COMMENTS_SCREEN]: onDemand(() =>
+    import('../../stories/comments/PostCommentsScreen').then((m) => m.PostCommentsScreen),
+  ),
+  [Routes.USER_PROFILE_SCREEN]: onDemand(() =>
+    import('../../social/profile/UserProfileScreen').then((m) => m.ConnectedUserProfileScreen),
+  ),
+  [Routes.USER_LIST_SCREEN]: onDemand(() =>
+    import('../../stories/lists/UserListScreen').then((m) => m.UserListScreen),
+  ),
+  [Routes.STORY_REACTIONS_LIST_SCREEN]: onDemand(() =>
+    import('../../stories/lists/StoryReactionsListScreen').then((m) => m.StoryReactionsListScreen),
+  ),
+  [Routes.MY_INFLUENCE_COMPONENT]: onDemand(() =>
+    import('../../social/influence/MyInfluenceComponent').then(
+      (m) => m.ConnectedMyInfluenceComponent,
+    ),
+  ),
+  [Routes.NOTIFICATIONS_SCREEN]: onDemand(() =>
+    import('../../social/notifications/NotificationsScreen').then(
+      (m) => m.ConnectedNotificationsScreen,
+    ),
+  ),
+  [Routes.MANAGE_ALERTS_SCREEN]: onDemand(() =>
+    import('../../social/alerts/ManageAlertsScreen').then((m) => m.ConnectedManageAlertsScreen),
+  ),
+  [Routes.GALLERY]: onDemand(() => import('./motionKit').then((m) => m.ZoomGallery)),
+  [Routes.FRIENDS_COMPONENT]: onDemand(() =>
+    import('../../social/friends/FriendsComponent').then((m) => m.ConnectedFriendsComponent),
+  ),
+  [Routes.LOGIN_SCREEN]: onDemand(() =>
+    import('../../account/LoginScreen').then((m) => m.LoginScreen),
+  ),
+  [Routes.OTP_SCREEN]: onDemand(() => import('../../account/OTPScreen').then((m) => m.OTPScreen)),
+  [Routes.EMAIL_VERIFY_SCREEN]: onDemand(() =>
+    import('../../account/EmailVerifyScreen').then((m) => m.EmailVerifyScreen),
+  ),
+  [Routes.EDIT_PROFILE_SCREEN]: onDemand(() =>
+    import('../../account/EditProfileScreen').then((m) => m.EditProfileScreen),
+  ),
+  [Routes.DOB_SCREEN]: onDemand(() => import('../../account/DOBScreen').then((m) => m.DOBScreen)),
+  [Routes.EDIT_SOCIAL_LINKS]: onDemand(() =>
+    import('../../account/EditSocialLinks').then((m) => m.EditSocialLinks),
+  ),
+  [Routes.CONFIRMATION_SCREEN]: onDemand(() =>
+    import('../../account/ConfirmationScreen').then((m) => m.ConfirmationScreen),
+  ),
+  [Routes.WHY_SIGNUP_SCREEN]: onDemand(() =>
+    import('../../account/WhySignUpScreen').then((m) => m.WhySignUpScreen),
+  ),
+  [Routes.SEND_POST_SCREEN]: onDemand(() =>
+    import('../../stories/sendPost/SendPostScreen').then((m) => m.SendPostScreen),
+  ),
+  [Routes.REPOST_SCREEN]: onDemand(() =>
+    import('../../stories/repost/RepostScreen').then((m) => m.RepostScreen),
+  ),
+  [Routes.ACCOUNT_DELETED_SCREEN]: onDemand(() =>
+    import('../../account/AccountDeletedScreen').then((m) => m.AccountDeletedScreen),
+  ),
 });

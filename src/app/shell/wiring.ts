@@ -6,6 +6,7 @@ import { setMarkLook } from '../../backend/actions/shareActions';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { Color } from '../../ui/theme/Color';
 import { scale } from '../../ui/theme/scale';
+import { setSheetKitSource } from '../../ui/sheets/SheetHost';
 import { NetworkUtils } from '../NetworkUtils';
 import { setRemotePaths } from '../settings';
 import { store } from '../store';
@@ -15,7 +16,7 @@ import { Utils } from '../utils';
 /**
  * Hands the lower layers, once at start-up, what they need from the layers above them: the
  * content layer its URL helpers and log, the network monitor its reconnect step, the settings
- * the remote content paths, the session who is signed in and the share action the theme. Joining them here keeps every
+ * the remote content paths, the session who is signed in, the share action the theme and the sheets their chunk. Joining them here keeps every
  * import pointing down the layers.
  */
 export function wireLayers(): void {
@@ -34,4 +35,6 @@ export function wireLayers(): void {
   UserSession.instance.setAuthStateSource(FirebaseManager.instance);
   // A shared picture's mark follows the theme and the screen's size.
   setMarkLook({ fontSize: scale, boxColor: Color.RED_BACKGROUND_COLOR });
+  // The sheets come in the chunk the zoom gallery comes in.
+  setSheetKitSource(() => import('./motionKit'));
 }
