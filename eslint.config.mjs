@@ -2,6 +2,64 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { layerRuleBlocks, screenServiceBlock } from './scripts/layers.mjs';
 
+/** Device and outside services are reached through src/platform alone. */
+const platformOnly = {
+  group: [
+    'expo-*',
+    'firebase',
+    'firebase/*',
+    'react-native-web',
+    'react-native-web/*',
+    '@react-native-async-storage/*',
+    '@react-native-community/netinfo',
+  ],
+  message: 'Reach device and outside services through src/platform.',
+};
+
+/** metro.config.js points this import at the parser's own file. */
+const htmlParserOnly = {
+  name: 'htmlparser2',
+  allowImportNames: ['Parser'],
+  message: 'The app bundles only the streaming Parser of htmlparser2.',
+};
+
+/**
+ * The gesture, animation and bottom-sheet libraries come in the chunk of src/app/shell/motionKit.ts,
+ * fetched on demand; only the modules of that chunk (and the phone's gesture root) import them.
+ */
+const onDemandOnly = {
+  group: [
+    '@gorhom/bottom-sheet',
+    'react-native-reanimated',
+    'react-native-gesture-handler',
+    'react-native-worklets',
+  ],
+  message:
+    'Draw with these libraries only in modules of the on-demand motion kit (src/app/shell/motionKit.ts).',
+};
+const motionKitModules = [
+  'src/ui/sheets/sheetKit.tsx',
+  'src/ui/widgets/AppBottomSheet.tsx',
+  'src/ui/widgets/ActionSheetView.tsx',
+  'src/reader/ZoomGallery.tsx',
+  'src/app/shell/GestureRoot.native.tsx',
+];
+
+/** Only the start-up screen and the reader are in the start-up code; every other screen is loaded on demand. */
+const screensOnDemand = {
+  group: [
+    '../../account/*',
+    '../../stories/*',
+    '../../social/*',
+    '../../ui/drawer/*',
+    '../../reader/*',
+    '!../../reader/Reader',
+    '!../../reader/boundaries',
+  ],
+  allowTypeImports: true,
+  message: 'Load a screen on demand: onDemand(() => import(...)) (docs/ARCHITECTURE.md).',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,31 +92,21 @@ export default tseslint.config(
       ],
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              // metro.config.js points this import at the parser's own file.
-              name: 'htmlparser2',
-              allowImportNames: ['Parser'],
-              message: 'The app bundles only the streaming Parser of htmlparser2.',
-            },
-          ],
-          patterns: [
-            {
-              group: [
-                'expo-*',
-                'firebase',
-                'firebase/*',
-                'react-native-web',
-                'react-native-web/*',
-                '@react-native-async-storage/*',
-                '@react-native-community/netinfo',
-              ],
-              message: 'Reach device and outside services through src/platform.',
-            },
-          ],
-        },
+        { paths: [htmlParserOnly], patterns: [platformOnly, onDemandOnly] },
       ],
+    },
+  },
+  {
+    // Tests draw with the libraries' own mocks.
+    files: [...motionKitModules, '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [htmlParserOnly], patterns: [platformOnly] }],
+    },
+  },
+  {
+    files: ['src/app/shell/screens.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [screensOnDemand] }],
     },
   },
   // Imports point down the layers (scripts/layers.mjs).

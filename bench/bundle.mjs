@@ -1,9 +1,11 @@
 // Initial JavaScript of the web build, gzip: exports the production web build, sums the gzip
-// size of the scripts that index.html loads, and records the figure in docs/PERFORMANCE.md;
-// beside it the Android bundle (Hermes bytecode, as a device build ships it). Fails when a phone
-// library reaches the web build.
+// size of the scripts that index.html loads (all the code that runs before the first render;
+// the rest arrives in chunks on demand), and records it in docs/PERFORMANCE.md with the size of
+// all the build's JavaScript; beside it the Android bundle (Hermes bytecode, as a device build
+// ships it). Fails when the initial JavaScript passes its budget, or when a phone library reaches
+// the web build.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -11,7 +13,17 @@ import { gzipSync } from 'node:zlib';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, '.bench', 'dist');
 const androidOut = join(root, '.bench', 'android');
-const BUDGET_KB = 800;
+const BUDGET_KB = 450;
+// The bundler's cache lives in this work tree, so exports in two trees cannot mix.
+const bundlerTmp = join(root, '.expo', 'export-tmp');
+mkdirSync(bundlerTmp, { recursive: true });
+const expoEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  DO_NOT_TRACK: '1',
+  TMPDIR: bundlerTmp,
+};
 
 rmSync(out, { recursive: true, force: true });
 const exported = spawnSync(
@@ -20,31 +32,37 @@ const exported = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', DO_NOT_TRACK: '1' },
+    env: expoEnv,
   },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const html = readFileSync(join(out, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-let raw = 0;
-let gzip = 0;
-for (const src of scripts) {
-  const file = join(out, src.replace(/^\//, ''));
-  if (!existsSync(file)) continue;
-  const body = readFileSync(file);
-  raw += body.length;
-  gzip += gzipSync(body, { level: 9 }).length;
-}
+const initialFiles = new Set(
+  scripts.map((src) => join(out, src.replace(/^\//, ''))).filter((file) => existsSync(file)),
+);
+const jsFolder = join(out, '_expo', 'static', 'js', 'web');
+const allFiles = readdirSync(jsFolder)
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => join(jsFolder, name));
+
+/** Minified and gzip sizes of each file. */
+const sizes = new Map(
+  allFiles.map((file) => {
+    const body = readFileSync(file);
+    return [file, { raw: body.length, gzip: gzipSync(body, { level: 9 }).length }];
+  }),
+);
+const sum = (files, key) => [...files].reduce((n, file) => n + (sizes.get(file)?.[key] ?? 0), 0);
+const raw = sum(initialFiles, 'raw');
+const gzip = sum(initialFiles, 'gzip');
+const totalGzip = sum(allFiles, 'gzip');
 
 // Names the phone libraries give their native halves, as quoted in their code: none may reach
-// the web build.
+// the web build, in its first scripts or in any chunk.
 const PHONE_ONLY = ['RNFBAppModule', 'RNGoogleSignin', 'ImageMarker', 'ExpoAppleAuthentication'];
-const webCode = scripts
-  .map((src) => join(out, src.replace(/^\//, '')))
-  .filter((file) => existsSync(file))
-  .map((file) => readFileSync(file, 'utf8'))
-  .join('\n');
+const webCode = allFiles.map((file) => readFileSync(file, 'utf8')).join('\n');
 const leaked = PHONE_ONLY.filter((name) => new RegExp(`["'\`]${name}["'\`]`).test(webCode));
 
 const android = spawnSync(
@@ -53,7 +71,7 @@ const android = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', DO_NOT_TRACK: '1' },
+    env: expoEnv,
   },
 );
 if (android.status !== 0) process.exit(android.status ?? 1);
@@ -72,11 +90,18 @@ try {
   // not a git checkout
 }
 const date = new Date().toISOString().slice(0, 10);
-const line = `| ${date} | ${commit} | ${scripts.length} | ${kb(raw)} KB | ${kb(gzip)} KB | ${BUDGET_KB} KB |`;
+const line = `| ${date} | ${commit} | ${initialFiles.size} | ${kb(raw)} KB | ${kb(gzip)} KB | ${allFiles.length} | ${kb(totalGzip)} KB | ${BUDGET_KB} KB |`;
 const androidLine = `| ${date} | ${commit} | ${kb(androidRaw)} KB | ${kb(androidGzip)} KB | ${kb(gzip)} KB |`;
 console.log(
-  `initial JavaScript: ${scripts.length} script(s), ${kb(raw)} KB minified, ${kb(gzip)} KB gzip (budget ${BUDGET_KB} KB)`,
+  `initial JavaScript: ${initialFiles.size} script(s), ${kb(raw)} KB minified, ${kb(gzip)} KB gzip (budget ${BUDGET_KB} KB)`,
 );
+console.log(`all JavaScript: ${allFiles.length} files, ${kb(totalGzip)} KB gzip; the largest:`);
+for (const [file, size] of [...sizes].sort((a, b) => b[1].gzip - a[1].gzip).slice(0, 8)) {
+  const name = file.slice(jsFolder.length + 1);
+  console.log(
+    `  ${kb(size.gzip).padStart(7)} KB  ${name}${initialFiles.has(file) ? ' (initial)' : ''}`,
+  );
+}
 console.log(
   `Android bundle: ${kb(androidRaw)} KB Hermes bytecode, ${kb(androidGzip)} KB gzip (web: ${kb(gzip)} KB gzip)`,
 );

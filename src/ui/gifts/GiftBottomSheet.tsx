@@ -58,5 +58,10 @@ export function giftSheetHeight(count: number): number {
  * comes with the sheets' chunk.
  */
 export function GiftBottomSheet(props: GiftBottomSheetProps) {
-  return <SheetPortal render={(kit) => <kit.GiftBottomSheetView {...props} />} />;
+  return (
+    <SheetPortal
+      render={(kit) => <kit.GiftBottomSheetView {...props} />}
+      onUnavailable={() => props.closeBottomSheet?.(false, null, null)}
+    />
+  );
 }

@@ -33,5 +33,10 @@ export function inviteMessage(displayName: string | null | undefined): string {
  * comes with the sheets' chunk.
  */
 export function ShareBottomSheet(props: ShareBottomSheetProps) {
-  return <SheetPortal render={(kit) => <kit.ShareBottomSheetView {...props} />} />;
+  return (
+    <SheetPortal
+      render={(kit) => <kit.ShareBottomSheetView {...props} />}
+      onUnavailable={props.closeBottomSheet}
+    />
+  );
 }

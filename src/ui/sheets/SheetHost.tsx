@@ -1,14 +1,16 @@
 import {
   createContext,
-  Suspense,
-  use,
   useContext,
+  useEffect,
   useId,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
+import { Constants } from '../../app/constants';
+import { Utils } from '../../app/utils';
 import { chunkLoader } from '../widgets/onDemand';
 import { LoadingIndicator } from '../widgets/LoadingIndicator';
 import type { SheetKit } from './sheetKit';
@@ -19,6 +21,8 @@ export type SheetRender = (kit: SheetKit) => ReactNode;
 export interface SheetEntry {
   id: string;
   render: SheetRender;
+  /** The sheet could not be drawn (its chunk did not arrive): its owner takes it as closed. */
+  onUnavailable?: () => void;
 }
 
 interface SheetHostValue {
@@ -43,22 +47,49 @@ export function setSheetKitSource(load: () => Promise<SheetKit>): void {
 /** Fetches the sheets' chunk now, so that the first sheet opens at once. */
 export function preloadSheetKit(): Promise<void> {
   if (!sheetKit) return Promise.resolve();
+  sheetKit.forgetFailure();
   return sheetKit.start().then(() => undefined);
 }
 
-/** The loaded kit's layer with the given sheets; the shared loader until the kit arrives. */
-function KitLayer({ entries }: { entries: readonly SheetEntry[] }) {
-  if (!sheetKit) throw new Error('The sheets were opened before their chunk was named');
-  const kit = sheetKit.peek()?.value ?? use(sheetKit.start());
-  return <kit.SheetLayer entries={entries} kit={kit} />;
-}
+/**
+ * The loaded kit's layer with the given sheets; the shared loader while the kit is fetched. When
+ * the fetch fails the sheets waiting for it are given up (each owner hears it through
+ * `onUnavailable`) with the connection message, and the next sheet to open fetches again.
+ */
+function SheetLayerSlot({ entries }: { entries: readonly SheetEntry[] }) {
+  const [kit, setKit] = useState(() => sheetKit?.peek()?.value);
+  const [givenUp, setGivenUp] = useState<ReadonlySet<string>>(() => new Set());
+  const latest = useRef(entries);
+  latest.current = entries;
+  const waiting = !kit && entries.some((entry) => !givenUp.has(entry.id));
 
-function LoadingLayer({ entries }: { entries: readonly SheetEntry[] }) {
-  return (
-    <Suspense fallback={<LoadingIndicator />}>
-      <KitLayer entries={entries} />
-    </Suspense>
-  );
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    sheetKit?.forgetFailure();
+    const loading = sheetKit
+      ? sheetKit.start()
+      : Promise.reject(new Error('The sheets were opened before their chunk was named'));
+    loading.then(
+      (loaded) => {
+        if (live) setKit(loaded);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        Utils.log('SheetHost: the sheets did not arrive', error);
+        Utils.showToast(Constants.INTERNET_ERROR);
+        const waited = latest.current;
+        setGivenUp(new Set(waited.map((entry) => entry.id)));
+        for (const entry of waited) entry.onUnavailable?.();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+
+  if (kit) return <kit.SheetLayer entries={entries} kit={kit} />;
+  return waiting ? <LoadingIndicator /> : null;
 }
 
 /**
@@ -68,19 +99,16 @@ function LoadingLayer({ entries }: { entries: readonly SheetEntry[] }) {
  */
 export function SheetHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly SheetEntry[]>([]);
-  const [used, setUsed] = useState(false);
   const host = useMemo<SheetHostValue>(
     () => ({
-      put: (entry) => {
-        setUsed(true);
+      put: (entry) =>
         setEntries((list) => {
           const at = list.findIndex((e) => e.id === entry.id);
           if (at < 0) return [...list, entry];
           const next = [...list];
           next[at] = entry;
           return next;
-        });
-      },
+        }),
       remove: (id) => setEntries((list) => list.filter((e) => e.id !== id)),
     }),
     [],
@@ -89,7 +117,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
     <SheetHostContext.Provider value={host}>
       {children}
       {/* Once loaded the layer stays, so the next sheet opens without mounting it again. */}
-      {used ? <LoadingLayer entries={entries} /> : null}
+      <SheetLayerSlot entries={entries} />
     </SheetHostContext.Provider>
   );
 }
@@ -98,13 +126,13 @@ export function SheetHost({ children }: { children: ReactNode }) {
  * Draws a sheet in the app's sheet host, fetching the kit first when it has not arrived. Outside
  * a host (a screen drawn on its own) the sheet is drawn in place.
  */
-export function SheetPortal({ render }: { render: SheetRender }) {
+export function SheetPortal({ render, onUnavailable }: Omit<SheetEntry, 'id'>) {
   const host = useContext(SheetHostContext);
   const id = useId();
   useLayoutEffect(() => {
-    host?.put({ id, render });
+    host?.put({ id, render, onUnavailable });
   });
   useLayoutEffect(() => (host ? () => host.remove(id) : undefined), [host, id]);
   if (host) return null;
-  return <LoadingLayer entries={[{ id, render }]} />;
+  return <SheetLayerSlot entries={[{ id, render, onUnavailable }]} />;
 }

@@ -86,11 +86,20 @@ export class ActionSheet<C = unknown> extends Component<ActionSheetProps<C>, { w
     }
   };
 
+  // The sheet's code did not arrive: the request to show it lapses, and the next one fetches again.
+  private giveUp = () => {
+    this.showOnArrival = false;
+    this.setState({ wanted: false });
+  };
+
   render() {
     if (!this.state.wanted) return null;
     const props = this.props;
     return (
-      <SheetPortal render={(kit) => <kit.ActionSheetView<C> ref={this.attach} {...props} />} />
+      <SheetPortal
+        render={(kit) => <kit.ActionSheetView<C> ref={this.attach} {...props} />}
+        onUnavailable={this.giveUp}
+      />
     );
   }
 }

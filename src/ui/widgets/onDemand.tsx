@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadingIndicator } from './LoadingIndicator';
 
 /** A component whose code arrives in a chunk of its own, fetched when it first draws. */
@@ -7,10 +7,14 @@ export type OnDemandComponent<P> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
-/** Fetches a chunk once; a failed fetch is forgotten, so the next draw tries again. */
+/**
+ * Fetches a chunk once. A failed fetch stays failed (a draw waiting on it must see the failure,
+ * not start another fetch) until `forgetFailure`, which the next attempt calls.
+ */
 export function chunkLoader<T>(load: () => Promise<T>) {
   let loaded: { value: T } | undefined;
   let pending: Promise<T> | undefined;
+  let failed = false;
   const start = () => {
     pending ??= load().then(
       (value) => {
@@ -18,7 +22,7 @@ export function chunkLoader<T>(load: () => Promise<T>) {
         return value;
       },
       (error: unknown) => {
-        pending = undefined;
+        failed = true;
         throw error;
       },
     );
@@ -28,6 +32,12 @@ export function chunkLoader<T>(load: () => Promise<T>) {
     start,
     /** The value once it has arrived. */
     peek: () => loaded,
+    /** Lets the next `start` fetch again after a failure. */
+    forgetFailure: () => {
+      if (!failed) return;
+      failed = false;
+      pending = undefined;
+    },
   };
 }
 
@@ -42,20 +52,27 @@ export function preloadOnDemand(): Promise<void> {
  * `load` names the module by a literal `import()`, which the bundler turns into a chunk of its
  * own. Until the chunk has arrived the shared loader (or `fallback`) shows in the component's
  * place; once it has, every later draw is immediate. A fetch that fails throws to the nearest
- * error boundary.
+ * error boundary; the next draw of the component fetches again.
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <LoadingIndicator />,
 ): OnDemandComponent<P> {
   const chunk = chunkLoader(load);
-  preloads.push(chunk.start);
+  const preload = () => {
+    chunk.forgetFailure();
+    return chunk.start().then(() => undefined);
+  };
+  preloads.push(preload);
 
   function Loaded(props: P) {
     const Component = chunk.peek()?.value ?? use(chunk.start());
     return <Component {...props} />;
   }
   function OnDemand(props: P) {
+    // Each time it is drawn anew (a screen opened again, an error view's retry) a failed fetch is
+    // tried again.
+    useState(chunk.forgetFailure);
     // A function component's `ref` is one of its props (React 19): it reaches the loaded one.
     return (
       <Suspense fallback={fallback}>
@@ -63,7 +80,5 @@ export function onDemand<P extends object>(
       </Suspense>
     );
   }
-  return Object.assign(OnDemand, {
-    preload: () => chunk.start().then(() => undefined),
-  });
+  return Object.assign(OnDemand, { preload });
 }
