@@ -45,6 +45,16 @@ const motionKitModules = [
   'src/app/shell/GestureRoot.native.tsx',
 ];
 
+/** The on-demand chunks' modules are loaded only by `import()`. */
+const chunkModules = {
+  group: ['motionKit', 'accountScreens', 'storyScreens', 'socialScreens'].flatMap((name) => [
+    `./${name}`,
+    `**/shell/${name}`,
+  ]),
+  message:
+    'This module is a chunk loaded on demand: reach it with import() (docs/ARCHITECTURE.md).',
+};
+
 /** Only the start-up screen and the reader are in the start-up code; every other screen is loaded on demand. */
 const screensOnDemand = {
   group: [
@@ -92,7 +102,7 @@ export default tseslint.config(
       ],
       'no-restricted-imports': [
         'error',
-        { paths: [htmlParserOnly], patterns: [platformOnly, onDemandOnly] },
+        { paths: [htmlParserOnly], patterns: [platformOnly, onDemandOnly, chunkModules] },
       ],
     },
   },
@@ -100,7 +110,10 @@ export default tseslint.config(
     // Tests draw with the libraries' own mocks.
     files: [...motionKitModules, '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [htmlParserOnly], patterns: [platformOnly] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [htmlParserOnly], patterns: [platformOnly, chunkModules] },
+      ],
     },
   },
   {
