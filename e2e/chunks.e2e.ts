@@ -1,0 +1,82 @@
+// Code fetched on demand: a sheet opened before its code has arrived waits for it under the
+// loader, and one whose code cannot be fetched says so and opens on the next try.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { APP_URL, launchBrowser, openJourney } from './browser';
+import { shownReader } from './reading';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The chunk of the sheets, the zoom gallery and the gesture and animation libraries. */
+const MOTION_KIT = /\/_expo\/static\/js\/web\/motionKit-[0-9a-f]+\.js$/;
+const CONNECTION_MESSAGE = 'Oops! Something is not right. Please check your internet connection.';
+
+async function firstStory(page: Page): Promise<Locator> {
+  const card = shownReader(page)
+    .locator('[data-testid="story-card"]')
+    .filter({ has: page.getByTestId('like-button') })
+    .first();
+  await card.waitFor({ state: 'visible', timeout: 30000 });
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+const ignorable = (e: string) => /Failed to load resource|request failed/.test(e);
+
+test('a sheet opened before its code has arrived waits under the loader, and the page takes taps once it has closed', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(MOTION_KIT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(APP_URL);
+  const card = await firstStory(page);
+
+  await card.getByTestId('like-button').click();
+  const loader = page.getByTestId('loading-indicator');
+  await loader.waitFor({ state: 'visible', timeout: 5000 });
+  const sheet = page.getByTestId('gift-sheet');
+  expect(await sheet.count()).toBe(0);
+  release();
+  await sheet.getByText('Send love or more to the artist…').waitFor({ state: 'visible' });
+  await loader.waitFor({ state: 'hidden' });
+
+  // A tap above the sheet closes it; the layer it was drawn in lets the next tap through.
+  await page.mouse.click(200, 80);
+  await sheet.waitFor({ state: 'hidden' });
+  const episode = page.waitForResponse((r) => r.url().includes('/story/info?'));
+  await card.getByRole('button', { name: 'Read' }).click();
+  await episode;
+  expect(errors.filter((e) => !ignorable(e))).toEqual([]);
+  await context.close();
+});
+
+test('a sheet whose code cannot be fetched says so, and opens on the next try', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await page.route(MOTION_KIT, (route) => route.abort('internetdisconnected'));
+  await page.goto(APP_URL);
+  const card = await firstStory(page);
+
+  await card.getByTestId('like-button').click();
+  await page.getByText(CONNECTION_MESSAGE).first().waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('loading-indicator').waitFor({ state: 'hidden' });
+  expect(await page.getByTestId('gift-sheet').count()).toBe(0);
+
+  await page.unroute(MOTION_KIT);
+  await card.getByTestId('like-button').click();
+  await page
+    .getByTestId('gift-sheet')
+    .getByText('Send love or more to the artist…')
+    .waitFor({ state: 'visible', timeout: 10000 });
+  expect(errors.filter((e) => !ignorable(e))).toEqual([]);
+  await context.close();
+});
