@@ -1,9 +1,10 @@
 // Browser: the file chooser (with the camera where the device offers one) through
 // expo-image-picker, then our own crop step (the square the user moves and scales under a frame)
 // and the asked size drawn on a canvas through expo-image-manipulator. The browser asks for no
-// permission to choose a file.
+// permission to choose a file. The picker is at hand from the start, so the chooser opens within
+// the tap that asked for it; the manipulator is fetched when a picture is first drawn.
+import type { Action } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
-import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
 import { cropStep } from './cropStep';
 import { PICKER_CANCELLED, type ImagePicker, type PickedImage, type PickOptions } from './types';
 
@@ -35,6 +36,7 @@ async function cropped(asset: Asset, options: PickOptions): Promise<PickedImage>
     actions = [{ crop: kept }, { resize: { width: options.width, height: options.height } }];
   }
   // Drawing on a canvas also leaves the file's metadata (such as where it was taken) behind.
+  const { manipulateAsync, SaveFormat } = await import('expo-image-manipulator');
   const result = await manipulateAsync(asset.uri, actions, {
     compress: options.compressQuality ?? 0.92,
     format: SaveFormat.JPEG,
