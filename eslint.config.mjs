@@ -67,7 +67,7 @@ const screensOnDemand = {
     '!../../reader/boundaries',
   ],
   allowTypeImports: true,
-  message: 'Load a screen on demand: onDemand(() => import(...)) (docs/ARCHITECTURE.md).',
+  message: 'Load a screen on demand: screenOf(areaChunk, (m) => m.Screen) (docs/ARCHITECTURE.md).',
 };
 
 export default tseslint.config(

@@ -1,12 +1,18 @@
 import type { ComponentType } from 'react';
 import { ConnectedReader } from '../../reader/Reader';
 import { withScreenBoundary } from '../../reader/boundaries';
-import { onDemand } from '../../ui/widgets/onDemand';
+import { chunkLoader, onDemand } from '../../ui/widgets/onDemand';
+import { onDemandScreen, screenOf } from './onDemandScreen';
 import { SplashScreen } from './SplashScreen';
 import { Routes } from '../navigation/routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
 export type ScreenComponent = ComponentType<any>;
+
+// The screens come in one chunk per area.
+const accountScreens = chunkLoader(() => import('./accountScreens'));
+const storyScreens = chunkLoader(() => import('./storyScreens'));
+const socialScreens = chunkLoader(() => import('./socialScreens'));
 
 /** Every screen, each kept from taking the app down when it throws while drawing. */
 function guarded(table: Record<string, ScreenComponent>): Record<string, ScreenComponent> {
@@ -17,7 +23,8 @@ function guarded(table: Record<string, ScreenComponent>): Record<string, ScreenC
 
 /**
  * The screen shown by each route. Only the start-up screen and the reader are in the start-up
- * code; every other screen is a chunk of its own, fetched when its route is first shown.
+ * code; every other screen comes in its area's chunk, fetched when one of them is first shown
+ * (the drawer's content at the hand-over).
  */
 export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.SPLASH_SCREEN]: SplashScreen,
@@ -25,50 +32,24 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.DRAWER_MENU]: onDemand(() =>
     import('../../ui/drawer/ConnectedDrawerMenu').then((m) => m.ConnectedDrawerMenu),
   ),
-  [Routes.POST_COMMENTS_SCREEN]: onDemand(() =>
-    import('./storyScreens').then((m) => m.PostCommentsScreen),
-  ),
-  [Routes.USER_PROFILE_SCREEN]: onDemand(() =>
-    import('./socialScreens').then((m) => m.ConnectedUserProfileScreen),
-  ),
-  [Routes.USER_LIST_SCREEN]: onDemand(() => import('./storyScreens').then((m) => m.UserListScreen)),
-  [Routes.STORY_REACTIONS_LIST_SCREEN]: onDemand(() =>
-    import('./storyScreens').then((m) => m.StoryReactionsListScreen),
-  ),
-  [Routes.MY_INFLUENCE_COMPONENT]: onDemand(() =>
-    import('./socialScreens').then((m) => m.ConnectedMyInfluenceComponent),
-  ),
-  [Routes.NOTIFICATIONS_SCREEN]: onDemand(() =>
-    import('./socialScreens').then((m) => m.ConnectedNotificationsScreen),
-  ),
-  [Routes.MANAGE_ALERTS_SCREEN]: onDemand(() =>
-    import('./socialScreens').then((m) => m.ConnectedManageAlertsScreen),
-  ),
-  [Routes.GALLERY]: onDemand(() => import('./motionKit').then((m) => m.ZoomGallery)),
-  [Routes.FRIENDS_COMPONENT]: onDemand(() =>
-    import('./socialScreens').then((m) => m.ConnectedFriendsComponent),
-  ),
-  [Routes.LOGIN_SCREEN]: onDemand(() => import('./accountScreens').then((m) => m.LoginScreen)),
-  [Routes.OTP_SCREEN]: onDemand(() => import('./accountScreens').then((m) => m.OTPScreen)),
-  [Routes.EMAIL_VERIFY_SCREEN]: onDemand(() =>
-    import('./accountScreens').then((m) => m.EmailVerifyScreen),
-  ),
-  [Routes.EDIT_PROFILE_SCREEN]: onDemand(() =>
-    import('./accountScreens').then((m) => m.EditProfileScreen),
-  ),
-  [Routes.DOB_SCREEN]: onDemand(() => import('./accountScreens').then((m) => m.DOBScreen)),
-  [Routes.EDIT_SOCIAL_LINKS]: onDemand(() =>
-    import('./accountScreens').then((m) => m.EditSocialLinks),
-  ),
-  [Routes.CONFIRMATION_SCREEN]: onDemand(() =>
-    import('./accountScreens').then((m) => m.ConfirmationScreen),
-  ),
-  [Routes.WHY_SIGNUP_SCREEN]: onDemand(() =>
-    import('./accountScreens').then((m) => m.WhySignUpScreen),
-  ),
-  [Routes.SEND_POST_SCREEN]: onDemand(() => import('./storyScreens').then((m) => m.SendPostScreen)),
-  [Routes.REPOST_SCREEN]: onDemand(() => import('./storyScreens').then((m) => m.RepostScreen)),
-  [Routes.ACCOUNT_DELETED_SCREEN]: onDemand(() =>
-    import('./accountScreens').then((m) => m.AccountDeletedScreen),
-  ),
+  [Routes.POST_COMMENTS_SCREEN]: screenOf(storyScreens, (m) => m.PostCommentsScreen),
+  [Routes.USER_PROFILE_SCREEN]: screenOf(socialScreens, (m) => m.ConnectedUserProfileScreen),
+  [Routes.USER_LIST_SCREEN]: screenOf(storyScreens, (m) => m.UserListScreen),
+  [Routes.STORY_REACTIONS_LIST_SCREEN]: screenOf(storyScreens, (m) => m.StoryReactionsListScreen),
+  [Routes.MY_INFLUENCE_COMPONENT]: screenOf(socialScreens, (m) => m.ConnectedMyInfluenceComponent),
+  [Routes.NOTIFICATIONS_SCREEN]: screenOf(socialScreens, (m) => m.ConnectedNotificationsScreen),
+  [Routes.MANAGE_ALERTS_SCREEN]: screenOf(socialScreens, (m) => m.ConnectedManageAlertsScreen),
+  [Routes.GALLERY]: onDemandScreen(() => import('./motionKit').then((m) => m.ZoomGallery)),
+  [Routes.FRIENDS_COMPONENT]: screenOf(socialScreens, (m) => m.ConnectedFriendsComponent),
+  [Routes.LOGIN_SCREEN]: screenOf(accountScreens, (m) => m.LoginScreen),
+  [Routes.OTP_SCREEN]: screenOf(accountScreens, (m) => m.OTPScreen),
+  [Routes.EMAIL_VERIFY_SCREEN]: screenOf(accountScreens, (m) => m.EmailVerifyScreen),
+  [Routes.EDIT_PROFILE_SCREEN]: screenOf(accountScreens, (m) => m.EditProfileScreen),
+  [Routes.DOB_SCREEN]: screenOf(accountScreens, (m) => m.DOBScreen),
+  [Routes.EDIT_SOCIAL_LINKS]: screenOf(accountScreens, (m) => m.EditSocialLinks),
+  [Routes.CONFIRMATION_SCREEN]: screenOf(accountScreens, (m) => m.ConfirmationScreen),
+  [Routes.WHY_SIGNUP_SCREEN]: screenOf(accountScreens, (m) => m.WhySignUpScreen),
+  [Routes.SEND_POST_SCREEN]: screenOf(storyScreens, (m) => m.SendPostScreen),
+  [Routes.REPOST_SCREEN]: screenOf(storyScreens, (m) => m.RepostScreen),
+  [Routes.ACCOUNT_DELETED_SCREEN]: screenOf(accountScreens, (m) => m.AccountDeletedScreen),
 });

@@ -5,12 +5,16 @@ import { LoadingIndicator } from './LoadingIndicator';
 export type OnDemandComponent<P> = ComponentType<P> & {
   /** Fetches the chunk now, so that the first draw need not wait for it. */
   preload(): Promise<void>;
+  /** Whether the chunk has arrived, so that a draw now is immediate. */
+  isLoaded(): boolean;
 };
 
 /**
  * Fetches a chunk once. A failed fetch stays failed (a draw waiting on it must see the failure,
  * not start another fetch) until `forgetFailure`, which the next attempt calls.
  */
+export type ChunkLoader<T> = ReturnType<typeof chunkLoader<T>>;
+
 export function chunkLoader<T>(load: () => Promise<T>) {
   let loaded: { value: T } | undefined;
   let pending: Promise<T> | undefined;
@@ -56,9 +60,17 @@ export function preloadOnDemand(): Promise<void> {
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = <LoadingIndicator />,
+  {
+    fallback = <LoadingIndicator />,
+    arrived,
+  }: {
+    fallback?: ReactNode;
+    /** The component when its chunk is already here (one that other components came in). */
+    arrived?: () => ComponentType<P> | undefined;
+  } = {},
 ): OnDemandComponent<P> {
   const chunk = chunkLoader(load);
+  const ready = () => chunk.peek()?.value ?? arrived?.();
   const preload = () => {
     chunk.forgetFailure();
     return chunk.start().then(() => undefined);
@@ -66,7 +78,7 @@ export function onDemand<P extends object>(
   preloads.push(preload);
 
   function Loaded(props: P) {
-    const Component = chunk.peek()?.value ?? use(chunk.start());
+    const Component = ready() ?? use(chunk.start());
     return <Component {...props} />;
   }
   function OnDemand(props: P) {
@@ -80,5 +92,5 @@ export function onDemand<P extends object>(
       </Suspense>
     );
   }
-  return Object.assign(OnDemand, { preload });
+  return Object.assign(OnDemand, { preload, isLoaded: () => ready() !== undefined });
 }
