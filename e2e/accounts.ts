@@ -149,3 +149,18 @@ export async function waitForUser(
   }, 20000);
   return authUser(page);
 }
+
+/** Opens the drawer from the tab bar on screen and picks an item of one of its menus. */
+export async function openDrawerItem(page: Page, menuName: string, item: string): Promise<void> {
+  await page
+    .locator('[data-testid="bottom-tab-bar"]:visible')
+    .first()
+    .getByRole('button', { name: 'Account', exact: true })
+    .click({ timeout: 20000 });
+  await page.getByTestId('drawer-name').waitFor({ state: 'visible' });
+  // The drawer slides in: its items take presses once it is still.
+  await page.waitForTimeout(400);
+  const menu = page.getByTestId('drawer-menu');
+  await menu.getByRole('menuitem', { name: menuName, exact: true }).click();
+  await menu.getByRole('menuitem', { name: item, exact: true }).click();
+}

@@ -1,7 +1,7 @@
 // Deleting the account from the drawer: a sample user signed in by phone code asks for it,
 // confirms, and lands on the account-deleted screen.
 import type { Browser } from 'playwright-core';
-import { SAMPLE_USERS, signInByPhone, visible } from './accounts';
+import { SAMPLE_USERS, openDrawerItem, signInByPhone, visible } from './accounts';
 import { launchBrowser, openJourney } from './browser';
 
 let browser: Browser;
@@ -17,17 +17,7 @@ afterAll(async () => {
 test('a signed-in reader deletes the account from the drawer and sees the account-deleted screen', async () => {
   const { context, page } = await openJourney(browser);
   await signInByPhone(page, SAMPLE_USERS.theo.national);
-  await page
-    .locator('[data-testid="bottom-tab-bar"]:visible')
-    .first()
-    .getByRole('button', { name: 'Account' })
-    .click();
-  const menu = page.getByTestId('drawer-menu');
-  await page.getByTestId('drawer-name').waitFor({ state: 'visible' });
-  // The drawer slides in: its items take presses once it is still.
-  await page.waitForTimeout(400);
-  await menu.getByRole('menuitem', { name: 'Account', exact: true }).click();
-  await menu.getByRole('menuitem', { name: 'Delete Account x0114', exact: true }).click();
+  await openDrawerItem(page, 'Account', 'Delete Account x0114');
   await page.getByRole('button', { name: 'Delete Account', exact: true }).last().click();
   await visible(page, 'screen-AccountDeletedScreen').waitFor({ state: 'visible', timeout: 30000 });
   await visible(page, 'account-deleted-message').waitFor({ state: 'visible' });

@@ -3,7 +3,7 @@
 // requests page; both see each other in their friends lists and the profile says so; and
 // unfriending (asked first) takes the friend off with the count right again.
 import type { Browser, Page } from 'playwright-core';
-import { SAMPLE_USERS, serious, signInByPhone, visible } from './accounts';
+import { SAMPLE_USERS, openDrawerItem, serious, signInByPhone, visible } from './accounts';
 import {
   APP_URL,
   DEVENV_URL,
@@ -44,13 +44,7 @@ async function gateway(token: string, method: string, path: string, body?: unkno
 
 /** Opens a drawer item's sub-item from the reader's tab bar. */
 async function openFromDrawer(page: Page, top: string, sub: string): Promise<void> {
-  const tabs = readerOnScreen(page).getByTestId('bottom-tab-bar');
-  await tabs.waitFor({ state: 'visible', timeout: 20000 });
-  await tabs.getByRole('button', { name: 'Account', exact: true }).click();
-  await page.getByTestId('drawer-name').waitFor({ state: 'visible' });
-  const menu = page.getByTestId('drawer-menu');
-  await menu.getByRole('menuitem', { name: top, exact: true }).click();
-  await menu.getByRole('menuitem', { name: sub, exact: true }).click();
+  await openDrawerItem(page, top, sub);
   await visible(page, 'friends-screen').waitFor({ state: 'visible', timeout: 15000 });
 }
 

@@ -1,7 +1,7 @@
 // Inviting friends from the drawer: a signed-in reader copies an invitation, and the link in it
 // lands on the link service and then in the app of the friend who opens it.
 import type { Browser } from 'playwright-core';
-import { SAMPLE_USERS, serious, signInByPhone, visible } from './accounts';
+import { SAMPLE_USERS, serious, openDrawerItem, signInByPhone, visible } from './accounts';
 import { APP_URL, DEVENV_URL, launchBrowser, openJourney } from './browser';
 
 let browser: Browser;
@@ -21,13 +21,7 @@ test('Invite Friends in the drawer copies an invitation whose link lands on the 
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
   await signInByPhone(page, MAYA.national);
 
-  await visible(page, 'bottom-tab-bar').getByRole('button', { name: 'Account' }).click();
-  await page.getByTestId('drawer-name').waitFor({ state: 'visible' });
-  // The drawer slides in: its items take presses once it is still.
-  await page.waitForTimeout(400);
-  const menu = page.getByTestId('drawer-menu');
-  await menu.getByRole('menuitem', { name: 'Friends', exact: true }).click();
-  await menu.getByRole('menuitem', { name: 'Invite Friends', exact: true }).click();
+  await openDrawerItem(page, 'Friends', 'Invite Friends');
 
   const sheet = page.getByTestId('invite-sheet');
   await sheet.getByText('See likes and comments of your friends').waitFor({ state: 'visible' });

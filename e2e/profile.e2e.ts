@@ -3,7 +3,14 @@
 // the crop step, where the picture is moved and scaled under the frame before it is made.
 import { deflateSync, crc32 } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { SAMPLE_USERS, authUser, serious, signInByPhone, visible } from './accounts';
+import {
+  SAMPLE_USERS,
+  authUser,
+  serious,
+  openDrawerItem,
+  signInByPhone,
+  visible,
+} from './accounts';
 import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
 
 const OSKAR = SAMPLE_USERS.oskar;
@@ -128,17 +135,7 @@ const ACROSS: [number, number][] = [
 
 /** The profile editor, from the drawer's Edit Profile item. */
 async function openProfileEditor(page: Page): Promise<void> {
-  await page
-    .locator('[data-testid="bottom-tab-bar"]:visible')
-    .first()
-    .getByRole('button', { name: 'Account' })
-    .click();
-  const menu = page.getByTestId('drawer-menu');
-  await page.getByTestId('drawer-name').waitFor({ state: 'visible' });
-  // The drawer slides in: its items take presses once it is still.
-  await page.waitForTimeout(400);
-  await menu.getByRole('menuitem', { name: 'Account', exact: true }).click();
-  await menu.getByRole('menuitem', { name: 'Edit Profile', exact: true }).click();
+  await openDrawerItem(page, 'Account', 'Edit Profile');
   await visible(page, 'screen-EditProfileScreen').waitFor({
     state: 'visible',
     timeout: 20000,

@@ -1,7 +1,7 @@
 // The social links editor, reached the way a reader reaches it: a profile with a name and pronouns
 // but no bio asks to be completed before commenting, and its Edit Profile leads to the links.
 import type { Browser, Page } from 'playwright-core';
-import { serious, signInByPhone, visible } from './accounts';
+import { serious, openDrawerItem, signInByPhone, visible } from './accounts';
 import { DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
 import { openFeedEpisode, scrollUntilVisible, shownReader } from './reading';
 
@@ -74,16 +74,7 @@ test('links entered in the editor, one refused then fixed, show on the profile a
   await profile.getByRole('link', { name: 'example.org' }).waitFor();
 
   await page.reload();
-  await page
-    .locator('[data-testid="bottom-tab-bar"]:visible')
-    .first()
-    .getByRole('button', { name: 'Account' })
-    .click();
-  const menu = page.getByTestId('drawer-menu');
-  await page.getByTestId('drawer-name').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-  await menu.getByRole('menuitem', { name: 'Account', exact: true }).click();
-  await menu.getByRole('menuitem', { name: 'My Profile', exact: true }).click();
+  await openDrawerItem(page, 'Account', 'My Profile');
   await visible(page, 'profile-header').getByText('I draw small robots.').waitFor({
     timeout: 20000,
   });
