@@ -36,11 +36,18 @@ export async function scrollUntilVisible(
   target: Locator,
   timeoutMs = 30000,
 ): Promise<void> {
-  // A feed's next page comes as its list nears the end, later on a busy machine: scrolling goes
-  // on for a time rather than a count of steps.
+  // A feed's next page comes as its list nears the end, later on a busy machine, or when the
+  // reader presses "Load more" below its last entry (other journeys' stories may have pushed the
+  // one sought off the first page): scrolling goes on for a time rather than a count of steps.
+  const loadMore = shownReader(page).getByText('Load more', { exact: true });
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (await target.isVisible()) return;
+    if (await loadMore.first().isVisible())
+      await loadMore
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => {});
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(100);
   }
