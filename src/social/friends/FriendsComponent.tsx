@@ -9,7 +9,7 @@ import { Routes } from '../../app/navigation/routes';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import { shareInviteLink } from '../../backend/actions';
-import { ShareBottomSheet } from '../../ui/share/ShareBottomSheet';
+import { InviteFriendsSheet } from '../../ui/share/InviteFriendsSheet';
 import { LoadingIndicator, SelectableText } from '../../ui/widgets';
 import {
   socialActions,
@@ -172,8 +172,7 @@ export function FriendsComponent(props: FriendsComponentProps) {
       {showsList ? <FriendsListPage {...pageProps} /> : <RequestsPage {...pageProps} />}
       {sheet}
       {inviting ? (
-        <ShareBottomSheet
-          configShareSheetFor={Constants.INVITE_FRIENDS}
+        <InviteFriendsSheet
           userDetails={props.userDetails}
           shareInviteLink={shareInviteLink}
           closeBottomSheet={() => setInviting(false)}

@@ -15,7 +15,7 @@ import { shareInviteLink } from '../../backend/actions';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { platform } from '../../platform';
 import { Color } from '../../ui/theme';
-import { ShareBottomSheet } from '../../ui/share/ShareBottomSheet';
+import { InviteFriendsSheet } from '../../ui/share/InviteFriendsSheet';
 import { LoadingIndicator, SelectableText } from '../../ui/widgets';
 import {
   socialActions,
@@ -310,8 +310,7 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
       </ListFrame>
       {sheet}
       {inviting ? (
-        <ShareBottomSheet
-          configShareSheetFor={Constants.INVITE_FRIENDS}
+        <InviteFriendsSheet
           userDetails={props.userDetails}
           shareInviteLink={shareInviteLink}
           closeBottomSheet={() => setInviting(false)}

@@ -20,7 +20,7 @@ import { FirebaseManager } from '../../backend/FirebaseManager';
 import { getBranchLinkURL } from '../../backend/linkMaking';
 import { platform } from '../../platform';
 import { Color } from '../../ui/theme';
-import { ShareBottomSheet } from '../../ui/share/ShareBottomSheet';
+import { InviteFriendsSheet } from '../../ui/share/InviteFriendsSheet';
 import { LoadingIndicator } from '../../ui/widgets';
 import {
   socialActions,
@@ -588,8 +588,7 @@ export function UserProfileScreen(props: UserProfileProps) {
       )}
       {sheet}
       {inviting ? (
-        <ShareBottomSheet
-          configShareSheetFor={Constants.INVITE_FRIENDS}
+        <InviteFriendsSheet
           userDetails={props.userDetails}
           shareInviteLink={shareInviteLink}
           closeBottomSheet={() => setInviting(false)}

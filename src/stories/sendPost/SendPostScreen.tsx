@@ -18,7 +18,7 @@ import { shareInviteLink } from '../../backend/actions/linkShareActions';
 import type { FeedStory } from '../../backend/api/records';
 import { DeepLinkManager } from '../../backend/DeepLinkManager';
 import { platform } from '../../platform';
-import { ShareBottomSheet } from '../../ui/share/ShareBottomSheet';
+import { InviteFriendsSheet } from '../../ui/share/InviteFriendsSheet';
 import { navigationStyle, scale } from '../../ui/theme';
 import { LoadingIndicator, TextInputComponent } from '../../ui/widgets';
 import {
@@ -273,8 +273,7 @@ export function SendPostScreen({ navigation, route }: SendPostScreenProps) {
         </View>
       ) : null}
       {showInviteBottomSheet ? (
-        <ShareBottomSheet
-          configShareSheetFor={Constants.INVITE_FRIENDS}
+        <InviteFriendsSheet
           userDetails={userDetails}
           shareInviteLink={shareInviteLink}
           closeBottomSheet={() => {
