@@ -1,3 +1,4 @@
+import { platform } from '../platform';
 import type { Device } from '../platform/device/types';
 import type { DimenValue } from '../ui/theme/contexts';
 import { Ajax } from './content/Ajax';
@@ -47,4 +48,25 @@ export async function loadThemeValue(read: DocumentReader, os: Device['os']): Pr
   } catch {
     return themeFromDocument(null, os);
   }
+}
+
+let themeStarted: Promise<ThemeValue> | null = null;
+
+/**
+ * Starts building the theme from the styles document for this run's device, so the read
+ * leaves while the rest of the start-up code loads; the root component takes this same work.
+ */
+export function startLoadingTheme(): void {
+  themeStarted ??= loadThemeValue(
+    (url) => readStylesDocument(url, platform.fileSystem.readsBeatNetwork),
+    platform.device.os,
+  );
+}
+
+/** The theme of the read the entry step started, else of a read started now; taken once. */
+export function takeThemeValue(): Promise<ThemeValue> {
+  startLoadingTheme();
+  const started = themeStarted as Promise<ThemeValue>;
+  themeStarted = null;
+  return started;
 }

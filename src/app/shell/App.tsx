@@ -25,7 +25,7 @@ import { ToastMessage } from '../../ui/widgets/ToastMessage';
 import { GestureRoot } from './GestureRoot';
 import { MainNavigator } from './MainNavigator';
 import { NavigationService } from '../navigation/NavigationService';
-import { loadThemeValue, measureDimen, readStylesDocument } from '../rootSetup';
+import { measureDimen, takeThemeValue } from '../rootSetup';
 import { store } from '../store';
 import { parseStyle as applyItalicRule, type StylesRecord, type ThemeValue } from '../styles';
 
@@ -69,10 +69,7 @@ export default function App() {
   useEffect(() => {
     platform.googleSignIn.configure({ webClientId: 'autoDetect', scopes: ['profile', 'email'] });
     measureDimen(platform.device).then(setDimen, () => undefined);
-    void loadThemeValue(
-      (url) => readStylesDocument(url, platform.fileSystem.readsBeatNetwork),
-      platform.device.os,
-    ).then((theme) => {
+    void takeThemeValue().then((theme) => {
       platform.performance.mark('startup:styles');
       setThemeValue(theme);
     });

@@ -10,6 +10,7 @@ import { SessionManager } from '../SessionManager';
 import { store } from '../store';
 import { UserSession } from '../UserSession';
 import { startRestoringKeptUser } from './SplashScreen';
+import { startLoadingTheme } from '../rootSetup';
 import { wireLayers } from './wiring';
 import { FileCache } from '../content/FileCache';
 import { NetworkUtils } from '../NetworkUtils';
@@ -34,8 +35,9 @@ export function startApp(registerRootComponent: (component: ComponentType) => vo
   // Messages that arrive in the background are shown by the platform; the app adds nothing.
   platform.messaging.setBackgroundMessageHandler(() => Promise.resolve());
   const run = () => {
-    // The auth service starts, restores a kept user and reloads it while App reads the styles
-    // document: the start-up screen's first step then finds it done.
+    // The styles document is asked for, and the auth service starts, restores a kept user and
+    // reloads it, before the first render: App and the start-up screen then take that work.
+    startLoadingTheme();
     startRestoringKeptUser();
     registerRootComponent(App);
     DeepLinkManager.instance.subscribeBranch();

@@ -1,5 +1,10 @@
 import { isEmailSignInLink } from './emailLink';
-import { createFirebaseAuth, type FirebaseAuthConfig, type FirebaseSdk } from './firebaseAuth';
+import {
+  createFirebaseAuth,
+  type BrowserStores,
+  type FirebaseAuthConfig,
+  type FirebaseSdk,
+} from './firebaseAuth';
 
 const EMULATOR: FirebaseAuthConfig = {
   apiKey: 'demo-api-key',
@@ -29,10 +34,17 @@ function stubSdk() {
       return { user: { ...user, uid: credential.proof ? 'holder' : 'u1' } };
     }),
   };
+  const order: string[] = [];
+  const kept: string[][] = [];
   const auth = {
-    initializeAuth: () => instance,
-    indexedDBLocalPersistence: {},
-    browserLocalPersistence: {},
+    initializeAuth: (_app: unknown, settings: { persistence: { kind: string }[] }) => {
+      order.push('auth');
+      kept.push(settings.persistence.map((store) => store.kind));
+      return instance;
+    },
+    reload: jest.fn(() => Promise.resolve()),
+    indexedDBLocalPersistence: { kind: 'indexedDB' },
+    browserLocalPersistence: { kind: 'local' },
     connectAuthEmulator: calls.emulator,
     onAuthStateChanged: (_auth: unknown, listener: (u: unknown) => void) => {
       subscriptions.push('state');
@@ -68,16 +80,24 @@ function stubSdk() {
     },
   };
   const sdk = {
-    app: { initializeApp: jest.fn(() => ({ name: 'pagelark' })), getApps: () => [] },
+    app: {
+      initializeApp: jest.fn(() => ({ name: 'pagelark' })),
+      getApps: () => [],
+      withoutHeartbeat: jest.fn(() => order.push('no heartbeat')),
+    },
     auth,
   } as unknown as FirebaseSdk;
-  return { sdk, instance, subscriptions, calls };
+  return { sdk, instance, subscriptions, calls, order, kept, user };
 }
 
-function adapter(config: FirebaseAuthConfig = EMULATOR) {
+function adapter(config: FirebaseAuthConfig = EMULATOR, browserStores?: () => BrowserStores) {
   const stub = stubSdk();
   const loadSdk = jest.fn(() => Promise.resolve(stub.sdk));
-  return { auth: createFirebaseAuth({ loadSdk, config: () => config }), loadSdk, ...stub };
+  return {
+    auth: createFirebaseAuth({ loadSdk, config: () => config, browserStores }),
+    loadSdk,
+    ...stub,
+  };
 }
 
 describe('firebase auth adapter', () => {
@@ -95,6 +115,69 @@ describe('firebase auth adapter', () => {
     await real.auth.ready();
     expect(real.calls.emulator).not.toHaveBeenCalled();
     expect(real.instance.settings.appVerificationDisabledForTesting).toBeUndefined();
+  });
+
+  it('turns the usage heartbeat off before making the auth service', async () => {
+    const { auth, order } = adapter();
+    await auth.ready();
+    expect(order).toEqual(['no heartbeat', 'auth']);
+  });
+
+  const userKey = `firebase:authUser:${EMULATOR.apiKey}:pagelark`;
+  it.each([
+    ['a user in localStorage', { [userKey]: '{}' }, ['firebaseLocalStorageDb'], ['local']],
+    ['nobody kept and no SDK database', {}, [], ['local']],
+    [
+      'the SDK database of an earlier build',
+      {},
+      ['firebaseLocalStorageDb'],
+      ['local', 'indexedDB'],
+    ],
+    ['databases that cannot be listed', {}, null, ['local', 'indexedDB']],
+  ])(
+    'keeps the user in localStorage, looking in IndexedDB too only where it may be: %s',
+    async (_case, items, names, expected) => {
+      const stores: BrowserStores = {
+        localStorage: { getItem: (key: string) => (items as Record<string, string>)[key] ?? null },
+        indexedDB: {
+          databases: () =>
+            names
+              ? Promise.resolve(names.map((name) => ({ name, version: 1 })))
+              : Promise.reject(new Error('no')),
+        },
+      };
+      const { auth, kept } = adapter(EMULATOR, () => stores);
+      await auth.ready();
+      expect(kept).toEqual([expected]);
+    },
+  );
+
+  it('takes the SDK refresh of the user it restored for the first reload, and sends later ones', async () => {
+    const { auth, instance, sdk, user } = adapter();
+    instance.currentUser = user;
+    await auth.ready();
+    const restored = auth.currentUser();
+    await restored?.reload();
+    expect(sdk.auth.reload).not.toHaveBeenCalled();
+    await restored?.reload();
+    expect(sdk.auth.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the reload of a user restored long before', async () => {
+    jest.useFakeTimers({
+      now: 1_000_000,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    try {
+      const { auth, instance, sdk, user } = adapter();
+      instance.currentUser = user;
+      await auth.ready();
+      jest.setSystemTime(1_000_000 + 60_000);
+      await auth.currentUser()?.reload();
+      expect(sdk.auth.reload).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('knows nobody before it is ready and the restored user after', async () => {

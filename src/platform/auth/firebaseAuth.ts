@@ -11,7 +11,10 @@ import { actionCodeSettingsOf, authError, guardedBy } from './errors';
 import type { Auth, AuthCredential, AuthUser, EmailLinkSettings, PhoneVerification } from './types';
 
 export interface FirebaseSdk {
-  app: Pick<typeof import('firebase/app'), 'initializeApp' | 'getApps'>;
+  app: Pick<typeof import('firebase/app'), 'initializeApp' | 'getApps'> & {
+    /** Turns off the SDK's usage heartbeat for an app, before a service is made on it. */
+    withoutHeartbeat(app: FirebaseApp): void;
+  };
   auth: typeof import('firebase/auth');
 }
 
@@ -28,7 +31,17 @@ export interface FirebaseAuthOptions {
   config: () => FirebaseAuthConfig;
   /** Where the invisible reCAPTCHA widget of phone sign-in is placed. */
   document?: () => Document | undefined;
+  /** The browser's stores the signed-in user may be kept in; none outside a browser. */
+  browserStores?: () => BrowserStores;
 }
+
+export interface BrowserStores {
+  localStorage?: Pick<Storage, 'getItem'>;
+  indexedDB?: Pick<IDBFactory, 'databases'>;
+}
+
+/** The SDK's IndexedDB database, where builds before this one kept the signed-in user. */
+const SDK_DATABASE = 'firebaseLocalStorageDb';
 
 interface Loaded {
   sdk: FirebaseSdk;
@@ -36,6 +49,9 @@ interface Loaded {
 }
 
 const APP_NAME = 'pagelark';
+
+/** How long the SDK's own refresh of the user it restored at start stands for a reload. */
+const RESTORE_REFRESH_MS = 10_000;
 
 // The JS SDK's codes are already the service's.
 const guarded = guardedBy((code) => code);
@@ -50,6 +66,63 @@ export function createFirebaseAuth(
   // A phone credential is spent once used; when linking it fails because another account holds
   // the number, the service hands back a proof that signs in to that account instead.
   const phoneProofs = new Map<string, FirebaseCredential>();
+  // The SDK reloads the user it restores from storage as it starts; a reload asked of that user
+  // right after is that same refresh, and is not sent a second time.
+  let restored: Promise<void> | undefined;
+  let refreshedAtStart: { user: FirebaseUser; until: number } | null = null;
+
+  function restoredUser(): Promise<void> {
+    restored ??= load().then(async ({ auth }) => {
+      await auth.authStateReady();
+      const user = auth.currentUser;
+      if (user) refreshedAtStart = { user, until: Date.now() + RESTORE_REFRESH_MS };
+    });
+    restored.catch(() => {
+      restored = undefined;
+    });
+    return restored;
+  }
+
+  /** Whether `user` is the one the SDK has just refreshed as it started (asked once). */
+  function justRefreshed(user: FirebaseUser): boolean {
+    const fresh = refreshedAtStart;
+    refreshedAtStart = null;
+    return fresh !== null && fresh.user === user && Date.now() <= fresh.until;
+  }
+
+  /**
+   * Whether a user may still be kept in the SDK's IndexedDB database: not when localStorage
+   * holds the user, nor when the browser has no such database.
+   */
+  async function userMayBeInDatabase(apiKey: string): Promise<boolean> {
+    const stores = options.browserStores?.();
+    try {
+      // The key the SDK keeps the user under.
+      if (stores?.localStorage?.getItem(`firebase:authUser:${apiKey}:${APP_NAME}`)) return false;
+    } catch {
+      // Unreadable: the database is looked at.
+    }
+    if (!stores?.indexedDB) return false;
+    try {
+      const databases = await stores.indexedDB.databases();
+      return databases.some((database) => database.name === SDK_DATABASE);
+    } catch {
+      return true;
+    }
+  }
+
+  /** The SDK's app of that name, made (without the usage heartbeat) when there is none yet. */
+  function appNamed(sdk: FirebaseSdk, name: string): FirebaseApp {
+    const existing = sdk.app.getApps().find((app) => app.name === name);
+    if (existing) return existing;
+    const config = options.config();
+    const app = sdk.app.initializeApp(
+      { apiKey: config.apiKey, authDomain: config.authDomain, projectId: config.projectId },
+      name,
+    );
+    sdk.app.withoutHeartbeat(app);
+    return app;
+  }
 
   function load(): Promise<Loaded> {
     loading ??= (async () => {
@@ -60,17 +133,18 @@ export function createFirebaseAuth(
           'No authentication service is configured.',
         );
       }
-      const sdk = await options.loadSdk();
-      const existing = sdk.app.getApps().find((app) => app.name === APP_NAME);
-      const app: FirebaseApp =
-        existing ??
-        sdk.app.initializeApp(
-          { apiKey: config.apiKey, authDomain: config.authDomain, projectId: config.projectId },
-          APP_NAME,
-        );
-      const auth = sdk.auth.initializeAuth(app, {
-        persistence: [sdk.auth.indexedDBLocalPersistence, sdk.auth.browserLocalPersistence],
-      });
+      const [sdk, mayBeInDatabase] = await Promise.all([
+        options.loadSdk(),
+        userMayBeInDatabase(config.apiKey),
+      ]);
+      const app = appNamed(sdk, APP_NAME);
+      // The user is kept in localStorage, beside the app's other kept values: the SDK's
+      // IndexedDB store costs a database open (tens of milliseconds) before the kept user is
+      // known. A user an earlier build kept there is moved over by the SDK as it starts.
+      const persistence = mayBeInDatabase
+        ? [sdk.auth.browserLocalPersistence, sdk.auth.indexedDBLocalPersistence]
+        : [sdk.auth.browserLocalPersistence];
+      const auth = sdk.auth.initializeAuth(app, { persistence });
       if (config.emulatorURL) {
         sdk.auth.connectAuthEmulator(auth, config.emulatorURL, { disableWarnings: true });
         // The emulator checks no reCAPTCHA; the real service always does.
@@ -122,7 +196,11 @@ export function createFirebaseAuth(
         }));
       },
       getIdToken: (forceRefresh = false) => guarded(() => user.getIdToken(forceRefresh)),
-      reload: () => guarded(async () => (await load()).sdk.auth.reload(user)),
+      reload: () =>
+        guarded(async () => {
+          if (justRefreshed(user)) return;
+          await (await load()).sdk.auth.reload(user);
+        }),
       linkWithCredential: (credential) =>
         guarded(async () => {
           const { sdk } = await load();
@@ -240,13 +318,7 @@ export function createFirebaseAuth(
     const { sdk } = await load();
     if (!sideAuth) {
       const config = options.config();
-      const name = `${APP_NAME}-proof`;
-      const app =
-        sdk.app.getApps().find((a) => a.name === name) ??
-        sdk.app.initializeApp(
-          { apiKey: config.apiKey, authDomain: config.authDomain, projectId: config.projectId },
-          name,
-        );
+      const app = appNamed(sdk, `${APP_NAME}-proof`);
       sideAuth = sdk.auth.initializeAuth(app, { persistence: sdk.auth.inMemoryPersistence });
       if (config.emulatorURL) {
         sdk.auth.connectAuthEmulator(sideAuth, config.emulatorURL, { disableWarnings: true });
@@ -256,10 +328,7 @@ export function createFirebaseAuth(
   }
 
   return {
-    ready: () =>
-      load()
-        .then(({ auth }) => auth.authStateReady())
-        .catch(() => undefined),
+    ready: () => restoredUser().catch(() => undefined),
     currentUser: () => {
       if (!loaded) {
         void load().catch(() => undefined);

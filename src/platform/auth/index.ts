@@ -20,4 +20,8 @@ export const auth = createFirebaseAuth({
     };
   },
   document: () => (typeof document === 'undefined' ? undefined : document),
+  browserStores: () => ({
+    localStorage: typeof localStorage === 'undefined' ? undefined : localStorage,
+    indexedDB: typeof indexedDB === 'undefined' ? undefined : indexedDB,
+  }),
 }) satisfies Auth;
