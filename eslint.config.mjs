@@ -23,6 +23,14 @@ const htmlParserOnly = {
   message: 'The app bundles only the streaming Parser of htmlparser2.',
 };
 
+/** Pictures are drawn with the platform's picture component (src/platform/image). */
+const pictureComponent = {
+  name: 'react-native',
+  importNames: ['Image'],
+  message:
+    'Draw pictures with Image from src/platform/image: on the web it draws them in one pass.',
+};
+
 /**
  * The gesture, animation and bottom-sheet libraries come in the chunk of src/app/shell/motionKit.ts,
  * fetched on demand; only the modules of that chunk (and the phone's gesture root) import them.
@@ -102,7 +110,10 @@ export default tseslint.config(
       ],
       'no-restricted-imports': [
         'error',
-        { paths: [htmlParserOnly], patterns: [platformOnly, onDemandOnly, chunkModules] },
+        {
+          paths: [htmlParserOnly, pictureComponent],
+          patterns: [platformOnly, onDemandOnly, chunkModules],
+        },
       ],
     },
   },
@@ -112,7 +123,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [htmlParserOnly], patterns: [platformOnly, chunkModules] },
+        { paths: [htmlParserOnly, pictureComponent], patterns: [platformOnly, chunkModules] },
       ],
     },
   },

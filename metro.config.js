@@ -18,14 +18,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// Imports are required where they are first used rather than all at start: most of the code
-// of the first screen's modules (the store actions, the sign-in roads, the panels that page
-// does not show) is never run before the first picture, and a module left unused is neither
-// compiled nor evaluated then.
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 module.exports = config;

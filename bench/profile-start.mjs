@@ -151,7 +151,10 @@ try {
       });
     }
     await page.goto(APP_URL);
-    await page.waitForFunction(() => window.__bench.firstImage, undefined, { timeout: 60000 });
+    // Asked from here: waitForFunction would load Playwright's selector engine into the page.
+    while (!(await page.evaluate('window.__bench ? window.__bench.firstImage : null'))) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
     await page.waitForTimeout(200);
     if (!traced) {
       await context.close();

@@ -167,10 +167,19 @@ async function persistentPage(profileDir) {
   return { context, page };
 }
 
-const firstImageAt = (page) =>
-  page
-    .waitForFunction(() => window.__bench.firstImage, undefined, { timeout: 60000 })
-    .then((handle) => handle.jsonValue());
+/**
+ * When the probe saw the first picture. Asked from here every 25 ms: Playwright's waitForFunction
+ * would load its selector engine into the page (a task of ≈ 10 ms) in the middle of the start.
+ */
+async function firstImageAt(page) {
+  const deadline = Date.now() + 60000;
+  for (;;) {
+    const at = await page.evaluate('window.__bench ? window.__bench.firstImage : null');
+    if (at) return at;
+    if (Date.now() > deadline) throw new Error('no picture within 60 s');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
 
 /** One start of the app in `opened`: the first picture, the steps, commits and long tasks. */
 async function startApp(opened) {

@@ -100,28 +100,39 @@ export interface AuthUser {
   token: string;
 }
 
-/** The signed-in user of the page, as the auth service keeps it (in localStorage). */
+/** The signed-in user of the page, as the auth service's persistence keeps it. */
 export async function authUser(page: Page): Promise<AuthUser> {
-  const kept = await page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i);
-      if (key?.startsWith('firebase:authUser:')) return localStorage.getItem(key);
-    }
-    return null;
-  });
-  if (!kept) throw new Error('nobody is signed in');
-  const user = JSON.parse(kept) as {
-    uid: string;
-    phoneNumber?: string;
-    email?: string;
-    stsTokenManager: { accessToken: string };
-  };
-  return {
-    uid: user.uid,
-    phoneNumber: user.phoneNumber,
-    email: user.email,
-    token: user.stsTokenManager.accessToken,
-  };
+  return page.evaluate(
+    () =>
+      new Promise<AuthUser>((resolve, reject) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => reject(new Error('no auth storage'));
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction('firebaseLocalStorage', 'readonly')
+            .objectStore('firebaseLocalStorage')
+            .getAll();
+          read.onsuccess = () => {
+            const entry = (read.result as { fbase_key: string; value: unknown }[]).find((e) =>
+              String(e.fbase_key).startsWith('firebase:authUser:'),
+            );
+            if (!entry) return reject(new Error('nobody is signed in'));
+            const v = entry.value as {
+              uid: string;
+              phoneNumber?: string;
+              email?: string;
+              stsTokenManager: { accessToken: string };
+            };
+            resolve({
+              uid: v.uid,
+              phoneNumber: v.phoneNumber,
+              email: v.email,
+              token: v.stsTokenManager.accessToken,
+            });
+          };
+        };
+      }),
+  );
 }
 
 /** The page's user once `check` holds for it. */

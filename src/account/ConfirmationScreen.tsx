@@ -1,6 +1,7 @@
 // Tells the user that signing up or signing in worked, and leads home or to inviting friends.
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image } from '../platform/image';
 import { Constants } from '../app/constants';
 import { NavigationService } from '../app/navigation/NavigationService';
 import { Utils } from '../app/utils';

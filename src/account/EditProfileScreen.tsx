@@ -2,7 +2,6 @@
 // pronouns, one link and a short bio (sent together on Save).
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Pressable,
@@ -12,6 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Image } from '../platform/image';
 import { useDispatch, useSelector } from 'react-redux';
 import { Constants } from '../app/constants';
 import { FileCache } from '../app/content/FileCache';

@@ -1,6 +1,7 @@
 // Two pictures on why to sign in, then on to the sign-in screen.
 import { useCallback, useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image } from '../platform/image';
 import { Constants } from '../app/constants';
 import { Utils } from '../app/utils';
 import { platform } from '../platform';

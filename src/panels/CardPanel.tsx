@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../platform/image';
 import { Utils } from '../app/utils';
 import { platform } from '../platform';
 import { buyButton, Color, scale } from '../ui/theme';

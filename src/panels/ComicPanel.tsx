@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image } from '../platform/image';
 import { Constants } from '../app/constants';
 import { SessionManager } from '../app/SessionManager';
 import { UserSession } from '../app/UserSession';

@@ -1,6 +1,5 @@
 import { Component, createRef, useContext, type ReactNode } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Image } from '../platform/image';
 import { Constants } from '../app/constants';
 import { settings } from '../app/settings';
 import { buildThemeValue, builtInStylesDocument, type ThemeValue } from '../app/styles';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Image } from 'react-native';
+import { FlatList } from 'react-native';
+import { Image } from '../platform/image';
 import { fakes } from '../../test/setupPlatform';
 import { settings } from '../app/settings';
 import { EpisodePanel } from './EpisodePanel';

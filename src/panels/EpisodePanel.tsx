@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../platform/image';
 import { CachedImage } from '../app/content/CachedImage';
 import { platform } from '../platform';
 import { settings } from '../app/settings';

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Image } from '../platform/image';
 import { ImageDownloader } from '../app/content/ImageDownloader';
 import { settings } from '../app/settings';
 import { ListPanel } from './ListPanel';

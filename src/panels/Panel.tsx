@@ -1,7 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import {
   Dimensions,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Image } from '../platform/image';
 import { CachedImage } from '../app/content/CachedImage';
 import { ImageDownloader } from '../app/content/ImageDownloader';
 import { SessionManager } from '../app/SessionManager';

@@ -1,13 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  Dimensions,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image } from '../platform/image';
 import { Constants } from '../app/constants';
 import { SessionManager, type ComicConfigurations } from '../app/SessionManager';
 import { settings } from '../app/settings';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../platform/image';
 import { Constants } from '../app/constants';
 import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';

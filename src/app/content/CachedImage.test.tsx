@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakes } from '../../../test/setupPlatform';
 import { settings } from '../settings';
-import { Image } from 'react-native';
+import { Image } from '../../platform/image';
 import { CachedImage, preloadPictures } from './CachedImage';
 import { ImageDownloader } from './ImageDownloader';
 

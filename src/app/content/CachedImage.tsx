@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, type ImageErrorEvent, type ImageProps } from 'react-native';
+import { type ImageErrorEvent, type ImageProps } from 'react-native';
+import { Image } from '../../platform/image';
 import { platform } from '../../platform';
 import { ImageDownloader } from './ImageDownloader';
 import { loadablePicture } from './pictureAddress';

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image } from '../../platform/image';
 import { useDispatch } from 'react-redux';
 import { Constants } from '../../app/constants';
 import { FileCache } from '../../app/content/FileCache';

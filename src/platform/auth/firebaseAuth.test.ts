@@ -1,10 +1,5 @@
 import { isEmailSignInLink } from './emailLink';
-import {
-  createFirebaseAuth,
-  type BrowserStores,
-  type FirebaseAuthConfig,
-  type FirebaseSdk,
-} from './firebaseAuth';
+import { createFirebaseAuth, type FirebaseAuthConfig, type FirebaseSdk } from './firebaseAuth';
 
 const EMULATOR: FirebaseAuthConfig = {
   apiKey: 'demo-api-key',
@@ -35,16 +30,14 @@ function stubSdk() {
     }),
   };
   const order: string[] = [];
-  const kept: string[][] = [];
   const auth = {
-    initializeAuth: (_app: unknown, settings: { persistence: { kind: string }[] }) => {
+    initializeAuth: () => {
       order.push('auth');
-      kept.push(settings.persistence.map((store) => store.kind));
       return instance;
     },
     reload: jest.fn(() => Promise.resolve()),
-    indexedDBLocalPersistence: { kind: 'indexedDB' },
-    browserLocalPersistence: { kind: 'local' },
+    indexedDBLocalPersistence: {},
+    browserLocalPersistence: {},
     connectAuthEmulator: calls.emulator,
     onAuthStateChanged: (_auth: unknown, listener: (u: unknown) => void) => {
       subscriptions.push('state');
@@ -87,14 +80,14 @@ function stubSdk() {
     },
     auth,
   } as unknown as FirebaseSdk;
-  return { sdk, instance, subscriptions, calls, order, kept, user };
+  return { sdk, instance, subscriptions, calls, order, user };
 }
 
-function adapter(config: FirebaseAuthConfig = EMULATOR, browserStores?: () => BrowserStores) {
+function adapter(config: FirebaseAuthConfig = EMULATOR) {
   const stub = stubSdk();
   const loadSdk = jest.fn(() => Promise.resolve(stub.sdk));
   return {
-    auth: createFirebaseAuth({ loadSdk, config: () => config, browserStores }),
+    auth: createFirebaseAuth({ loadSdk, config: () => config }),
     loadSdk,
     ...stub,
   };
@@ -122,35 +115,6 @@ describe('firebase auth adapter', () => {
     await auth.ready();
     expect(order).toEqual(['no heartbeat', 'auth']);
   });
-
-  const userKey = `firebase:authUser:${EMULATOR.apiKey}:pagelark`;
-  it.each([
-    ['a user in localStorage', { [userKey]: '{}' }, ['firebaseLocalStorageDb'], ['local']],
-    ['nobody kept and no SDK database', {}, [], ['local']],
-    [
-      'the SDK database of an earlier build',
-      {},
-      ['firebaseLocalStorageDb'],
-      ['local', 'indexedDB'],
-    ],
-    ['databases that cannot be listed', {}, null, ['local', 'indexedDB']],
-  ])(
-    'keeps the user in localStorage, looking in IndexedDB too only where it may be: %s',
-    async (_case, items, names, expected) => {
-      const stores: BrowserStores = {
-        localStorage: { getItem: (key: string) => (items as Record<string, string>)[key] ?? null },
-        indexedDB: {
-          databases: () =>
-            names
-              ? Promise.resolve(names.map((name) => ({ name, version: 1 })))
-              : Promise.reject(new Error('no')),
-        },
-      };
-      const { auth, kept } = adapter(EMULATOR, () => stores);
-      await auth.ready();
-      expect(kept).toEqual([expected]);
-    },
-  );
 
   it('takes the SDK refresh of the user it restored for the first reload, and sends later ones', async () => {
     const { auth, instance, sdk, user } = adapter();

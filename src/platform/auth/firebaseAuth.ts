@@ -31,17 +31,7 @@ export interface FirebaseAuthOptions {
   config: () => FirebaseAuthConfig;
   /** Where the invisible reCAPTCHA widget of phone sign-in is placed. */
   document?: () => Document | undefined;
-  /** The browser's stores the signed-in user may be kept in; none outside a browser. */
-  browserStores?: () => BrowserStores;
 }
-
-export interface BrowserStores {
-  localStorage?: Pick<Storage, 'getItem'>;
-  indexedDB?: Pick<IDBFactory, 'databases'>;
-}
-
-/** The SDK's IndexedDB database, where builds before this one kept the signed-in user. */
-const SDK_DATABASE = 'firebaseLocalStorageDb';
 
 interface Loaded {
   sdk: FirebaseSdk;
@@ -90,27 +80,6 @@ export function createFirebaseAuth(
     return fresh !== null && fresh.user === user && Date.now() <= fresh.until;
   }
 
-  /**
-   * Whether a user may still be kept in the SDK's IndexedDB database: not when localStorage
-   * holds the user, nor when the browser has no such database.
-   */
-  async function userMayBeInDatabase(apiKey: string): Promise<boolean> {
-    const stores = options.browserStores?.();
-    try {
-      // The key the SDK keeps the user under.
-      if (stores?.localStorage?.getItem(`firebase:authUser:${apiKey}:${APP_NAME}`)) return false;
-    } catch {
-      // Unreadable: the database is looked at.
-    }
-    if (!stores?.indexedDB) return false;
-    try {
-      const databases = await stores.indexedDB.databases();
-      return databases.some((database) => database.name === SDK_DATABASE);
-    } catch {
-      return true;
-    }
-  }
-
   /** The SDK's app of that name, made (without the usage heartbeat) when there is none yet. */
   function appNamed(sdk: FirebaseSdk, name: string): FirebaseApp {
     const existing = sdk.app.getApps().find((app) => app.name === name);
@@ -133,18 +102,11 @@ export function createFirebaseAuth(
           'No authentication service is configured.',
         );
       }
-      const [sdk, mayBeInDatabase] = await Promise.all([
-        options.loadSdk(),
-        userMayBeInDatabase(config.apiKey),
-      ]);
+      const sdk = await options.loadSdk();
       const app = appNamed(sdk, APP_NAME);
-      // The user is kept in localStorage, beside the app's other kept values: the SDK's
-      // IndexedDB store costs a database open (tens of milliseconds) before the kept user is
-      // known. A user an earlier build kept there is moved over by the SDK as it starts.
-      const persistence = mayBeInDatabase
-        ? [sdk.auth.browserLocalPersistence, sdk.auth.indexedDBLocalPersistence]
-        : [sdk.auth.browserLocalPersistence];
-      const auth = sdk.auth.initializeAuth(app, { persistence });
+      const auth = sdk.auth.initializeAuth(app, {
+        persistence: [sdk.auth.indexedDBLocalPersistence, sdk.auth.browserLocalPersistence],
+      });
       if (config.emulatorURL) {
         sdk.auth.connectAuthEmulator(auth, config.emulatorURL, { disableWarnings: true });
         // The emulator checks no reCAPTCHA; the real service always does.

@@ -20,8 +20,4 @@ export const auth = createFirebaseAuth({
     };
   },
   document: () => (typeof document === 'undefined' ? undefined : document),
-  browserStores: () => ({
-    localStorage: typeof localStorage === 'undefined' ? undefined : localStorage,
-    indexedDB: typeof indexedDB === 'undefined' ? undefined : indexedDB,
-  }),
 }) satisfies Auth;

@@ -3,7 +3,6 @@
 // frame. The root component mounts the host once; it draws nothing until a crop is asked for.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  Image,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
   type GestureResponderEvent,
   type ViewStyle,
 } from 'react-native';
+import { Image } from '../image';
 import { platform } from '../index';
 import {
   centredPlacement,

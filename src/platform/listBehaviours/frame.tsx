@@ -57,7 +57,8 @@ class FrameView<L extends ScrollableList, T> extends Component<ListFrameProps<L,
 
   getSnapshotBeforeUpdate(prev: Readonly<ListFrameProps<L, T>>): Anchor | null {
     const keep = this.props.keepVisiblePosition;
-    if (!keep || !this.node || prev.data === this.props.data) return null;
+    // With no entry drawn yet there is no place to keep, and measuring would force a layout.
+    if (!keep || !this.node || prev.data === this.props.data || this.cells.size === 0) return null;
     return findAnchor(this.cells, this.node.getBoundingClientRect(), keep.minIndexForVisible);
   }
 

@@ -1,7 +1,8 @@
 // Pieces every social screen draws with: buttons, the avatar, the sign-in action sheet and the
 // back key.
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image } from '../../platform/image';
 import { Constants } from '../../app/constants';
 import { platform } from '../../platform';
 import { Color, ThemeContext } from '../../ui/theme';

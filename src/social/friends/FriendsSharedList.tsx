@@ -1,15 +1,8 @@
 // The one scrolling list of the friends screens: rows, a loader below them while a page loads,
 // the next page asked for near the end or while the rows do not fill the window, and, without
 // rows, the reasons to sign in and to invite friends.
-import {
-  Dimensions,
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Dimensions, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Image } from '../../platform/image';
 import { Constants } from '../../app/constants';
 import { SessionManager } from '../../app/SessionManager';
 import { Utils } from '../../app/utils';

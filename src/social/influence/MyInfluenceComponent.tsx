@@ -2,7 +2,8 @@
 // header and picture, the ways to earn points with the share and invite sheets, and the comic
 // bar of the influence page with its gift sheet.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/image';
 import { connect } from 'react-redux';
 import { Constants } from '../../app/constants';
 import { Ajax } from '../../app/content/Ajax';

@@ -1,7 +1,8 @@
 // One entry of an activity list: avatar, title, age and the short text, highlighted when it is
 // newer than the previous visit.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/image';
 import { Constants } from '../../app/constants';
 import { settings } from '../../app/settings';
 import { Utils } from '../../app/utils';

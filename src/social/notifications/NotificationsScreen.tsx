@@ -2,7 +2,8 @@
 // highlighted, the visit reported once a page has loaded, and the panel asking to turn
 // notifications on.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/image';
 import { connect } from 'react-redux';
 import { Constants } from '../../app/constants';
 import { Routes } from '../../app/navigation/routes';

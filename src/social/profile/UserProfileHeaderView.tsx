@@ -1,6 +1,7 @@
 // The profile's header: cover, picture, name and badge, pronouns, counts, about text, website
 // button and, at the bottom, the friendship button, the sign-in invitation or the own buttons.
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/image';
 import { Constants } from '../../app/constants';
 import { settings } from '../../app/settings';
 import { UserSession } from '../../app/UserSession';

@@ -1,6 +1,5 @@
 import { useContext, useState, type Ref } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
+import { Image } from '../../platform/image';
 import { Constants } from '../../app/constants';
 import { buildThemeValue, builtInStylesDocument } from '../../app/styles';
 import { UserSession } from '../../app/UserSession';

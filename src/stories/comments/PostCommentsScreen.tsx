@@ -3,7 +3,6 @@ import {
   Animated,
   AppState,
   FlatList,
-  Image,
   Keyboard,
   Pressable,
   RefreshControl,
@@ -13,6 +12,7 @@ import {
   useWindowDimensions,
   type TextInput,
 } from 'react-native';
+import { Image } from '../../platform/image';
 import { useDispatch, useSelector } from 'react-redux';
 import { Constants } from '../../app/constants';
 import { NetworkUtils } from '../../app/NetworkUtils';

@@ -1,5 +1,6 @@
 import { useContext } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/image';
 import { SessionManager } from '../../app/SessionManager';
 import { buildThemeValue, builtInStylesDocument } from '../../app/styles';
 import { Utils } from '../../app/utils';

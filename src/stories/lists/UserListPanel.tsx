@@ -1,5 +1,6 @@
 import { useContext, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/image';
 import { Constants } from '../../app/constants';
 import { SessionManager } from '../../app/SessionManager';
 import { buildThemeValue, builtInStylesDocument } from '../../app/styles';

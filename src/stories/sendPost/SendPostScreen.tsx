@@ -1,13 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image } from '../../platform/image';
 import { useDispatch, useSelector } from 'react-redux';
 import { Constants } from '../../app/constants';
 import { NetworkUtils } from '../../app/NetworkUtils';

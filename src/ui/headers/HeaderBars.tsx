@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image } from '../../platform/image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { platform } from '../../platform';
 import { Icon } from '../icons/Icon';

@@ -2,13 +2,13 @@ import { useContext, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { Image } from '../../platform/image';
 import { Constants } from '../../app/constants';
 import { SessionManager } from '../../app/SessionManager';
 import { Utils } from '../../app/utils';

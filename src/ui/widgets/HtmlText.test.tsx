@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Image } from '../../platform/image';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { HtmlText, escapeHtml } from './HtmlText';
 

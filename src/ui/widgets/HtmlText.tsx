@@ -1,7 +1,8 @@
 import { DOCUMENT_LIMITS } from '../../app/content/documentChecks';
 import { Parser } from 'htmlparser2';
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Image, Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image } from '../../platform/image';
 import { ThemeContext } from '../theme/contexts';
 
 /** A parsed element that is drawn: an allowed tag, or a line break or block. */

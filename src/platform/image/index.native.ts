@@ -1,0 +1,2 @@
+// Phones: react-native's own Image.
+export { Image } from 'react-native';

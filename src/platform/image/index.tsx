@@ -1,0 +1,161 @@
+// Web: a picture drawn straight into an <img>. react-native-web's Image watches its box for
+// resizes and measures it after each one (a timer and a forced layout per picture, even with
+// no onLayout asked for), and shows a picture only in a second pass, once its own loader has
+// decoded it. A picture that needs none of what only that component does (tinting, blurring,
+// a picture shown while loading, a tiled picture, its box's layout) is drawn here in one pass;
+// the others are handed to it.
+import { getAssetByID } from '@react-native/assets-registry/registry';
+import { createElement, forwardRef, type CSSProperties, type SyntheticEvent } from 'react';
+import {
+  Image as FullImage,
+  PixelRatio,
+  StyleSheet,
+  View,
+  type ImageErrorEvent,
+  type ImageLoadEvent,
+  type ImageProps,
+  type ImageSourcePropType,
+  type ImageStyle,
+} from 'react-native';
+
+interface Resolved {
+  uri: string | null;
+  width?: number;
+  height?: number;
+}
+
+/** The address and, when the source names them, the size of a picture source. */
+function resolve(source: ImageSourcePropType | undefined): Resolved {
+  if (typeof source === 'number') {
+    const asset = getAssetByID(source);
+    if (!asset) return { uri: null };
+    // The scale closest to the screen's, as the bundler offers it.
+    const preferred = PixelRatio.get();
+    const scale = asset.scales.reduce((best, next) =>
+      Math.abs(next - preferred) < Math.abs(best - preferred) ? next : best,
+    );
+    const suffix = scale !== 1 ? `@${scale}x` : '';
+    return {
+      uri: `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`,
+      width: asset.width,
+      height: asset.height,
+    };
+  }
+  if (source && !Array.isArray(source) && typeof source === 'object') {
+    const { uri, width, height } = source;
+    return { uri: typeof uri === 'string' && uri.length > 0 ? uri : null, width, height };
+  }
+  return { uri: null };
+}
+
+const FIT: Record<string, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  // Centred, made smaller when it does not fit, never larger.
+  center: 'scale-down',
+};
+
+/** Whether only react-native-web's Image draws what these props ask for. */
+function needsFullImage(props: ImageProps, style: ImageStyle): boolean {
+  const mode = props.resizeMode ?? style.resizeMode;
+  return (
+    props.tintColor != null ||
+    style.tintColor != null ||
+    props.blurRadius != null ||
+    props.defaultSource != null ||
+    props.onLayout != null ||
+    mode === 'repeat' ||
+    (Array.isArray(props.source) && props.source.length > 0)
+  );
+}
+
+const LightImage = forwardRef<View, ImageProps>(function Image(props, ref) {
+  const flat = StyleSheet.flatten(props.style) ?? {};
+  if (needsFullImage(props, flat)) return <FullImage ref={ref as never} {...props} />;
+
+  const {
+    source,
+    resizeMode,
+    onLoad,
+    onLoadStart,
+    onLoadEnd,
+    onError,
+    accessibilityLabel,
+    'aria-label': ariaLabel,
+    testID,
+    nativeID,
+    accessible,
+  } = props;
+  // What only a picture reads stays off its box.
+  const { resizeMode: styleMode, tintColor: _tint, overlayColor: _overlay, ...box } = flat;
+  const { uri, width, height } = resolve(source);
+  const label = ariaLabel ?? accessibilityLabel;
+  const fit = FIT[resizeMode ?? styleMode ?? 'cover'] ?? 'cover';
+
+  const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
+    const img = event.currentTarget;
+    onLoad?.({
+      nativeEvent: {
+        source: {
+          uri: img.currentSrc || img.src,
+          width: img.naturalWidth,
+          height: img.naturalHeight,
+        },
+      },
+    } as unknown as ImageLoadEvent);
+    onLoadEnd?.();
+  };
+  const failed = () => {
+    onError?.({ nativeEvent: { error: `Failed to load resource ${uri}` } } as ImageErrorEvent);
+    onLoadEnd?.();
+  };
+
+  return (
+    <View
+      ref={ref}
+      aria-label={label}
+      accessible={accessible}
+      testID={testID}
+      nativeID={nativeID}
+      style={[styles.root, { width, height }, box]}
+    >
+      {uri
+        ? createElement('img', {
+            key: uri,
+            src: uri,
+            alt: label ?? '',
+            draggable: false,
+            decoding: 'async',
+            style: { ...PICTURE, objectFit: fit },
+            ref: onLoadStart ? () => onLoadStart() : undefined,
+            onLoad: onLoad || onLoadEnd ? loaded : undefined,
+            onError: onError || onLoadEnd ? failed : undefined,
+          })
+        : null}
+    </View>
+  );
+});
+
+const PICTURE: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  margin: 0,
+  padding: 0,
+};
+
+const styles = StyleSheet.create({
+  // What react-native-web's Image gives its box.
+  root: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
+});
+
+/** The picture component, with the statics of react-native's Image. */
+export const Image = Object.assign(LightImage, {
+  prefetch: (uri: string) => FullImage.prefetch(uri),
+  getSize: (...args: Parameters<typeof FullImage.getSize>) => FullImage.getSize(...args),
+  queryCache: (uris: string[]) => FullImage.queryCache?.(uris) ?? Promise.resolve({}),
+});
