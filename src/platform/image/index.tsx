@@ -2,8 +2,8 @@
 // resizes and measures it after each one (a timer and a forced layout per picture, even with
 // no onLayout asked for), and shows a picture only in a second pass, once its own loader has
 // decoded it. A picture that needs none of what only that component does (tinting, blurring,
-// a picture shown while loading, a tiled picture, its box's layout) is drawn here in one pass;
-// the others are handed to it.
+// a picture shown while loading, a tiled picture, its box's layout, being told its load began)
+// is drawn here in one pass; the others are handed to it.
 import { getAssetByID } from '@react-native/assets-registry/registry';
 import { createElement, forwardRef, type CSSProperties, type SyntheticEvent } from 'react';
 import {
@@ -65,6 +65,7 @@ function needsFullImage(props: ImageProps, style: ImageStyle): boolean {
     props.blurRadius != null ||
     props.defaultSource != null ||
     props.onLayout != null ||
+    props.onLoadStart != null ||
     mode === 'repeat' ||
     (Array.isArray(props.source) && props.source.length > 0)
   );
@@ -78,7 +79,6 @@ const LightImage = forwardRef<View, ImageProps>(function Image(props, ref) {
     source,
     resizeMode,
     onLoad,
-    onLoadStart,
     onLoadEnd,
     onError,
     accessibilityLabel,
@@ -128,7 +128,6 @@ const LightImage = forwardRef<View, ImageProps>(function Image(props, ref) {
             draggable: false,
             decoding: 'async',
             style: { ...PICTURE, objectFit: fit },
-            ref: onLoadStart ? () => onLoadStart() : undefined,
             onLoad: onLoad || onLoadEnd ? loaded : undefined,
             onError: onError || onLoadEnd ? failed : undefined,
           })
