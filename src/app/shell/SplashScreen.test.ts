@@ -99,6 +99,23 @@ describe('checkUser', () => {
     expect(screen.handOver).toHaveBeenCalledTimes(1);
   });
 
+  test('first launch with the start begun at entry: the screen takes that one anonymous sign-in', async () => {
+    answer(created);
+    const signIn = jest.spyOn(FirebaseManager.instance, 'signInAnonymously');
+    startRestoringKeptUser();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The sign-in is under way before the screen exists.
+    expect(signIn).toHaveBeenCalledTimes(1);
+    const screen = host({ record: undefined, unreachable: false });
+    await checkUser(screen);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(
+      gateway.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/user')),
+    ).toHaveLength(1);
+    expect(screen.fetchUserDetails).not.toHaveBeenCalled();
+    expect(screen.handOver).toHaveBeenCalledTimes(1);
+  });
+
   test('a merged account still hands over', async () => {
     await signedInBefore();
     answer(created);

@@ -75,27 +75,39 @@ async function transistUser(host: StartUpHost, record: FetchedRecord | null): Pr
   else showErrorAlert();
 }
 
-/** The kept user's restore and reload, started by the entry step beside the styles read. */
-let restoreStarted: Promise<void> | null = null;
+/**
+ * How the run's user was made sure of at start: a kept user, restored and reloaded, or (with
+ * nobody kept) the anonymous sign-in with the user's creation, already under way.
+ */
+type StartedUser = { kept: true } | { kept: false; signedIn: Promise<FetchedRecord | null> };
 
-function restoreAndReload(): Promise<void> {
+/** The work on the run's user, started by the entry step beside the styles read. */
+let restoreStarted: Promise<StartedUser> | null = null;
+
+function restoreAndReload(): Promise<StartedUser> {
   // A user kept from an earlier run is known only once the auth service has restored it.
   return platform.auth
     .ready()
     .catch(() => undefined)
-    .then(async () => {
-      if (!FirebaseManager.instance.isUserAvailable()) return;
+    .then(async (): Promise<StartedUser> => {
+      if (!FirebaseManager.instance.isUserAvailable()) {
+        // Nobody is kept (the first run): the start-up screen would sign in anonymously and
+        // create the user as its first step, so that begins now.
+        return { kept: false, signedIn: FirebaseManager.instance.signInAnonymously() };
+      }
       try {
         await FirebaseManager.instance.currentUser()?.reload();
       } catch {
         // A stale copy of the user serves as well for fetching its record.
       }
+      return { kept: true };
     });
 }
 
 /**
- * Starts restoring the user kept from an earlier run, and reloading it, before the start-up
- * screen exists; its first step then waits for this same work instead of starting it.
+ * Starts restoring the user kept from an earlier run and reloading it, or with nobody kept
+ * signing in anonymously, before the start-up screen exists; its first step then waits for
+ * this same work instead of starting it.
  */
 export function startRestoringKeptUser(): void {
   restoreStarted ??= restoreAndReload();
@@ -109,8 +121,8 @@ export function startRestoringKeptUser(): void {
 export async function checkUser(host: StartUpHost): Promise<void> {
   const restore = restoreStarted ?? restoreAndReload();
   restoreStarted = null;
-  await restore;
-  if (FirebaseManager.instance.isUserAvailable()) {
+  const started = await restore;
+  if (started.kept && FirebaseManager.instance.isUserAvailable()) {
     platform.performance.mark('startup:auth-user');
     const { record, unreachable } = await host.fetchUserDetails();
     if (!record && unreachable) await prepareAndHandOver(host);
@@ -118,7 +130,9 @@ export async function checkUser(host: StartUpHost): Promise<void> {
     return;
   }
   // The anonymous sign-in marks the auth user itself, before it creates the record.
-  const record = await FirebaseManager.instance.signInAnonymously();
+  const record = started.kept
+    ? await FirebaseManager.instance.signInAnonymously()
+    : await started.signedIn;
   if (record) await transistUser(host, record);
   else showErrorAlert();
 }

@@ -35,8 +35,9 @@ export function startApp(registerRootComponent: (component: ComponentType) => vo
   // Messages that arrive in the background are shown by the platform; the app adds nothing.
   platform.messaging.setBackgroundMessageHandler(() => Promise.resolve());
   const run = () => {
-    // The styles document is asked for, and the auth service starts, restores a kept user and
-    // reloads it, before the first render: App and the start-up screen then take that work.
+    // The styles document is asked for, and the auth service starts and restores a kept user
+    // and reloads it (or, with nobody kept, signs in anonymously and creates the user), before
+    // the first render: App and the start-up screen then take that work.
     startLoadingTheme();
     startRestoringKeptUser();
     registerRootComponent(App);
