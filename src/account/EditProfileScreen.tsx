@@ -46,6 +46,7 @@ import {
   type ProfileRecord,
 } from './profileLinksForm';
 import { pictureUpload, PICTURE_LIMIT } from './pictureUpload';
+import { showProfileUpdated } from './profileUpdated';
 import type { ScreenNavigation } from './screenProps';
 
 const EDIT_CAPTION = 'Edit Profile Picture';
@@ -204,23 +205,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
   };
 
   const navigateToAppropiateScreen = () => {
-    platform.alerts.alert(
-      '',
-      'Profile Updated',
-      [
-        {
-          text: 'OK',
-          onPress: () =>
-            Utils.navigateToSubRouteWithParams(
-              'DrawerHome',
-              Constants.USER_PROFILE_SCREEN,
-              { navigation },
-              {},
-            ),
-        },
-      ],
-      { cancelable: false },
-    );
+    showProfileUpdated(navigation);
     setLoading(false);
   };
 

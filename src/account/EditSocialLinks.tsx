@@ -32,6 +32,7 @@ import {
   type SocialErrors,
   type SocialForm,
 } from './profileLinksForm';
+import { showProfileUpdated } from './profileUpdated';
 import type { ScreenNavigation } from './screenProps';
 
 type FieldKey = keyof SocialForm;
@@ -179,23 +180,7 @@ export function EditSocialLinks({ navigation, route }: Props) {
       if (result) {
         const known = !!profileData?.displayName || !!profileData?.gender;
         if (known && !FirebaseManager.instance.isUserAnonymous()) {
-          platform.alerts.alert(
-            '',
-            'Profile Updated',
-            [
-              {
-                text: 'OK',
-                onPress: () =>
-                  Utils.navigateToSubRouteWithParams(
-                    'DrawerHome',
-                    Constants.USER_PROFILE_SCREEN,
-                    { navigation },
-                    {},
-                  ),
-              },
-            ],
-            { cancelable: false },
-          );
+          showProfileUpdated(navigation);
         } else {
           void sendOtp();
         }
