@@ -1,6 +1,6 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { InteractionManager, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { settings } from '../settings';
 import { FriendsHeaderBar, SigningHeaderBar, StoryHeaderBar } from '../../ui/headers/HeaderBars';
@@ -78,16 +78,39 @@ function HomeNavigator() {
   );
 }
 
-/** The closed drawer lies off screen but stays drawn: screen readers are told to pass it by. */
+/** How long after the hand-over the closed drawer's content waits before it is drawn. */
+const DRAWER_CONTENT_DELAY_MS = 500;
+
+/**
+ * The closed drawer lies off screen but stays drawn: screen readers are told to pass it by. Its
+ * content is first drawn a moment after the hand-over, once the browser is idle, so the home
+ * page's first pass does not wait for it; opening the drawer before then draws it at once.
+ */
 function DrawerContentFrame({ children }: { children: ReactNode }) {
   const closed = useDrawerStatus() === 'closed';
+  const [drawn, setDrawn] = useState(!closed);
+  useEffect(() => {
+    if (drawn) return undefined;
+    if (!closed) {
+      setDrawn(true);
+      return undefined;
+    }
+    let idle: { cancel(): void } | null = null;
+    const wait = setTimeout(() => {
+      idle = InteractionManager.runAfterInteractions(() => setDrawn(true));
+    }, DRAWER_CONTENT_DELAY_MS);
+    return () => {
+      clearTimeout(wait);
+      idle?.cancel();
+    };
+  }, [closed, drawn]);
   return (
     <View
       style={styles.drawerContent}
       aria-hidden={closed}
       importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
     >
-      {children}
+      {drawn ? children : null}
     </View>
   );
 }
