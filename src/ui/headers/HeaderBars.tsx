@@ -130,6 +130,32 @@ function BackControl({
   );
 }
 
+/** A bar's right control: a button named by its text, or, with no text, a box holding its place. */
+function RightControl({
+  text,
+  disabled,
+  onPress,
+  children,
+}: {
+  text: string | null;
+  disabled: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  if (text === null) return <EmptyBox />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The plain white header of the sign-in screens and the alert settings. */
 export function SigningHeaderBar({ navigation, route }: HeaderBarProps) {
   const theme = useTheme();
@@ -194,19 +220,9 @@ export function FriendsHeaderBar({ navigation, route }: HeaderBarProps) {
             </Pressable>
           )}
         </View>
-        {right !== null ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={right}
-            accessibilityState={{ disabled: rightDisabled }}
-            disabled={rightDisabled}
-            onPress={() => params.onRightClick?.()}
-          >
-            <Text style={controlText(rightDisabled, Color.RED_TEXT_COLOR)}>{right}</Text>
-          </Pressable>
-        ) : (
-          <EmptyBox />
-        )}
+        <RightControl text={right} disabled={rightDisabled} onPress={() => params.onRightClick?.()}>
+          <Text style={controlText(rightDisabled, Color.RED_TEXT_COLOR)}>{right}</Text>
+        </RightControl>
       </View>
     </Frame>
   );
@@ -251,40 +267,30 @@ export function StoryHeaderBar({ navigation, route }: HeaderBarProps) {
             {textOf(params.title) ?? ''}
           </Text>
         </View>
-        {right !== null ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={right}
-            accessibilityState={{ disabled: rightDisabled }}
-            disabled={rightDisabled}
-            onPress={() => params.onRightClick?.()}
-          >
-            {rightIcon !== null ? (
-              <Image
-                source={{ uri: rightIcon }}
-                style={{
-                  width: scale(25),
-                  height: scale(25),
-                  marginLeft: 10,
-                  tintColor: rightDisabled ? Color.GREY_999999 : Color.TOP_NAVBAR_ICON_TINT_COLOR,
-                }}
-              />
-            ) : (
-              <Text
-                style={{
-                  fontFamily: SystemFont.SELECTED_FONT,
-                  fontSize: scale(16),
-                  fontWeight: rightDisabled ? '400' : '500',
-                  color: rightDisabled ? Color.GREY_999999 : Color.RED_TEXT_COLOR,
-                }}
-              >
-                {right}
-              </Text>
-            )}
-          </Pressable>
-        ) : (
-          <EmptyBox />
-        )}
+        <RightControl text={right} disabled={rightDisabled} onPress={() => params.onRightClick?.()}>
+          {rightIcon !== null ? (
+            <Image
+              source={{ uri: rightIcon }}
+              style={{
+                width: scale(25),
+                height: scale(25),
+                marginLeft: 10,
+                tintColor: rightDisabled ? Color.GREY_999999 : Color.TOP_NAVBAR_ICON_TINT_COLOR,
+              }}
+            />
+          ) : (
+            <Text
+              style={{
+                fontFamily: SystemFont.SELECTED_FONT,
+                fontSize: scale(16),
+                fontWeight: rightDisabled ? '400' : '500',
+                color: rightDisabled ? Color.GREY_999999 : Color.RED_TEXT_COLOR,
+              }}
+            >
+              {right}
+            </Text>
+          )}
+        </RightControl>
       </View>
     </Frame>
   );
