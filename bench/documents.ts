@@ -14,17 +14,20 @@ const env = process.env as Record<string, string | undefined>;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.bench', 'documents');
 const dist = join(stateDir, 'dist');
-const offset = Number(env.E2E_PORT_OFFSET ?? 0) || 0;
-const PORTS = {
-  devenv: 28790 + offset,
-  auth: 29099 + offset,
-  hub: 24400 + offset,
-  logging: 24500 + offset,
-  web: 28791 + offset,
-};
+// Its own ports (not bench:startup's), moved by BENCH_PORT_OFFSET, else E2E_PORT_OFFSET.
+const PORTS_BASE = 48790;
+
+interface Ports {
+  devenv: number;
+  auth: number;
+  hub: number;
+  logging: number;
+  web: number;
+}
 
 interface Lib {
-  exportWebBuild: (root: string, dist: string, ports: typeof PORTS) => number;
+  benchPorts: (base: number) => Ports;
+  exportWebBuild: (root: string, dist: string, ports: Ports) => number;
   startWorldServingApp: (options: object) => Promise<{ stop: () => Promise<void> }>;
 }
 interface ChromiumLib {
@@ -40,6 +43,7 @@ async function main(): Promise<void> {
   const seed = Number(env.FUZZ_SEED ?? 1);
   const workers = Number(env.FUZZ_WORKERS ?? 3);
   const world = await load<Lib>('world.mjs');
+  const PORTS = world.benchPorts(PORTS_BASE);
   const { findChromium, CHROMIUM_FLAGS } = await load<ChromiumLib>('chromium.mjs');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found: install it or set CHROMIUM_PATH');
