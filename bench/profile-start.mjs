@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { EXPO_ENV, benchPorts, buildEnv, startWorldServingApp } from '../scripts/lib/world.mjs';
+import { firstImageAt } from './startProbe.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // PROFILE_UNMINIFIED=1 traces a build left unminified, whose functions keep their names.
@@ -151,10 +152,7 @@ try {
       });
     }
     await page.goto(APP_URL);
-    // Asked from here: waitForFunction would load Playwright's selector engine into the page.
-    while (!(await page.evaluate('window.__bench ? window.__bench.firstImage : null'))) {
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
+    await firstImageAt(page);
     await page.waitForTimeout(200);
     if (!traced) {
       await context.close();

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { benchPorts, exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
+import { START_MARKS, firstImageAt } from './startProbe.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.bench', 'reader');
@@ -22,15 +23,6 @@ const EPISODE_PANELS = 200;
 const FEED_STORIES = 500;
 const LONG_TASK_MS = 150;
 const TARGETS = { repeatRatio: 8, firstRatio: 15, startLongTaskMs: 100, longTasks: 0, heapMB: 150 };
-// The app's own timeline marks of the start-up steps, in the order they complete.
-const START_MARKS = [
-  ['styles', 'startup:styles'],
-  ['auth user', 'startup:auth-user'],
-  ['user record', 'startup:user-record'],
-  ['remote configuration', 'startup:remote-config'],
-  ['page document', 'page:document'],
-  ['page status', 'page:status'],
-];
 const EPISODE = '/moss-and-bolt/first-sprout/index.json';
 const BARE_PAGE = 'bench-bare.html';
 const FLAGS = [...CHROMIUM_FLAGS, '--enable-precise-memory-info'];
@@ -165,20 +157,6 @@ async function persistentPage(profileDir) {
   await context.addInitScript(PROBE);
   const page = context.pages()[0] ?? (await context.newPage());
   return { context, page };
-}
-
-/**
- * When the probe saw the first picture. Asked from here every 25 ms: Playwright's waitForFunction
- * would load its selector engine into the page (a task of ≈ 10 ms) in the middle of the start.
- */
-async function firstImageAt(page) {
-  const deadline = Date.now() + 60000;
-  for (;;) {
-    const at = await page.evaluate('window.__bench ? window.__bench.firstImage : null');
-    if (at) return at;
-    if (Date.now() > deadline) throw new Error('no picture within 60 s');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
 }
 
 /** One start of the app in `opened`: the first picture, the steps, commits and long tasks. */

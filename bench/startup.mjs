@@ -8,20 +8,13 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { benchPorts, exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
+import { START_MARKS } from './startProbe.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.bench', 'startup');
 const dist = join(stateDir, 'dist');
 const PORTS = benchPorts(28790);
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-const STEPS = [
-  ['styles', 'startup:styles'],
-  ['auth user', 'startup:auth-user'],
-  ['user record', 'startup:user-record'],
-  ['remote configuration', 'startup:remote-config'],
-  ['page document', 'page:document'],
-  ['page status', 'page:status'],
-];
 
 rmSync(stateDir, { recursive: true, force: true });
 if (exportWebBuild(root, dist, PORTS) !== 0) process.exit(1);
@@ -54,7 +47,7 @@ try {
         Object.fromEntries(
           names.map((name) => [name, performance.getEntriesByName(name)[0]?.startTime]),
         ),
-      STEPS.map(([, mark]) => mark),
+      START_MARKS.map(([, mark]) => mark),
     );
     if (run > 0) runs.push(marks);
     await context.close();
@@ -64,7 +57,7 @@ try {
   await world.stop();
 }
 
-const rows = STEPS.map(([label, mark]) => {
+const rows = START_MARKS.map(([label, mark]) => {
   const times = runs.map((r) => r[mark]).filter((t) => typeof t === 'number');
   return { label, ms: times.length ? median(times) : NaN };
 });
