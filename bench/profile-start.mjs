@@ -38,8 +38,10 @@ const PROBE = () => {
     const loaded = [...document.querySelectorAll('[aria-label^="PanelImage"] img')].find(
       (img) => img.complete && img.naturalWidth > 0,
     );
-    if (loaded) window.__bench.firstImage = performance.now();
-    else requestAnimationFrame(check);
+    if (loaded) {
+      window.__bench.firstImage = performance.now();
+      window.__bench.firstImageURL = loaded.src;
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
   if (window.indexedDB && !window.__idbWrapped) {
@@ -184,6 +186,7 @@ try {
     console.log('DOM at the first picture', JSON.stringify(dom));
     const info = await page.evaluate(() => ({
       firstImage: window.__bench.firstImage,
+      firstImageURL: window.__bench.firstImageURL,
       timeOrigin: performance.timeOrigin,
       marks: performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]),
       dcl: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd,
@@ -271,7 +274,7 @@ function report(events, info) {
       .map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ms  ${k}`)
       .join('\n');
   console.log(
-    `\n${KIND} start: first picture at ${info.firstImage.toFixed(0)} ms, DCL ${info.dcl?.toFixed(0)} ms`,
+    `\n${KIND} start: first picture at ${info.firstImage.toFixed(0)} ms (${info.firstImageURL}), DCL ${info.dcl?.toFixed(0)} ms`,
   );
   console.log(`sampled main-thread time before it (idle excluded): ${total.toFixed(0)} ms`);
   console.log(`by source:\n${top(bySource, 30)}`);

@@ -4,10 +4,12 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 import { getUserDetails, MERGED } from '../../backend/actions/accountActions';
+import { prefetchHomeFeed } from '../../backend/actions/feedListActions';
 import { prefetchPage } from '../../backend/actions/pageActions';
 import type { UserDetails } from '../../backend/api/records';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { platform } from '../../platform';
+import { buildFeedRequest } from '../../reader/feedPaging';
 import { LoadingIndicator } from '../../ui/widgets/LoadingIndicator';
 import { Routes } from '../navigation/routes';
 import { builtInSeriesTable } from '../series';
@@ -153,8 +155,16 @@ export function SplashScreen() {
           );
         }),
       handOver: () => {
-        // The home page's status joins its documents in memory while the reader mounts.
-        dispatch(prefetchPage(settings.getComicHomeURL(), true));
+        // The home page's status and its feed's first page join its documents in memory while
+        // the reader mounts.
+        const home = settings.getComicHomeURL();
+        dispatch(prefetchPage(home, true));
+        dispatch(
+          prefetchHomeFeed(
+            buildFeedRequest(home, [], {}),
+            SessionManager.instance.getShowAllComics(),
+          ),
+        );
         // The splash stack has no such route, so the root stack replaces its "Splash" entry.
         navigation.dispatch(StackActions.replace(Routes.DRAWER_MENU));
       },

@@ -7,12 +7,14 @@ import { ApiError } from '../api/ApiError';
 import type { FeedPageRequest, FeedStory } from '../api/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
+  clearPrefetchedFeed,
   getAllComics,
   getNavigationComics,
   getSeriesComics,
   getStoryDetails,
   getUserFeeds,
   OFFLINE_FEED_RECORD,
+  prefetchHomeFeed,
   senitizeFeeds,
 } from './feedListActions';
 import { runAction, shownAlerts as alerts, actionTestBed } from './testing';
@@ -146,6 +148,48 @@ describe('feed pages', () => {
     await bed.dispatch(getSeriesComics({ data: { ...firstPage, series: 'mys' } }, callback));
     expect(callback.mock.calls).toEqual([[[]]]);
     expect(alerts()).toEqual([['Error', Constants.INTERNET_ERROR]]);
+  });
+});
+
+describe('the first home feed page read ahead', () => {
+  const answer = { data: [{ storyID: 's1', image: '/mys/s1.jpg' }], loadMore: true };
+  afterEach(() => clearPrefetchedFeed());
+
+  test.each([
+    { name: 'the same request takes it, once', later: firstPage, calls: 1 },
+    {
+      name: 'another page leaves it to the first page',
+      later: { ...firstPage, startAfter: 's1' },
+      calls: 2,
+    },
+  ])('$name', async ({ later, calls }) => {
+    const call = jest.spyOn(fm, 'getUserFeeds').mockResolvedValue(answer);
+    bed.dispatch(prefetchHomeFeed({ data: firstPage }, false));
+    const callback = jest.fn();
+    await bed.dispatch(getUserFeeds({ data: later }, callback));
+    expect(call).toHaveBeenCalledTimes(calls);
+    expect((callback.mock.calls[0] as [FeedStory[]])[0].map((s) => s.storyID)).toEqual(['s1']);
+    // Whichever load took it, the next load of the first page reads anew.
+    await bed.dispatch(getUserFeeds({ data: firstPage }, jest.fn()));
+    await bed.dispatch(getUserFeeds({ data: firstPage }, jest.fn()));
+    expect(call).toHaveBeenCalledTimes(3);
+  });
+
+  test('a read ahead for the other feed, or one that failed, gives way to the own read', async () => {
+    const all = jest.spyOn(fm, 'getAllComics').mockResolvedValue(answer);
+    const own = jest.spyOn(fm, 'getUserFeeds').mockResolvedValue(answer);
+    bed.dispatch(prefetchHomeFeed({ data: firstPage }, true));
+    const callback = jest.fn();
+    await bed.dispatch(getUserFeeds({ data: firstPage }, callback));
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(all).toHaveBeenCalledTimes(1);
+
+    own.mockRejectedValueOnce(new ApiError('blip'));
+    bed.dispatch(prefetchHomeFeed({ data: firstPage }, false));
+    await bed.dispatch(getUserFeeds({ data: firstPage }, callback));
+    expect(own).toHaveBeenCalledTimes(3);
+    expect(callback).toHaveBeenCalledTimes(2);
+    expect(alerts()).toEqual([]);
   });
 });
 

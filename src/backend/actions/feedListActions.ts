@@ -1,5 +1,7 @@
 // Feed pages, single stories and the episode, navigation and carousel lists of a series.
 import { Constants } from '../../app/constants';
+import { PREFETCH_LIFETIME_MS } from '../../app/content/Ajax';
+import { preloadPictures } from '../../app/content/CachedImage';
 import {
   ActionTypes,
   batchRecords,
@@ -7,6 +9,7 @@ import {
   type RootState,
   type StoreAction,
 } from '../../app/store';
+import { settings } from '../../app/settings';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import { platform } from '../../platform';
@@ -92,10 +95,70 @@ export function senitizeFeeds(
   return shown;
 }
 
+type FeedPageAnswer = { data?: FeedStory[]; loadMore?: boolean } | undefined;
+
+// ---- reading the first page ahead ----
+
+/** Pictures of the first stories loaded ahead with the page read ahead. */
+const STORY_PICTURES_AHEAD = 2;
+
+/** The first home feed page read ahead of its reader; taken once, by the same request only. */
+let feedAhead: { key: string; at: number; read: Promise<FeedPageAnswer> } | null = null;
+
+function feedKey(name: string, data: FeedPageRequest): string {
+  return JSON.stringify([name, FirebaseManager.instance.currentUser()?.uid ?? null, data]);
+}
+
+function takeFeedAhead(key: string): Promise<FeedPageAnswer> | undefined {
+  const ahead = feedAhead;
+  if (!ahead || ahead.key !== key) return undefined;
+  feedAhead = null;
+  return platform.clock.now() - ahead.at > PREFETCH_LIFETIME_MS ? undefined : ahead.read;
+}
+
+/**
+ * Starts reading the home feed's first page (the one `getAllComics` or `getUserFeeds` with the
+ * same request would read) and its first stories' pictures, so the reader that mounts next draws
+ * its feed without a round trip of its own. A read ahead that fails gives way to the load's own.
+ */
+export function prefetchHomeFeed(
+  request: ActionRequest<FeedPageRequest>,
+  allComics: boolean,
+): StoreAction {
+  return () => {
+    if (!isOnline()) return;
+    const name = allComics ? 'getAllComics' : 'getUserFeeds';
+    const read = allComics
+      ? FirebaseManager.instance.getAllComics(request.data)
+      : FirebaseManager.instance.getUserFeeds(request.data);
+    read.catch(() => undefined);
+    feedAhead = { key: feedKey(name, request.data), at: platform.clock.now(), read };
+    const home = settings.getComicHomeURL();
+    read.then(
+      (answer) =>
+        preloadPictures(
+          (Array.isArray(answer?.data) ? answer.data : [])
+            .filter((story) => typeof story?.image === 'string' && story.image !== '')
+            .slice(0, STORY_PICTURES_AHEAD)
+            .map((story) => ({
+              uri: Utils.resolvePath(home, story.image as string),
+              md5sum: story.md5sum ?? null,
+            })),
+        ),
+      () => undefined,
+    );
+  };
+}
+
+/** Forgets the page read ahead (tests). */
+export function clearPrefetchedFeed(): void {
+  feedAhead = null;
+}
+
 /** A page of a home feed; offline it answers the offline record, with no alert. */
 function homeFeedPage(
   name: string,
-  call: () => Promise<{ data?: FeedStory[]; loadMore?: boolean } | undefined>,
+  ownCall: () => Promise<FeedPageAnswer>,
   request: ActionRequest<FeedPageRequest>,
   callback: FeedCallback,
   failure: 'log' | 'alert',
@@ -106,6 +169,8 @@ function homeFeedPage(
       done({ ...OFFLINE_FEED_RECORD });
       return;
     }
+    const ahead = takeFeedAhead(feedKey(name, request.data));
+    const call = ahead ? () => ahead.catch(ownCall) : ownCall;
     const answer = answerOf(await callBackend({ name, offline: 'unchecked', failure, call }));
     if (!answer) {
       done([]);
