@@ -25,6 +25,9 @@ const LONG_TASK_MS = 150;
 const TARGETS = { repeatRatio: 8, firstRatio: 15, startLongTaskMs: 100, longTasks: 0, heapMB: 150 };
 const EPISODE = '/moss-and-bolt/first-sprout/index.json';
 const BARE_PAGE = 'bench-bare.html';
+// The stack's floor: bench/floor.jsx, React, react-dom and react-native-web drawing the picture.
+const FLOOR_PAGE = 'bench-floor.html';
+const FLOOR_SCRIPT = '_expo/static/js/web/bench-floor.js';
 const FLAGS = [...CHROMIUM_FLAGS, '--enable-precise-memory-info'];
 const VIEWPORT = { width: 412, height: 870 };
 
@@ -188,8 +191,29 @@ async function startApp(opened) {
   return { ms: firstImage, ...run };
 }
 
-async function startBare(opened) {
-  await opened.page.goto(`${APP_URL}${BARE_PAGE}`);
+/** Bundles the floor page's script into the export, beside the app's (cached the same way). */
+function buildFloor() {
+  const built = spawnSync(
+    join(root, 'node_modules', '.bin', 'esbuild'),
+    [
+      join(root, 'bench', 'floor.jsx'),
+      '--bundle',
+      '--minify',
+      '--jsx=automatic',
+      '--platform=browser',
+      '--format=iife',
+      '--define:process.env.NODE_ENV="production"',
+      '--alias:react-native=react-native-web',
+      `--outfile=${join(dist, FLOOR_SCRIPT)}`,
+      '--log-level=warning',
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (built.status !== 0) throw new Error('the floor page did not build');
+}
+
+async function startBare(opened, page = BARE_PAGE) {
+  await opened.page.goto(`${APP_URL}${page}`);
   const ms = await firstImageAt(opened.page);
   await opened.context.close();
   return ms;
@@ -199,6 +223,8 @@ const summary = (runs) => ({
   appMs: median(runs.map((r) => r.app.ms)),
   bareMs: median(runs.map((r) => r.bareMs)),
   ratio: median(runs.map((r) => r.app.ms / r.bareMs)),
+  floorMs: median(runs.map((r) => r.floorMs)),
+  floorRatio: median(runs.map((r) => r.floorMs / r.bareMs)),
   commits: median(runs.map((r) => r.app.commits)),
   longestTask: Math.max(...runs.map((r) => r.app.longestTask)),
   typicalLongestTask: median(runs.map((r) => r.app.longestTask)),
@@ -219,8 +245,11 @@ async function measureStart(browser) {
   const repeat = [];
   const appProfile = join(stateDir, 'profile-app');
   const bareProfile = join(stateDir, 'profile-bare');
-  rmSync(appProfile, { recursive: true, force: true });
-  rmSync(bareProfile, { recursive: true, force: true });
+  const floorProfile = join(stateDir, 'profile-floor');
+  for (const profile of [appProfile, bareProfile, floorProfile]) {
+    rmSync(profile, { recursive: true, force: true });
+  }
+  buildFloor();
   for (let run = 0; run <= RUNS; run += 1) {
     const app = await startApp(await newPage(browser));
     if (run === 0) {
@@ -228,16 +257,22 @@ async function measureStart(browser) {
         join(dist, BARE_PAGE),
         `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><img src="${app.firstImageURL}"></body></html>`,
       );
+      writeFileSync(
+        join(dist, FLOOR_PAGE),
+        `<!doctype html><html><head><meta charset="utf-8"><title>floor</title><style>html,body,#root{height:100%;margin:0}#root{display:flex}</style><script>window.__floorPicture=${JSON.stringify(app.firstImageURL)}</script><script src="/${FLOOR_SCRIPT}" defer></script></head><body><div id="root"></div></body></html>`,
+      );
     }
     const bareMs = await startBare(await newPage(browser));
+    const floorMs = await startBare(await newPage(browser), FLOOR_PAGE);
     const again = await startApp(await persistentPage(appProfile));
     const bareAgain = await startBare(await persistentPage(bareProfile));
+    const floorAgain = await startBare(await persistentPage(floorProfile), FLOOR_PAGE);
     console.log(
-      `start ${run}: first ${app.ms.toFixed(0)} ms (${app.commits} commits, bare ${bareMs.toFixed(0)}), repeat ${again.ms.toFixed(0)} ms (${again.commits} commits, bare ${bareAgain.toFixed(0)}); long tasks ${app.longTasks.join('/')} | ${again.longTasks.join('/')}`,
+      `start ${run}: first ${app.ms.toFixed(0)} ms (${app.commits} commits, bare ${bareMs.toFixed(0)}, floor ${floorMs.toFixed(0)}), repeat ${again.ms.toFixed(0)} ms (${again.commits} commits, bare ${bareAgain.toFixed(0)}, floor ${floorAgain.toFixed(0)}); long tasks ${app.longTasks.join('/')} | ${again.longTasks.join('/')}`,
     );
     if (run === 0) continue;
-    first.push({ app, bareMs });
-    repeat.push({ app: again, bareMs: bareAgain });
+    first.push({ app, bareMs, floorMs });
+    repeat.push({ app: again, bareMs: bareAgain, floorMs: floorAgain });
   }
   return { first: summary(first), repeat: summary(repeat) };
 }
@@ -440,6 +475,12 @@ const startRows = [
     `${ms(start.first.longestTask)} / ${ms(start.repeat.longestTask)} (${ms(start.first.typicalLongestTask)} / ${ms(start.repeat.typicalLongestTask)})`,
     `≤ ${TARGETS.startLongTaskMs} ms`,
     verdict(Math.max(start.first.longestTask, start.repeat.longestTask) <= TARGETS.startLongTaskMs),
+  ],
+  [
+    `the stack's floor (bench/floor.jsx: React, react-dom and react-native-web drawing the same picture, no app), first-ever / repeat, vs the bare page (median of ${RUNS})`,
+    `${start.first.floorRatio.toFixed(1)}× / ${start.repeat.floorRatio.toFixed(1)}× (${ms(start.first.floorMs)} / ${ms(start.repeat.floorMs)})`,
+    '',
+    '',
   ],
   [
     'React commits before the first panel picture (median: first-ever / repeat)',

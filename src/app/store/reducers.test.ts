@@ -19,6 +19,31 @@ describe('rootReducer', () => {
     }
   });
 
+  test.each([
+    { name: 'the same values keep the kept record', changed: undefined, kept: true },
+    { name: 'a changed nested value replaces it', changed: { links: ['x', 'z'] }, kept: false },
+    { name: 'a field gone replaces it', changed: { name: undefined }, kept: false },
+  ])('a user record fetched again: $name', ({ changed, kept }) => {
+    const record = { userID: 'u1', name: 'Maya', links: ['x', 'y'], counts: { friends: 2 } };
+    const alerts = { 'moss-and-bolt': true };
+    const start = run([
+      { type: ActionTypes.UPDATE_USER_DETAILS, payload: record },
+      { type: ActionTypes.UPDATE_ALERTS, payload: alerts },
+    ]);
+    const again = structuredClone({ ...record, ...changed });
+    if (changed && 'name' in changed) delete again.name;
+    const next = run(
+      [
+        { type: ActionTypes.UPDATE_USER_DETAILS, payload: again },
+        { type: ActionTypes.UPDATE_ALERTS, payload: { ...alerts } },
+      ],
+      start,
+    );
+    expect(next.loginInfo.userDetails).toEqual(again);
+    expect(next.loginInfo.userDetails === start.loginInfo.userDetails).toBe(kept);
+    expect(next.userInfo.alerts).toBe(start.userInfo.alerts);
+  });
+
   test('MULTIPLE_PANEL_STATUS adds or replaces entries key by key in a new map', () => {
     const first = run([
       {

@@ -1,6 +1,28 @@
 import type { UserDetails } from '../../backend/api/records';
 import { ActionTypes, type ActionRecord } from './actionTypes';
 
+/** Whether two records read from JSON hold the same values. */
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.hasOwn(b, key) &&
+      sameRecord((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/**
+ * The record an update brings, or the one kept when it holds the same values: a record fetched
+ * again unchanged (the start-up's and the first page's fetch of the user) redraws nothing.
+ */
+function updatedRecord<T>(state: T, payload: unknown): T {
+  return sameRecord(state, payload) ? state : (payload as T);
+}
+
 /** Counts of one page (`viewCount`, `likeCount`, …) keyed by page path. */
 export type MultiplePanelStatus = Record<string, Record<string, unknown>>;
 
@@ -96,13 +118,13 @@ const loginInfo = slice<LoginInfoState>({
     if (action.type === ActionTypes.CLEAR_OTP_SCREEN_ERROR) return undefined;
     return state;
   },
-  userDetails: (state = EMPTY, action) =>
-    action.type === ActionTypes.UPDATE_USER_DETAILS ? (action.payload as UserDetails) : state,
+  userDetails: (state: UserDetails = EMPTY, action) =>
+    action.type === ActionTypes.UPDATE_USER_DETAILS ? updatedRecord(state, action.payload) : state,
 });
 
 const userInfo = slice<UserInfoState>({
-  alerts: (state = EMPTY, action) =>
-    action.type === ActionTypes.UPDATE_ALERTS ? (action.payload as Record<string, boolean>) : state,
+  alerts: (state: Record<string, boolean> = EMPTY, action) =>
+    action.type === ActionTypes.UPDATE_ALERTS ? updatedRecord(state, action.payload) : state,
 });
 
 const comicPageStatus = slice<ComicPageStatusState>({
