@@ -13,6 +13,7 @@ import { buildFeedRequest } from '../../reader/feedPaging';
 import { LoadingIndicator } from '../../ui/widgets/LoadingIndicator';
 import { Routes } from '../navigation/routes';
 import { builtInSeriesTable } from '../series';
+import { startLoadingHomeShell } from './homeShellChunk';
 import { SessionManager } from '../SessionManager';
 import { settings } from '../settings';
 import { SharedPreferences } from '../SharedPreferences';
@@ -124,6 +125,9 @@ export async function checkUser(host: StartUpHost): Promise<void> {
   const restore = restoreStarted ?? restoreAndReload();
   restoreStarted = null;
   const started = await restore;
+  // The home shell's code comes (and runs) while the record is fetched or the user signed in
+  // anonymously; before this the auth service's own work needs the main thread.
+  startLoadingHomeShell();
   if (started.kept && FirebaseManager.instance.isUserAvailable()) {
     platform.performance.mark('startup:auth-user');
     const { record, unreachable } = await host.fetchUserDetails();

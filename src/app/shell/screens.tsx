@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { ConnectedReader } from '../../reader/Reader';
 import { withScreenBoundary } from '../../reader/boundaries';
 import { chunkLoader, onDemand } from '../../ui/widgets/onDemand';
 import { onDemandScreen, screenOf } from './onDemandScreen';
@@ -22,13 +21,13 @@ function guarded(table: Record<string, ScreenComponent>): Record<string, ScreenC
 }
 
 /**
- * The screen shown by each route. Only the start-up screen and the reader are in the start-up
- * code; every other screen comes in its area's chunk, fetched when one of them is first shown
- * (the drawer's content at the hand-over).
+ * The screen shown by each route but the reader's, which comes with the home shell (see
+ * MainNavigator). Only the start-up screen is in the start-up code; every other screen comes in
+ * its area's chunk, fetched when one of them is first shown (the drawer's content at the
+ * hand-over).
  */
 export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.SPLASH_SCREEN]: SplashScreen,
-  [Routes.HOME]: ConnectedReader,
   [Routes.DRAWER_MENU]: onDemand(() =>
     import('../../ui/drawer/ConnectedDrawerMenu').then((m) => m.ConnectedDrawerMenu),
   ),
