@@ -55,15 +55,14 @@ const motionKitModules = [
 
 /** The on-demand chunks' modules are loaded only by `import()`. */
 const chunkModules = {
-  group: ['motionKit', 'accountScreens', 'storyScreens', 'socialScreens'].flatMap((name) => [
-    `./${name}`,
-    `**/shell/${name}`,
-  ]),
+  group: ['motionKit', 'homeShell', 'accountScreens', 'storyScreens', 'socialScreens'].flatMap(
+    (name) => [`./${name}`, `**/shell/${name}`],
+  ),
   message:
     'This module is a chunk loaded on demand: reach it with import() (docs/ARCHITECTURE.md).',
 };
 
-/** Only the start-up screen and the reader are in the start-up code; every other screen is loaded on demand. */
+/** Only the start-up screen is in the start-up code; the reader comes with the home shell's chunk, every other screen on demand. */
 const screensOnDemand = {
   group: [
     '../../account/*',
@@ -71,7 +70,6 @@ const screensOnDemand = {
     '../../social/*',
     '../../ui/drawer/*',
     '../../reader/*',
-    '!../../reader/Reader',
     '!../../reader/boundaries',
   ],
   allowTypeImports: true,

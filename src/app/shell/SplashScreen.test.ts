@@ -18,6 +18,7 @@ const record = {
 function host(fetched: Awaited<ReturnType<StartUpHost['fetchUserDetails']>>) {
   return {
     fetchUserDetails: jest.fn().mockResolvedValue(fetched),
+    userKnown: jest.fn(),
     handOver: jest.fn(),
   };
 }
@@ -60,6 +61,7 @@ describe('checkUser', () => {
       'POST /v1/api/user',
     );
     expect(screen.fetchUserDetails).not.toHaveBeenCalled();
+    expect(screen.userKnown).not.toHaveBeenCalled();
     expect(screen.handOver).toHaveBeenCalledTimes(1);
   });
 
@@ -73,6 +75,7 @@ describe('checkUser', () => {
     await checkUser(screen);
     // A failed reload is ignored: the record is fetched all the same.
     expect(reload).toHaveBeenCalled();
+    expect(screen.userKnown).toHaveBeenCalledTimes(1);
     expect(screen.fetchUserDetails).toHaveBeenCalled();
     expect(gateway.requests.some((r) => r.method === 'POST' && r.url.endsWith('/user'))).toBe(
       false,

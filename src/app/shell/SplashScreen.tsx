@@ -32,6 +32,8 @@ interface RecordFetch {
 /** What the start-up steps need from the screen around them. */
 export interface StartUpHost {
   fetchUserDetails(): Promise<RecordFetch>;
+  /** A kept user is signed in: what the home page reads for its user can be asked for. */
+  userKnown(): void;
   handOver(): void;
 }
 
@@ -130,6 +132,7 @@ export async function checkUser(host: StartUpHost): Promise<void> {
   startLoadingHomeShell();
   if (started.kept && FirebaseManager.instance.isUserAvailable()) {
     platform.performance.mark('startup:auth-user');
+    host.userKnown();
     const { record, unreachable } = await host.fetchUserDetails();
     if (!record && unreachable) await prepareAndHandOver(host);
     else await transistUser(host, record);
@@ -158,9 +161,12 @@ export function SplashScreen() {
             ),
           );
         }),
+      // The home page's status is asked for beside the kept user's record.
+      userKnown: () => dispatch(prefetchPage(settings.getComicHomeURL(), true)),
       handOver: () => {
-        // The home page's status and its feed's first page join its documents in memory while
-        // the reader mounts.
+        // The home page's status (unless asked for already) and its feed's first page join its
+        // documents in memory while the reader mounts. The feed waits for the user's record,
+        // which says which feed the user reads.
         const home = settings.getComicHomeURL();
         dispatch(prefetchPage(home, true));
         dispatch(

@@ -176,6 +176,23 @@ describe('page assembly', () => {
     expect(fm.getPageInfo).toHaveBeenCalledTimes(2);
   });
 
+  test("a status read ahead for one user is not another's", async () => {
+    contentHost({ '/mys/ep-1/index.json': { panels: [panel('p1')] } });
+    jest.spyOn(Ajax, 'prefetchComic').mockResolvedValue({});
+    const user = jest.spyOn(fm, 'currentUser').mockReturnValue({ uid: 'old' } as never);
+    bed.dispatch(prefetchPage(EPISODE, true));
+    // The account was merged away and a new user signed in before the page loads.
+    user.mockReturnValue({ uid: 'new' } as never);
+    await load(EPISODE);
+    expect(fm.getPageInfo).toHaveBeenCalledTimes(2);
+
+    // Asked again for the new user, the read ahead is the new user's and is taken.
+    bed.dispatch(prefetchPage(EPISODE, true));
+    bed.dispatch(prefetchPage(EPISODE, true));
+    await load(EPISODE);
+    expect(fm.getPageInfo).toHaveBeenCalledTimes(3);
+  });
+
   test.each([
     { following: true, emailOff: false, tail: [MARKER] },
     { following: true, emailOff: true, tail: [EMAIL_CARD, MARKER] },

@@ -163,13 +163,22 @@ function preloadFirstPictures(url: string, panels: PageDocumentPanel[] | undefin
   preloadPictures(pictures);
 }
 
-/** Status requests started ahead of their page's load, by page path; each is taken once. */
-const statusAhead = new Map<string, { at: number; read: Promise<PageStatus | undefined> }>();
+/**
+ * Status requests started ahead of their page's load, by page path, each for the user signed in
+ * when it was asked (a status says what that user liked); each is taken once.
+ */
+const statusAhead = new Map<
+  string,
+  { at: number; uid: string | null; read: Promise<PageStatus | undefined> }
+>();
+
+const signedInUid = () => FirebaseManager.instance.currentUser()?.uid ?? null;
 
 function takeStatusAhead(path: string): Promise<PageStatus | undefined> | undefined {
   const ahead = statusAhead.get(path);
   statusAhead.delete(path);
-  if (!ahead || platform.clock.now() - ahead.at > PREFETCH_LIFETIME_MS) return undefined;
+  if (!ahead || ahead.uid !== signedInUid()) return undefined;
+  if (platform.clock.now() - ahead.at > PREFETCH_LIFETIME_MS) return undefined;
   return ahead.read;
 }
 
@@ -188,9 +197,10 @@ export function prefetchPage(url: string, withStatus = false): StoreAction {
       Ajax.prefetchComic(header, false, checkPageDocument).then(preload, () => undefined);
       Ajax.prefetchComic(url, true, checkPageDocument).then(preload, () => undefined);
       const path = Utils.getMeaningFullURL(url) ?? url;
-      if (withStatus && !statusAhead.has(path)) {
+      if (withStatus && statusAhead.get(path)?.uid !== signedInUid()) {
         statusAhead.set(path, {
           at: platform.clock.now(),
+          uid: signedInUid(),
           read: dispatch(getPageStatus(path)),
         });
       }
