@@ -1,8 +1,8 @@
 // Code fetched on demand: a sheet opened before its code has arrived waits for it under the
 // loader, and one whose code cannot be fetched says so and opens on the next try.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { APP_URL, launchBrowser, openJourney } from './browser';
-import { shownReader } from './reading';
+import { firstStoryWith } from './reading';
 
 let browser: Browser;
 
@@ -18,16 +18,6 @@ afterAll(async () => {
 const MOTION_KIT = /\/_expo\/static\/js\/web\/motionKit-[0-9a-f]+\.js$/;
 const CONNECTION_MESSAGE = 'Oops! Something is not right. Please check your internet connection.';
 
-async function firstStory(page: Page): Promise<Locator> {
-  const card = shownReader(page)
-    .locator('[data-testid="story-card"]')
-    .filter({ has: page.getByTestId('like-button') })
-    .first();
-  await card.waitFor({ state: 'visible', timeout: 30000 });
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
-
 const ignorable = (e: string) => /Failed to load resource|request failed/.test(e);
 
 test('a sheet opened before its code has arrived waits under the loader, and the page takes taps once it has closed', async () => {
@@ -39,7 +29,7 @@ test('a sheet opened before its code has arrived waits under the loader, and the
     await route.continue();
   });
   await page.goto(APP_URL);
-  const card = await firstStory(page);
+  const card = await firstStoryWith(page, 'like-button');
 
   await card.getByTestId('like-button').click();
   const loader = page.getByTestId('loading-indicator');
@@ -64,7 +54,7 @@ test('a sheet whose code cannot be fetched says so, and opens on the next try', 
   const { context, page, errors } = await openJourney(browser);
   await page.route(MOTION_KIT, (route) => route.abort('internetdisconnected'));
   await page.goto(APP_URL);
-  const card = await firstStory(page);
+  const card = await firstStoryWith(page, 'like-button');
 
   await card.getByTestId('like-button').click();
   await page.getByText(CONNECTION_MESSAGE).first().waitFor({ state: 'visible', timeout: 10000 });

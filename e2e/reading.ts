@@ -7,6 +7,17 @@ import { APP_URL } from './browser';
 export const shownReader = (page: Page): Locator =>
   page.locator('[data-testid="reader-screen"]:visible');
 
+/** The first story card of the shown feed that holds the part with this test id, once it shows. */
+export async function firstStoryWith(page: Page, partTestId: string): Promise<Locator> {
+  const card = shownReader(page)
+    .locator('[data-testid="story-card"]')
+    .filter({ has: page.getByTestId(partTestId) })
+    .first();
+  await card.waitFor({ state: 'visible', timeout: 30000 });
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 /** Opens the episode of the shown feed's story with this caption, through its "Read" button. */
 export async function openStory(page: Page, caption: string): Promise<void> {
   const card = shownReader(page)

@@ -2,6 +2,7 @@
 // lands on the link service and then in the app.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { APP_URL, DEVENV_URL, launchBrowser, openJourney } from './browser';
+import { firstStoryWith, shownReader } from './reading';
 
 let browser: Browser;
 
@@ -12,20 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const shownReader = (page: Page): Locator =>
-  page.locator('[data-testid="reader-screen"]:visible').first();
-
-/** The first story card of the home feed with a like count, once it shows. */
-async function firstStory(page: Page): Promise<Locator> {
-  const card = shownReader(page)
-    .locator('[data-testid="story-card"]')
-    .filter({ has: page.getByTestId('like-count') })
-    .first();
-  await card.waitFor({ state: 'visible', timeout: 30000 });
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
 
 async function likeCountOf(card: Locator): Promise<number> {
   return Number((await card.getByTestId('like-count').innerText()).replace(/,/g, ''));
@@ -43,7 +30,7 @@ const ignorable = (e: string) => /Failed to load resource|request failed/.test(e
 test('a like from the feed counts on the feed and on the episode page behind it, whose bar takes it back', async () => {
   const { context, page, errors } = await openJourney(browser);
   await page.goto(APP_URL);
-  const card = await firstStory(page);
+  const card = await firstStoryWith(page, 'like-count');
   const before = await likeCountOf(card);
 
   const sheet = await openGiftSheet(page, card);
@@ -80,7 +67,7 @@ test('a like from the feed counts on the feed and on the episode page behind it,
 test('a gift chosen in the sheet shows on the story', async () => {
   const { context, page, errors } = await openJourney(browser);
   await page.goto(APP_URL);
-  const card = await firstStory(page);
+  const card = await firstStoryWith(page, 'like-count');
   const before = await likeCountOf(card);
 
   const sheet = await openGiftSheet(page, card);
@@ -105,7 +92,7 @@ test('"Copy link" copies a short link, which lands on the link service and then 
   const { context, page, errors } = await openJourney(browser);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
   await page.goto(APP_URL);
-  const card = await firstStory(page);
+  const card = await firstStoryWith(page, 'like-count');
   await card.getByRole('button', { name: 'Share' }).click();
   const sheet = page.getByTestId('share-sheet');
   await sheet.getByText('Share it with friends').waitFor({ state: 'visible' });
@@ -125,7 +112,7 @@ test('"Copy link" copies a short link, which lands on the link service and then 
   const linkData = (await (await data).json()) as { data: Record<string, unknown> };
   expect(linkData.data).toMatchObject({ '+clicked_branch_link': true, '~feature': 'referral' });
   expect(typeof linkData.data.storyID).toBe('string');
-  await shownReader(opened).waitFor({ state: 'visible', timeout: 30000 });
+  await shownReader(opened).first().waitFor({ state: 'visible', timeout: 30000 });
   // The app took the link off its address.
   expect(new URL(opened.url()).searchParams.has('link')).toBe(false);
   expect(new URL(opened.url()).origin).toBe(new URL(APP_URL).origin);
