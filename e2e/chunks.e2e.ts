@@ -70,3 +70,21 @@ test('a sheet whose code cannot be fetched says so, and opens on the next try', 
   expect(errors.filter((e) => !ignorable(e))).toEqual([]);
   await context.close();
 });
+
+/** The chunk of the drawer, the home stack and the reader. */
+const HOME_SHELL = /\/_expo\/static\/js\/web\/homeShell-[0-9a-f]+\.js$/;
+
+test('a home shell whose code cannot be fetched at the hand-over shows the error view, whose way home fetches it again', async () => {
+  const { context, page } = await openJourney(browser);
+  await page.route(HOME_SHELL, (route) => route.abort('internetdisconnected'));
+  await page.goto(APP_URL);
+  const failed = page.getByTestId('error-view');
+  await failed
+    .getByText('Something went wrong. Please try again later')
+    .waitFor({ state: 'visible', timeout: 30000 });
+
+  await page.unroute(HOME_SHELL);
+  await failed.getByRole('button').click();
+  await firstStoryWith(page, 'like-button');
+  await context.close();
+});

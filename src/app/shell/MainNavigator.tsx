@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { withScreenBoundary } from '../../reader/boundaries';
 import { FriendsHeaderBar, SigningHeaderBar, StoryHeaderBar } from '../../ui/headers/HeaderBars';
 import { Routes } from '../navigation/routes';
 import { homeShellChunk } from './homeShellChunk';
@@ -97,7 +98,11 @@ function DeletedAccountNavigator() {
   );
 }
 
-const HomeShell = screenOf(homeShellChunk, (m) => m.DrawerNavigator);
+// A home shell whose chunk does not arrive shows the error view, whose way home fetches it again.
+const HomeShell = withScreenBoundary(
+  screenOf(homeShellChunk, (m) => m.DrawerNavigator),
+  Routes.DRAWER_MENU,
+);
 
 /** The root of the navigator tree. */
 export function MainNavigator() {
