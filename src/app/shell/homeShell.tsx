@@ -1,5 +1,5 @@
 // The drawer and the home stack, with the reader: the app once the start-up screen hands over.
-// They come in a chunk of their own (see MainNavigator).
+// They come in a chunk of their own (homeShellChunk.ts).
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
