@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { EXPO_ENV, benchPorts, buildEnv, startWorldServingApp } from '../scripts/lib/world.mjs';
-import { firstImageAt } from './startProbe.mjs';
+import { WATCH_FIRST_PICTURE, firstImageAt } from './startProbe.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // PROFILE_UNMINIFIED=1 traces a build left unminified, whose functions keep their names.
@@ -32,18 +32,8 @@ const CATEGORIES = [
   'loading',
 ].join(',');
 
+// Marks each IndexedDB open and delete on the timeline (beside WATCH_FIRST_PICTURE).
 const PROBE = () => {
-  window.__bench = { firstImage: null };
-  const check = () => {
-    const loaded = [...document.querySelectorAll('[aria-label^="PanelImage"] img')].find(
-      (img) => img.complete && img.naturalWidth > 0,
-    );
-    if (loaded) {
-      window.__bench.firstImage = performance.now();
-      window.__bench.firstImageURL = loaded.src;
-    } else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
   if (window.indexedDB && !window.__idbWrapped) {
     window.__idbWrapped = true;
     const log = (what) => performance.mark(`idb ${what}`);
@@ -143,6 +133,7 @@ try {
       },
     );
     await context.addInitScript(PROBE);
+    await context.addInitScript(WATCH_FIRST_PICTURE);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     const events = [];

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { benchPorts, exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
-import { START_MARKS, firstImageAt } from './startProbe.mjs';
+import { START_MARKS, WATCH_FIRST_PICTURE, firstImageAt } from './startProbe.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.bench', 'reader');
@@ -31,9 +31,9 @@ const FLOOR_SCRIPT = '_expo/static/js/web/bench-floor.js';
 const FLAGS = [...CHROMIUM_FLAGS, '--enable-precise-memory-info'];
 const VIEWPORT = { width: 412, height: 870 };
 
-// Records, from navigation start, when the first picture of the page on top has loaded, every
-// long task of the page, and every React commit (through the hook React offers its developer
-// tools, which the production build calls too).
+// Records, from navigation start (beside WATCH_FIRST_PICTURE), every long task of the page and
+// every React commit (through the hook React offers its developer tools, which the production
+// build calls too).
 const PROBE = () => {
   window.__bench = { firstImage: null, longTasks: [], commits: [] };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -45,17 +45,6 @@ const PROBE = () => {
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
   };
-  const check = () => {
-    const selector = document.title === 'bare' ? 'img' : '[aria-label^="PanelImage"] img';
-    const loaded = [...document.querySelectorAll(selector)].find(
-      (img) => img.complete && img.naturalWidth > 0,
-    );
-    if (loaded) {
-      window.__bench.firstImage = performance.now();
-      window.__bench.firstImageURL = loaded.src;
-    } else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -147,6 +136,7 @@ async function newPage(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.addInitScript(PROBE);
+  await page.addInitScript(WATCH_FIRST_PICTURE);
   return { context, page };
 }
 
@@ -158,6 +148,7 @@ async function persistentPage(profileDir) {
     viewport: VIEWPORT,
   });
   await context.addInitScript(PROBE);
+  await context.addInitScript(WATCH_FIRST_PICTURE);
   const page = context.pages()[0] ?? (await context.newPage());
   return { context, page };
 }

@@ -11,6 +11,27 @@ export const START_MARKS = [
 ];
 
 /**
+ * Watches, in the page, for its first picture to load (`complete && naturalWidth > 0`), once a
+ * frame: the first panel picture in the app, any picture on the bare page (titled "bare").
+ * Handed to `addInitScript` after a bench's own probe, which may set up `window.__bench` first.
+ */
+export const WATCH_FIRST_PICTURE = () => {
+  window.__bench ??= {};
+  window.__bench.firstImage = null;
+  const check = () => {
+    const selector = document.title === 'bare' ? 'img' : '[aria-label^="PanelImage"] img';
+    const loaded = [...document.querySelectorAll(selector)].find(
+      (img) => img.complete && img.naturalWidth > 0,
+    );
+    if (loaded) {
+      window.__bench.firstImage = performance.now();
+      window.__bench.firstImageURL = loaded.src;
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+};
+
+/**
  * When the page's probe (`window.__bench.firstImage`) saw the first picture. Asked from here
  * every 25 ms: Playwright's waitForFunction would load its selector engine into the page (a task
  * of ≈ 10 ms) in the middle of the start.
