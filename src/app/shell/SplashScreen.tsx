@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 import { getUserDetails, MERGED } from '../../backend/actions/accountActions';
 import { prefetchHomeFeed } from '../../backend/actions/feedListActions';
-import { prefetchPage } from '../../backend/actions/pageActions';
+import { prefetchPage, prefetchPageStatus } from '../../backend/actions/pageActions';
 import type { UserDetails } from '../../backend/api/records';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { platform } from '../../platform';
@@ -162,7 +162,7 @@ export function SplashScreen() {
           );
         }),
       // The home page's status is asked for beside the kept user's record.
-      userKnown: () => dispatch(prefetchPage(settings.getComicHomeURL(), true)),
+      userKnown: () => dispatch(prefetchPageStatus(settings.getComicHomeURL())),
       handOver: () => {
         // The home page's status (unless asked for already) and its feed's first page join its
         // documents in memory while the reader mounts. The feed waits for the user's record,

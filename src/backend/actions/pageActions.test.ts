@@ -1,6 +1,7 @@
 import { fakes } from '../../../test/setupPlatform';
 import { Constants } from '../../app/constants';
 import { Ajax } from '../../app/content/Ajax';
+import * as CachedImage from '../../app/content/CachedImage';
 import { DocumentRefusedError, type DocumentCheck } from '../../app/content/documentChecks';
 import { SessionManager } from '../../app/SessionManager';
 import { settings } from '../../app/settings';
@@ -158,7 +159,9 @@ describe('page assembly', () => {
 
   test('a page read ahead: its documents and status are asked for once, offline not at all', async () => {
     contentHost({ '/mys/ep-1/index.json': { panels: [panel('p1')] } });
-    const ahead = jest.spyOn(Ajax, 'prefetchComic').mockResolvedValue({});
+    const read = Promise.resolve({ comics: { panels: [panel('p1')] } });
+    const ahead = jest.spyOn(Ajax, 'prefetchComic').mockReturnValue(read);
+    const preload = jest.spyOn(CachedImage, 'preloadPictures');
     bed.setOnline(false);
     bed.dispatch(prefetchPage(EPISODE, true));
     expect(ahead).not.toHaveBeenCalled();
@@ -168,6 +171,9 @@ describe('page assembly', () => {
     expect(ahead.mock.calls.map(([url]) => url)).toEqual(
       expect.arrayContaining([EPISODE, `${BASE}/mys/header.json`]),
     );
+    await read;
+    // The same read ahead, asked for again, loads its pictures once.
+    expect(preload).toHaveBeenCalledTimes(1);
     const { status } = await load(EPISODE);
     expect(status.storyID).toBe('story:/mys/ep-1/index.json');
     expect(fm.getPageInfo).toHaveBeenCalledTimes(1);

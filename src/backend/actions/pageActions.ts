@@ -182,30 +182,56 @@ function takeStatusAhead(path: string): Promise<PageStatus | undefined> | undefi
   return ahead.read;
 }
 
+/** The document reads ahead whose first pictures are already being loaded. */
+const preloading = new WeakSet<Promise<Record<string, unknown>>>();
+
 /**
- * Starts reading the page's main document and header (and, with `withStatus`, once a user is
- * signed in, its status) into memory, so the load that follows soon after takes them at once.
- * Nothing is read ahead offline: the load itself says what is missing.
+ * Starts reading the page's main document and header (and, with `withStatus`, its status) into
+ * memory, so the load that follows soon after takes them at once. A read already ahead is kept,
+ * and its pictures are loaded once. Nothing is read ahead offline: the load itself says what is
+ * missing.
  */
 export function prefetchPage(url: string, withStatus = false): StoreAction {
   return (dispatch) => {
     if (!isOnline()) return;
     try {
-      const preload = (document: Record<string, unknown>) =>
-        preloadFirstPictures(url, (document.comics as ComicPage | undefined)?.panels);
       const header = Utils.resolvePath(url, Utils.getComicSeriesHeaderURL(url));
-      Ajax.prefetchComic(header, false, checkPageDocument).then(preload, () => undefined);
-      Ajax.prefetchComic(url, true, checkPageDocument).then(preload, () => undefined);
-      const path = Utils.getMeaningFullURL(url) ?? url;
-      if (withStatus && statusAhead.get(path)?.uid !== signedInUid()) {
-        statusAhead.set(path, {
-          at: platform.clock.now(),
-          uid: signedInUid(),
-          read: dispatch(getPageStatus(path)),
-        });
+      for (const read of [
+        Ajax.prefetchComic(header, false, checkPageDocument),
+        Ajax.prefetchComic(url, true, checkPageDocument),
+      ]) {
+        if (preloading.has(read)) continue;
+        preloading.add(read);
+        read.then(
+          (document) =>
+            preloadFirstPictures(url, (document.comics as ComicPage | undefined)?.panels),
+          () => undefined,
+        );
       }
+      if (withStatus) dispatch(prefetchPageStatus(url));
     } catch (error) {
       logFailure(`page not read ahead: ${url}`, error);
+    }
+  };
+}
+
+/**
+ * Starts reading the page's status for the signed-in user into memory, unless it is being read
+ * for that user already; the page's load takes it.
+ */
+export function prefetchPageStatus(url: string): StoreAction {
+  return (dispatch) => {
+    if (!isOnline()) return;
+    try {
+      const path = Utils.getMeaningFullURL(url) ?? url;
+      if (statusAhead.get(path)?.uid === signedInUid()) return;
+      statusAhead.set(path, {
+        at: platform.clock.now(),
+        uid: signedInUid(),
+        read: dispatch(getPageStatus(path)),
+      });
+    } catch (error) {
+      logFailure(`page status not read ahead: ${url}`, error);
     }
   };
 }
