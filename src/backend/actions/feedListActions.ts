@@ -1,7 +1,6 @@
 // Feed pages, single stories and the episode, navigation and carousel lists of a series.
 import { Constants } from '../../app/constants';
 import { PREFETCH_LIFETIME_MS } from '../../app/content/Ajax';
-import { preloadPictures } from '../../app/content/CachedImage';
 import {
   ActionTypes,
   batchRecords,
@@ -27,7 +26,7 @@ import {
   type ActionRequest,
   type DataOf,
 } from './conventions';
-import type { PageLoadError } from './pageActions';
+import { preloadFirstPictures, type PageLoadError } from './pageActions';
 
 /** What the home feed actions answer while offline; the reader knows it by its status. */
 export const OFFLINE_FEED_RECORD: Omit<PageLoadError, 'status'> & { status: 500 } = {
@@ -99,9 +98,6 @@ type FeedPageAnswer = { data?: FeedStory[]; loadMore?: boolean } | undefined;
 
 // ---- reading the first page ahead ----
 
-/** Pictures of the first stories loaded ahead with the page read ahead. */
-const STORY_PICTURES_AHEAD = 2;
-
 /** The first home feed page read ahead of its reader; taken once, by the same request only. */
 let feedAhead: { key: string; at: number; read: Promise<FeedPageAnswer> } | null = null;
 
@@ -135,16 +131,7 @@ export function prefetchHomeFeed(
     feedAhead = { key: feedKey(name, request.data), at: platform.clock.now(), read };
     const home = settings.getComicHomeURL();
     read.then(
-      (answer) =>
-        preloadPictures(
-          (Array.isArray(answer?.data) ? answer.data : [])
-            .filter((story) => typeof story?.image === 'string' && story.image !== '')
-            .slice(0, STORY_PICTURES_AHEAD)
-            .map((story) => ({
-              uri: Utils.resolvePath(home, story.image as string),
-              md5sum: story.md5sum ?? null,
-            })),
-        ),
+      (answer) => preloadFirstPictures(home, answer?.data),
       () => undefined,
     );
   };

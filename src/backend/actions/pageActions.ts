@@ -151,14 +151,28 @@ async function fetchExtraPanels(url: string): Promise<PageDocumentPanel[]> {
 /** Pictures the first screen of a page may draw, from the top of each of its parts. */
 const PICTURES_AHEAD = 2;
 
-function preloadFirstPictures(url: string, panels: PageDocumentPanel[] | undefined): void {
-  if (!Array.isArray(panels)) return;
-  const pictures = panels
-    .filter((panel) => typeof panel?.image === 'string' && panel.image !== '')
+interface PictureRecord {
+  image?: unknown;
+  md5sum?: unknown;
+}
+
+/**
+ * Starts loading the first pictures of a list of panels or stories, each address as it is drawn:
+ * resolved against `url`, after `drawnImage` (the page's panels are drawn decoded).
+ */
+export function preloadFirstPictures(
+  url: string,
+  records: readonly PictureRecord[] | undefined,
+  drawnImage: (image: string) => string = (image) => image,
+): void {
+  if (!Array.isArray(records)) return;
+  const list: readonly PictureRecord[] = records;
+  const pictures = list
+    .filter((record) => typeof record?.image === 'string' && record.image !== '')
     .slice(0, PICTURES_AHEAD)
-    .map((panel) => ({
-      uri: Utils.resolvePath(url, decodedImage(panel.image as string)),
-      md5sum: typeof panel.md5sum === 'string' ? panel.md5sum : null,
+    .map((record) => ({
+      uri: Utils.resolvePath(url, drawnImage(record.image as string)),
+      md5sum: typeof record.md5sum === 'string' ? record.md5sum : null,
     }));
   preloadPictures(pictures);
 }
@@ -204,7 +218,11 @@ export function prefetchPage(url: string, withStatus = false): StoreAction {
         preloading.add(read);
         read.then(
           (document) =>
-            preloadFirstPictures(url, (document.comics as ComicPage | undefined)?.panels),
+            preloadFirstPictures(
+              url,
+              (document.comics as ComicPage | undefined)?.panels,
+              decodedImage,
+            ),
           () => undefined,
         );
       }
