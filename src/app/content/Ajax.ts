@@ -7,6 +7,7 @@ import {
   type DocumentCheck,
 } from './documentChecks';
 import { FileCache, logContent } from './FileCache';
+import { ReadsAhead } from './readsAhead';
 
 /** How page addresses are counted and turned into feed addresses (the app's URL helpers). */
 export interface PageAddressing {
@@ -46,23 +47,8 @@ export class ContentRedirectRefusedError extends Error {
 }
 
 const CACHE_BUSTING_PARAM = 'mockParam';
-/** How long a document read ahead of its load may stand in for the load's own read. */
-export const PREFETCH_LIFETIME_MS = 30_000;
-
-interface ReadAhead {
-  at: number;
-  read: Promise<Record<string, unknown>>;
-}
-
-/** Network reads started ahead of their load, by read address; each is taken once. */
-const readsAhead = new Map<string, ReadAhead>();
-
-function takeReadAhead(address: string): Promise<Record<string, unknown>> | undefined {
-  const ahead = readsAhead.get(address);
-  readsAhead.delete(address);
-  if (!ahead || platform.clock.now() - ahead.at > PREFETCH_LIFETIME_MS) return undefined;
-  return ahead.read;
-}
+/** Network reads started ahead of their load, by read address. */
+const readsAhead = new ReadsAhead<Record<string, unknown>>();
 
 function contentOrigin(): string | null {
   try {
@@ -177,11 +163,11 @@ export class Ajax {
   ): Promise<Record<string, unknown>> {
     const readAddress = configForFeed ? Ajax.feedAddressOf(url) : url;
     const ahead = readsAhead.get(readAddress);
-    if (ahead) return ahead.read;
+    if (ahead) return ahead;
     const read = Ajax.readComic(withCacheBusting(readAddress), check);
     // A failure is met by the load that takes the read.
     read.catch(() => undefined);
-    readsAhead.set(readAddress, { at: platform.clock.now(), read });
+    readsAhead.put(readAddress, read);
     return read;
   }
 
@@ -206,7 +192,7 @@ export class Ajax {
     const readAddress = configForFeed ? Ajax.feedAddressOf(url) : url;
     let document: Record<string, unknown>;
     try {
-      const ahead = takeReadAhead(readAddress);
+      const ahead = readsAhead.take(readAddress);
       // A read ahead that failed is tried once more, as this load's own read.
       document = ahead
         ? await ahead.catch(() => Ajax.readComic(withCacheBusting(readAddress), check))

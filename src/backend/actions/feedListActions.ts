@@ -1,6 +1,6 @@
 // Feed pages, single stories and the episode, navigation and carousel lists of a series.
 import { Constants } from '../../app/constants';
-import { PREFETCH_LIFETIME_MS } from '../../app/content/Ajax';
+import { ReadsAhead } from '../../app/content/readsAhead';
 import {
   ActionTypes,
   batchRecords,
@@ -98,18 +98,11 @@ type FeedPageAnswer = { data?: FeedStory[]; loadMore?: boolean } | undefined;
 
 // ---- reading the first page ahead ----
 
-/** The first home feed page read ahead of its reader; taken once, by the same request only. */
-let feedAhead: { key: string; at: number; read: Promise<FeedPageAnswer> } | null = null;
+/** The first home feed page read ahead of its reader (one at a time), by its request. */
+const feedAhead = new ReadsAhead<FeedPageAnswer>();
 
 function feedKey(name: string, data: FeedPageRequest): string {
   return JSON.stringify([name, FirebaseManager.instance.currentUser()?.uid ?? null, data]);
-}
-
-function takeFeedAhead(key: string): Promise<FeedPageAnswer> | undefined {
-  const ahead = feedAhead;
-  if (!ahead || ahead.key !== key) return undefined;
-  feedAhead = null;
-  return platform.clock.now() - ahead.at > PREFETCH_LIFETIME_MS ? undefined : ahead.read;
 }
 
 /**
@@ -128,7 +121,8 @@ export function prefetchHomeFeed(
       ? FirebaseManager.instance.getAllComics(request.data)
       : FirebaseManager.instance.getUserFeeds(request.data);
     read.catch(() => undefined);
-    feedAhead = { key: feedKey(name, request.data), at: platform.clock.now(), read };
+    feedAhead.clear();
+    feedAhead.put(feedKey(name, request.data), read);
     const home = settings.getComicHomeURL();
     read.then(
       (answer) => preloadFirstPictures(home, answer?.data),
@@ -139,7 +133,7 @@ export function prefetchHomeFeed(
 
 /** Forgets the page read ahead (tests). */
 export function clearPrefetchedFeed(): void {
-  feedAhead = null;
+  feedAhead.clear();
 }
 
 /** A page of a home feed; offline it answers the offline record, with no alert. */
@@ -156,7 +150,7 @@ function homeFeedPage(
       done({ ...OFFLINE_FEED_RECORD });
       return;
     }
-    const ahead = takeFeedAhead(feedKey(name, request.data));
+    const ahead = feedAhead.take(feedKey(name, request.data));
     const call = ahead ? () => ahead.catch(ownCall) : ownCall;
     const answer = answerOf(await callBackend({ name, offline: 'unchecked', failure, call }));
     if (!answer) {

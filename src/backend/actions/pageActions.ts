@@ -1,8 +1,9 @@
 // The page loader and the small actions around the page on screen.
 import { Constants } from '../../app/constants';
-import { Ajax, PREFETCH_LIFETIME_MS } from '../../app/content/Ajax';
+import { Ajax } from '../../app/content/Ajax';
 import { preloadPictures } from '../../app/content/CachedImage';
 import { checkPageDocument } from '../../app/content/documentChecks';
+import { ReadsAhead } from '../../app/content/readsAhead';
 import { NetworkUtils } from '../../app/NetworkUtils';
 import { SessionManager } from '../../app/SessionManager';
 import { settings } from '../../app/settings';
@@ -178,22 +179,13 @@ export function preloadFirstPictures(
 }
 
 /**
- * Status requests started ahead of their page's load, by page path, each for the user signed in
- * when it was asked (a status says what that user liked); each is taken once.
+ * Status requests started ahead of their page's load, by page path and the user signed in when
+ * it was asked (a status says what that user liked).
  */
-const statusAhead = new Map<
-  string,
-  { at: number; uid: string | null; read: Promise<PageStatus | undefined> }
->();
+const statusAhead = new ReadsAhead<PageStatus | undefined>();
 
-const signedInUid = () => FirebaseManager.instance.currentUser()?.uid ?? null;
-
-function takeStatusAhead(path: string): Promise<PageStatus | undefined> | undefined {
-  const ahead = statusAhead.get(path);
-  statusAhead.delete(path);
-  if (!ahead || ahead.uid !== signedInUid()) return undefined;
-  if (platform.clock.now() - ahead.at > PREFETCH_LIFETIME_MS) return undefined;
-  return ahead.read;
+function statusKey(path: string): string {
+  return JSON.stringify([FirebaseManager.instance.currentUser()?.uid ?? null, path]);
 }
 
 /** The document reads ahead whose first pictures are already being loaded. */
@@ -242,12 +234,9 @@ export function prefetchPageStatus(url: string): StoreAction {
     if (!isOnline()) return;
     try {
       const path = Utils.getMeaningFullURL(url) ?? url;
-      if (statusAhead.get(path)?.uid === signedInUid()) return;
-      statusAhead.set(path, {
-        at: platform.clock.now(),
-        uid: signedInUid(),
-        read: dispatch(getPageStatus(path)),
-      });
+      const key = statusKey(path);
+      if (statusAhead.get(key)) return;
+      statusAhead.put(key, dispatch(getPageStatus(path)));
     } catch (error) {
       logFailure(`page status not read ahead: ${url}`, error);
     }
@@ -336,7 +325,8 @@ async function assemblePage(
 
   // The status, the header and the footer are asked for together; they are put in their
   // places below in this order, whichever answers first.
-  const statusRead = takeStatusAhead(context.path) ?? dispatch(getPageStatus(context.path));
+  const statusRead =
+    statusAhead.take(statusKey(context.path)) ?? dispatch(getPageStatus(context.path));
   const headerRead = fetchExtraPanels(Utils.resolvePath(url, Utils.getComicSeriesHeaderURL(url)));
   void headerRead.then((header) => preloadFirstPictures(url, header));
   const footerPath =
