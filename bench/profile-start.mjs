@@ -4,14 +4,13 @@
 // 10 ms and the requests in the order they were made. Not a figure of record: a tool for finding
 // what to cut. `PROFILE_KIND=first` traces a first-ever start, else the third start of a kept
 // profile (the first one whose compiled code the browser has kept).
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
-import { EXPO_ENV, benchPorts, buildEnv, startWorldServingApp } from '../scripts/lib/world.mjs';
+import { benchPorts, exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
 import { WATCH_FIRST_PICTURE, firstImageAt } from './startProbe.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,27 +56,8 @@ const PROBE = () => {
 
 if (!(process.env.BENCH_KEEP_DIST === '1' && existsSync(join(dist, 'index.html')))) {
   rmSync(stateDir, { recursive: true, force: true });
-  const tmp = join(root, '.expo', 'export-tmp');
-  mkdirSync(tmp, { recursive: true });
-  const built = spawnSync(
-    join(root, 'node_modules', '.bin', 'expo'),
-    [
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      dist,
-      '--clear',
-      '--source-maps',
-      ...(UNMINIFIED ? ['--no-minify'] : []),
-    ],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ...EXPO_ENV, ...buildEnv(PORTS), TMPDIR: tmp },
-    },
-  );
-  if (built.status !== 0) process.exit(1);
+  const extraArgs = ['--source-maps', ...(UNMINIFIED ? ['--no-minify'] : [])];
+  if (exportWebBuild(root, dist, PORTS, extraArgs) !== 0) process.exit(1);
 }
 
 // Source maps of every script, by its served path.

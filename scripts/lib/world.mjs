@@ -117,14 +117,15 @@ export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', DO_NOT_TRAC
  * Exports the web build into `dist` for a world on `ports`. The bundler's cache is cleared: it
  * would keep the build configuration of an earlier export. It lives in this work tree (the
  * bundler keeps it under the temporary folder), so an export in another work tree, for other
- * ports, cannot write its configuration into this one.
+ * ports, cannot write its configuration into this one. `extraArgs` go to `expo export` (the
+ * trace tool asks for source maps).
  */
-export function exportWebBuild(root, dist, ports) {
+export function exportWebBuild(root, dist, ports, extraArgs = []) {
   const tmp = join(root, '.expo', 'export-tmp');
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', dist, '--clear', ...extraArgs],
     {
       cwd: root,
       stdio: 'inherit',
