@@ -55,9 +55,14 @@ const motionKitModules = [
 
 /** The on-demand chunks' modules are loaded only by `import()`. */
 const chunkModules = {
-  group: ['motionKit', 'homeShell', 'accountScreens', 'storyScreens', 'socialScreens'].flatMap(
-    (name) => [`./${name}`, `**/shell/${name}`],
-  ),
+  group: [
+    'motionKit',
+    'homeShell',
+    'appStart',
+    'accountScreens',
+    'storyScreens',
+    'socialScreens',
+  ].flatMap((name) => [`./${name}`, `**/shell/${name}`]),
   message:
     'This module is a chunk loaded on demand: reach it with import() (docs/ARCHITECTURE.md).',
 };

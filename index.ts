@@ -1,4 +1,2 @@
-import { registerRootComponent } from 'expo';
-import { startApp } from './src/app/shell/entry';
-
-startApp(registerRootComponent);
+// The app's entry: the browser's start (boot.ts) and a phone's (boot.native.ts) differ.
+import './src/app/shell/boot';

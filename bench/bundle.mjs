@@ -1,9 +1,9 @@
 // Initial JavaScript of the web build, gzip: exports the production web build, sums the gzip
-// size of the scripts that index.html loads (all the code that runs before the first render;
-// the rest arrives in chunks on demand), and records it in docs/PERFORMANCE.md with the size of
-// all the build's JavaScript; beside it the Android bundle (Hermes bytecode, as a device build
-// ships it). Fails when the initial JavaScript passes its budget, or when a phone library reaches
-// the web build.
+// size of the scripts that index.html loads and of the start-up chunk that its entry fetches at
+// once (all the code that runs before the first render; the rest arrives in chunks on demand),
+// and records it in docs/PERFORMANCE.md with the size of all the build's JavaScript; beside it
+// the Android bundle (Hermes bytecode, as a device build ships it). Fails when the initial
+// JavaScript passes its budget, or when a phone library reaches the web build.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -39,13 +39,16 @@ if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const html = readFileSync(join(out, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-const initialFiles = new Set(
-  scripts.map((src) => join(out, src.replace(/^\//, ''))).filter((file) => existsSync(file)),
-);
 const jsFolder = join(out, '_expo', 'static', 'js', 'web');
 const allFiles = readdirSync(jsFolder)
   .filter((name) => name.endsWith('.js'))
   .map((name) => join(jsFolder, name));
+// The app's start-up code is a chunk that the entry script fetches at once (src/app/shell/boot.ts).
+const START_CHUNK = /^appStart-[0-9a-f]+\.js$/;
+const initialFiles = new Set([
+  ...scripts.map((src) => join(out, src.replace(/^\//, ''))).filter((file) => existsSync(file)),
+  ...allFiles.filter((file) => START_CHUNK.test(file.slice(jsFolder.length + 1))),
+]);
 
 /** Minified and gzip sizes of each file. */
 const sizes = new Map(

@@ -1,5 +1,6 @@
 // Code fetched on demand: a sheet opened before its code has arrived waits for it under the
-// loader, and one whose code cannot be fetched says so and opens on the next try.
+// loader, and one whose code cannot be fetched says so and opens on the next try; so does the
+// app's own start-up code.
 import type { Browser } from 'playwright-core';
 import { APP_URL, launchBrowser, openJourney } from './browser';
 import { firstStoryWith } from './reading';
@@ -85,6 +86,24 @@ test('a home shell whose code cannot be fetched at the hand-over shows the error
 
   await page.unroute(HOME_SHELL);
   await failed.getByRole('button').click();
+  await firstStoryWith(page, 'like-button');
+  await context.close();
+});
+
+/** The app's start-up code, which the entry script fetches as soon as it runs. */
+const START_CHUNK = /\/_expo\/static\/js\/web\/appStart-[0-9a-f]+\.js$/;
+
+test('a start whose code cannot be fetched says so, and its retry starts the app', async () => {
+  const { context, page } = await openJourney(browser);
+  await page.route(START_CHUNK, (route) => route.abort('internetdisconnected'));
+  await page.goto(APP_URL);
+  const unavailable = page.getByTestId('start-unavailable');
+  await unavailable.getByText('No Internet Available').waitFor({ state: 'visible' });
+  await unavailable.getByText(CONNECTION_MESSAGE).waitFor({ state: 'visible' });
+
+  await page.unroute(START_CHUNK);
+  await unavailable.getByRole('button', { name: 'Try again' }).click();
+  await unavailable.waitFor({ state: 'detached' });
   await firstStoryWith(page, 'like-button');
   await context.close();
 });
