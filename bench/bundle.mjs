@@ -5,10 +5,16 @@
 // the Android bundle (Hermes bytecode, as a device build ships it). Fails when the initial
 // JavaScript passes its budget, or when a phone library reaches the web build.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import {
+  addCompileHints,
+  pageScripts,
+  scriptFolder,
+  startChunks,
+} from '../scripts/lib/compileHints.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, '.bench', 'dist');
@@ -37,18 +43,13 @@ const exported = spawnSync(
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
-const html = readFileSync(join(out, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-const jsFolder = join(out, '_expo', 'static', 'js', 'web');
+addCompileHints(out);
+const jsFolder = scriptFolder(out);
 const allFiles = readdirSync(jsFolder)
   .filter((name) => name.endsWith('.js'))
   .map((name) => join(jsFolder, name));
 // The app's start-up code is a chunk that the entry script fetches at once (src/app/shell/boot.ts).
-const START_CHUNK = /^appStart-[0-9a-f]+\.js$/;
-const initialFiles = new Set([
-  ...scripts.map((src) => join(out, src.replace(/^\//, ''))).filter((file) => existsSync(file)),
-  ...allFiles.filter((file) => START_CHUNK.test(file.slice(jsFolder.length + 1))),
-]);
+const initialFiles = new Set([...pageScripts(out), startChunks(out).appStart]);
 
 /** Minified and gzip sizes of each file. */
 const sizes = new Map(

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
+import { COMPILE_HINT } from '../scripts/lib/compileHints.mjs';
 import { benchPorts, exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
 import { START_MARKS, WATCH_FIRST_PICTURE, firstImageAt } from './startProbe.mjs';
 
@@ -195,6 +196,8 @@ function buildFloor() {
       '--format=iife',
       '--define:process.env.NODE_ENV="production"',
       '--alias:react-native=react-native-web',
+      // Compiled the way the app's start scripts are (scripts/lib/compileHints.mjs).
+      `--banner:js=${COMPILE_HINT.trim()}`,
       `--outfile=${join(dist, FLOOR_SCRIPT)}`,
       '--log-level=warning',
     ],

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { addCompileHints } from './compileHints.mjs';
 import { startProcess, stopProcess, waitForHttp } from './proc.mjs';
 import { serveStatic } from './static.mjs';
 
@@ -118,7 +119,8 @@ export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', DO_NOT_TRAC
  * would keep the build configuration of an earlier export. It lives in this work tree (the
  * bundler keeps it under the temporary folder), so an export in another work tree, for other
  * ports, cannot write its configuration into this one. `extraArgs` go to `expo export` (the
- * trace tool asks for source maps).
+ * trace tool asks for source maps). The start scripts then get their compile hints, as in the
+ * production build (`npm run build:web`).
  */
 export function exportWebBuild(root, dist, ports, extraArgs = []) {
   const tmp = join(root, '.expo', 'export-tmp');
@@ -132,7 +134,9 @@ export function exportWebBuild(root, dist, ports, extraArgs = []) {
       env: { ...process.env, ...EXPO_ENV, ...buildEnv(ports), TMPDIR: tmp },
     },
   );
-  return result.status ?? 1;
+  if (result.status !== 0) return result.status ?? 1;
+  addCompileHints(dist);
+  return 0;
 }
 
 /**
