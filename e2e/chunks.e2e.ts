@@ -1,7 +1,7 @@
 // Code fetched on demand: a sheet opened before its code has arrived waits for it under the
 // loader, and one whose code cannot be fetched says so and opens on the next try; so does the
 // app's own start-up code.
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { APP_URL, launchBrowser, openJourney } from './browser';
 import { firstStoryWith } from './reading';
 
@@ -20,6 +20,20 @@ const MOTION_KIT = /\/_expo\/static\/js\/web\/motionKit-[0-9a-f]+\.js$/;
 const CONNECTION_MESSAGE = 'Oops! Something is not right. Please check your internet connection.';
 
 const ignorable = (e: string) => /Failed to load resource|request failed/.test(e);
+
+/** Waits until an opening sheet has come to rest: its top stays put over three polls. */
+async function atRest(sheet: Locator) {
+  const deadline = Date.now() + 10000;
+  let last: number | undefined;
+  let still = 0;
+  while (still < 3) {
+    if (Date.now() > deadline) throw new Error('the sheet did not come to rest within 10 s');
+    const top = (await sheet.boundingBox())?.y;
+    still = top !== undefined && top === last ? still + 1 : 0;
+    last = top;
+    await sheet.page().waitForTimeout(50);
+  }
+}
 
 test('a sheet opened before its code has arrived waits under the loader, and the page takes taps once it has closed', async () => {
   const { context, page, errors } = await openJourney(browser);
@@ -40,8 +54,9 @@ test('a sheet opened before its code has arrived waits under the loader, and the
   release();
   await sheet.getByText('Send love or more to the artist…').waitFor({ state: 'visible' });
   await loader.waitFor({ state: 'hidden' });
+  await atRest(sheet);
 
-  // A tap above the sheet closes it; the layer it was drawn in lets the next tap through.
+  // A tap above the opened sheet closes it; the layer it was drawn in lets the next tap through.
   await page.mouse.click(200, 80);
   await sheet.waitFor({ state: 'hidden' });
   const episode = page.waitForResponse((r) => r.url().includes('/story/info?'));
