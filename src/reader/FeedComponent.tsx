@@ -229,17 +229,22 @@ export abstract class FeedComponent<
         this.isEmptyFeedDisplayed = true;
       }
     }
-    this.patch(
-      {
-        comicData: { ...data, panels: [...head, ...current, ...tail] },
-        showFooterPlaceHolder: false,
-      },
-      () => {
-        void FirebaseManager.instance.stopTrace(this.performanceTrace);
-        this.handOverPendingEntry();
-      },
-    );
+    const apply = () =>
+      this.patch(
+        {
+          comicData: { ...data, panels: [...head, ...current, ...tail] },
+          showFooterPlaceHolder: false,
+        },
+        () => {
+          void FirebaseManager.instance.stopTrace(this.performanceTrace);
+          this.handOverPendingEntry();
+        },
+      );
+    // A page's first entries come with its own panels (the home page draws those with its feed's
+    // first page), so they are drawn in the frame after the page rather than a layout later.
     this.isRefreshingInProgress = false;
+    if (current.length === 0) platform.listBehaviours.drawAtOnce(apply);
+    else apply();
   }
 
   /** At most one deep entry kept since start-up is handed over per applied feed page. */

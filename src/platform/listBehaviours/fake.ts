@@ -38,6 +38,8 @@ export class FakeListBehaviours implements ListBehaviours {
   readonly Frame = <L extends ScrollableList, T>(props: ListFrameProps<L, T>) =>
     createElement(FakeFrame<L, T>, { ...props, onScreen: this.onScreen });
 
+  readonly drawAtOnce = (update: () => void) => update();
+
   /** The list put on screen last that is still there; null when none is. */
   get list(): DrawnList | null {
     let last: DrawnList | null = null;

@@ -20,4 +20,7 @@ function Frame<L extends ScrollableList, T>(props: ListFrameProps<L, T>) {
   });
 }
 
-export const listBehaviours = { Frame } satisfies ListBehaviours;
+export const listBehaviours = {
+  Frame,
+  drawAtOnce: (update: () => void) => update(),
+} satisfies ListBehaviours;

@@ -44,4 +44,11 @@ export interface ListFrameProps<L extends ScrollableList, T> {
 export interface ListBehaviours {
   /** Draws its list with the behaviours asked for. */
   readonly Frame: <L extends ScrollableList, T>(props: ListFrameProps<L, T>) => ReactNode;
+  /**
+   * Applies a state update that gives an empty list its first entries so that they are drawn
+   * before the next frame, in one pass with whatever else is pending, rather than in a pass and a
+   * layout of their own after it. The browser draws state updates a task later; a phone draws
+   * them as they come.
+   */
+  readonly drawAtOnce: (update: () => void) => void;
 }
