@@ -47,6 +47,7 @@ import { followStep } from './followSteps';
 import { loadedPage } from './loadedPage';
 import { renderReaderBottomBar, type BarHost } from './ReaderBottomBar';
 import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
+import { homeFeedReadAheadSettled } from '../backend/actions/feedListActions';
 import { shareInviteLink } from '../backend/actions/linkShareActions';
 import { ReaderView, type ReaderViewProps } from './ReaderView';
 import { socialEventEffects, type SocialEffect } from './socialEvents';
@@ -62,6 +63,8 @@ import { statusWithLike } from './storyEdits';
 import type { ReaderRouteParams, ReaderState, TappedComicData } from './types';
 
 const NO_CONNECTION_TITLE = 'No Internet Connection';
+/** How long the home page waits for its feed's first page, read ahead, to draw with it. */
+const HOME_FEED_WAIT_MS = 150;
 const NO_CONNECTION_MESSAGE =
   'An error occurred while trying to access the server. Please check your Internet connection and try again.';
 const PUSH_GUARD_MS = 500;
@@ -213,6 +216,11 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         void SharedPreferences.saveData(settings.INITIAL_INTRO_LOAD_KEY, 'true');
         this.openChapter(settings.getComicHomeURL());
       } else {
+        // The home page draws its own panels with its feed's first page, which the start-up
+        // read ahead and which is answering by now: waiting for it (briefly) draws the page and
+        // its feed in one pass instead of the page, a layout, then the feed.
+        await homeFeedReadAheadSettled(HOME_FEED_WAIT_MS);
+        if (!this.mounted) return;
         this.loadComic(this.comicURL, true);
       }
       this.addAppInstallInfluencePoint();

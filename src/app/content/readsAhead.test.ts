@@ -22,4 +22,28 @@ describe('ReadsAhead', () => {
     expect(reads.take('stale')).toBeUndefined();
     expect(reads.get('stale')).toBeUndefined();
   });
+
+  test('settled waits for the kept reads, failed ones too, for at most its wait', async () => {
+    const reads = new ReadsAhead<string>();
+    const seen: string[] = [];
+    await reads.settled(100).then(() => seen.push('none kept'));
+
+    let answer!: (page: string) => void;
+    let fail!: (error: Error) => void;
+    reads.put('a', new Promise((resolve) => (answer = resolve)));
+    reads.put('b', new Promise((_, reject) => (fail = reject)));
+    const both = reads.settled(100).then(() => seen.push('both'));
+    answer('page');
+    await Promise.resolve();
+    expect(seen).toEqual(['none kept']);
+    fail(new Error('offline'));
+    await both;
+
+    reads.put('c', new Promise(() => undefined));
+    const late = reads.settled(100).then(() => seen.push('gave up'));
+    fakes().clock.advance(100);
+    await late;
+    expect(seen).toEqual(['none kept', 'both', 'gave up']);
+    expect(reads.take('a')).toBeDefined();
+  });
 });

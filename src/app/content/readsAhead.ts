@@ -25,7 +25,24 @@ export class ReadsAhead<T> {
     return ahead.read;
   }
 
+  /**
+   * Resolves once every read kept now has answered or failed, or after `waitMs`, whichever comes
+   * first; at once when none is kept. The reads stay in place.
+   */
+  settled(waitMs: number): Promise<void> {
+    const reads = [...this.reads.values()].map(({ read }) => read.then(noop, noop));
+    if (reads.length === 0) return Promise.resolve();
+    return Promise.race([
+      Promise.all(reads).then(noop),
+      new Promise<void>((resolve) => platform.clock.setTimeout(resolve, waitMs)),
+    ]);
+  }
+
   clear(): void {
     this.reads.clear();
   }
+}
+
+function noop(): void {
+  // nothing to do
 }

@@ -131,6 +131,14 @@ export function prefetchHomeFeed(
   };
 }
 
+/**
+ * Resolves once the home feed's page read ahead (if one is kept) has answered or failed, or after
+ * `waitMs`: the reader then draws the home page and its feed's first page in one pass.
+ */
+export function homeFeedReadAheadSettled(waitMs: number): Promise<void> {
+  return feedAhead.settled(waitMs);
+}
+
 /** Forgets the page read ahead (tests). */
 export function clearPrefetchedFeed(): void {
   feedAhead.clear();
