@@ -240,9 +240,9 @@ export abstract class FeedComponent<
           this.handOverPendingEntry();
         },
       );
+    this.isRefreshingInProgress = false;
     // A page's first entries come with its own panels (the home page draws those with its feed's
     // first page), so they are drawn in the frame after the page rather than a layout later.
-    this.isRefreshingInProgress = false;
     if (current.length === 0) platform.listBehaviours.drawAtOnce(apply);
     else apply();
   }

@@ -63,11 +63,11 @@ import { statusWithLike } from './storyEdits';
 import type { ReaderRouteParams, ReaderState, TappedComicData } from './types';
 
 const NO_CONNECTION_TITLE = 'No Internet Connection';
-/** How long the home page waits for its feed's first page, read ahead, to draw with it. */
-const HOME_FEED_WAIT_MS = 150;
 const NO_CONNECTION_MESSAGE =
   'An error occurred while trying to access the server. Please check your Internet connection and try again.';
 const PUSH_GUARD_MS = 500;
+/** How long the home page waits for its feed's first page, read ahead, to draw with it. */
+const HOME_FEED_WAIT_MS = 150;
 const FORCED_PUSH_GUARD_MS = 2000;
 const WEBSITE = 'website';
 /** The panel list keeps clear of the side insets itself. */

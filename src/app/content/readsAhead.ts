@@ -32,10 +32,13 @@ export class ReadsAhead<T> {
   settled(waitMs: number): Promise<void> {
     const reads = [...this.reads.values()].map(({ read }) => read.then(noop, noop));
     if (reads.length === 0) return Promise.resolve();
-    return Promise.race([
-      Promise.all(reads).then(noop),
-      new Promise<void>((resolve) => platform.clock.setTimeout(resolve, waitMs)),
-    ]);
+    return new Promise<void>((resolve) => {
+      const timer = platform.clock.setTimeout(resolve, waitMs);
+      void Promise.all(reads).then(() => {
+        platform.clock.clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   clear(): void {
