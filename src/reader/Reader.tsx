@@ -66,9 +66,9 @@ const NO_CONNECTION_TITLE = 'No Internet Connection';
 const NO_CONNECTION_MESSAGE =
   'An error occurred while trying to access the server. Please check your Internet connection and try again.';
 const PUSH_GUARD_MS = 500;
+const FORCED_PUSH_GUARD_MS = 2000;
 /** How long the home page waits for its feed's first page, read ahead, to draw with it. */
 const HOME_FEED_WAIT_MS = 150;
-const FORCED_PUSH_GUARD_MS = 2000;
 const WEBSITE = 'website';
 /** The panel list keeps clear of the side insets itself. */
 const SAFE_EDGES = ['top', 'bottom'] as const;
