@@ -9,12 +9,8 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import {
-  addCompileHints,
-  pageScripts,
-  scriptFolder,
-  startChunks,
-} from '../scripts/lib/compileHints.mjs';
+import { pageScripts, scriptFolder, startChunks } from '../scripts/lib/compileHints.mjs';
+import { exportWebBuild } from '../scripts/lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, '.bench', 'dist');
@@ -32,18 +28,9 @@ const expoEnv = {
 };
 
 rmSync(out, { recursive: true, force: true });
-const exported = spawnSync(
-  join(root, 'node_modules', '.bin', 'expo'),
-  ['export', '--platform', 'web', '--output-dir', out, '--clear'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: expoEnv,
-  },
-);
-if (exported.status !== 0) process.exit(exported.status ?? 1);
+const exported = exportWebBuild(root, out, null);
+if (exported !== 0) process.exit(exported);
 
-addCompileHints(out);
 const jsFolder = scriptFolder(out);
 const allFiles = readdirSync(jsFolder)
   .filter((name) => name.endsWith('.js'))

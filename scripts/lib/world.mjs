@@ -115,7 +115,8 @@ export function buildEnv(ports) {
 export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', DO_NOT_TRACK: '1' };
 
 /**
- * Exports the web build into `dist` for a world on `ports`. The bundler's cache is cleared: it
+ * Exports the web build into `dist` for a world on `ports` (with `ports` null, for the world the
+ * environment's build configuration names, as in production). The bundler's cache is cleared: it
  * would keep the build configuration of an earlier export. It lives in this work tree (the
  * bundler keeps it under the temporary folder), so an export in another work tree, for other
  * ports, cannot write its configuration into this one. `extraArgs` go to `expo export` (the
@@ -131,7 +132,7 @@ export function exportWebBuild(root, dist, ports, extraArgs = []) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ...EXPO_ENV, ...buildEnv(ports), TMPDIR: tmp },
+      env: { ...process.env, ...EXPO_ENV, ...(ports ? buildEnv(ports) : {}), TMPDIR: tmp },
     },
   );
   if (result.status !== 0) return result.status ?? 1;
