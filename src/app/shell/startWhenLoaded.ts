@@ -4,8 +4,8 @@
 
 import { Constants } from '../constants';
 
-export const UNAVAILABLE_TITLE = 'No Internet Available';
-export const RETRY_LABEL = 'Try again';
+const UNAVAILABLE_TITLE = 'No Internet Available';
+const RETRY_LABEL = 'Try again';
 
 type StartChunk = { startAppNow(): void };
 
