@@ -14,7 +14,8 @@ import { benchPorts, exportWebBuild, startWorldServingApp } from '../scripts/lib
 import { WATCH_FIRST_PICTURE, firstImageAt } from './startProbe.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// PROFILE_UNMINIFIED=1 traces a build left unminified, whose functions keep their names.
+// PROFILE_UNMINIFIED=1 traces a build left unminified, whose functions keep their names;
+// PROFILE_FROM_MARK=<start-up mark> sums the main thread only from that mark to the picture.
 const UNMINIFIED = process.env.PROFILE_UNMINIFIED === '1';
 const stateDir = join(root, '.bench', UNMINIFIED ? 'profile-unminified' : 'profile');
 const dist = join(stateDir, 'dist');
@@ -188,6 +189,9 @@ function report(events, info) {
   const tid = main.tid;
   const t0 = navStart.ts;
   const end = t0 + info.firstImage * 1000;
+  // PROFILE_FROM_MARK=<mark> sums only from that start-up mark to the picture.
+  const fromMark = info.marks.find(([name]) => name === process.env.PROFILE_FROM_MARK);
+  const from = fromMark ? t0 + fromMark[1] * 1000 : t0;
   const at = (ts) => ((ts - t0) / 1000).toFixed(0);
 
   // CPU profile: nodes and samples.
@@ -217,7 +221,7 @@ function report(events, info) {
   let total = 0;
   for (let i = 0; i < samples.length - 1; i += 1) {
     const [id, ts] = samples[i];
-    if (ts < t0 || ts > end) continue;
+    if (ts < from || ts > end) continue;
     const dt = (samples[i + 1][1] - ts) / 1000;
     const frame = nodes.get(id)?.callFrame;
     if (!frame) continue;
