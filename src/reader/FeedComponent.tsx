@@ -181,19 +181,24 @@ export abstract class FeedComponent<
 
   // ---- feed paging ----
 
-  getUserFeeds(allComics?: boolean, reset = false): void {
+  /**
+   * Asks for the feed's next page, or with `reset` its first one. `page` is a loaded page not yet
+   * drawn, whose feed's first page is in memory: the two are drawn together, with no loader
+   * between them.
+   */
+  getUserFeeds(allComics?: boolean, reset = false, page?: ComicData): void {
     const url = this.comicURL;
     if (!reset && (!this.hasMoreData || this.isAPIInProgress || Utils.isComicURL(url))) return;
     if (reset) this.feedGeneration += 1;
     const generation = this.feedGeneration;
-    const data = this.state.comicData;
+    const data = page ?? this.state.comicData;
     if (reset && Utils.isHomeURL(url) && data) data.panels = [];
-    this.patch({ showFooterPlaceHolder: true });
+    if (!page) this.patch({ showFooterPlaceHolder: true });
     this.isAPIInProgress = true;
     const request = buildFeedRequest(url, data?.panels, this.reqData);
     const answer = (list?: FeedAnswer, hasMore?: boolean) => {
       if (generation !== this.feedGeneration) return;
-      this.updateFeeds(list, hasMore);
+      this.updateFeeds(list, hasMore, page);
     };
     if (Utils.isChannelURL(url)) {
       void this.props.getSeriesComics(request, answer);
@@ -205,17 +210,18 @@ export abstract class FeedComponent<
     }
   }
 
-  updateFeeds(list?: FeedAnswer, hasMore: boolean | undefined = true): void {
+  /** Adds a feed page to the page on screen, or to `page`, which it draws (see getUserFeeds). */
+  updateFeeds(list?: FeedAnswer, hasMore: boolean | undefined = true, page?: ComicData): void {
     this.isCompletePageLoadInProgress = false;
     this.isAPIInProgress = false;
     if (list && !Array.isArray(list) && list.status === 500) {
       // Offline: end the load so a later reload (sign-in, focus, show-all switch) runs.
       this.isRefreshingInProgress = false;
-      this.patch({ showFooterPlaceHolder: false });
+      this.patch({ ...(page ? { comicData: page } : {}), showFooterPlaceHolder: false });
       void FirebaseManager.instance.stopTrace(this.performanceTrace);
       return;
     }
-    const data = this.state.comicData;
+    const data = page ?? this.state.comicData;
     if (!data) return;
     const stories = (Array.isArray(list) ? list : []) as PanelData[];
     if (stories.length === 0 || hasMore === false) this.hasMoreData = false;

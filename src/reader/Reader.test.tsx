@@ -10,6 +10,7 @@ import type { ComicPage } from '../backend/actions';
 import type { PanelData } from '../panels/types';
 import { fakes, installFakePlatform } from '../../test/setupPlatform';
 import { storeWrapper } from '../../test/storeWrapper';
+import * as feedListActions from '../backend/actions/feedListActions';
 import * as linkMaking from '../backend/linkMaking';
 import { Reader, type ReaderProps } from './Reader';
 
@@ -247,6 +248,34 @@ describe('loading', () => {
     expect(props().getAllComics).toHaveBeenCalledTimes(1);
     expect(reader.initialPanels).toHaveLength(2);
   });
+
+  it.each([
+    { name: 'with its first stories', answer: stories, panels: ['card', 'newsfeed', 's1', 's2'] },
+    { name: 'offline, alone', answer: { status: 500 }, panels: [] },
+  ])(
+    'a home page whose feed page was read ahead and answered is drawn at once $name',
+    ({ answer, panels }) => {
+      const ready = jest.spyOn(feedListActions, 'homeFeedPageReady').mockReturnValue(true);
+      const { reader, loads, props } = setup(HOME);
+      (props().getAllComics as jest.Mock).mockImplementation(
+        (_request: unknown, done: (list: unknown, more: boolean) => void) => done(answer, true),
+      );
+      const changes = jest.spyOn(reader, 'setState');
+      act(() => loads[0].done({ panels: [{ template: 'card' }, { template: 'newsfeed' }] }, {}));
+      expect(ready).toHaveBeenCalledWith(
+        { data: expect.objectContaining({ startAfter: '' }) },
+        true,
+      );
+      // One change draws the page: no page without its feed, no loader below it first.
+      const states = changes.mock.calls.map(([state]) => state as Record<string, unknown>);
+      expect(states.filter((state) => 'comicData' in state)).toHaveLength(1);
+      expect(states.some((state) => state.showFooterPlaceHolder === true)).toBe(false);
+      const drawn = reader.state.comicData?.panels ?? [];
+      expect(drawn.map((panel) => panel.storyID ?? panel.template)).toEqual(panels);
+      expect(reader.state.showFooterPlaceHolder).toBe(false);
+      ready.mockRestore();
+    },
+  );
 });
 
 describe('safe-area insets', () => {

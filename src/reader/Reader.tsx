@@ -44,10 +44,11 @@ import {
   type ReaderPages,
 } from './addresses';
 import { followStep } from './followSteps';
+import { buildFeedRequest } from './feedPaging';
 import { loadedPage } from './loadedPage';
 import { renderReaderBottomBar, type BarHost } from './ReaderBottomBar';
 import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
-import { homeFeedReadAheadSettled } from '../backend/actions/feedListActions';
+import { homeFeedPageReady, homeFeedReadAheadSettled } from '../backend/actions/feedListActions';
 import { shareInviteLink } from '../backend/actions/linkShareActions';
 import { ReaderView, type ReaderViewProps } from './ReaderView';
 import { socialEventEffects, type SocialEffect } from './socialEvents';
@@ -305,6 +306,13 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     if (loaded.initialPanels) this.initialPanels = loaded.initialPanels;
     const showAll = SessionManager.instance.getShowAllComics();
     this.getFeedPanelEpisodes();
+    if (loaded.feedPanel && this.homeFeedPageInMemory(showAll)) {
+      // The feed's first page, read ahead at start-up, has answered: the page is drawn with it,
+      // in one pass, rather than alone, then with a loader below it, then with its feed.
+      this.reqData = loaded.feedPanel;
+      this.getUserFeeds(showAll, true, loaded.comicData);
+      return;
+    }
     this.setState({ comicData: loaded.comicData }, () => {
       if (loaded.feedPanel) {
         this.reqData = loaded.feedPanel;
@@ -326,6 +334,11 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         }));
       }
     });
+  }
+
+  private homeFeedPageInMemory(showAll: boolean): boolean {
+    const url = this.comicURL;
+    return Utils.isHomeURL(url) && homeFeedPageReady(buildFeedRequest(url, [], {}), showAll);
   }
 
   getFeedPanelEpisodes(): void {

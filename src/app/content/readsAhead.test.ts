@@ -23,6 +23,28 @@ describe('ReadsAhead', () => {
     expect(reads.get('stale')).toBeUndefined();
   });
 
+  test('answered: only a fresh read kept that has answered, not a pending or failed one', async () => {
+    const reads = new ReadsAhead<string>();
+    let answer!: (page: string) => void;
+    reads.put('pending', new Promise((resolve) => (answer = resolve)));
+    reads.put('failed', Promise.reject(new Error('offline')));
+    reads.put('stale', Promise.resolve('old'));
+    const answersHandled = () => new Promise((resolve) => setImmediate(resolve));
+    await answersHandled();
+    expect(['none', 'pending', 'failed'].map((key) => reads.answered(key))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    answer('page');
+    await answersHandled();
+    // Looking does not take it.
+    expect(reads.answered('pending')).toBe(true);
+    expect(reads.answered('pending')).toBe(true);
+    fakes().clock.advance(PREFETCH_LIFETIME_MS + 1);
+    expect(reads.answered('stale')).toBe(false);
+  });
+
   test('settled waits for the kept reads, failed ones too, for at most its wait', async () => {
     const reads = new ReadsAhead<string>();
     const seen: string[] = [];

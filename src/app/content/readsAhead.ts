@@ -5,8 +5,14 @@ import { platform } from '../../platform';
 /** How long a read started ahead of its load may stand in for the load's own read. */
 export const PREFETCH_LIFETIME_MS = 30_000;
 
+interface Ahead<T> {
+  at: number;
+  read: Promise<T>;
+  outcome: 'pending' | 'answered' | 'failed';
+}
+
 export class ReadsAhead<T> {
-  private readonly reads = new Map<string, { at: number; read: Promise<T> }>();
+  private readonly reads = new Map<string, Ahead<T>>();
 
   /** The read started ahead under `key`, fresh or not, left in place. */
   get(key: string): Promise<T> | undefined {
@@ -14,7 +20,26 @@ export class ReadsAhead<T> {
   }
 
   put(key: string, read: Promise<T>): void {
-    this.reads.set(key, { at: platform.clock.now(), read });
+    const ahead: Ahead<T> = { at: platform.clock.now(), read, outcome: 'pending' };
+    this.reads.set(key, ahead);
+    read.then(
+      () => {
+        ahead.outcome = 'answered';
+      },
+      () => {
+        ahead.outcome = 'failed';
+      },
+    );
+  }
+
+  /** Whether a fresh read is kept under `key` and has answered (not failed); it stays in place. */
+  answered(key: string): boolean {
+    return this.fresh(key)?.outcome === 'answered';
+  }
+
+  private fresh(key: string): Ahead<T> | undefined {
+    const ahead = this.reads.get(key);
+    return ahead && platform.clock.now() - ahead.at <= PREFETCH_LIFETIME_MS ? ahead : undefined;
   }
 
   /** Takes the read under `key`: each is taken once, and only while it is fresh. */

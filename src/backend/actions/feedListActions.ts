@@ -139,6 +139,14 @@ export function homeFeedReadAheadSettled(waitMs: number): Promise<void> {
   return feedAhead.settled(waitMs);
 }
 
+/** Whether the home feed page that `request` asks for was read ahead and has answered. */
+export function homeFeedPageReady(
+  request: ActionRequest<FeedPageRequest>,
+  allComics: boolean,
+): boolean {
+  return feedAhead.answered(feedKey(allComics ? 'getAllComics' : 'getUserFeeds', request.data));
+}
+
 /** Forgets the page read ahead (tests). */
 export function clearPrefetchedFeed(): void {
   feedAhead.clear();
