@@ -223,6 +223,8 @@ describe('store events', () => {
 });
 
 describe('loading', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('a failed home load ends the load: flags cleared, so later reloads run', () => {
     const { reader, loads } = setup(HOME);
     reader.isCompletePageLoadInProgress = true;
@@ -273,7 +275,6 @@ describe('loading', () => {
       const drawn = reader.state.comicData?.panels ?? [];
       expect(drawn.map((panel) => panel.storyID ?? panel.template)).toEqual(panels);
       expect(reader.state.showFooterPlaceHolder).toBe(false);
-      ready.mockRestore();
     },
   );
 });

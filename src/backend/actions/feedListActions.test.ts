@@ -13,6 +13,7 @@ import {
   getSeriesComics,
   getStoryDetails,
   getUserFeeds,
+  homeFeedPageReady,
   OFFLINE_FEED_RECORD,
   prefetchHomeFeed,
   senitizeFeeds,
@@ -173,6 +174,29 @@ describe('the first home feed page read ahead', () => {
     await bed.dispatch(getUserFeeds({ data: firstPage }, jest.fn()));
     await bed.dispatch(getUserFeeds({ data: firstPage }, jest.fn()));
     expect(call).toHaveBeenCalledTimes(3);
+  });
+
+  test('ready: once the read ahead of the same page of the same feed has answered', async () => {
+    let answerFeed!: (page: typeof answer) => void;
+    jest
+      .spyOn(fm, 'getUserFeeds')
+      .mockReturnValue(new Promise((resolve) => (answerFeed = resolve)));
+    const failed = jest.spyOn(fm, 'getAllComics').mockRejectedValue(new ApiError('blip'));
+    const handled = () => new Promise((resolve) => setImmediate(resolve));
+    bed.dispatch(prefetchHomeFeed({ data: firstPage }, false));
+    await handled();
+    expect(homeFeedPageReady({ data: firstPage }, false)).toBe(false);
+    answerFeed(answer);
+    await handled();
+    expect([
+      homeFeedPageReady({ data: firstPage }, false),
+      homeFeedPageReady({ data: firstPage }, true),
+      homeFeedPageReady({ data: { ...firstPage, startAfter: 's1' } }, false),
+    ]).toEqual([true, false, false]);
+    bed.dispatch(prefetchHomeFeed({ data: firstPage }, true));
+    await handled();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(homeFeedPageReady({ data: firstPage }, true)).toBe(false);
   });
 
   test('a read ahead for the other feed, or one that failed, gives way to the own read', async () => {
