@@ -19,6 +19,7 @@ export class ReadsAhead<T> {
     return this.reads.get(key)?.read;
   }
 
+  /** Keeps `read` under `key`, noting how it ends (so a failed read is never left unhandled). */
   put(key: string, read: Promise<T>): void {
     const ahead: Ahead<T> = { at: platform.clock.now(), read, outcome: 'pending' };
     this.reads.set(key, ahead);
@@ -44,10 +45,9 @@ export class ReadsAhead<T> {
 
   /** Takes the read under `key`: each is taken once, and only while it is fresh. */
   take(key: string): Promise<T> | undefined {
-    const ahead = this.reads.get(key);
+    const ahead = this.fresh(key);
     this.reads.delete(key);
-    if (!ahead || platform.clock.now() - ahead.at > PREFETCH_LIFETIME_MS) return undefined;
-    return ahead.read;
+    return ahead?.read;
   }
 
   /**

@@ -120,7 +120,6 @@ export function prefetchHomeFeed(
     const read = allComics
       ? FirebaseManager.instance.getAllComics(request.data)
       : FirebaseManager.instance.getUserFeeds(request.data);
-    read.catch(() => undefined);
     feedAhead.clear();
     feedAhead.put(feedKey(name, request.data), read);
     const home = settings.getComicHomeURL();
