@@ -1,12 +1,19 @@
 // `npm start`: the Auth emulator, devenv (seeded on first run) and the app's web dev server.
 // Ctrl-C stops all of them.
-import { join, dirname } from 'node:path';
+import { join, dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startProcess, stopProcess, waitForHttp } from './lib/proc.mjs';
 import { DEV_PORTS, EXPO_ENV, buildEnv, startWorld } from './lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const stateDir = join(root, '.devenv');
+// The local world's data and logs; DEVENV_STATE_DIR puts them elsewhere (deleting the folder
+// resets the world: it is seeded again at the next start).
+const stateDir = process.env.DEVENV_STATE_DIR
+  ? resolve(process.env.DEVENV_STATE_DIR)
+  : join(root, '.devenv');
+const shownStateDir = relative(root, stateDir).startsWith('..')
+  ? stateDir
+  : relative(root, stateDir);
 
 let world;
 let web;
@@ -45,11 +52,13 @@ try {
   );
   await waitForHttp(`http://localhost:${DEV_PORTS.web}/`, { timeoutMs: 180000, proc: web });
   console.log(
-    `\nPagelark is running. Open http://localhost:${DEV_PORTS.web}\n(Ctrl-C stops everything; logs are in .devenv/)`,
+    `\nPagelark is running. Open http://localhost:${DEV_PORTS.web}\n(Ctrl-C stops everything; logs are in ${shownStateDir}/)`,
   );
   const { code } = await web.exited;
   if (!stopping) {
-    console.error(`The web dev server stopped (exit ${code}); see .devenv/web.log.`);
+    console.error(
+      `The web dev server stopped (exit ${code}); see ${join(shownStateDir, 'web.log')}.`,
+    );
     await shutdown(1);
   }
 } catch (error) {

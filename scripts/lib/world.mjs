@@ -8,7 +8,16 @@ import { serveStatic } from './static.mjs';
 
 export const PROJECT_ID = 'demo-pagelark';
 
-export const DEV_PORTS = { devenv: 8790, auth: 9099, hub: 4400, logging: 4500, web: 8081 };
+// DEV_PORT_OFFSET moves the ports of `npm start`, so a second dev world (the journey that opens
+// a fresh `npm start`) can run beside a developer's own.
+const devOffset = Number.parseInt(process.env.DEV_PORT_OFFSET ?? '0', 10) || 0;
+export const DEV_PORTS = {
+  devenv: 8790 + devOffset,
+  auth: 9099 + devOffset,
+  hub: 4400 + devOffset,
+  logging: 4500 + devOffset,
+  web: 8081 + devOffset,
+};
 // E2E_PORT_OFFSET moves every test port, so two work trees can run the suite side by side. The
 // hub and logging ports sit 50 apart, so offsets a hundred apart never give one tree's hub port
 // to another tree's logging emulator.

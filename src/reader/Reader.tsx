@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/unbound-method -- the callbacks handed out are bound once in the constructor */
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import type { NavigationState, ParamListBase } from '@react-navigation/native';
-import { useContext, type ComponentProps } from 'react';
+import { useContext, useEffect, type ComponentProps } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
@@ -83,6 +83,12 @@ export type ReaderProps = FeedProps & {
  * One content page on the home stack: loads its page, pages its feed, applies the store's
  * social events and hands every user action of its panels to the right place.
  */
+/** Calls `run` once, from the passive effects of the commit that mounted it. */
+function AfterMount({ run }: { run: () => void }) {
+  useEffect(run, [run]);
+  return null;
+}
+
 export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   isFirstTimeUser = false;
   isViewPushed = false;
@@ -182,11 +188,20 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   componentDidMount(): void {
     this.mounted = true;
-    // Start once the push animation has settled.
+  }
+
+  /**
+   * Runs from the passive effects of the commit that mounted this screen, so after every
+   * navigator mounted in that commit has published its state: a navigator that mounts late (its
+   * code arrived after the hand-over) publishes the state it rendered with from its own mount
+   * effect, and a push made before that would be dropped. The start then waits a task more, for
+   * the push animation to settle.
+   */
+  onMountSettled = (): void => {
     platform.clock.setTimeout(() => {
       if (this.mounted) void this.start();
     }, 0);
-  }
+  };
 
   componentWillUnmount(): void {
     this.mounted = false;
@@ -1156,6 +1171,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
           backgroundColor={theme?.colors?.textInverse ?? '#FFFFFF'}
           barStyle="dark-content"
         />
+        <AfterMount run={this.onMountSettled} />
         <ReaderView {...this.readerViewProps()} />
         {this.state.showBottomSheet && this.tappedComicData ? (
           <GiftBottomSheet
