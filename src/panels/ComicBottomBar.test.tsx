@@ -175,6 +175,11 @@ describe('ComicBottomBar left group', () => {
       'Watch',
     ],
     [
+      'a video link on a host the story card also counts as video',
+      { actionType: 'website', domain: 'googlevideo.com', action: 'https://googlevideo.com/v' },
+      'Watch',
+    ],
+    [
       'another link',
       { actionType: 'website', domain: 'example.com', action: 'https://example.com' },
       'Open Link',

@@ -16,24 +16,8 @@ import { Icon } from '../ui/icons/Icon';
 import { navigationStyle } from '../ui/theme/navigationStyle';
 import { useTheme } from '../ui/theme/useTheme';
 import { ReactionComponent } from './reactions/ReactionComponent';
+import { isVideoDomain } from './videoDomains';
 import type { ComicFeedEpisodes, EpisodeRecord, TappedComicData } from './types';
-
-// The hosts that serve YouTube and Vimeo videos; a link story on one of them is a video.
-export const VIDEO_DOMAINS: readonly string[] = [
-  'youtube.com',
-  'www.youtube.com',
-  'm.youtube.com',
-  'youtu.be',
-  'youtube-nocookie.com',
-  'www.youtube-nocookie.com',
-  'youtubei.googleapis.com',
-  'i.ytimg.com',
-  'yt3.ggpht.com',
-  'youtubekids.com',
-  'www.youtubekids.com',
-  'upload.youtube.com',
-  'vimeo.com',
-];
 
 /** A page or a story the bar stands under. */
 export interface BarRecord extends EpisodeRecord {
@@ -130,7 +114,7 @@ export function ComicBottomBar(props: ComicBottomBarProps) {
     const record = props.comicData;
     const isLink = record.actionType === 'website';
     const label = isLink
-      ? VIDEO_DOMAINS.includes(record.domain ?? '')
+      ? isVideoDomain(record.domain)
         ? 'Watch'
         : Constants.OPEN_LINK
       : Constants.VIEW_COMIC;

@@ -120,6 +120,8 @@ describe('the reason line', () => {
 test.each([
   [{ actionType: 'website', domain: 'www.youtube.com' }, 'Watch'],
   [{ actionType: 'website', domain: 'music.youtube.com' }, 'Open Link'],
+  [{ actionType: 'website', domain: 'youtubekids.com' }, 'Watch'],
+  [{ actionType: 'website', domain: 'googlevideo.com' }, 'Watch'],
   [{ actionType: undefined }, 'View Comic'],
 ])('a story %j has the link label %s', (fields, label) => {
   expect(linkLabelOf(story(fields))).toBe(label);
@@ -159,6 +161,22 @@ describe('rows by story kind', () => {
     );
     fireEvent.press(screen.getByText('Ann Poster'));
     expect(navigateToUserProfile).toHaveBeenCalledWith(poster);
+  });
+
+  it("a story's poster picture is drawn from the file cache's copy", async () => {
+    const cached = 'blob:cache/ann.png';
+    jest
+      .spyOn(ImageDownloader, 'downloadPanelImage')
+      .mockImplementation((url) => Promise.resolve(url === poster.image ? cached : url));
+    draw(story());
+    const sources = () =>
+      screen.UNSAFE_root.findAll((node) => node.props.source?.uri !== undefined).map(
+        (node) => (node.props.source as { uri: string }).uri,
+      );
+    await act(async () => {});
+    expect(ImageDownloader.downloadPanelImage).toHaveBeenCalledWith(poster.image);
+    expect(sources()).toContain(cached);
+    expect(sources()).not.toContain(poster.image);
   });
 
   it.each(['REPOST', 'SENT'])(

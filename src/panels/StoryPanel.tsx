@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Image } from '../platform/image';
 import { Constants } from '../app/constants';
+import { ImageDownloader } from '../app/content/ImageDownloader';
 import { SessionManager, type ComicConfigurations } from '../app/SessionManager';
 import { settings } from '../app/settings';
 import { Utils } from '../app/utils';
@@ -24,6 +25,7 @@ import { BadgesView } from '../ui/widgets/BadgesView';
 import { ImagePlaceHolder } from '../ui/widgets/ImagePlaceHolder';
 import { Panel, type ImageSize, type PanelState } from './Panel';
 import { ReactionComponent } from './reactions/ReactionComponent';
+import { isVideoDomain } from './videoDomains';
 import type { CommentRecord, PanelData, PanelProps } from './types';
 
 const SHARE_ACTIONS = [{ title: 'Share', systemIcon: 'square.and.arrow.up' }];
@@ -32,22 +34,6 @@ const OWN_POST_OPTIONS = ['Edit', 'Delete', 'Cancel'];
 const DATE_FORMAT = 'ddd, ll・LT';
 
 /** Video hosts whose links read "Watch". */
-export const YOUTUBE_DOMAINS: readonly string[] = [
-  'youtube.com',
-  'www.youtube.com',
-  'm.youtube.com',
-  'youtu.be',
-  'youtube-nocookie.com',
-  'www.youtube-nocookie.com',
-  'i.ytimg.com',
-  'ytimg.com',
-  'yt3.ggpht.com',
-  'video.google.com',
-  'googlevideo.com',
-  'upload.youtube.com',
-  'vimeo.com',
-];
-
 const REASONS: Record<string, keyof PanelData> = {
   Comment: 'commentedBy',
   Repost: 'repostString',
@@ -99,7 +85,7 @@ export function truncatedTitle(title: string | undefined): string {
 
 export function linkLabelOf(story: PanelData): string {
   if (story.actionType !== 'website') return 'View Comic';
-  return story.domain && YOUTUBE_DOMAINS.includes(story.domain) ? 'Watch' : 'Open Link';
+  return isVideoDomain(story.domain) ? 'Watch' : 'Open Link';
 }
 
 interface StoryPanelState extends PanelState {
@@ -144,15 +130,37 @@ export class StoryPanel extends Panel<StoryPanelState> {
     this.state = {
       ...this.state,
       imagePath: null,
-      // Avatars load over HTTP with its caching: many cards show the same few pictures.
-      userImagePath: this.isRepostedStory
-        ? (story.user?.image ?? null)
-        : story.user?.image
-          ? Utils.resolvePath(props.pathUrl, story.user.image)
-          : null,
+      // A repost or sent post shows the address it carries; a poster's picture comes through the
+      // file cache, once its copy has settled.
+      userImagePath: this.isRepostedStory ? (story.user?.image ?? null) : null,
       options: OWN_POST_OPTIONS,
       errorInImageLoading: false,
     };
+    if (!this.isRepostedStory && story.user?.image) {
+      this.startAvatarDownload(Utils.resolvePath(props.pathUrl, story.user.image));
+    }
+  }
+
+  private avatarShown = false;
+  private settledAvatarPath: string | null = null;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.avatarShown = true;
+    if (this.settledAvatarPath !== null) this.setState({ userImagePath: this.settledAvatarPath });
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.avatarShown = false;
+  }
+
+  private startAvatarDownload(address: string): void {
+    void ImageDownloader.downloadPanelImage(address).then((settled) => {
+      if (!settled) return;
+      if (this.avatarShown) this.setState({ userImagePath: settled });
+      else this.settledAvatarPath = settled;
+    });
   }
 
   /** The poster's picture: the user's own photo, else the story's address (resolved for a story). */
