@@ -1,6 +1,8 @@
 // Draws the app's own pictures that ship in assets/ (run by hand when one changes):
 // image_unavailable.jpg stands in for a panel picture that cannot be had; signup_confirmation.jpg
-// and pagelark_why_signup_1.jpg are the sign-up confirmation and the why-sign-in pictures.
+// and pagelark_why_signup_1.jpg are the sign-up confirmation and the why-sign-in pictures;
+// pagelark_logo.png is the product logo of the header bars, one colour on a clear ground so that
+// the bar tints it.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -72,6 +74,52 @@ const DRAW_CARD = ([headline, line, sky]) => {
   return canvas.toDataURL('image/jpeg', 0.9);
 };
 
+// 400 by 200, four times its size in the bar: an open page with a lark rising from it, and the
+// name beside them, in black on a clear ground.
+const DRAW_LOGO = () => {
+  const canvas = document.createElement('canvas');
+  canvas.width = 400;
+  canvas.height = 200;
+  const c = canvas.getContext('2d');
+  c.fillStyle = '#000000';
+  c.strokeStyle = '#000000';
+  c.lineJoin = 'round';
+  c.lineCap = 'round';
+  // The open page: two leaves meeting at the spine.
+  c.lineWidth = 9;
+  c.beginPath();
+  c.moveTo(14, 132);
+  c.quadraticCurveTo(44, 118, 74, 136);
+  c.quadraticCurveTo(104, 118, 134, 132);
+  c.lineTo(134, 160);
+  c.quadraticCurveTo(104, 146, 74, 164);
+  c.quadraticCurveTo(44, 146, 14, 160);
+  c.closePath();
+  c.stroke();
+  c.beginPath();
+  c.moveTo(74, 136);
+  c.lineTo(74, 164);
+  c.stroke();
+  // The lark: a body with a raised wing and a forked tail.
+  c.beginPath();
+  c.moveTo(40, 104);
+  c.quadraticCurveTo(64, 100, 84, 84);
+  c.quadraticCurveTo(92, 44, 126, 28);
+  c.quadraticCurveTo(110, 56, 106, 80);
+  c.quadraticCurveTo(118, 74, 130, 76);
+  c.lineTo(120, 84);
+  c.quadraticCurveTo(102, 104, 70, 108);
+  c.lineTo(56, 118);
+  c.lineTo(58, 108);
+  c.closePath();
+  c.fill();
+  // The name.
+  c.font = 'italic 900 58px sans-serif';
+  c.textBaseline = 'middle';
+  c.fillText('Pagelark', 146, 104, 248);
+  return canvas.toDataURL('image/png');
+};
+
 const CARDS = [
   ['signup_confirmation.jpg', ['Welcome to Pagelark!', 'Your account is ready.', '#CCF4FE']],
   [
@@ -90,6 +138,10 @@ try {
   const file = join(root, 'assets', 'image_unavailable.jpg');
   writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
   console.log(`wrote ${file}`);
+  const logo = await page.evaluate(DRAW_LOGO);
+  const logoFile = join(root, 'assets', 'pagelark_logo.png');
+  writeFileSync(logoFile, Buffer.from(logo.slice(logo.indexOf(',') + 1), 'base64'));
+  console.log(`wrote ${logoFile}`);
   for (const [name, text] of CARDS) {
     const card = await page.evaluate(DRAW_CARD, text);
     const target = join(root, 'assets', name);

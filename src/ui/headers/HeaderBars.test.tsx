@@ -97,6 +97,7 @@ describe('header bars', () => {
 
   test('FriendsHeaderBar without a title shows the logo, which leaves the stack', () => {
     const nav = draw(FriendsHeaderBar, {});
+    expect(screen.getByTestId('product-logo')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Pagelark' }));
     expect(nav.parent.goBack).toHaveBeenCalledTimes(1);
     screen.unmount();

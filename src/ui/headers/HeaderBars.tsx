@@ -10,6 +10,10 @@ import { scale } from '../theme/scale';
 import { SystemFont } from '../theme/SystemFont';
 import { useTheme } from '../theme/useTheme';
 
+// The product logo (scripts/draw-app-pictures.mjs): one colour on a clear ground, tinted by the bar.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler takes pictures by require
+const PRODUCT_LOGO = require('../../../assets/pagelark_logo.png') as number;
+
 /** The route parameters through which a screen steers its header bar. */
 export interface HeaderBarParams {
   leftButtonText?: string;
@@ -214,9 +218,12 @@ export function FriendsHeaderBar({ navigation, route }: HeaderBarProps) {
               accessibilityLabel="Pagelark"
               onPress={() => leaveStack(navigation)}
             >
-              <Text style={[styles.logo, { color: Color.TOP_NAVBAR_ICON_TINT_COLOR }]}>
-                Pagelark
-              </Text>
+              <Image
+                source={PRODUCT_LOGO}
+                resizeMode="contain"
+                style={[styles.logo, { tintColor: Color.TOP_NAVBAR_ICON_TINT_COLOR }]}
+                testID="product-logo"
+              />
             </Pressable>
           )}
         </View>
@@ -314,5 +321,5 @@ const styles = StyleSheet.create({
     paddingRight: 10,
   },
   centre: { height: 50, flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { fontSize: scale(22), fontWeight: '900', fontStyle: 'italic' },
+  logo: { width: scale(100), height: scale(50) },
 });
