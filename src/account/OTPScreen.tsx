@@ -1,7 +1,8 @@
 // The second step of the phone sign-in: the six-digit code, its verification, resending it and
 // changing the number.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { CodeField } from './CodeField';
 import { useDispatch, useSelector } from 'react-redux';
 import { Constants } from '../app/constants';
 import { SessionManager } from '../app/SessionManager';
@@ -29,6 +30,8 @@ export interface OTPParams {
   verificationId?: string;
   code?: string;
   isAutoVerified?: boolean;
+  /** The anonymous account's ID token, taken before the code was sent. */
+  anonyIdToken?: string | null;
   onResendOTP?: () => void;
   loginFlowType?: string | null;
   metadata?: unknown;
@@ -117,7 +120,8 @@ export function OTPScreen({ navigation, route }: Props) {
     // The platform verified the text message itself and signed in before this screen showed.
     const user = FirebaseManager.instance.currentUser();
     if (user && !FirebaseManager.instance.isUserAnonymous() && user.phoneNumber) {
-      void dispatch(mergeUserData(SessionManager.instance.anonymousUserIdToken, mobileNo));
+      const anonymousToken = params.anonyIdToken ?? SessionManager.instance.anonymousUserIdToken;
+      void dispatch(mergeUserData(anonymousToken, mobileNo));
       dispatch(onUserAutoVerified(navigateToConfirmation));
     }
     if (verificationId.current && params.code && params.isAutoVerified) verify(params.code);
@@ -184,15 +188,15 @@ export function OTPScreen({ navigation, route }: Props) {
         <Text style={theme?.pBold}>{mobileNo}</Text>
       </Text>
       <Text style={[theme?.pBold, styles.label]}>Verification Code*</Text>
-      <TextInput
+      <CodeField
         ref={input}
         testID="otp-code-input"
         accessibilityLabel="Verification code"
-        style={[styles.code, { borderColor: otpScreenError ? red : '#DEDFE0' }]}
         value={code}
-        keyboardType="number-pad"
-        maxLength={CODE_LENGTH}
-        onChangeText={(text) => setCode(text.replace(/\D/g, ''))}
+        length={CODE_LENGTH}
+        onChangeCode={setCode}
+        borderColor={otpScreenError ? red : '#DEDFE0'}
+        activeColor={otpScreenError ? red : (colors.textBold ?? '#333333')}
       />
       {otpScreenError ? (
         <>
@@ -227,14 +231,6 @@ export function OTPScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF', padding: 20 },
   label: { marginTop: 20, marginBottom: 8 },
-  code: {
-    borderWidth: 1,
-    borderRadius: 6,
-    fontSize: 24,
-    letterSpacing: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
   prompt: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 12 },
   links: { flexDirection: 'row', marginTop: 8 },
   link: { textDecorationLine: 'underline' },

@@ -6,6 +6,7 @@ import { NetworkUtils } from '../app/NetworkUtils';
 import { ActionTypes, store } from '../app/store';
 import { builtInStylesDocument, themeFromDocument } from '../app/styles';
 import { stubGateway, type GatewayStub } from '../backend/api/gatewayStub';
+import { FirebaseManager } from '../backend/FirebaseManager';
 import { ThemeContext } from '../ui/theme/contexts';
 import { AccountDeletedScreen } from './AccountDeletedScreen';
 import { EmailVerifyScreen, type EmailVerifyParams } from './EmailVerifyScreen';
@@ -99,6 +100,26 @@ describe('the code screen', () => {
       isLoginSuccess: true,
       showInviteSheet: true,
     });
+  });
+
+  test('a pasted or autofilled code fills all six boxes, its separators left out', async () => {
+    await showCode();
+    fireEvent.changeText(screen.getByTestId('otp-code-input'), '123 456');
+    await settle();
+    // The boxes only draw the field's digits, so screen readers pass them by.
+    const box = (i: number) =>
+      screen.getByTestId(`otp-code-input-box-${i}`, { includeHiddenElements: true });
+    [1, 2, 3, 4, 5, 6].forEach((digit, i) => expect(box(i)).toHaveTextContent(String(digit)));
+    expect(verify().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  test('a sign-in the platform completed by itself merges the anonymous account it was given', async () => {
+    const merge = jest.spyOn(FirebaseManager.instance, 'mergeUserData').mockResolvedValue();
+    const go = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+    fakes().auth.signInAs(fakes().auth.addAccount({ phoneNumber: '+12025550123' }).uid);
+    await showCode({ anonyIdToken: 'anonymous-token' });
+    expect(merge).toHaveBeenCalledWith('anonymous-token');
+    expect(go).toHaveBeenCalledWith('Home', expect.objectContaining({ isLoginSuccess: true }));
   });
 
   test('back while still anonymous asks the sign-in screen to resend next time', async () => {

@@ -20,7 +20,9 @@ import type { PanelData } from './types';
 jest.mock('../app/content/CachedImage', () => {
   const { Image } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    CachedImage: ({ uri, ...rest }: { uri: string }) => <Image source={{ uri }} {...rest} />,
+    CachedImage: ({ uri, ...rest }: { uri: string }) => (
+      <Image testID="cached-image" source={{ uri }} {...rest} />
+    ),
   };
 });
 
@@ -163,20 +165,16 @@ describe('rows by story kind', () => {
     expect(navigateToUserProfile).toHaveBeenCalledWith(poster);
   });
 
-  it("a story's poster picture is drawn from the file cache's copy", async () => {
-    const cached = 'blob:cache/ann.png';
-    jest
-      .spyOn(ImageDownloader, 'downloadPanelImage')
-      .mockImplementation((url) => Promise.resolve(url === poster.image ? cached : url));
+  it("a story's poster picture is drawn through the file cache; a repost's from its address", () => {
+    const cachedSources = () =>
+      screen
+        .queryAllByTestId('cached-image')
+        .map((node) => (node.props.source as { uri: string }).uri);
     draw(story());
-    const sources = () =>
-      screen.UNSAFE_root.findAll((node) => node.props.source?.uri !== undefined).map(
-        (node) => (node.props.source as { uri: string }).uri,
-      );
-    await act(async () => {});
-    expect(ImageDownloader.downloadPanelImage).toHaveBeenCalledWith(poster.image);
-    expect(sources()).toContain(cached);
-    expect(sources()).not.toContain(poster.image);
+    expect(cachedSources()).toContain(poster.image);
+    screen.unmount();
+    draw(story({ refType: 'REPOST' }));
+    expect(cachedSources()).not.toContain(poster.image);
   });
 
   it.each(['REPOST', 'SENT'])(

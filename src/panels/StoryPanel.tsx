@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Image } from '../platform/image';
 import { Constants } from '../app/constants';
-import { ImageDownloader } from '../app/content/ImageDownloader';
+import { CachedImage } from '../app/content/CachedImage';
 import { SessionManager, type ComicConfigurations } from '../app/SessionManager';
 import { settings } from '../app/settings';
 import { Utils } from '../app/utils';
@@ -102,6 +102,31 @@ export type StoryPanelProps = PanelProps & {
   showSeriesFollowButton?: boolean;
 };
 
+/** The poster's picture: through the file cache, or from the address a repost carries. */
+function AvatarImage({
+  uri,
+  fromCache,
+  onLoad,
+  onError,
+}: {
+  uri: string | null;
+  fromCache: boolean;
+  onLoad: () => void;
+  onError: () => void;
+}) {
+  if (fromCache) {
+    return <CachedImage uri={uri} style={styles.avatar} onLoad={onLoad} onError={onError} />;
+  }
+  return (
+    <Image
+      source={uri ? { uri } : undefined}
+      style={styles.avatar}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}
+
 /** One story of a feed as a card: why it is here, its picture, poster, caption, reactions, comments. */
 export class StoryPanel extends Panel<StoryPanelState> {
   static defaultProps = {
@@ -130,37 +155,16 @@ export class StoryPanel extends Panel<StoryPanelState> {
     this.state = {
       ...this.state,
       imagePath: null,
-      // A repost or sent post shows the address it carries; a poster's picture comes through the
-      // file cache, once its copy has settled.
-      userImagePath: this.isRepostedStory ? (story.user?.image ?? null) : null,
+      // A poster's picture is drawn through the file cache (CachedImage); a repost or sent post
+      // shows the address it carries.
+      userImagePath: this.isRepostedStory
+        ? (story.user?.image ?? null)
+        : story.user?.image
+          ? Utils.resolvePath(props.pathUrl, story.user.image)
+          : null,
       options: OWN_POST_OPTIONS,
       errorInImageLoading: false,
     };
-    if (!this.isRepostedStory && story.user?.image) {
-      this.startAvatarDownload(Utils.resolvePath(props.pathUrl, story.user.image));
-    }
-  }
-
-  private avatarShown = false;
-  private settledAvatarPath: string | null = null;
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.avatarShown = true;
-    if (this.settledAvatarPath !== null) this.setState({ userImagePath: this.settledAvatarPath });
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.avatarShown = false;
-  }
-
-  private startAvatarDownload(address: string): void {
-    void ImageDownloader.downloadPanelImage(address).then((settled) => {
-      if (!settled) return;
-      if (this.avatarShown) this.setState({ userImagePath: settled });
-      else this.settledAvatarPath = settled;
-    });
   }
 
   /** The poster's picture: the user's own photo, else the story's address (resolved for a story). */
@@ -410,9 +414,9 @@ export class StoryPanel extends Panel<StoryPanelState> {
           </ImagePlaceHolder>
         ) : null
       ) : (
-        <Image
-          source={source ? { uri: source } : undefined}
-          style={styles.avatar}
+        <AvatarImage
+          uri={source}
+          fromCache={!this.isRepostedStory && !this.isOwnPost()}
           onLoad={() => {
             this.isUserImageLoaded = true;
           }}
