@@ -57,6 +57,7 @@ const PAGE_SIZE = Constants.STORY_PAGE_COMMENT_PAGINATION_COUNT;
 const STORY_NOT_LOADED = 'This story could not be loaded.';
 const SCROLL_AFTER_POST_MS = 1500;
 const BAR_FADE_MS = 300;
+const GUEST_PROMPT_GUARD_MS = 500;
 
 export interface StoryDataParam {
   storyID?: string | null;
@@ -549,6 +550,14 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
     onFlagCommentTap,
     onBlockUserTap,
   } = commentActions;
+  // A touch on the field comes as a touch and then a focus on a phone: one prompt for the two.
+  const guestPromptAt = useRef(-Infinity);
+  const askGuestToSignIn = () => {
+    const now = platform.clock.now();
+    if (now - guestPromptAt.current < GUEST_PROMPT_GUARD_MS) return;
+    guestPromptAt.current = now;
+    canUserComment();
+  };
   const storySheets = useStorySheets(screenValues);
   const storyActions = useStoryActions(screenValues, {
     goBackWith,
@@ -713,10 +722,13 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
           }}
           onSendIconPress={onSubmitComment}
           onFocus={() => {
-            if (!UserSession.instance.isLoggedInUser()) inputRef.current?.blur();
+            if (UserSession.instance.isLoggedInUser()) return;
+            // The browser reports a touch on the field only as its focus, as it does the Tab key.
+            inputRef.current?.blur();
+            askGuestToSignIn();
           }}
           onClickTextInput={() => {
-            if (!UserSession.instance.isLoggedInUser()) canUserComment();
+            if (!UserSession.instance.isLoggedInUser()) askGuestToSignIn();
             else inputRef.current?.focus();
           }}
           onReplyCancel={onReplyCancel}
