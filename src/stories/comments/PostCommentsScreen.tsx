@@ -184,6 +184,9 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
       : null,
   );
   const storyData = useRef<StoryDataParam | null>(params.storyData ?? null);
+  // An opener naming the story by reference hands its callback inside the reference, which the
+  // screen clears once the story has loaded.
+  const openerCallback = useRef<StoryUpdated | undefined>(params.storyData?.onStoryUpdated);
   const hasMore = useRef(true);
   const isFetching = useRef(false);
   const loadedThisLoad = useRef(false);
@@ -311,7 +314,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
 
   const goBackWith = useCallback(
     (deleted: boolean) => {
-      const onStoryUpdated = route.params?.onStoryUpdated;
+      const onStoryUpdated = route.params?.onStoryUpdated ?? openerCallback.current;
       const shown = storyRef.current;
       if (onStoryUpdated && shown) {
         const copy = withoutReplyMarks(shown);
@@ -515,7 +518,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
   const screenValues: ScreenValues = {
     dispatch,
     navigation,
-    onStoryUpdated: route.params?.onStoryUpdated,
+    onStoryUpdated: route.params?.onStoryUpdated ?? openerCallback.current,
     userDetails: userDetails,
     pathUrl,
     alerts,
