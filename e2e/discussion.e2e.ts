@@ -3,7 +3,7 @@
 // liked the comment listed.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { signInWithGoogle } from './accounts';
-import { launchBrowser, openJourney, waitUntil } from './browser';
+import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
 import { openFirstEpisode, openSeriesFromHome, scrollUntilVisible, shownReader } from './reading';
 
 let browser: Browser;
@@ -54,8 +54,10 @@ test('comments of an episode: a like through the gift sheet; post, reply, like, 
   await gifts.waitFor({ state: 'hidden' });
   await bar.getByRole('button', { name: 'Liked' }).waitFor();
 
+  // A touch on the field and typing, as a reader writes.
   const text = `Lovely page ${Date.now()}`;
-  await field.fill(text);
+  await field.click();
+  await page.keyboard.type(text);
   await send.click();
   const posted = screen.locator('[data-testid^="Comment-"]').filter({ hasText: text });
   await posted.waitFor({ state: 'visible' });
@@ -93,6 +95,42 @@ test('comments of an episode: a like through the gift sheet; post, reply, like, 
   const list = visible(page, 'user-list-screen');
   await list.waitFor({ state: 'visible', timeout: 20000 });
   await list.getByTestId('user-list-row').first().waitFor();
+
+  expect(errors.filter(serious)).toEqual([]);
+  await context.close();
+}, 120000);
+
+test('a guest who touches the comment field, or reaches it by keyboard, is asked to sign in', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await page.goto(APP_URL);
+  await openSeriesFromHome(page, 'Moss and Bolt');
+  await openFirstEpisode(page, 'First Sprout');
+  const end = shownReader(page).getByTestId('PageEndBlock');
+  await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
+  await scrollUntilVisible(page, end);
+  await end.getByText(/^\d+ Comments?$/).click();
+
+  const screen = visible(page, 'post-comments-screen');
+  await screen.waitFor({ state: 'visible', timeout: 20000 });
+  await screen
+    .getByText(/^\d+ Comments?$/)
+    .first()
+    .waitFor();
+  const field = screen.getByTestId('comment-entry-field');
+  const prompt = page.getByText('You must be signed in to comment.', { exact: true });
+  const focused = () => field.evaluate((node) => node === document.activeElement);
+
+  await field.click();
+  await prompt.waitFor({ state: 'visible', timeout: 5000 });
+  expect(await focused()).toBe(false);
+  await menuChoice(page, 'Got it').click();
+  await prompt.waitFor({ state: 'hidden' });
+
+  // From the avatar beside it, the Tab key moves on to the field: the same prompt.
+  await screen.getByRole('button', { name: 'Your profile' }).focus();
+  await page.keyboard.press('Tab');
+  await prompt.waitFor({ state: 'visible', timeout: 5000 });
+  expect(await focused()).toBe(false);
 
   expect(errors.filter(serious)).toEqual([]);
   await context.close();

@@ -176,6 +176,49 @@ test("a repost to all friends with a caption shows in a friend's feed; its edite
   expect(friend.errors.filter(serious)).toEqual([]);
 }, 120000);
 
+/** On the repost screen on top: the caption replaced, then "Done". */
+async function editCaption(page: Page, from: string, to: string): Promise<void> {
+  const repost = visible(page, 'repost-screen');
+  await repost.waitFor({ state: 'visible', timeout: 20000 });
+  const field = repost.getByTestId('text-input-field');
+  expect(await field.inputValue()).toBe(from);
+  await field.fill(to);
+  const saved = page.waitForResponse((r) => r.url().includes('/story/repost') && r.ok());
+  await page.getByText('Done', { exact: true }).locator('visible=true').last().click();
+  await saved;
+  await repost.waitFor({ state: 'hidden', timeout: 20000 });
+}
+
+test("a repost's caption edited from its card in the feed, or from its comments, shows there at once", async () => {
+  const story = await anEpisodeStory();
+  const caption = `Have a look ${Date.now()}`;
+  await gateway(sender.token, 'ADD_REPOST', { data: { storyID: story.storyID, comment: caption } });
+  await followingFeed(sender.page);
+  let card = await storyCardWith(sender.page, caption);
+
+  await card.getByLabel('Story options').first().click();
+  await sender.page.getByText('Edit', { exact: true }).locator('visible=true').last().click();
+  const once = `${caption}, edited`;
+  await editCaption(sender.page, caption, once);
+  card = await storyCardWith(sender.page, once);
+
+  // Edited again from the repost's comments screen, the caption is new there and, back, on the card.
+  await card.getByRole('button', { name: 'Comments' }).first().click();
+  const comments = visible(sender.page, 'post-comments-screen');
+  await comments.waitFor({ state: 'visible', timeout: 20000 });
+  await comments.getByText(once).first().waitFor();
+  await comments.getByLabel('Story options').first().click();
+  await sender.page.getByText('Edit', { exact: true }).locator('visible=true').last().click();
+  const twice = `${caption}, edited twice`;
+  await editCaption(sender.page, once, twice);
+  await comments.getByText(twice).first().waitFor();
+  await comments.getByTestId('comic-bottom-bar').getByRole('button', { name: 'Back' }).click();
+  await comments.waitFor({ state: 'hidden' });
+  await storyCardWith(sender.page, twice);
+
+  expect(sender.errors.filter(serious)).toEqual([]);
+}, 120000);
+
 test('a post sent to a friend picked by letter and by name reaches that friend', async () => {
   const story = await anEpisodeStory();
   const message = `Just for you ${Date.now()}`;

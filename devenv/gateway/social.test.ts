@@ -173,8 +173,47 @@ describe('likes, comments and their notifications', () => {
       'liker',
     ]);
     const undone = await result(server, 'liker', 'DISLIKE_STORY', like);
-    expect(undone.data.likeCount).toBe(0);
+    // The cookie still counts among the story's likes.
+    expect(undone.data.likeCount).toBe(1);
     expect(undone.data.giftsCount).toEqual({ COOKIE: 1 });
+  });
+
+  it('a gift is a like and a comment of the system, both taken back with it', async () => {
+    const gift = { data: { storyID, reactionType: 'BAGEL', refType: 'STORY' } };
+    const counts = async () => {
+      const details = await result(server, 'other', 'GET_STORY_DETAILS', { storyID });
+      return { likes: details.data.likeCount, comments: details.data.commentCount };
+    };
+    const systemComments = async () => {
+      const page = await result(server, 'other', 'FETCH_COMMENTS', {
+        storyID,
+        records: 100,
+        startAfter: '',
+        sortingOrder: 'desc',
+      });
+      return page.data.filter((c: { commentType?: string }) => c.commentType === 'system');
+    };
+    const before = await counts();
+    const given = await result(server, 'liker', 'LIKE_STORY', gift);
+    expect(given.data).toMatchObject({ likeCount: before.likes + 1 });
+    expect(await counts()).toEqual({ likes: before.likes + 1, comments: before.comments + 1 });
+    expect(await systemComments()).toContainEqual(
+      expect.objectContaining({
+        commentText: 'Sent a Bagel',
+        user: expect.objectContaining({ userId: 'liker' }),
+      }),
+    );
+    // Given twice, it counts once.
+    await result(server, 'liker', 'LIKE_STORY', gift);
+    expect(await counts()).toEqual({ likes: before.likes + 1, comments: before.comments + 1 });
+
+    await result(server, 'liker', 'DISLIKE_STORY', gift);
+    expect(await counts()).toEqual(before);
+    expect(
+      (await systemComments()).filter(
+        (c: { commentText: string }) => c.commentText === 'Sent a Bagel',
+      ),
+    ).toEqual([]);
   });
 
   it('a reply and a like on a comment notify its author with the routing fields', async () => {
@@ -242,7 +281,8 @@ describe('likes, comments and their notifications', () => {
       action: null,
       series: null,
     });
-    expect(details.data.commentCount).toBe(2);
+    // The comment and its reply, and the comment the cookie given above left.
+    expect(details.data.commentCount).toBe(3);
   });
 });
 

@@ -193,9 +193,13 @@ export class StoryPanel extends Panel<StoryPanelState> {
     );
   }
 
-  /** The card's full width at 800:420, whatever the picture's own size. */
+  /**
+   * The card's full width at 800:420, whatever the picture's own size. In a feed the card stands
+   * inside the panel margins; heading the comments screen it has none, so it spans the window.
+   */
   imageStyle(): ImageSize {
-    const width = Dimensions.get('window').width - 2 * navigationStyle.panelLeftRightMargin;
+    const margins = this.onCommentScreen ? 0 : 2 * navigationStyle.panelLeftRightMargin;
+    const width = Dimensions.get('window').width - margins;
     return { width, height: width / STORY_IMAGE_RATIO, resizeMode: 'cover' };
   }
 

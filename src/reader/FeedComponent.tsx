@@ -506,8 +506,9 @@ export abstract class FeedComponent<
     if (index < 0) return;
     const storyID = story.storyID;
     // The comments on screen stay until the fetch answers; the caller's record is left alone.
+    // What the feed itself added to its entry (its place in the feed, its colour) stays too.
     const panels = [...this.panels];
-    panels[index] = { ...story, userComments: panels[index].userComments };
+    panels[index] = { ...panels[index], ...story, userComments: panels[index].userComments };
     this.refetchingComments.add(storyID);
     this.storePanels(panels, () => {
       this.getStoryComments({ data: { storyIDs: [storyID] } });
@@ -572,8 +573,18 @@ export abstract class FeedComponent<
       title: Constants.REPOST,
       panelItems: story,
       isEditingRepost: true,
+      onStoryUpdated: this.onRepostEdited,
     });
   }
+
+  /** The caption the repost screen saved shows on the repost's card at once. */
+  private onRepostEdited = (story?: PanelData | null): void => {
+    const index = this.getStoryIndex(story?.storyID);
+    if (index < 0 || !story || this.panels[index].comment === story.comment) return;
+    const panels = [...this.panels];
+    panels[index] = { ...panels[index], comment: story.comment };
+    this.storePanels(panels);
+  };
 
   addSentPostInStory(storyID: string | null = null): void {
     if (!storyID) return;

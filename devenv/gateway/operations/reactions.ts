@@ -1,7 +1,16 @@
 // Likes and gifts on stories: giving and taking back a reaction, who gave one, and the gifts
 // a user sent.
 import { Refusal } from '../../http/refusal';
-import { actorOf, ensureUser, given, keysetStart, nextCursor, sql, userCards } from '../social/db';
+import {
+  actorOf,
+  ensureUser,
+  given,
+  keysetStart,
+  newId,
+  nextCursor,
+  sql,
+  userCards,
+} from '../social/db';
 import { notify, plainText } from '../social/notify';
 import { operation } from '../social/op';
 import { CURSOR, envelope, ID, query, RECORDS, TEXT } from '../social/schema';
@@ -52,6 +61,16 @@ function reactionAnswer(ctx: Ctx, storyID: string, reaction: string) {
   });
 }
 
+/** The name a gift goes by in the comment it leaves, as the catalogue titles it. */
+function giftTitle(ctx: Ctx, reaction: string): string {
+  return (
+    sql<[string], { title: string }>(
+      ctx.db,
+      'SELECT title FROM reaction_items WHERE reaction_name = ?',
+    ).get(reaction)?.title ?? reaction
+  );
+}
+
 const likeStory = operation<Record<string, unknown>, { data: ReactionBody }>('LIKE_STORY')({
   schema: REACTION_SCHEMA,
   handler: (ctx) => {
@@ -60,26 +79,44 @@ const likeStory = operation<Record<string, unknown>, { data: ReactionBody }>('LI
       const story = visibleStory(ctx, ctx.body.data.storyID);
       ensureUser(ctx.db, ctx.caller, ctx.now());
       const now = ctx.now();
+      const likeID = newId();
       const added = sql(
         ctx.db,
         `INSERT INTO story_reactions (like_id, story_id, uid, reaction, created_at)
-         VALUES (lower(hex(randomblob(10))), ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-      ).run(story.story_id, ctx.caller.uid, reaction, now);
+         VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      ).run(likeID, story.story_id, ctx.caller.uid, reaction, now);
       if (added.changes === 0) return;
-      if (reaction === 'LIKE') {
+      const gift = reaction !== 'LIKE';
+      // A story's like count holds its likes and gifts together; a gift also leaves a comment of
+      // the system's, under the gift's own id, that goes when the gift is taken back.
+      if (gift) {
         sql(
           ctx.db,
-          `UPDATE stories SET like_count = like_count + 1, last_liked = ?, last_liked_uid = ?
+          `INSERT INTO comments (comment_id, story_id, parent_id, uid, comment_text, comment_type,
+             created_at, updated_at)
+           VALUES (?, ?, NULL, ?, ?, 'system', ?, ?)`,
+        ).run(
+          likeID,
+          story.story_id,
+          ctx.caller.uid,
+          `Sent a ${giftTitle(ctx, reaction)}`,
+          now,
+          now,
+        );
+        sql(
+          ctx.db,
+          `UPDATE stories SET like_count = like_count + 1, comment_count = comment_count + 1,
+             last_gifted = ?, last_gifted_uid = ?
            WHERE story_id = ?`,
         ).run(now, ctx.caller.uid, story.story_id);
       } else {
         sql(
           ctx.db,
-          'UPDATE stories SET last_gifted = ?, last_gifted_uid = ? WHERE story_id = ?',
+          `UPDATE stories SET like_count = like_count + 1, last_liked = ?, last_liked_uid = ?
+           WHERE story_id = ?`,
         ).run(now, ctx.caller.uid, story.story_id);
       }
       if (story.owner_uid) {
-        const gift = reaction !== 'LIKE';
         notify(ctx, story.owner_uid, {
           event: gift ? 'giftUser' : 'likeStory',
           redirection_type: 'STORY',
@@ -107,11 +144,17 @@ const dislikeStory = operation<Record<string, unknown>, { data: ReactionBody }>(
     const reaction = reactionName(ctx, ctx.body.data.reactionType);
     ctx.transaction(() => {
       const story = visibleStory(ctx, ctx.body.data.storyID);
-      const removed = sql(
+      const removed = sql<[string, string, string], { like_id: string }>(
         ctx.db,
-        'DELETE FROM story_reactions WHERE story_id = ? AND uid = ? AND reaction = ?',
-      ).run(story.story_id, ctx.caller.uid, reaction);
-      if (removed.changes > 0 && reaction === 'LIKE') recount(ctx.db, story.story_id);
+        `DELETE FROM story_reactions WHERE story_id = ? AND uid = ? AND reaction = ?
+         RETURNING like_id`,
+      ).all(story.story_id, ctx.caller.uid, reaction);
+      if (removed.length === 0) return;
+      // A gift taken back takes its comment with it.
+      sql(ctx.db, "DELETE FROM comments WHERE comment_id = ? AND comment_type = 'system'").run(
+        removed[0].like_id,
+      );
+      recount(ctx.db, story.story_id);
     });
     return reactionAnswer(ctx, ctx.body.data.storyID, reaction);
   },

@@ -304,12 +304,15 @@ function commentLoader(db: Database, uid: string, card: UserCard) {
   return (storyID: string, n: number) => shapeComments(db, uid, card, latest.all(storyID, n), 3);
 }
 
-/** Recounts a story's counters from its rows (after deletions that cascade). */
+/**
+ * Recounts a story's counters from its rows (after deletions that cascade). Its likes are its
+ * reactions, plain likes and gifts together; its comments include the comment each gift leaves.
+ */
 export function recount(db: Database, storyID: string): void {
   sql(
     db,
     `UPDATE stories SET
-       like_count = (SELECT COUNT(*) FROM story_reactions WHERE story_id = @id AND reaction = 'LIKE'),
+       like_count = (SELECT COUNT(*) FROM story_reactions WHERE story_id = @id),
        comment_count = (SELECT COUNT(*) FROM comments WHERE story_id = @id),
        repost_count = (SELECT COUNT(*) FROM stories s WHERE s.origin_id = @id)
      WHERE story_id = @id`,

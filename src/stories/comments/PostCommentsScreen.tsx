@@ -57,6 +57,7 @@ const PAGE_SIZE = Constants.STORY_PAGE_COMMENT_PAGINATION_COUNT;
 const STORY_NOT_LOADED = 'This story could not be loaded.';
 const SCROLL_AFTER_POST_MS = 1500;
 const BAR_FADE_MS = 300;
+const GUEST_PROMPT_GUARD_MS = 500;
 
 export interface StoryDataParam {
   storyID?: string | null;
@@ -183,6 +184,9 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
       : null,
   );
   const storyData = useRef<StoryDataParam | null>(params.storyData ?? null);
+  // An opener naming the story by reference hands its callback inside the reference, which the
+  // screen clears once the story has loaded.
+  const openerCallback = useRef<StoryUpdated | undefined>(params.storyData?.onStoryUpdated);
   const hasMore = useRef(true);
   const isFetching = useRef(false);
   const loadedThisLoad = useRef(false);
@@ -310,7 +314,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
 
   const goBackWith = useCallback(
     (deleted: boolean) => {
-      const onStoryUpdated = route.params?.onStoryUpdated;
+      const onStoryUpdated = route.params?.onStoryUpdated ?? openerCallback.current;
       const shown = storyRef.current;
       if (onStoryUpdated && shown) {
         const copy = withoutReplyMarks(shown);
@@ -514,7 +518,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
   const screenValues: ScreenValues = {
     dispatch,
     navigation,
-    onStoryUpdated: route.params?.onStoryUpdated,
+    onStoryUpdated: route.params?.onStoryUpdated ?? openerCallback.current,
     userDetails: userDetails,
     pathUrl,
     alerts,
@@ -549,6 +553,14 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
     onFlagCommentTap,
     onBlockUserTap,
   } = commentActions;
+  // A touch on the field comes as a touch and then a focus on a phone: one prompt for the two.
+  const guestPromptAt = useRef(-Infinity);
+  const askGuestToSignIn = () => {
+    const now = platform.clock.now();
+    if (now - guestPromptAt.current < GUEST_PROMPT_GUARD_MS) return;
+    guestPromptAt.current = now;
+    canUserComment();
+  };
   const storySheets = useStorySheets(screenValues);
   const storyActions = useStoryActions(screenValues, {
     goBackWith,
@@ -713,10 +725,13 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
           }}
           onSendIconPress={onSubmitComment}
           onFocus={() => {
-            if (!UserSession.instance.isLoggedInUser()) inputRef.current?.blur();
+            if (UserSession.instance.isLoggedInUser()) return;
+            // The browser reports a touch on the field only as its focus, as it does the Tab key.
+            inputRef.current?.blur();
+            askGuestToSignIn();
           }}
           onClickTextInput={() => {
-            if (!UserSession.instance.isLoggedInUser()) canUserComment();
+            if (!UserSession.instance.isLoggedInUser()) askGuestToSignIn();
             else inputRef.current?.focus();
           }}
           onReplyCancel={onReplyCancel}

@@ -1,14 +1,15 @@
 // The comments screen's gift sheet (opened by the like in its bottom bar) and share sheet (its
 // repost icon and the card's share actions).
 import { useRef, useState } from 'react';
-import { sendGift, shareApp } from '../../backend/actions';
+import { Constants } from '../../app/constants';
+import { getFeedComments, sendGift, shareApp } from '../../backend/actions';
 import { shareInviteLink } from '../../backend/actions/linkShareActions';
 import type { GiftItem } from '../../backend/api/records';
 import type { PanelData } from '../../panels';
 import { withStoryGift } from '../../reader/storyEdits';
 import { GiftBottomSheet, type TappedComicData } from '../../ui/gifts/GiftBottomSheet';
 import { ShareBottomSheet } from '../../ui/share/ShareBottomSheet';
-import type { ScreenStory } from './commentEdits';
+import { mergeNewestPage, type ScreenStory } from './commentEdits';
 import type { ScreenValues } from './screenValues';
 
 export function useStorySheets(screen: ScreenValues) {
@@ -29,6 +30,23 @@ export function useStorySheets(screen: ScreenValues) {
     setShowShareBottomSheet(true);
   };
 
+  // The comment a gift leaves is the backend's: the newest comments are fetched to show it.
+  const fetchGiftComment = (storyID: string) => {
+    const data = {
+      storyID,
+      records: Constants.STORY_PAGE_COMMENT_PAGINATION_COUNT,
+      startAfter: '',
+      sortingOrder: Constants.DESC,
+    };
+    void dispatch(
+      getFeedComments({ data }, (_request, page) => {
+        const shown = storyRef.current;
+        if (!mounted.current || shown?.storyID !== storyID || !Array.isArray(page)) return;
+        setStory(mergeNewestPage(shown, page));
+      }),
+    );
+  };
+
   // A gift chosen in the sheet is given to the shown story, which counts it once it went through.
   const giveGift = (item: GiftItem, storyID: string, action?: string) => {
     void dispatch(
@@ -37,6 +55,7 @@ export function useStorySheets(screen: ScreenValues) {
         if (!sent || !mounted.current || shown?.storyID !== storyID) return;
         const next = withStoryGift([shown], 0, item.reactionName, 'ADD_GIFT');
         if (next) setStory(next[0] as ScreenStory);
+        fetchGiftComment(storyID);
       }),
     );
   };

@@ -1,10 +1,12 @@
 import type { StoryComment } from '../../backend/api/records';
 import {
   mergeCommentPage,
+  mergeNewestPage,
   removeRecord,
   restoreRecord,
   toggleCommentLike,
   toggleStoryLike,
+  type ScreenComment,
   type ScreenStory,
 } from './commentEdits';
 
@@ -82,5 +84,29 @@ describe('merging pages', () => {
     expect(merged.userComments!.map((c) => c.commentId)).toEqual(['c1', 'c2', 'c3']);
     expect(merged.userComments![2]).toMatchObject({ isLiked: true });
     expect(merged.userComments![2].subComments).toHaveLength(1);
+  });
+
+  it('the newest page fetched again ends the list: older comments stay before it, unsent records after it', () => {
+    const shown: ScreenStory = {
+      userComments: [
+        comment('c0'),
+        comment('c1'),
+        comment('c2', { isLiked: true, subComments: [reply('r9')] }),
+        comment('gone'),
+        { ...comment(''), commentId: undefined as never, localKey: 'k1' },
+      ],
+    };
+    // Newest first: a gift's comment, then two of those shown; "gone" was deleted meanwhile.
+    const merged = mergeNewestPage(shown, [comment('gift'), comment('c2'), comment('c1')]);
+    expect(merged.userComments!.map((c: ScreenComment) => c.commentId ?? c.localKey)).toEqual([
+      'c0',
+      'c1',
+      'c2',
+      'gift',
+      'k1',
+    ]);
+    expect(merged.userComments![2]).toMatchObject({ isLiked: true });
+    expect(merged.userComments![2].subComments).toHaveLength(1);
+    expect(mergeNewestPage(shown, [])).toBe(shown);
   });
 });

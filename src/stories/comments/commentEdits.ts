@@ -57,6 +57,32 @@ export function mergeCommentPage(story: ScreenStory, page: readonly StoryComment
   return next;
 }
 
+/**
+ * The newest page of comments (newest first), fetched again after something the screen did
+ * left a comment of the backend's own (a gift): it ends the list. Comments shown before the
+ * first of them stay; those after it that the page lacks were taken away meanwhile; records
+ * posted here still waiting for their ids stay at the end.
+ */
+export function mergeNewestPage(story: ScreenStory, page: readonly StoryComment[]): ScreenStory {
+  if (page.length === 0) return story;
+  const current = commentsOf(story);
+  const ids = new Set(page.map((comment) => comment.commentId));
+  const inPage = (comment: ScreenComment) => !!comment.commentId && ids.has(comment.commentId);
+  const firstShared = current.findIndex(inPage);
+  const older = (firstShared < 0 ? current : current.slice(0, firstShared)).filter(
+    (comment) => !!comment.commentId && !inPage(comment),
+  );
+  // The page's records, with the like marks and replies their copies on screen had.
+  const fetched = mergeCommentPage({ ...story, userComments: current.filter(inPage) }, page);
+  const next = deepCopy(story);
+  next.userComments = [
+    ...deepCopy(older),
+    ...commentsOf(fetched),
+    ...deepCopy(current.filter((comment) => !comment.commentId)),
+  ];
+  return next;
+}
+
 /** The oldest comment's id: where the next older page starts. */
 export function pageCursor(story: ScreenStory | null): string {
   const first = story ? commentsOf(story)[0] : undefined;
