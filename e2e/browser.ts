@@ -45,6 +45,13 @@ export type AllowedErrors = Record<string, RegExp>;
 // declare.
 const opened: { journey: Journey; allowed: RegExp[] }[] = [];
 
+/** Adds to the errors the journey on `page` expects (for helpers that cause them). */
+export function allowErrors(page: Page, allowedErrors: AllowedErrors): void {
+  opened
+    .find(({ journey }) => journey.page === page)
+    ?.allowed.push(...Object.values(allowedErrors));
+}
+
 afterEach(() => {
   const unexpected = opened
     .splice(0)
