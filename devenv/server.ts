@@ -87,6 +87,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   installCors(app);
 
   app.get('/health', () => ({ status: 'ok' }));
+  // A browser that opens any page of this host (a landing page) asks for its icon: there is none.
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
 
   // The service endpoints answer only requests sent to a loopback name (no DNS rebinding).
   await app.register(async (services) => {

@@ -1,7 +1,7 @@
 // Signing sample users in, the way a reader does: the sign-in screen, a phone number, and the
 // code the dev inbox shows. Journeys that need a signed-in user start from here.
 import type { Page } from 'playwright-core';
-import { APP_URL, DEVENV_URL, waitUntil } from './browser';
+import { allowErrors, APP_URL, DEVENV_URL, waitUntil, type AllowedErrors } from './browser';
 
 /** Sample users of the local world (devenv/seed), known to the Auth emulator by number. */
 export const SAMPLE_USERS = {
@@ -20,6 +20,13 @@ export const visible = (page: Page, testID: string) =>
  * google.com, which this machine cannot reach. */
 export const serious = (e: string) =>
   !/recaptcha|gstatic|google\.com|Failed to load resource|ERR_/i.test(e);
+
+/** What a phone sign-in against the Auth emulator makes the browser report. */
+const PHONE_SIGN_IN_ERRORS: AllowedErrors = {
+  // The auth SDK reads the project's reCAPTCHA settings first; the emulator has no such
+  // endpoint (501), and the SDK goes on without them.
+  'the Auth emulator has no reCAPTCHA configuration': /\/v2\/recaptchaConfig\?/,
+};
 
 export interface Inbox {
   verificationCodes: { phoneNumber: string; code: string; sessionInfo: string }[];
@@ -50,6 +57,7 @@ export async function enterPhoneCode(
   national: string,
   { confirmed = true }: { confirmed?: boolean } = {},
 ): Promise<void> {
+  allowErrors(page, PHONE_SIGN_IN_ERRORS);
   await page.getByRole('button', { name: 'Sign in with phone number' }).click();
   const phone = visible(page, 'login-phone-input');
   await phone.waitFor({ state: 'visible' });

@@ -35,12 +35,72 @@ export interface Journey {
   errors: string[];
 }
 
-export async function openJourney(browser: Browser): Promise<Journey> {
+/**
+ * Console errors a journey expects, each under the reason it expects them: a journey that takes
+ * the network away or refuses a request sees the browser report it.
+ */
+export type AllowedErrors = Record<string, RegExp>;
+
+// The journeys the running test opened: each fails the test at its end on an error it did not
+// declare.
+const opened: { journey: Journey; allowed: RegExp[] }[] = [];
+
+/** Adds to the errors the journey on `page` expects (for helpers that cause them). */
+export function allowErrors(page: Page, allowedErrors: AllowedErrors): void {
+  opened
+    .find(({ journey }) => journey.page === page)
+    ?.allowed.push(...Object.values(allowedErrors));
+}
+
+afterEach(() => {
+  const unexpected = opened
+    .splice(0)
+    .flatMap(({ journey, allowed }) =>
+      journey.errors.filter((error) => !allowed.some((pattern) => pattern.test(error))),
+    );
+  if (unexpected.length > 0)
+    throw new Error(`The journey saw console errors it did not expect:\n${unexpected.join('\n')}`);
+});
+
+/**
+ * Reports, as a console error, each button drawn inside another button: invalid markup, which
+ * the production build does not warn about. Written as text, as the page runs it.
+ */
+const NESTED_BUTTON_CHECK = `(() => {
+  const seen = new Set();
+  const label = (el) => el.getAttribute('aria-label') || el.getAttribute('data-testid') ||
+    (el.textContent || '').trim().slice(0, 40);
+  let queued = false;
+  const check = () => {
+    queued = false;
+    for (const inner of document.querySelectorAll('button button')) {
+      const key = label(inner.parentElement.closest('button')) + ' > ' + label(inner);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      console.error('A button nested in a button: ' + key);
+    }
+  };
+  new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    setTimeout(check, 0);
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+export async function openJourney(
+  browser: Browser,
+  { allowedErrors = {} }: { allowedErrors?: AllowedErrors } = {},
+): Promise<Journey> {
   const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  await context.addInitScript(NESTED_BUTTON_CHECK);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    // A failed load names no address in its text: its location does.
+    const { url } = message.location();
+    const text = message.text();
+    errors.push(text.startsWith('Failed to load resource') && url ? `${text} (${url})` : text);
   });
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('requestfailed', (request) => {
@@ -48,7 +108,9 @@ export async function openJourney(browser: Browser): Promise<Journey> {
     // Leaving or reloading the page cancels what is still open (the push stream): not a fault.
     if (reason !== 'net::ERR_ABORTED') errors.push(`request failed: ${request.url()} (${reason})`);
   });
-  return { context, page, errors };
+  const journey = { context, page, errors };
+  opened.push({ journey, allowed: Object.values(allowedErrors) });
+  return journey;
 }
 
 /** Polls `check` until it answers true, or fails after `timeoutMs`. */

@@ -67,7 +67,9 @@ test('a sheet opened before its code has arrived waits under the loader, and the
 });
 
 test('a sheet whose code cannot be fetched says so, and opens on the next try', async () => {
-  const { context, page, errors } = await openJourney(browser);
+  const { context, page, errors } = await openJourney(browser, {
+    allowedErrors: { "the sheet's code cannot be fetched": /motionKit-\w+\.js/ },
+  });
   await page.route(MOTION_KIT, (route) => route.abort('internetdisconnected'));
   await page.goto(APP_URL);
   const card = await firstStoryWith(page, 'like-button');
@@ -91,7 +93,10 @@ test('a sheet whose code cannot be fetched says so, and opens on the next try', 
 const HOME_SHELL = /\/_expo\/static\/js\/web\/homeShell-[0-9a-f]+\.js$/;
 
 test('a home shell whose code cannot be fetched at the hand-over shows the error view, whose way home fetches it again', async () => {
-  const { context, page } = await openJourney(browser);
+  const { context, page } = await openJourney(browser, {
+    // Fetched, refused and reported by the error view's boundary.
+    allowedErrors: { "the home shell's code cannot be fetched": /homeShell-\w+\.js/ },
+  });
   await page.route(HOME_SHELL, (route) => route.abort('internetdisconnected'));
   await page.goto(APP_URL);
   const failed = page.getByTestId('error-view');
@@ -109,7 +114,9 @@ test('a home shell whose code cannot be fetched at the hand-over shows the error
 const START_CHUNK = /\/_expo\/static\/js\/web\/appStart-[0-9a-f]+\.js$/;
 
 test('a start whose code cannot be fetched says so, and its retry starts the app', async () => {
-  const { context, page } = await openJourney(browser);
+  const { context, page } = await openJourney(browser, {
+    allowedErrors: { 'the start-up code cannot be fetched': /appStart-\w+\.js/ },
+  });
   await page.route(START_CHUNK, (route) => route.abort('internetdisconnected'));
   await page.goto(APP_URL);
   const unavailable = page.getByTestId('start-unavailable');

@@ -61,7 +61,9 @@ test('a sample of mutated documents: each shows its page or error view, and the 
 });
 
 test('a bad styles document answered once: the app shows with the built-in styles, and the next start too', async () => {
-  const { context, page, errors } = await openJourney(browser);
+  const { context, page, errors } = await openJourney(browser, {
+    allowedErrors: { "the next start's styles read is refused": /\/pagelark\/styles\.json/ },
+  });
   const served = structuredClone(good['/pagelark/styles.json']) as {
     styles: { app: Record<string, unknown> };
   };

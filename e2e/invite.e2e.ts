@@ -37,7 +37,14 @@ test('Invite Friends in the drawer copies an invitation whose link lands on the 
   const link = invitation.exec(copied)![1];
 
   // A friend opens it in a browser of their own.
-  const friend = await openJourney(browser);
+  const friend = await openJourney(browser, {
+    // An invitation opened before sign-in still asks for the friendship; the gateway takes
+    // requests from signed-in readers only, and the app asks again after the sign-in.
+    allowedErrors: {
+      'the invitation asked for before sign-in is refused':
+        /403 \(Forbidden\) \(\S+\/v1\/api\/user\/friend-req\)/,
+    },
+  });
   const landing = friend.page.waitForResponse((r) => r.url() === link);
   const data = friend.page.waitForResponse((r) => r.url() === `${link}/data`);
   await friend.page.goto(link);

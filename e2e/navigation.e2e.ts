@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
 
 let browser: Browser;
 
@@ -67,6 +67,11 @@ test('the series directory from home, a series followed from its header, episode
   await button(tabs, 'All Series').click();
   await waitForTitle(page, 'Pagelark');
   await shownReader(page).getByText('Paper Kites', { exact: true }).first().waitFor();
+  // The directory page has no banner picture: its header's coloured strip starts at the top,
+  // with no empty band of the screen's background above it.
+  const top = async (testID: string) =>
+    (await shownReader(page).getByTestId(testID).first().boundingBox())?.y ?? NaN;
+  expect(Math.abs((await top('comic-header-strip')) - (await top('comic-header')))).toBeLessThan(1);
 
   // A directory entry opens its series; the series' header follows it.
   await shownReader(page).getByText('Paper Kites', { exact: true }).last().click();
@@ -108,8 +113,18 @@ test('the series directory from home, a series followed from its header, episode
   await context.close();
 });
 
+/** The crash reports of navigation requests that no navigator took. */
+async function unhandledNavigation(): Promise<string[]> {
+  const { crashes } = (await (await fetch(`${DEVENV_URL}/diagnostics`)).json()) as {
+    crashes: { message: string }[];
+  };
+  return crashes.map((c) => c.message).filter((m) => m.includes('navigation action not handled'));
+}
+
 test('the home feed switches to Following and back', async () => {
   const { context, page, errors } = await openJourney(browser);
+  // Journeys run one after another: what the collector holds from now on is this one's.
+  await fetch(`${DEVENV_URL}/diagnostics`, { method: 'DELETE' });
   await page.goto(APP_URL);
   const tabs = shownReader(page).getByTestId('bottom-tab-bar');
   await tabs.waitFor({ state: 'visible', timeout: 20000 });
@@ -123,6 +138,9 @@ test('the home feed switches to Following and back', async () => {
   await shownReader(page).getByText('All Series', { exact: true }).first().waitFor();
   await button(shownReader(page).getByTestId('bottom-tab-bar'), 'All').click();
   await waitUntil(() => underlined('All'), 20000);
+  // On the home stack's first screen the switch has nothing to pop.
+  await page.waitForTimeout(1000);
+  expect(await unhandledNavigation()).toEqual([]);
 
   expect(errors.filter((e) => !ignorable(e))).toEqual([]);
   await context.close();

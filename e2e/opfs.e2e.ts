@@ -95,15 +95,18 @@ describe('canvas image marker', () => {
   beforeEach(clearOpfs);
   afterAll(clearOpfs);
 
-  /** Marks a 200x100 blue PNG in the cache; answers the new path and a few of its pixels. */
-  function markBluePicture(src: string, y: number, fileName: string) {
+  /**
+   * Marks a 200x100 blue picture (a PNG, or a JPEG under the same ".png" name) in the cache;
+   * answers the new path, what it holds and a few of its pixels.
+   */
+  function markBluePicture(src: string, y: number, fileName: string, type = 'image/png') {
     return page.evaluate(`(async () => {
       const fs = window.__opfsModule.fileSystem;
       const canvas = new OffscreenCanvas(200, 100);
       const drawing = canvas.getContext('2d');
       drawing.fillStyle = '#0000ff';
       drawing.fillRect(0, 0, 200, 100);
-      const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      const png = new Uint8Array(await (await canvas.convertToBlob({ type: ${JSON.stringify(type)} })).arrayBuffer());
       let binary = '';
       for (const byte of png) binary += String.fromCharCode(byte);
       await fs.makeDirectory('cache/host/ep');
@@ -122,7 +125,7 @@ describe('canvas image marker', () => {
       const pixel = (x, y) => Array.from(reader.getImageData(x, y, 1, 1).data.slice(0, 3));
       return {
         path,
-        jpeg: base64.startsWith('/9j/'),
+        kind: base64.startsWith('/9j/') ? 'jpeg' : base64.startsWith('iVBOR') ? 'png' : 'other',
         size: [image.width, image.height],
         left: [pixel(2, 5), pixel(2, 40), pixel(2, 97)],
         white: (() => {
@@ -151,7 +154,8 @@ describe('canvas image marker', () => {
       30,
       'panel-marked.jpg',
       [BLUE, RED, BLUE],
-      'cache/host/ep/panel-marked.jpg',
+      'cache/host/ep/panel-marked.png',
+      'image/png',
     ],
     [
       'a plain path, a box below the image moved into it',
@@ -159,7 +163,8 @@ describe('canvas image marker', () => {
       400,
       'panel-marked.jpg',
       [BLUE, BLUE, RED],
-      'cache/host/ep/panel-marked.jpg',
+      'cache/host/ep/panel-marked.png',
+      'image/png',
     ],
     [
       'a file of the same name, which it leaves as it was',
@@ -168,15 +173,30 @@ describe('canvas image marker', () => {
       'panel.png',
       [BLUE, RED, BLUE],
       'cache/host/ep/marked/panel.png',
+      'image/png',
     ],
-  ])('writes a JPEG beside the source from %s', async (_, src, y, fileName, colours, path) => {
-    const result = (await markBluePicture(src, y, fileName)) as Record<string, unknown>;
-    expect(result).toMatchObject({ path, jpeg: true, size: [200, 100], source: true });
-    const left = result.left as unknown[];
-    expect(colours.map((colour, at) => near(left[at], colour))).toEqual([true, true, true]);
-    // The text itself, in white on the box.
-    expect(result.white).toBeGreaterThan(50);
-  });
+    [
+      'a JPEG under a ".png" name, which it writes as a JPEG named for one',
+      'cache/host/ep/panel.png',
+      30,
+      'panel.png',
+      [BLUE, RED, BLUE],
+      'cache/host/ep/panel.jpg',
+      'image/jpeg',
+    ],
+  ])(
+    'writes the picture beside the source from %s',
+    async (_, src, y, fileName, colours, path, type) => {
+      const result = (await markBluePicture(src, y, fileName, type)) as Record<string, unknown>;
+      // A PNG stays a PNG; anything else is written as a JPEG.
+      const kind = type === 'image/png' ? 'png' : 'jpeg';
+      expect(result).toMatchObject({ path, kind, size: [200, 100], source: true });
+      const left = result.left as unknown[];
+      expect(colours.map((colour, at) => near(left[at], colour))).toEqual([true, true, true]);
+      // The text itself, in white on the box.
+      expect(result.white).toBeGreaterThan(50);
+    },
+  );
 
   it('fails on a missing source', async () => {
     await expect(

@@ -15,7 +15,11 @@ afterAll(async () => {
 });
 
 test('a picture that fails shows the stand-in, and loads on the next reload', async () => {
-  const { context, page } = await openJourney(browser);
+  const { context, page } = await openJourney(browser, {
+    allowedErrors: {
+      'the panel picture is refused until the reload': /first-sprout\/panel-01\.png/,
+    },
+  });
   let failing = true;
   await page.route(/\/first-sprout\/panel-01\.png/, (route) =>
     failing ? route.abort('connectionrefused') : route.continue(),

@@ -63,7 +63,12 @@ test("reading from the feed: a story's episode to its end, the gallery, and back
 });
 
 test('with the content host unreachable, a read page opens from the cache and an unread one offers a retry', async () => {
-  const { context, page } = await openJourney(browser);
+  const { context, page } = await openJourney(browser, {
+    allowedErrors: {
+      'the content host refuses every request': /ERR_CONNECTION_REFUSED/,
+      'then the browser goes offline': /ERR_INTERNET_DISCONNECTED/,
+    },
+  });
   await openSeries(page, 'Moss and Bolt');
   await openFirstEpisode(page, 'First Sprout');
   await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });

@@ -52,7 +52,9 @@ test('the app shows the loader, then the home route, styled by the served styles
 });
 
 test('with the content host unreachable the built-in styles serve', async () => {
-  const { context, page, errors } = await openJourney(browser);
+  const { context, page, errors } = await openJourney(browser, {
+    allowedErrors: { 'the styles document is refused': /\/pagelark\/styles\.json/ },
+  });
   await page.route('**/pagelark/styles.json*', (route) => route.abort('connectionrefused'));
   await page.goto(APP_URL);
   await readerOnScreen(page).waitFor({ state: 'visible' });
@@ -67,7 +69,9 @@ test('with the content host unreachable the built-in styles serve', async () => 
 // In the browser the private file system reads slower than the content host, so every start
 // reads the styles from the network; the copy kept by an earlier start serves when that fails.
 test('a second start whose styles read fails takes the styles kept by the first', async () => {
-  const { context, page, errors } = await openJourney(browser);
+  const { context, page, errors } = await openJourney(browser, {
+    allowedErrors: { "the second start's styles read is refused": /\/pagelark\/styles\.json/ },
+  });
   const served = (await (await fetch(`${DEVENV_URL}/pagelark/styles.json`)).json()) as {
     styles: { app: { p: { color: string } } };
   };
@@ -115,7 +119,9 @@ test("the browser's back button on the first home page leaves the app, not for t
 });
 
 test('with the local world out of reach, a reload shows the home page from the file cache', async () => {
-  const { context, page } = await openJourney(browser);
+  const { context, page } = await openJourney(browser, {
+    allowedErrors: { 'the local world refuses every request': /ERR_CONNECTION_REFUSED/ },
+  });
   await page.goto(APP_URL);
   await readerOnScreen(page).getByText('Latest from your series').waitFor({ state: 'visible' });
   // The page document itself is cached in the background after its feed was read.

@@ -98,7 +98,9 @@ test('a first start signs in anonymously and creates the backend user; a second 
 });
 
 test('a returning reader still reaches the home route while the gateway cannot be reached', async () => {
-  const { context, page } = await openJourney(browser);
+  const { context, page } = await openJourney(browser, {
+    allowedErrors: { 'the gateway refuses every request': /ERR_CONNECTION_REFUSED/ },
+  });
   await page.goto(APP_URL);
   await readerOnScreen(page).waitFor({ state: 'visible', timeout: 30000 });
 

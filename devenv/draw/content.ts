@@ -351,6 +351,9 @@ function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>):
   );
   b.picture(`${root}/app/share.jpg`, banner(lark, 'pagelark/share', 1600, 1200));
   b.picture(`${root}/app/why-invite-friends.jpg`, banner(lark, 'pagelark/why-invite', 800, 600));
+  // The loading pictures of the notifications and comments screens (still pictures here).
+  b.picture(`${root}/app/loading.gif`, icon('loading', 96));
+  b.picture(`${root}/app/comments-loading.gif`, icon('comments-loading', 96));
   for (const item of REACTION_ITEMS) b.picture(item.imagePath, icon(item.reactionName, 96));
 
   const since = '2025-01-01T09:00:00.000Z';

@@ -38,17 +38,17 @@ export class DirectoryPanel extends Panel<PanelState> {
     return <View style={{ backgroundColor: this.record.bgColor }}>{this.renderContainer()}</View>;
   }
 
+  /** The series opens from the whole card, unless the entry carries a button of its own. */
+  openSeries(): void {
+    if (!this.record.button) this.onPanelTap(this.record);
+  }
+
   renderPanel(): ReactNode {
     const panel = this.record;
+    // The card takes a tap anywhere on it but is no button itself: a button may not hold the
+    // Follow button. Screen readers and the keyboard reach the series by its title's link.
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={panel.title ?? 'Series'}
-        onPress={() => {
-          if (!panel.button) this.onPanelTap(panel);
-        }}
-        style={styles.shadow}
-      >
+      <Pressable accessible={false} onPress={() => this.openSeries()} style={styles.shadow}>
         <View
           style={[styles.card, storyPanelStyle, { backgroundColor: this.theme.colors.textInverse }]}
         >
@@ -69,7 +69,15 @@ export class DirectoryPanel extends Panel<PanelState> {
         {panel.image ? this.renderPanelImage(panel) : null}
         {panel.title || panel.description ? (
           <View style={styles.info}>
-            {panel.title ? <Text style={this.theme.h2}>{panel.title}</Text> : null}
+            {panel.title ? (
+              <Text
+                accessibilityRole={panel.button ? undefined : 'link'}
+                onPress={panel.button ? undefined : () => this.openSeries()}
+                style={this.theme.h2}
+              >
+                {panel.title}
+              </Text>
+            ) : null}
             {this.renderSeriesInfo(panel)}
             {this.renderButton()}
           </View>

@@ -33,7 +33,6 @@ function props(record: PanelData, extra: object = {}) {
   });
 }
 
-// The entry's own touch area also reads the button's text: the button is the innermost one.
 const followButton = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
 
 describe('DirectoryPanel', () => {
@@ -56,12 +55,15 @@ describe('DirectoryPanel', () => {
   test('a tap on the entry opens the series; with a button it does nothing, Follow still works', () => {
     const plain = props(series);
     render(<DirectoryPanel {...plain} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Space Cats' }));
-    expect(plain.openChapter).toHaveBeenCalledTimes(1);
+    // Its title is the series' link; the rest of the card takes a tap as well.
+    fireEvent.press(screen.getByRole('link', { name: 'Space Cats' }));
+    fireEvent.press(screen.getByText('Views', { exact: false }));
+    expect(plain.openChapter).toHaveBeenCalledTimes(2);
     screen.unmount();
     const withButton = props({ ...series, button: 'Read' });
     render(<DirectoryPanel {...withButton} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Space Cats' }));
+    expect(screen.queryByRole('link', { name: 'Space Cats' })).toBeNull();
+    fireEvent.press(screen.getByText('Space Cats'));
     expect(withButton.openChapter).not.toHaveBeenCalled();
     expect(screen.queryByText('Read')).toBeNull();
     fireEvent.press(followButton('Follow'));

@@ -447,8 +447,10 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
           resizeMode="contain"
         />
       ) : (
-        // Without a banner picture the series picture and the card keep their places.
-        <View style={{ width, aspectRatio: 800 / 420 }} />
+        // Without a banner picture (the directory and update pages) the strip starts at the
+        // header's top: it covers this room, which keeps the series picture and the card in their
+        // places on the strip, and no empty band of the screen's background is left above it.
+        <View style={{ width, height: scale(STRIP_PULL_UP) }} />
       )}
       {profile ? (
         <View style={styles.profileAnchor}>
@@ -472,6 +474,7 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
         </View>
       ) : null}
       <View
+        testID="comic-header-strip"
         style={[styles.strip, { backgroundColor: seriesColour, marginTop: -scale(STRIP_PULL_UP) }]}
       >
         <View style={[mainHeaderContainer, { backgroundColor: theme.colors.textInverse }]}>

@@ -12,6 +12,7 @@ import {
 import { connect } from 'react-redux';
 import { Constants } from '../app/constants';
 import { ImageDownloader } from '../app/content/ImageDownloader';
+import { popToFirstScreen } from '../app/navigation/NavigationService';
 import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
@@ -696,7 +697,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   }
 
   navigateToStackTop(): void {
-    this.props.navigation.popToTop();
+    popToFirstScreen(this.props.navigation);
   }
 
   navigateToSignUp(): void {
@@ -1013,7 +1014,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     void this.props.updateShowAllComicsSettings(flag);
     this.hasMoreData = true;
     this.isEmptyFeedDisplayed = false;
-    this.props.navigation.popToTop();
+    popToFirstScreen(this.props.navigation);
   }
 
   onChangeSeriesTab(tab: string): void {

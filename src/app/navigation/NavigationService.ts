@@ -140,9 +140,32 @@ class NavigationServiceHolder {
     this.navigate(Routes.HOME, params);
   }
 
+  /** Pops the innermost stack on screen to its first screen; one already there stays as it is. */
   popToTop(): void {
-    this.ready()?.dispatch(StackActions.popToTop());
+    const container = this.ready();
+    if (!container) return;
+    const stacks = onScreen(container.getRootState() as TreeState).filter(
+      (s) => s.type === 'stack',
+    );
+    const stack = stacks[stacks.length - 1];
+    // No navigator takes a pop-to-top of a stack on its first screen.
+    if (!stack?.key || (stack.index ?? 0) === 0) return;
+    container.dispatch({ ...StackActions.popToTop(), target: stack.key });
   }
+}
+
+/** What popping to the first screen needs of a screen's own stack. */
+export interface ScreenStack {
+  getState(): { index: number } | undefined;
+  popToTop(): void;
+}
+
+/**
+ * Pops the screen's stack to its first screen. On the first screen there is nothing to pop: the
+ * request would reach no navigator that can take it.
+ */
+export function popToFirstScreen(stack: ScreenStack): void {
+  if ((stack.getState()?.index ?? 0) > 0) stack.popToTop();
 }
 
 export const NavigationService = new NavigationServiceHolder();

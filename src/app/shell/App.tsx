@@ -2,6 +2,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   useNavigationContainerRef,
+  type NavigationAction,
   type Theme,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -14,6 +15,7 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { DeepLinkManager } from '../../backend/DeepLinkManager';
+import { FirebaseManager } from '../../backend/FirebaseManager';
 import { platform } from '../../platform';
 import { AlertHost } from '../../platform/alerts/AlertHost';
 import { CropHost } from '../../platform/imagePicker/CropHost';
@@ -47,6 +49,16 @@ const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: 'white' },
 };
+
+/**
+ * A navigation request that no navigator took is a fault of the code that sent it (a pop where
+ * there is nothing to pop, a route no navigator holds): it is kept as a crash report in every
+ * build, where the navigation library itself only complains in development.
+ */
+function reportUnhandledAction(action: NavigationAction): void {
+  const message = `navigation action not handled: ${action.type}`;
+  FirebaseManager.instance.recordError(null, new Error(message), message);
+}
 
 /** The root component: reads the theme, then mounts the store, contexts and navigators. */
 export default function App() {
@@ -106,6 +118,7 @@ export default function App() {
                     NavigationService.setTopLevelNavigator(container);
                   }}
                   navigationInChildEnabled
+                  onUnhandledAction={reportUnhandledAction}
                 >
                   <MainNavigator />
                 </NavigationContainer>

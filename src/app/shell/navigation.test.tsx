@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  type NavigationAction,
   type NavigationContainerRef,
   type NavigationState,
   type ParamListBase,
@@ -85,7 +86,7 @@ import { NavigationService } from '../navigation/NavigationService';
 
 type Ref = NavigationContainerRef<ParamListBase>;
 
-function mount() {
+function mount(onUnhandledAction?: (action: NavigationAction) => void) {
   const ref = createRef<Ref>();
   render(
     <NavigationContainer
@@ -94,6 +95,7 @@ function mount() {
         NavigationService.setTopLevelNavigator(container);
       }}
       navigationInChildEnabled
+      onUnhandledAction={onUnhandledAction}
     >
       <MainNavigator />
     </NavigationContainer>,
@@ -226,6 +228,21 @@ describe('the navigator tree', () => {
     await run(() => NavigationService.navigate('DrawerNavigator', {}));
     await run(() => NavigationService.resetStackAndNavigate('DrawerNavigator', {}));
     expect(JSON.stringify(ref.current!.getRootState())).toBe(before);
+  });
+
+  test('a pop to the top leaves the home stack its first screen, and on it asks no navigator', async () => {
+    const unhandled = jest.fn();
+    const ref = mount(unhandled);
+    await settle();
+    await run(() => NavigationService.popToTop());
+    await run(() => NavigationService.resetAndNavigate('Home', { comicHome: '/a' }));
+    await run(() => NavigationService.navigate('PostCommentsScreen', { storyID: 's1' }));
+    await run(() => NavigationService.popToTop());
+    expect(names(homeStack(ref))).toEqual(['Home']);
+    await run(() => NavigationService.popToTop());
+    expect(names(homeStack(ref))).toEqual(['Home']);
+    expect(names(stack(ref))).toEqual(['DrawerMenu']);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });
 

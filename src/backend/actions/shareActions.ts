@@ -155,7 +155,9 @@ export function shareImage(panel: PanelData): StoreAction<Promise<void>> {
         quality: MARK_QUALITY,
       });
       marked = true;
-      await showImageSharePrompt(fileName, localAddressOf(markedPath), isFileReady);
+      // The marker names its file for the kind of picture it wrote, which may differ.
+      const markedName = markedPath.slice(markedPath.lastIndexOf('/') + 1) || fileName;
+      await showImageSharePrompt(markedName, localAddressOf(markedPath), isFileReady);
     } catch (error) {
       logFailure('shareImage failed', error);
       await shareUnmarked(fileName, copyPath, cached, marked);

@@ -68,6 +68,13 @@ describe('the image marker on phones', () => {
     await expect(files.readBase64('cache/images/abc.jpg')).resolves.toBe('c291cmNl');
   });
 
+  it('names its output for the JPEG the library writes, whatever the name asked for', async () => {
+    const { marker } = await setUp();
+    await expect(marker.markText({ ...OPTIONS, fileName: 'panel.png' })).resolves.toBe(
+      'cache/images/panel.jpg',
+    );
+  });
+
   it('refuses a file name that is a path, and fails without the native module', async () => {
     const { files, marker } = await setUp();
     await expect(marker.markText({ ...OPTIONS, fileName: '../x.jpg' })).rejects.toThrow(

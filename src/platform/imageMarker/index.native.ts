@@ -3,6 +3,7 @@
 // fails each mark (callers then share the unmarked image).
 import { fileSystem } from '../fileSystem';
 import { pathOfLocalAddress } from '../fileSystem/paths';
+import { nameForPictureType } from '../fileSystem/pictureType';
 import type { FileSystem } from '../fileSystem/types';
 import { nativeLibrary } from '../nativeLibrary';
 import type { ImageMarker, TextMarkOptions } from './types';
@@ -54,12 +55,14 @@ async function markText(
     saveFormat: marker.ImageFormat.jpg,
   });
   const jpeg = await takeOutput(fileURI(result.uri));
+  // The library writes a JPEG whatever the source was: the name says so.
+  const fileName = nameForPictureType(options.fileName, 'image/jpeg');
   const folder = source.slice(0, source.lastIndexOf('/') + 1);
-  let target = folder + options.fileName;
+  let target = folder + fileName;
   // The source is never replaced (it may be a cache entry that views still show).
   if (target === source) {
     await files.makeDirectory(`${folder}${MARKED_FOLDER}`);
-    target = `${folder}${MARKED_FOLDER}/${options.fileName}`;
+    target = `${folder}${MARKED_FOLDER}/${fileName}`;
   }
   await files.writeBase64(target, jpeg);
   return target;

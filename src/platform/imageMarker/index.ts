@@ -1,7 +1,9 @@
-// Web: the mark is drawn on a canvas; the image is read from and written to the app's files.
+// Web: the mark is drawn on a canvas; the image is read from and written to the app's files. A
+// PNG stays a PNG (no loss on drawn pictures); any other picture is written as a JPEG.
 import { fileSystem } from '../fileSystem';
 import { base64ToBytes, bytesToBase64 } from '../fileSystem/base64';
 import { pathOfLocalAddress } from '../fileSystem/paths';
+import { nameForPictureType, pictureTypeOfBytes } from '../fileSystem/pictureType';
 import type { FileSystem } from '../fileSystem/types';
 import { markLayout } from './geometry';
 import type { ImageMarker, TextMarkOptions } from './types';
@@ -10,9 +12,11 @@ const MARKED_FOLDER = 'marked';
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
+type Encoding = 'image/png' | 'image/jpeg';
+
 interface Surface {
   context: Canvas2D;
-  toJpeg(quality: number): Promise<Blob>;
+  encode(type: Encoding, quality: number): Promise<Blob>;
 }
 
 function surfaceOf(width: number, height: number): Surface {
@@ -20,28 +24,29 @@ function surfaceOf(width: number, height: number): Surface {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('image marker: no 2D canvas');
-    return { context, toJpeg: (quality) => canvas.convertToBlob({ type: 'image/jpeg', quality }) };
+    return { context, encode: (type, quality) => canvas.convertToBlob({ type, quality }) };
   }
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('image marker: no 2D canvas');
-  const toJpeg = (quality: number) =>
+  const encode = (type: Encoding, quality: number) =>
     new Promise<Blob>((resolve, reject) =>
       canvas.toBlob(
         (blob) => (blob ? resolve(blob) : reject(new Error('image marker: encoding failed'))),
-        'image/jpeg',
+        type,
         quality,
       ),
     );
-  return { context, toJpeg };
+  return { context, encode };
 }
 
 async function markText(files: FileSystem, options: TextMarkOptions): Promise<string> {
   if (options.fileName.includes('/')) throw new Error('image marker: a file name, not a path');
   const source = pathOfLocalAddress(options.src);
   const bytes = base64ToBytes(await files.readBase64(source));
+  const encoding: Encoding = pictureTypeOfBytes(bytes) === 'image/png' ? 'image/png' : 'image/jpeg';
   const image = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   // A closed bitmap reports a size of 0, so the size is kept first.
   const { width, height } = image;
@@ -72,16 +77,18 @@ async function markText(files: FileSystem, options: TextMarkOptions): Promise<st
   context.fillText(options.text, textLeft, textTop + ascent);
 
   const quality = Math.min(1, Math.max(0, options.quality / 100));
-  const jpeg = new Uint8Array(await (await surface.toJpeg(quality)).arrayBuffer());
+  const marked = new Uint8Array(await (await surface.encode(encoding, quality)).arrayBuffer());
+  // The name's extension says what the file holds.
+  const fileName = nameForPictureType(options.fileName, encoding);
   const folder = source.slice(0, source.lastIndexOf('/') + 1);
-  let target = folder + options.fileName;
+  let target = folder + fileName;
   // The source is never replaced (it may be a cache entry that views still show): a new file
   // of the same name goes into a folder beside it.
   if (target === source) {
     await files.makeDirectory(`${folder}${MARKED_FOLDER}`);
-    target = `${folder}${MARKED_FOLDER}/${options.fileName}`;
+    target = `${folder}${MARKED_FOLDER}/${fileName}`;
   }
-  await files.writeBase64(target, bytesToBase64(jpeg));
+  await files.writeBase64(target, bytesToBase64(marked));
   return target;
 }
 
