@@ -22,7 +22,7 @@ export const serious = (e: string) =>
   !/recaptcha|gstatic|google\.com|Failed to load resource|ERR_/i.test(e);
 
 /** What a phone sign-in against the Auth emulator makes the browser report. */
-const PHONE_SIGN_IN_ERRORS: AllowedErrors = {
+export const PHONE_SIGN_IN_ERRORS: AllowedErrors = {
   // The auth SDK reads the project's reCAPTCHA settings first; the emulator has no such
   // endpoint (501), and the SDK goes on without them.
   'the Auth emulator has no reCAPTCHA configuration': /\/v2\/recaptchaConfig\?/,

@@ -1,7 +1,7 @@
 // The one-time code in its six boxes, as a reader enters it: typed digit by digit, or pasted or
 // autofilled in one go, separators and all.
 import type { Browser } from 'playwright-core';
-import { SAMPLE_USERS, inbox, openSignInScreen, serious, visible } from './accounts';
+import { PHONE_SIGN_IN_ERRORS, SAMPLE_USERS, inbox, openSignInScreen, visible } from './accounts';
 import { launchBrowser, openJourney, waitUntil } from './browser';
 
 let browser: Browser;
@@ -20,7 +20,7 @@ const boxTexts = (page: import('playwright-core').Page) =>
   );
 
 test('a code pasted in one go fills all six boxes; typed digit by digit it signs the reader in', async () => {
-  const { context, page, errors } = await openJourney(browser);
+  const { context, page } = await openJourney(browser, { allowedErrors: PHONE_SIGN_IN_ERRORS });
   const national = SAMPLE_USERS.theo.national;
   await openSignInScreen(page);
   await page.getByRole('button', { name: 'Sign in with phone number' }).click();
@@ -56,6 +56,5 @@ test('a code pasted in one go fills all six boxes; typed digit by digit it signs
   expect((await boxTexts(page)).join('')).toBe(code);
   await visible(page, 'otp-verify').click();
   await page.getByText("You've successfully signed in.").waitFor({ timeout: 20000 });
-  expect(errors.filter(serious)).toEqual([]);
   await context.close();
 });
