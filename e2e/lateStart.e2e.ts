@@ -51,7 +51,8 @@ async function startWithChunkHeld(chunk: RegExp, holdMs: number, reader: Reader)
       .getByRole('button', { name: 'Account', exact: true })
       .click();
     await page.getByTestId('drawer-name').waitFor({ state: 'visible', timeout: holdMs + 30000 });
-    expect(held).toBe(1);
+    // (A chunk held for long may be asked for again: the first request is given up on.)
+    expect(held).toBeGreaterThanOrEqual(1);
     expect(errors).toEqual([]);
   } finally {
     await context.close();
