@@ -185,7 +185,7 @@ export function signinWithSocialLink(
           : provider === 'apple'
             ? await manager.signInWithApple()
             : undefined;
-      if (user) manager.onAuthSuccess();
+      if (user) await manager.onAuthSuccess();
       reply(user ?? undefined);
     } catch (error) {
       logFailure('signinWithSocialLink', error);
@@ -245,7 +245,7 @@ export function verifyOTPAndLinkUser(
         // The anonymous account is merged away: its token is of no further use.
         SessionManager.instance.anonymousUserIdToken = null;
         await dispatch(getUserDetails());
-        manager.onAuthSuccess();
+        await manager.onAuthSuccess();
         done();
       }
       dispatch(HIDE_INDICATOR);

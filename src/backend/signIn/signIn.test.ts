@@ -18,6 +18,7 @@ import {
   updateUserProfile,
   verifyOTPAndLinkUser,
 } from '../actions/signInActions';
+import { DeepLinkManager } from '../DeepLinkManager';
 import { FirebaseManager } from '../FirebaseManager';
 import { flowDataIdOf } from './emailLinkSignIn';
 
@@ -196,6 +197,37 @@ describe('phone number and one-time code', () => {
     expect(fakes().alerts.shown.at(-1)).toMatchObject({
       title: 'Error',
       message: 'User already linked with same credentials',
+    });
+  });
+  test('an invitation opened as a guest is asked for after the code, before the sign-in leads on', async () => {
+    jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    fakes().auth.addAccount({ phoneNumber: '+15555550130' });
+    DeepLinkManager.instance.handleBranchEvent({
+      '+clicked_branch_link': true,
+      actionType: 'INVITE_FRIEND',
+      shared_by: 'inviter',
+      senderUID: 'inviter',
+      inviteID: 'invite-1',
+    });
+    await settle(500);
+    // A guest's request would be refused: only the sender's public record is read.
+    expect(sentTo('POST', '/user/friend-req')).toEqual([]);
+    expect(sentTo('GET', '/user').map((r) => r.query.get('userID'))).toContain('inviter');
+
+    const { verificationId } = await sendCode('+15555550130');
+    let requestsWhenDone = -1;
+    await store.dispatch(
+      verifyOTPAndLinkUser('+15555550130', verificationId, '123456', false, () => {
+        requestsWhenDone = sentTo('POST', '/user/friend-req').length;
+      }),
+    );
+    expect(requestsWhenDone).toBe(1);
+    expect(sentTo('POST', '/user/friend-req')[0].body).toEqual({
+      data: {
+        requests: [{ receiverUID: fakes().auth.currentUser()!.uid, status: 'pending' }],
+        senderDetails: { senderUID: 'inviter' },
+        inviteID: 'invite-1',
+      },
     });
   });
 });
