@@ -489,15 +489,30 @@ describe('sign-out and deletion', () => {
     await expectCleared();
   });
 
-  test('a refused sign-out keeps the user signed in but still clears the device', async () => {
+  test('a refused sign-out keeps the user signed in and everything of theirs on the device', async () => {
     const me = fakes().auth.signInAs(fakes().auth.addAccount({ phoneNumber: '+15555550141' }).uid);
     backend.refuse.add('POST /user/sign-out');
     await withTraces();
+    const details = UserSession.instance.getCurrentUserInfo();
+    const stateBefore = store.getState();
     const callback = jest.fn();
     await store.dispatch(signOutUser(null, callback));
     expect(callback).toHaveBeenCalledWith(false);
     expect(fakes().auth.currentUser()!.uid).toBe(me.uid);
     expect(fakes().googleSignIn.signedOut).toBe(0);
+    expect(await SharedPreferences.getData('some_other_key')).toBe('x');
+    expect(UserSession.instance.getCurrentUserInfo()).toEqual(details);
+    expect(store.getState().loginInfo).toEqual({ ...stateBefore.loginInfo, isLogInProcess: false });
+    expect(SessionManager.instance.takePendingEntry()).not.toBeNull();
+  });
+
+  test('a sign-out whose new anonymous start fails still forgets the user everywhere', async () => {
+    fakes().auth.signInAs(fakes().auth.addAccount({ phoneNumber: '+15555550143' }).uid);
+    await withTraces();
+    fakes().auth.failNext('signInAnonymously', 'auth/network-request-failed');
+    await store.dispatch(signOutUser());
+    // The next start makes the anonymous user.
+    expect(fakes().auth.currentUser()).toBeNull();
     await expectCleared();
   });
 
