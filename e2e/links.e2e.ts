@@ -126,14 +126,7 @@ test("an invitation opened by another reader leads, after sign-in, to the invite
   const { url: link } = (await made.json()) as { url: string };
 
   // A guest opens it: the landing page hands it to the app, which asks for a sign-in.
-  const invited = await openJourney(browser, {
-    // An invitation opened before sign-in still asks for the friendship; the gateway takes
-    // requests from signed-in readers only, and the app asks again after the sign-in.
-    allowedErrors: {
-      'the invitation asked for before sign-in is refused':
-        /403 \(Forbidden\) \(\S+\/v1\/api\/user\/friend-req\)/,
-    },
-  });
+  const invited = await openJourney(browser);
   await invited.page.goto(link);
   await visible(invited.page, 'login-email-input').waitFor({ state: 'visible', timeout: 40000 });
   await enterPhoneCode(invited.page, INVITED.national, { confirmed: false });

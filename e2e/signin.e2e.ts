@@ -9,6 +9,7 @@ import {
   enterPhoneCode,
   inbox,
   openSignInScreen,
+  signInByPhone,
   serious,
   visible,
   waitForUser,
@@ -176,6 +177,57 @@ test('an e-mail link opened in the same browser links the address to the anonymo
   const upgraded = await waitForUser(tab, (u) => u.email === address);
   // Upgraded in place: the same account, now with the address.
   expect(upgraded.uid).toBe(anonymous.uid);
+  expect(errors.filter(serious)).toEqual([]);
+  await context.close();
+}, 90000);
+
+test('a sign-out the gateway refuses leaves the reader signed in, on the device too and after a new start', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  const ROSA = SAMPLE_USERS.rosa;
+  const token = await signInByPhone(page, ROSA.national);
+  await api(token, 'PUT', '/user/profile', { data: { displayName: 'Rosa Quintero' } });
+  const before = await authUser(page);
+
+  const openDrawer = async () => {
+    await page
+      .locator('[data-testid="bottom-tab-bar"]:visible')
+      .first()
+      .getByRole('button', { name: 'Account', exact: true })
+      .click({ timeout: 20000 });
+    await page.getByTestId('drawer-name').waitFor({ state: 'visible' });
+    // The drawer slides in: its items take presses once it is still.
+    await page.waitForTimeout(400);
+  };
+  const drawerName = () => page.getByTestId('drawer-name');
+  await page.goto(APP_URL);
+  await openDrawer();
+  await expect(drawerName().textContent()).resolves.toBe('Rosa Quintero');
+
+  await page.route('**/v1/api/user/sign-out', (route) =>
+    route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 503, name: 'Service Unavailable', customMsg: 'Try later.' }),
+    }),
+  );
+  const refused = page.waitForResponse((r) => r.url().endsWith('/v1/api/user/sign-out'));
+  await page.getByTestId('drawer-menu').getByRole('menuitem', { name: 'Sign Out' }).click();
+  await refused;
+  await page.waitForTimeout(1000);
+  // Everything stays: the auth service's user, and the app's record of them.
+  expect((await authUser(page)).uid).toBe(before.uid);
+  await expect(drawerName().textContent()).resolves.toBe('Rosa Quintero');
+
+  // A new start finds the reader whole.
+  await page.unroute('**/v1/api/user/sign-out');
+  await page.goto(APP_URL);
+  await openDrawer();
+  await expect(drawerName().textContent()).resolves.toBe('Rosa Quintero');
+  await page
+    .getByTestId('drawer-menu')
+    .getByRole('menuitem', { name: 'Sign Out' })
+    .waitFor({ state: 'visible' });
+  expect((await authUser(page)).uid).toBe(before.uid);
   expect(errors.filter(serious)).toEqual([]);
   await context.close();
 }, 90000);

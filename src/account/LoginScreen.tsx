@@ -23,8 +23,11 @@ import type { UserProfile } from '../backend/api/records';
 import { FirebaseManager } from '../backend/FirebaseManager';
 import { platform } from '../platform';
 import type { PhoneVerification } from '../platform/auth/types';
+import { Image } from '../platform/image';
+import { Color } from '../ui/theme/Color';
 import { ThemeContext } from '../ui/theme/contexts';
 import { ErrorTextMsg } from '../ui/widgets/ErrorTextMsg';
+import { ImagePlaceHolder } from '../ui/widgets/ImagePlaceHolder';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
 import { ThreeDotLoader } from '../ui/widgets/ThreeDotLoader';
 import { CountryPicker } from './CountryPicker';
@@ -47,6 +50,7 @@ export interface LoginParams {
   metadata?: unknown;
   seriesToFollowData?: PageLink | null;
   postRedirectionData?: PageLink | null;
+  /** The sender of the invitation that led here, as the gateway names them. */
   senderInfo?: { senderName?: string; senderNumber?: string; senderProfilePic?: string } | null;
   email?: string | null;
   shouldRefreshProps?: boolean;
@@ -362,8 +366,10 @@ export function LoginScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="screen-LoginScreen">
       {bannerShown && senderInfo ? (
         <View
+          testID="login-friend-request-banner"
           style={[styles.banner, { backgroundColor: colors.bannerBackgroundError ?? '#FDECEE' }]}
         >
+          <SenderPicture uri={senderInfo.senderProfilePic} name={senderInfo.senderName} />
           <Text style={[styles.bannerText, { color: colors.bannerTextError ?? red }]}>
             {`You must sign in to accept friend request from ${senderInfo.senderName ?? ''}`}
           </Text>
@@ -515,9 +521,46 @@ export function LoginScreen({ navigation, route }: Props) {
   );
 }
 
+const SENDER_PICTURE_SIZE = 32;
+
+/** The sender's picture in the friend-request banner: the photo until it fails, else initials. */
+function SenderPicture({ uri, name }: { uri?: string; name?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (uri && !failed) {
+    return (
+      <Image
+        testID="login-friend-request-picture"
+        source={{ uri }}
+        resizeMode="cover"
+        onError={() => setFailed(true)}
+        style={styles.senderPicture}
+      />
+    );
+  }
+  if (!name?.trim()) return null;
+  return (
+    <ImagePlaceHolder
+      size={SENDER_PICTURE_SIZE}
+      type="circle"
+      backgroundColor={Color.PROFILE_PLACE_HOLDER_BG}
+      textColor={Color.COMMENT_TEXT_COLOR}
+      style={styles.senderInitials}
+    >
+      {name.trim()}
+    </ImagePlaceHolder>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   banner: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  senderPicture: {
+    width: SENDER_PICTURE_SIZE,
+    height: SENDER_PICTURE_SIZE,
+    borderRadius: SENDER_PICTURE_SIZE / 2,
+    marginRight: 10,
+  },
+  senderInitials: { marginRight: 10 },
   bannerText: { flex: 1 },
   bannerClose: { fontSize: 16, paddingLeft: 12 },
   form: { padding: 20 },

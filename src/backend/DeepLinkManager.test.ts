@@ -3,6 +3,7 @@ import { NavigationService } from '../app/navigation/NavigationService';
 import { SessionManager } from '../app/SessionManager';
 import { ActionTypes, store } from '../app/store';
 import { Utils } from '../app/utils';
+import type { UserDetails } from './api/records';
 import { DeepLinkManager, type LinkServices } from './DeepLinkManager';
 
 function services() {
@@ -15,6 +16,14 @@ function services() {
     ),
     setReferrer: jest.fn(() => Promise.resolve({})),
     addInfluencePoint: jest.fn(() => Promise.resolve({})),
+    getUserDetails: jest.fn((_query: { userID: string }): Promise<UserDetails | undefined> =>
+      Promise.resolve({
+        uid: 'sender',
+        displayName: 'Sam Sender',
+        userName: 'Sam Sender',
+        photoURL: 'http://localhost/assets/sam.png',
+      }),
+    ),
   } satisfies LinkServices;
 }
 
@@ -190,9 +199,33 @@ describe('handleBranchEvent', () => {
       ]);
     });
 
-    it('leads an anonymous reader to sign in and asks again once, after the sign-in', async () => {
+    it('asks nothing of the gateway for a guest: the sign-in screen names the sender as the gateway knows them', async () => {
       linked.isUserAnonymous.mockReturnValue(true);
-      linked.sendFriendRequest.mockRejectedValueOnce(new Error('refused'));
+      manager.handleBranchEvent({ ...invitation });
+      fakes().clock.advance(500);
+      await settle();
+      expect(linked.getUserDetails).toHaveBeenCalledWith({ userID: 'sender' });
+      expect(linked.sendFriendRequest).not.toHaveBeenCalled();
+      // Not the name or number the link carried.
+      expect(navigate).toHaveBeenCalledWith('DrawerLogin', {
+        screen: 'LoginScreen',
+        params: {
+          shouldRefreshProps: true,
+          postLoginFlow: 'FRIEND_REQUEST_LINK',
+          senderInfo: {
+            senderName: 'Sam Sender',
+            senderProfilePic: 'http://localhost/assets/sam.png',
+          },
+        },
+      });
+    });
+
+    it.each([
+      ['the look-up fails', () => Promise.reject(new Error('down'))],
+      ['the gateway knows no name', () => Promise.resolve({ uid: 'sender', photoURL: null })],
+    ])('leads a guest to sign in without naming anyone when %s', async (_case, answer) => {
+      linked.isUserAnonymous.mockReturnValue(true);
+      linked.getUserDetails.mockImplementation(answer);
       manager.handleBranchEvent({ ...invitation });
       fakes().clock.advance(500);
       await settle();
@@ -200,18 +233,47 @@ describe('handleBranchEvent', () => {
         screen: 'LoginScreen',
         params: { shouldRefreshProps: true, postLoginFlow: 'FRIEND_REQUEST_LINK' },
       });
-      manager.resumeInvitation(); // still anonymous: nothing
-      expect(linked.sendFriendRequest).toHaveBeenCalledTimes(1);
+    });
+
+    it('makes the request once after the sign-in, and settles when the gateway has answered', async () => {
+      linked.isUserAnonymous.mockReturnValue(true);
+      manager.handleBranchEvent({ ...invitation });
+      fakes().clock.advance(500);
+      await settle();
+      await manager.resumeInvitation(); // still anonymous: nothing
+      expect(linked.sendFriendRequest).not.toHaveBeenCalled();
 
       linked.isUserAnonymous.mockReturnValue(false);
-      manager.resumeInvitation();
-      manager.resumeInvitation();
-      expect(linked.sendFriendRequest).toHaveBeenCalledTimes(2);
+      let answer: (reply: { data: Record<string, unknown> }) => void = () => undefined;
+      linked.sendFriendRequest.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      let settled = false;
+      const resumed = manager.resumeInvitation().then(() => (settled = true));
+      await manager.resumeInvitation();
+      expect(linked.sendFriendRequest).toHaveBeenCalledTimes(1);
       expect(linked.sendFriendRequest).toHaveBeenLastCalledWith({
         requests: [{ receiverUID: 'me', status: 'pending' }],
         senderDetails: { senderUID: 'sender' },
         inviteID: 'invite-1',
       });
+      await settle();
+      expect(settled).toBe(false);
+      answer({ data: { requestStatus: 1, senderName: 'Sam Sender' } });
+      await resumed;
+      expect(settled).toBe(true);
+    });
+
+    it('tells a reader who signs in to an account already friends with the sender', async () => {
+      linked.isUserAnonymous.mockReturnValue(true);
+      manager.handleBranchEvent({ ...invitation });
+      fakes().clock.advance(500);
+      await settle();
+      linked.isUserAnonymous.mockReturnValue(false);
+      linked.sendFriendRequest.mockResolvedValue({ data: { requestStatus: 2, senderName: 'Sam' } });
+      await manager.resumeInvitation();
+      fakes().clock.advance(2000);
+      expect(fakes().alerts.toasts.map((toast) => toast.message)).toEqual([
+        'You’re already friends with Sam',
+      ]);
     });
 
     it('forgets the waiting invitation at sign-out', async () => {
@@ -221,8 +283,8 @@ describe('handleBranchEvent', () => {
       await settle();
       manager.forgetInvitation();
       linked.isUserAnonymous.mockReturnValue(false);
-      manager.resumeInvitation();
-      expect(linked.sendFriendRequest).toHaveBeenCalledTimes(1);
+      await manager.resumeInvitation();
+      expect(linked.sendFriendRequest).not.toHaveBeenCalled();
     });
 
     it('does nothing at all when the sender opens their own invitation', async () => {

@@ -7,7 +7,7 @@ import { ActionTypes, store } from '../app/store';
 import { Utils } from '../app/utils';
 import { platform } from '../platform';
 import type { LinkData, LinkOpenEvent } from '../platform/links/types';
-import type { FriendRequest } from './api/records';
+import type { FriendRequest, UserDetails } from './api/records';
 import { isClickedLink, linkDestination, pageDestination } from './linkRouting';
 
 /** The manager's members this class uses; the manager hands itself over when it loads. */
@@ -24,6 +24,8 @@ export interface LinkServices {
     utm_source: string;
   }): Promise<unknown>;
   addInfluencePoint(claim: ReferralClaim): Promise<unknown>;
+  /** Another user's public record (name, picture, badges; never contact details). */
+  getUserDetails(query: { userID: string }): Promise<UserDetails | undefined>;
 }
 
 /** A share link's claim: the gateway credits the maker of the link `linkID` names. */
@@ -43,6 +45,12 @@ type InvitationRequest = Pick<FriendRequest, 'requests' | 'inviteID'> & {
 interface Invitation {
   senderUID: string;
   inviteID: string | null;
+}
+
+/** Whom the sign-in screen names as the sender of a waiting invitation. */
+export interface InvitationSender {
+  senderName: string;
+  senderProfilePic?: string;
 }
 
 const DUPLICATE_WINDOW_MS = 2000;
@@ -209,40 +217,64 @@ export class DeepLinkManager {
   /**
    * An invitation opened by someone else: the request carries the invitation's id, from which
    * the gateway makes it in the sender's name as it knows them; names in the link count for
-   * nothing.
+   * nothing. A guest may not send requests: the sign-in screen names the sender, as the gateway
+   * has them, and the request is made once the reader has signed in.
    */
   private acceptInvitation(data: LinkData): void {
-    const services = this.services;
     const invitation: Invitation = {
       senderUID: text(data.senderUID) || text(data.shared_by),
       inviteID: text(data.inviteID) || null,
     };
+    const anonymous = this.services?.isUserAnonymous() ?? true;
+    if (anonymous) this.invitationAwaitingSignIn = invitation;
     store.dispatch({ type: ActionTypes.SHOW_LOADING });
+    const sender = anonymous ? this.invitationSender(invitation.senderUID) : null;
     platform.clock.setTimeout(() => {
       void (async () => {
-        const answer = await this.requestFriendship(invitation);
-        store.dispatch({ type: ActionTypes.HIDE_LOADING });
-        if (services?.isUserAnonymous() ?? true) {
-          // The gateway takes requests from signed-in readers only: asked again after sign-in.
-          this.invitationAwaitingSignIn = invitation;
+        if (sender) {
+          const senderInfo = await sender;
+          store.dispatch({ type: ActionTypes.HIDE_LOADING });
           Utils.navigateToDrawerLoginRoute(null, Routes.LOGIN_SCREEN, {
             shouldRefreshProps: true,
             postLoginFlow: Constants.FRIEND_REQUEST_LINK,
+            ...(senderInfo ? { senderInfo } : {}),
           });
-        } else if (answer?.requestStatus === REQUEST_STATUS_FRIENDS) {
+          return;
+        }
+        const answer = await this.requestFriendship(invitation);
+        store.dispatch({ type: ActionTypes.HIDE_LOADING });
+        if (answer?.requestStatus === REQUEST_STATUS_FRIENDS) {
           Utils.navigateToSeeFriendsPage();
-          const name = text(answer.senderName);
-          if (name) {
-            platform.clock.setTimeout(
-              () => Utils.showToast(`You’re already friends with ${name}`),
-              ALREADY_FRIENDS_TOAST_DELAY_MS,
-            );
-          }
+          this.toastAlreadyFriends(answer);
         } else {
           Utils.navigateToFriendRequests();
         }
       })();
     }, settings.REDIRECTION_TIME_TO_WAIT);
+  }
+
+  /** The sender's public name and picture; none when the gateway cannot tell. */
+  private async invitationSender(senderUID: string): Promise<InvitationSender | null> {
+    if (!senderUID || !this.services) return null;
+    try {
+      const details = await this.services.getUserDetails({ userID: senderUID });
+      const senderName = text(details?.userName) || text(details?.displayName);
+      if (!senderName) return null;
+      const picture = text(details?.photoURL);
+      return picture ? { senderName, senderProfilePic: picture } : { senderName };
+    } catch (error) {
+      Utils.log('invitation sender look-up failed', error instanceof Error ? error.message : '');
+      return null;
+    }
+  }
+
+  private toastAlreadyFriends(answer: Record<string, unknown>): void {
+    const name = text(answer.senderName);
+    if (!name) return;
+    platform.clock.setTimeout(
+      () => Utils.showToast(`You’re already friends with ${name}`),
+      ALREADY_FRIENDS_TOAST_DELAY_MS,
+    );
   }
 
   private async requestFriendship({
@@ -262,12 +294,18 @@ export class DeepLinkManager {
     }
   }
 
-  /** After a sign-in: the invitation an anonymous reader opened is asked for once more. */
-  resumeInvitation(): void {
+  /**
+   * After a sign-in: makes the request of the invitation a guest opened, once. Settles when the
+   * gateway has answered, so the friend requests the sign-in leads to already hold it.
+   */
+  async resumeInvitation(): Promise<void> {
     const invitation = this.invitationAwaitingSignIn;
     if (!invitation || (this.services?.isUserAnonymous() ?? true)) return;
     this.invitationAwaitingSignIn = null;
-    if (invitation.senderUID !== Utils.getCurrentUserId()) void this.requestFriendship(invitation);
+    // The sender signed in on the invited reader's app: nobody to ask.
+    if (invitation.senderUID === Utils.getCurrentUserId()) return;
+    const answer = await this.requestFriendship(invitation);
+    if (answer?.requestStatus === REQUEST_STATUS_FRIENDS) this.toastAlreadyFriends(answer);
   }
 
   /** Forgets an invitation still waiting for a sign-in (at sign-out). */

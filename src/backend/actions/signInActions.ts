@@ -185,7 +185,7 @@ export function signinWithSocialLink(
           : provider === 'apple'
             ? await manager.signInWithApple()
             : undefined;
-      if (user) manager.onAuthSuccess();
+      if (user) await manager.onAuthSuccess();
       reply(user ?? undefined);
     } catch (error) {
       logFailure('signinWithSocialLink', error);
@@ -245,7 +245,7 @@ export function verifyOTPAndLinkUser(
         // The anonymous account is merged away: its token is of no further use.
         SessionManager.instance.anonymousUserIdToken = null;
         await dispatch(getUserDetails());
-        manager.onAuthSuccess();
+        await manager.onAuthSuccess();
         done();
       }
       dispatch(HIDE_INDICATOR);
@@ -471,15 +471,30 @@ export function signOutUser(
       reply();
       return;
     }
+    const leaving = FirebaseManager.instance.currentUser();
     let failed = false;
     try {
       await FirebaseManager.instance.signOutUser();
-      if (signInAgain) await FirebaseManager.instance.signInAnonymously();
     } catch (error) {
       logFailure('signOutUser', error);
+      // Refused before the auth service let the user go: the user stays signed in, so the
+      // device keeps everything of theirs too, and the next start finds them whole.
+      if (leaving && FirebaseManager.instance.currentUser()?.uid === leaving.uid) {
+        dispatch(HIDE_INDICATOR);
+        reply(false);
+        return;
+      }
       failed = true;
     }
-    // The device forgets the user whatever failed before.
+    if (signInAgain) {
+      try {
+        await FirebaseManager.instance.signInAnonymously();
+      } catch (error) {
+        logFailure('signOutUser', error);
+        failed = true;
+      }
+    }
+    // The user is signed out of the auth service: the device forgets them entirely.
     await clearDevice();
     resetSession(dispatch, signInAgain);
     dispatch(HIDE_INDICATOR);

@@ -89,7 +89,7 @@ interface EmailLinkHost {
   getUserProfile(query: { type: 'email'; email: string }): Promise<unknown>;
   mergeAuthenticatedUser(record: { flowDataID: string }): Promise<unknown>;
   signInAnonymously(): Promise<UserDetails | null>;
-  onAuthSuccess(): void;
+  onAuthSuccess(): Promise<void>;
 }
 
 function verifyFailed(params: Record<string, unknown>): void {
@@ -275,7 +275,7 @@ export const emailLinkMembers = {
           ),
         );
       }
-      this.onAuthSuccess();
+      await this.onAuthSuccess();
     }
     const metadata = record.metadata;
     const redirection = (metadata?.redirection_type ?? '').toLowerCase();

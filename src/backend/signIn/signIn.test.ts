@@ -18,6 +18,7 @@ import {
   updateUserProfile,
   verifyOTPAndLinkUser,
 } from '../actions/signInActions';
+import { DeepLinkManager } from '../DeepLinkManager';
 import { FirebaseManager } from '../FirebaseManager';
 import { flowDataIdOf } from './emailLinkSignIn';
 
@@ -196,6 +197,37 @@ describe('phone number and one-time code', () => {
     expect(fakes().alerts.shown.at(-1)).toMatchObject({
       title: 'Error',
       message: 'User already linked with same credentials',
+    });
+  });
+  test('an invitation opened as a guest is asked for after the code, before the sign-in leads on', async () => {
+    jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    fakes().auth.addAccount({ phoneNumber: '+15555550130' });
+    DeepLinkManager.instance.handleBranchEvent({
+      '+clicked_branch_link': true,
+      actionType: 'INVITE_FRIEND',
+      shared_by: 'inviter',
+      senderUID: 'inviter',
+      inviteID: 'invite-1',
+    });
+    await settle(500);
+    // A guest's request would be refused: only the sender's public record is read.
+    expect(sentTo('POST', '/user/friend-req')).toEqual([]);
+    expect(sentTo('GET', '/user').map((r) => r.query.get('userID'))).toContain('inviter');
+
+    const { verificationId } = await sendCode('+15555550130');
+    let requestsWhenDone = -1;
+    await store.dispatch(
+      verifyOTPAndLinkUser('+15555550130', verificationId, '123456', false, () => {
+        requestsWhenDone = sentTo('POST', '/user/friend-req').length;
+      }),
+    );
+    expect(requestsWhenDone).toBe(1);
+    expect(sentTo('POST', '/user/friend-req')[0].body).toEqual({
+      data: {
+        requests: [{ receiverUID: fakes().auth.currentUser()!.uid, status: 'pending' }],
+        senderDetails: { senderUID: 'inviter' },
+        inviteID: 'invite-1',
+      },
     });
   });
 });
@@ -457,15 +489,30 @@ describe('sign-out and deletion', () => {
     await expectCleared();
   });
 
-  test('a refused sign-out keeps the user signed in but still clears the device', async () => {
+  test('a refused sign-out keeps the user signed in and everything of theirs on the device', async () => {
     const me = fakes().auth.signInAs(fakes().auth.addAccount({ phoneNumber: '+15555550141' }).uid);
     backend.refuse.add('POST /user/sign-out');
     await withTraces();
+    const details = UserSession.instance.getCurrentUserInfo();
+    const stateBefore = store.getState();
     const callback = jest.fn();
     await store.dispatch(signOutUser(null, callback));
     expect(callback).toHaveBeenCalledWith(false);
     expect(fakes().auth.currentUser()!.uid).toBe(me.uid);
     expect(fakes().googleSignIn.signedOut).toBe(0);
+    expect(await SharedPreferences.getData('some_other_key')).toBe('x');
+    expect(UserSession.instance.getCurrentUserInfo()).toEqual(details);
+    expect(store.getState().loginInfo).toEqual({ ...stateBefore.loginInfo, isLogInProcess: false });
+    expect(SessionManager.instance.takePendingEntry()).not.toBeNull();
+  });
+
+  test('a sign-out whose new anonymous start fails still forgets the user everywhere', async () => {
+    fakes().auth.signInAs(fakes().auth.addAccount({ phoneNumber: '+15555550143' }).uid);
+    await withTraces();
+    fakes().auth.failNext('signInAnonymously', 'auth/network-request-failed');
+    await store.dispatch(signOutUser());
+    // The next start makes the anonymous user.
+    expect(fakes().auth.currentUser()).toBeNull();
     await expectCleared();
   });
 

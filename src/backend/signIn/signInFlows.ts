@@ -405,13 +405,18 @@ export const signInFlowMembers = {
     return user;
   },
 
-  /** After every sign-in: device token, unread count, alert hint and the anonymous flag. */
-  onAuthSuccess(this: SignInHost): void {
+  /**
+   * After every sign-in: device token, unread count, alert hint and the anonymous flag, and the
+   * request of an invitation opened before it. Settles once that request has been answered, so
+   * the screen the sign-in leads to shows it; everything else runs on without being waited for.
+   */
+  onAuthSuccess(this: SignInHost): Promise<void> {
     void this.updateUserData();
-    DeepLinkManager.instance.resumeInvitation();
+    const invitation = DeepLinkManager.instance.resumeInvitation();
     store.dispatch(actions().getUserNotification({ countOnly: 1 }));
     SessionManager.instance.shownAlertMessage = true;
     store.dispatch({ type: 'SAVE_USER_ANONYMOUS_STATE', payload: this.isUserAnonymous() });
+    return invitation;
   },
 };
 
