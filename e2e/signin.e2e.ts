@@ -182,7 +182,12 @@ test('an e-mail link opened in the same browser links the address to the anonymo
 }, 90000);
 
 test('a sign-out the gateway refuses leaves the reader signed in, on the device too and after a new start', async () => {
-  const { context, page, errors } = await openJourney(browser);
+  const { context, page, errors } = await openJourney(browser, {
+    allowedErrors: {
+      'the journey answers the sign-out with 503':
+        /503 \(Service Unavailable\) \(\S+\/v1\/api\/user\/sign-out\)/,
+    },
+  });
   const ROSA = SAMPLE_USERS.rosa;
   const token = await signInByPhone(page, ROSA.national);
   await api(token, 'PUT', '/user/profile', { data: { displayName: 'Rosa Quintero' } });
