@@ -1,6 +1,7 @@
 // The phone adapter under the file system contract: expo-file-system's own `File`, `Directory`
 // and `Paths` over a stand-in for its native module, which keeps the files in a folder of this
-// machine the way the iOS module keeps them (a URI's path, percent-decoded, is the file's path).
+// machine the way the iOS module keeps them (a URI's path, percent-decoded, is the file's path),
+// and a stand-in for the platform's XMLHttpRequest over loopback.
 import * as nodeFs from 'fs';
 import * as http from 'http';
 import * as os from 'os';
@@ -113,30 +114,61 @@ function nativeFileSystem(root: () => string) {
 }
 
 /**
- * The platform's fetch as a phone has it (jest's own is a mock): the answer's head, then its
- * whole body; the signal ends the transfer at any point.
+ * The platform's XMLHttpRequest as a phone has it (jest's own has no network): the head, each
+ * piece of the body as a progress event, then the load; `abort` ends the transfer at any point.
  */
-function loopbackFetch(input: string, init: { signal?: AbortSignal } = {}) {
-  return new Promise<{ status: number; arrayBuffer: () => Promise<ArrayBuffer> }>(
-    (resolve, reject) => {
-      const request = http.get(input, (response) => {
-        const chunks: Buffer[] = [];
-        const body = new Promise<ArrayBuffer>((done, fail) => {
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () => {
-            const all = Buffer.concat(chunks);
-            done(all.buffer.slice(all.byteOffset, all.byteOffset + all.byteLength));
-          });
-          response.on('error', fail);
-          response.on('aborted', () => fail(new Error('transfer aborted')));
-        });
-        body.catch(() => undefined);
-        resolve({ status: response.statusCode ?? 0, arrayBuffer: () => body });
+class LoopbackRequest {
+  readyState = 0;
+  status = 0;
+  responseType = '';
+  response: ArrayBuffer | null = null;
+  onreadystatechange: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  private url = '';
+  private request: http.ClientRequest | null = null;
+  private done = false;
+
+  open(_method: string, url: string): void {
+    this.url = url;
+    this.readyState = 1;
+  }
+
+  send(): void {
+    this.request = http.get(this.url, (response) => {
+      this.status = response.statusCode ?? 0;
+      this.readyState = 2;
+      this.onreadystatechange?.();
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => {
+        chunks.push(chunk);
+        this.onprogress?.();
       });
-      request.on('error', reject);
-      init.signal?.addEventListener('abort', () => request.destroy(new Error('Aborted')));
-    },
-  );
+      response.on('end', () => {
+        if (this.done) return;
+        this.done = true;
+        const all = Buffer.concat(chunks);
+        this.response = all.buffer.slice(all.byteOffset, all.byteOffset + all.byteLength);
+        this.readyState = 4;
+        this.onload?.();
+      });
+    });
+    this.request.on('error', () => {
+      if (this.done) return;
+      this.done = true;
+      this.onerror?.();
+    });
+  }
+
+  abort(): void {
+    if (this.done) return;
+    this.done = true;
+    this.request?.destroy();
+    this.onabort?.();
+  }
 }
 
 let root = '';
@@ -153,7 +185,7 @@ beforeAll(() => {
     };
   });
   ({ fileSystem: fs } = require('./index.native') as { fileSystem: FileSystem });
-  jest.spyOn(globalThis, 'fetch').mockImplementation(loopbackFetch as unknown as typeof fetch);
+  Object.assign(globalThis, { XMLHttpRequest: LoopbackRequest });
 });
 
 runFileSystemContract('phone (expo-file-system)', async () => {
@@ -165,6 +197,37 @@ runFileSystemContract('phone (expo-file-system)', async () => {
 });
 
 describe('phone file system', () => {
+  it('keeps a download that goes on longer than its read timeout while data keeps coming', async () => {
+    root = await nodeFs.promises.mkdtemp(nodePath.join(os.tmpdir(), 'pagelark-phone-fs-'));
+    // Six pieces 60 ms apart: 300 ms in all, never 150 ms of silence.
+    const server = http.createServer((_request, response) => {
+      response.writeHead(200);
+      let sent = 0;
+      const timer = setInterval(() => {
+        response.write(String(sent));
+        sent += 1;
+        if (sent === 6) {
+          clearInterval(timer);
+          response.end();
+        }
+      }, 60);
+    });
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    const { port } = server.address() as import('net').AddressInfo;
+    try {
+      await fs.makeDirectory('cache');
+      await expect(
+        fs.downloadToFile(`http://127.0.0.1:${port}/slow`, 'cache/slow.tmp', {
+          readTimeoutMs: 150,
+        }),
+      ).resolves.toEqual({ status: 200, path: 'cache/slow.tmp' });
+      expect(await fs.readText('cache/slow.tmp')).toBe('012345');
+    } finally {
+      await new Promise((closed) => server.close(closed));
+      await nodeFs.promises.rm(root, { recursive: true, force: true });
+    }
+  });
+
   it('keeps names with "?", "#", "%" and ":" as names on disk', async () => {
     root = await nodeFs.promises.mkdtemp(nodePath.join(os.tmpdir(), 'pagelark-phone-fs-'));
     try {

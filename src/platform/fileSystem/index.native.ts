@@ -1,6 +1,7 @@
 // Phone adapter: expo-file-system's `File` and `Directory` over the app's documents directory.
-// Downloads go through the platform's fetch, which gives the answer's status and body whatever
-// the status (the library's own download refuses any answer outside 2xx and drops its body).
+// Downloads go through the platform's XMLHttpRequest, which gives the answer's status and body
+// whatever the status and reports each piece as it arrives (the library's own download refuses
+// any answer outside 2xx, drops its body and reports no status).
 import { nativeLibrary } from '../nativeLibrary';
 import { FileSystemError, isSameOrInside, normalizePath, pathSegments } from './paths';
 import type { DownloadOptions, DownloadResult, FileInfo, FileSystem } from './types';
@@ -95,45 +96,55 @@ async function guarded<T>(path: string, run: () => T | Promise<T>): Promise<T> {
   }
 }
 
-/**
- * One plain GET, its body written to `path` whatever the status. The read timeout is armed
- * at the start and again when the answer's head arrives: the platform's fetch reports no
- * progress within a body.
- */
+/** One plain GET: the answer's status and body, whatever the status. */
+function get(url: string, readTimeoutMs?: number): Promise<{ status: number; body: Uint8Array }> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    // Armed at the start and again with each piece of the answer, so it bounds the silence.
+    const arm = () => {
+      if (readTimeoutMs === undefined) return;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        request.abort();
+      }, readTimeoutMs);
+    };
+    const settle = () => {
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    const fail = (message: string) => {
+      settle();
+      reject(
+        timedOut
+          ? new FileSystemError('ETIMEDOUT', `no data for ${readTimeoutMs} ms`, url)
+          : new FileSystemError('ENETWORK', message, url),
+      );
+    };
+    request.open('GET', url);
+    request.responseType = 'arraybuffer';
+    request.onreadystatechange = arm;
+    request.onprogress = arm;
+    request.onload = () => {
+      settle();
+      const body = request.response as ArrayBuffer | null;
+      resolve({ status: request.status, body: new Uint8Array(body ?? new ArrayBuffer(0)) });
+    };
+    request.onerror = () => fail('the request failed');
+    request.onabort = () => fail('the request was aborted');
+    request.ontimeout = () => fail('the request timed out');
+    arm();
+    request.send();
+  });
+}
+
 async function download(
   url: string,
   path: string,
   readTimeoutMs?: number,
 ): Promise<DownloadResult> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let timedOut = false;
-  const arm = () => {
-    if (readTimeoutMs === undefined) return;
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, readTimeoutMs);
-  };
-  let status: number;
-  let body: Uint8Array;
-  try {
-    arm();
-    const response = await fetch(url, { signal: controller.signal });
-    status = response.status;
-    arm();
-    body = new Uint8Array(await response.arrayBuffer());
-  } catch (error) {
-    if (timedOut) throw new FileSystemError('ETIMEDOUT', `no data for ${readTimeoutMs} ms`, url);
-    throw new FileSystemError(
-      'ENETWORK',
-      error instanceof Error ? error.message : String(error),
-      url,
-    );
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
-  }
+  const { status, body } = await get(url, readTimeoutMs);
   prepareWrite(path);
   fileAt(path).write(body);
   return { status, path: normalizePath(path) };
