@@ -72,7 +72,29 @@ function httpsHost(url) {
   const match = /^https:\/\/([^/:?#]+)/i.exec(url || '');
   return match ? match[1].toLowerCase() : '';
 }
-const linkDomain = env.LINK_DOMAIN || httpsHost(services.LINK_SERVICE_URL);
+
+/**
+ * Branch, the short-link service of a release build (the development flavour keeps devenv's link
+ * service): the live key (`BRANCH_KEY`, which a release must set: the SDK's config plugin refuses
+ * a prebuild without it), an optional test key (`BRANCH_TEST_KEY`) and the link domains
+ * (`BRANCH_LINK_DOMAINS`, comma-separated: the app's link domain and its alternate, such as
+ * "pagelark.app.link,pagelark-alternate.app.link").
+ */
+const branch = {
+  apiKey: env.BRANCH_KEY || undefined,
+  testApiKey: env.BRANCH_TEST_KEY || undefined,
+  domains: (env.BRANCH_LINK_DOMAINS || '')
+    .split(',')
+    .map((domain) => domain.trim().toLowerCase())
+    .filter(Boolean),
+};
+
+/** The domains whose https links open the app: Branch's in a release, the link service's else. */
+const linkDomains = isDevelopment
+  ? [env.LINK_DOMAIN || httpsHost(services.LINK_SERVICE_URL)].filter(Boolean)
+  : branch.domains.length > 0
+    ? branch.domains
+    : [env.LINK_DOMAIN].filter(Boolean);
 
 /** The native Firebase configuration files, named by the build (a device build needs them). */
 const firebaseFiles = {
@@ -101,6 +123,20 @@ const plugins = [
   'react-native-image-marker',
   // The photo library and camera prompts, with the plugin's own texts.
   'expo-image-picker',
+  // The Branch SDK's keys and link domains, and its session started with the app and handed
+  // every link intent (iOS app delegate, Android activity), in a release build.
+  ...(isDevelopment
+    ? []
+    : [
+        [
+          '@config-plugins/react-native-branch',
+          {
+            apiKey: branch.apiKey,
+            ...(branch.testApiKey ? { testApiKey: branch.testApiKey } : {}),
+            ...(branch.domains.length > 0 ? { iosUniversalLinkDomains: branch.domains } : {}),
+          },
+        ],
+      ]),
 ];
 
 module.exports = {
@@ -117,20 +153,22 @@ module.exports = {
       buildNumber: env.BUILD_NUMBER || '1',
       usesAppleSignIn: true,
       googleServicesFile: firebaseFiles.ios,
-      ...(linkDomain ? { associatedDomains: [`applinks:${linkDomain}`] } : {}),
+      ...(linkDomains.length > 0
+        ? { associatedDomains: linkDomains.map((domain) => `applinks:${domain}`) }
+        : {}),
     },
     android: {
       package: identifiers.androidPackage,
       versionCode: Number(env.BUILD_NUMBER || '1'),
       googleServicesFile: firebaseFiles.android,
       permissions: ['android.permission.POST_NOTIFICATIONS'],
-      ...(linkDomain
+      ...(linkDomains.length > 0
         ? {
             intentFilters: [
               {
                 action: 'VIEW',
                 autoVerify: true,
-                data: [{ scheme: 'https', host: linkDomain }],
+                data: linkDomains.map((host) => ({ scheme: 'https', host })),
                 category: ['BROWSABLE', 'DEFAULT'],
               },
             ],

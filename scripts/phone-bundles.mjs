@@ -1,11 +1,12 @@
 // The phone builds as far as this machine can make them: the build configuration with its config
 // plugins for both flavours, then the Android and iOS JavaScript bundles (Hermes bytecode, as a
-// device build makes them); fails when either does not build or carries a web-only module.
+// device build makes them); fails when either does not build, carries a web-only module or lacks
+// a library the phone adapters load.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isHermesBytecode, webOnlyModules } from './lib/phoneBundle.mjs';
+import { isHermesBytecode, missingPhoneLibraries, webOnlyModules } from './lib/phoneBundle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const PLATFORMS = ['android', 'ios'];
@@ -69,12 +70,13 @@ function main() {
     const bytecode = isHermesBytecode(readFileSync(bundle));
     const size = (statSync(bundle).size / 1024 / 1024).toFixed(2);
     console.log(`${platform}: ${size} MB ${bytecode ? 'Hermes bytecode' : 'JavaScript'}`);
-    const problems = webOnlyModules(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')));
+    const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
+    const problems = [...webOnlyModules(map), ...missingPhoneLibraries(map)];
     for (const problem of problems) console.error(`${platform}: ${problem}`);
     if (problems.length > 0) failed = true;
   }
   if (failed) {
-    console.error('The phone bundles carry web-only code (see above).');
+    console.error('The phone bundles carry web-only code or lack a phone library (see above).');
     process.exit(1);
   }
 }

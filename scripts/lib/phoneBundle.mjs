@@ -116,6 +116,29 @@ export function webOnlyModules(map) {
   return problems;
 }
 
+/**
+ * Libraries every phone bundle must carry: the adapters require them on first use, so a bundle
+ * that lost one would build and fail only on a device.
+ */
+export const PHONE_LIBRARIES = [
+  'react-native-branch',
+  'expo-file-system',
+  'react-native-safe-area-context',
+  '@react-native-firebase/auth',
+  '@react-native-firebase/messaging',
+  '@react-native-google-signin/google-signin',
+  'react-native-image-marker',
+  '@react-native-menu/menu',
+];
+
+/** The phone libraries a bundle's source map names no module of, one line each. */
+export function missingPhoneLibraries(map, libraries = PHONE_LIBRARIES) {
+  const sources = map.sources ?? [];
+  return libraries
+    .filter((name) => !sources.some((source) => source.includes(`/node_modules/${name}/`)))
+    .map((name) => `${name} is not in the bundle`);
+}
+
 /** True when the file starts with the Hermes bytecode magic number. */
 export function isHermesBytecode(bytes) {
   const magic = [0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f];

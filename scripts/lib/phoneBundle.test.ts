@@ -1,4 +1,9 @@
-import { isHermesBytecode, webGlobalsUsed, webOnlyModules } from './phoneBundle.mjs';
+import {
+  isHermesBytecode,
+  missingPhoneLibraries,
+  webGlobalsUsed,
+  webOnlyModules,
+} from './phoneBundle.mjs';
 
 describe('the phone bundle check', () => {
   it.each([
@@ -46,6 +51,23 @@ describe('the phone bundle check', () => {
       '/node_modules/@firebase/auth/dist/index.js: the Firebase JS SDK is web-only',
       '/src/platform/network/index.ts: reaches window (window)',
     ]);
+  });
+
+  it('names the phone libraries a bundle lacks', () => {
+    const map = {
+      sources: [
+        '/node_modules/react-native-branch/src/index.js',
+        '/node_modules/expo-file-system/src/File.ts',
+        '/src/platform/links/branchLinks.ts',
+      ],
+    };
+    expect(
+      missingPhoneLibraries(map, [
+        'react-native-branch',
+        'expo-file-system',
+        'react-native-image-marker',
+      ]),
+    ).toEqual(['react-native-image-marker is not in the bundle']);
   });
 
   it('tells Hermes bytecode from JavaScript', () => {

@@ -29,12 +29,8 @@ function stubSdk() {
       return { user: { ...user, uid: credential.proof ? 'holder' : 'u1' } };
     }),
   };
-  const order: string[] = [];
   const auth = {
-    initializeAuth: () => {
-      order.push('auth');
-      return instance;
-    },
+    initializeAuth: () => instance,
     reload: jest.fn(() => Promise.resolve()),
     indexedDBLocalPersistence: {},
     browserLocalPersistence: {},
@@ -76,11 +72,10 @@ function stubSdk() {
     app: {
       initializeApp: jest.fn(() => ({ name: 'pagelark' })),
       getApps: () => [],
-      withoutHeartbeat: jest.fn(() => order.push('no heartbeat')),
     },
     auth,
   } as unknown as FirebaseSdk;
-  return { sdk, instance, subscriptions, calls, order, user };
+  return { sdk, instance, subscriptions, calls, user };
 }
 
 function adapter(config: FirebaseAuthConfig = EMULATOR) {
@@ -108,12 +103,6 @@ describe('firebase auth adapter', () => {
     await real.auth.ready();
     expect(real.calls.emulator).not.toHaveBeenCalled();
     expect(real.instance.settings.appVerificationDisabledForTesting).toBeUndefined();
-  });
-
-  it('turns the usage heartbeat off before making the auth service', async () => {
-    const { auth, order } = adapter();
-    await auth.ready();
-    expect(order).toEqual(['no heartbeat', 'auth']);
   });
 
   it('takes the SDK refresh of the user it restored for the first reload, and sends later ones', async () => {

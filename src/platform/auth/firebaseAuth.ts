@@ -11,10 +11,7 @@ import { actionCodeSettingsOf, authError, guardedBy } from './errors';
 import type { Auth, AuthCredential, AuthUser, EmailLinkSettings, PhoneVerification } from './types';
 
 export interface FirebaseSdk {
-  app: Pick<typeof import('firebase/app'), 'initializeApp' | 'getApps'> & {
-    /** Turns off the SDK's usage heartbeat for an app, before a service is made on it. */
-    withoutHeartbeat(app: FirebaseApp): void;
-  };
+  app: Pick<typeof import('firebase/app'), 'initializeApp' | 'getApps'>;
   auth: typeof import('firebase/auth');
 }
 
@@ -80,17 +77,18 @@ export function createFirebaseAuth(
     return fresh !== null && fresh.user === user && Date.now() <= fresh.until;
   }
 
-  /** The SDK's app of that name, made (without the usage heartbeat) when there is none yet. */
+  /**
+   * The SDK's app of that name, made when there is none yet. The SDK's usage heartbeat stays on:
+   * it has no public switch, and it costs the start-up no measurable time (docs/PERFORMANCE.md).
+   */
   function appNamed(sdk: FirebaseSdk, name: string): FirebaseApp {
     const existing = sdk.app.getApps().find((app) => app.name === name);
     if (existing) return existing;
     const config = options.config();
-    const app = sdk.app.initializeApp(
+    return sdk.app.initializeApp(
       { apiKey: config.apiKey, authDomain: config.authDomain, projectId: config.projectId },
       name,
     );
-    sdk.app.withoutHeartbeat(app);
-    return app;
   }
 
   function load(): Promise<Loaded> {

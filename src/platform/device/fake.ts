@@ -6,6 +6,7 @@ export interface FakeDeviceOptions {
   appVersion?: string;
   buildNumber?: string;
   pixelRatio?: number;
+  hasTopIsland?: boolean;
   buildConfig?: BuildConfig;
   /** Physical pixels; a thrown error when the query should fail. */
   navigationBarHeight?: number | Error;
@@ -42,6 +43,7 @@ export class FakeDevice implements Device {
   appVersion: string;
   buildNumber: string;
   pixelRatio: number;
+  hasTopIsland: boolean;
   buildConfig: BuildConfig;
   navigationBarHeight: number | Error;
   /** "portrait" after lockPortrait, "unlocked" after unlockOrientation. */
@@ -55,6 +57,7 @@ export class FakeDevice implements Device {
     this.appVersion = options.appVersion ?? '1.0.0';
     this.buildNumber = options.buildNumber ?? '1';
     this.pixelRatio = options.pixelRatio ?? 2;
+    this.hasTopIsland = options.hasTopIsland ?? false;
     this.buildConfig = { ...defaultBuildConfig, ...options.buildConfig };
     this.navigationBarHeight = options.navigationBarHeight ?? 0;
   }

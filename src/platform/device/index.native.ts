@@ -3,6 +3,7 @@ import { BackHandler, PixelRatio, Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { readAppVersion, readBuildConfig, readBuildNumber } from './buildInfo';
 import { phoneBuildConfig } from './hostLoopback';
+import { hasTopIslandOf } from './topIsland';
 import type { BuildConfig, Device } from './types';
 
 let buildConfig: BuildConfig | undefined;
@@ -22,6 +23,13 @@ export const device = {
   },
   get pixelRatio() {
     return PixelRatio.get();
+  },
+  get hasTopIsland() {
+    // The insets of the window the app was launched into; the app runs in portrait.
+    return hasTopIslandOf(
+      Platform.OS === 'ios' ? 'ios' : 'android',
+      initialWindowMetrics?.insets.top,
+    );
   },
   get buildConfig() {
     buildConfig ??= phoneBuildConfig(readBuildConfig(), Platform.OS === 'ios' ? 'ios' : 'android');

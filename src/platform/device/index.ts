@@ -17,6 +17,7 @@ export const device = {
   get pixelRatio() {
     return PixelRatio.get();
   },
+  hasTopIsland: false,
   get buildConfig() {
     buildConfig ??= readBuildConfig();
     return buildConfig;

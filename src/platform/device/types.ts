@@ -11,6 +11,11 @@ export interface Device {
   readonly buildNumber: string;
   /** Physical pixels per layout unit. */
   readonly pixelRatio: number;
+  /**
+   * Whether the screen's camera sits in a cut-out at its top that the status bar's height does
+   * not cover (iPhones with the notch or the Dynamic Island); false on Android and the web.
+   */
+  readonly hasTopIsland: boolean;
   /** Values the build was configured with (endpoints, flavour, build number). */
   readonly buildConfig: BuildConfig;
   /** Height of the Android navigation bar in physical pixels; 0 where there is none. */

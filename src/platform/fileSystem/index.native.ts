@@ -1,10 +1,23 @@
-// Phone adapter: expo-file-system over the app's documents directory.
-import * as Expo from 'expo-file-system/legacy';
+// Phone adapter: expo-file-system's `File` and `Directory` over the app's documents directory.
+// Downloads go through the platform's XMLHttpRequest, which gives the answer's status and body
+// whatever the status and reports each piece as it arrives (the library's own download refuses
+// any answer outside 2xx, drops its body and reports no status).
+import { nativeLibrary } from '../nativeLibrary';
 import { FileSystemError, isSameOrInside, normalizePath, pathSegments } from './paths';
 import type { DownloadOptions, DownloadResult, FileInfo, FileSystem } from './types';
 
+type ExpoFiles = typeof import('expo-file-system');
+type ExpoFile = InstanceType<ExpoFiles['File']>;
+type ExpoDirectory = InstanceType<ExpoFiles['Directory']>;
+
+// Started on first use: a build without the native module fails each call with EIO.
+const library = nativeLibrary(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- started on first use
+  (): ExpoFiles => require('expo-file-system') as ExpoFiles,
+);
+
 function base(): string {
-  const dir = Expo.documentDirectory;
+  const dir = library().Paths.document.uri;
   if (!dir) throw new FileSystemError('EIO', 'no documents directory on this device');
   return dir.endsWith('/') ? dir : `${dir}/`;
 }
@@ -14,53 +27,67 @@ function uri(path: string): string {
   return base() + pathSegments(path).map(encodeURIComponent).join('/');
 }
 
-async function kindOf(path: string): Promise<'file' | 'directory' | null> {
-  const info = await Expo.getInfoAsync(uri(path));
+function fileAt(path: string): ExpoFile {
+  return new (library().File)(uri(path));
+}
+
+function directoryAt(path: string): ExpoDirectory {
+  return new (library().Directory)(uri(path));
+}
+
+function kindOf(path: string): 'file' | 'directory' | null {
+  const info = library().Paths.info(uri(path));
   if (!info.exists) return null;
   return info.isDirectory ? 'directory' : 'file';
 }
 
-async function requireFolderOf(path: string): Promise<void> {
+function requireFolderOf(path: string): void {
   const segments = pathSegments(path);
   if (segments.length < 2) return;
-  const parent = await kindOf(segments.slice(0, -1).join('/'));
+  const parent = kindOf(segments.slice(0, -1).join('/'));
   if (parent === null) throw new FileSystemError('ENOENT', 'folder does not exist', path);
   if (parent === 'file') throw new FileSystemError('ENOTDIR', 'a file is in the way', path);
 }
 
-async function requireFile(path: string): Promise<void> {
-  const kind = await kindOf(path);
+function requireFile(path: string): void {
+  const kind = kindOf(path);
   if (kind === null) throw new FileSystemError('ENOENT', 'no such file', path);
   if (kind === 'directory') throw new FileSystemError('EISDIR', 'is a folder', path);
 }
 
-async function prepareWrite(path: string): Promise<void> {
-  await requireFolderOf(path);
-  if ((await kindOf(path)) === 'directory')
-    throw new FileSystemError('EISDIR', 'is a folder', path);
+function prepareWrite(path: string): void {
+  requireFolderOf(path);
+  if (kindOf(path) === 'directory') throw new FileSystemError('EISDIR', 'is a folder', path);
+}
+
+function remove(path: string, kind: 'file' | 'directory'): void {
+  if (kind === 'directory') directoryAt(path).delete();
+  else fileAt(path).delete();
 }
 
 async function relocate(from: string, to: string, removeSource: boolean): Promise<void> {
   const source = normalizePath(from);
   const target = normalizePath(to);
-  const sourceKind = await kindOf(source);
+  const sourceKind = kindOf(source);
   if (sourceKind === null) throw new FileSystemError('ENOENT', 'no such file or folder', from);
   if (source === target) return;
   if (isSameOrInside(target, source)) {
     throw new FileSystemError('EINVAL', 'cannot put a folder inside itself', to);
   }
-  await requireFolderOf(target);
-  const targetKind = await kindOf(target);
+  requireFolderOf(target);
+  const targetKind = kindOf(target);
   if (targetKind === 'directory') throw new FileSystemError('EISDIR', 'a folder is in the way', to);
   if (targetKind && sourceKind === 'directory')
     throw new FileSystemError('EEXIST', 'target exists', to);
-  // iOS refuses to replace an existing file, so it goes first.
-  if (targetKind) await Expo.deleteAsync(uri(target));
-  const options = { from: uri(source), to: uri(target) };
-  await (removeSource ? Expo.moveAsync(options) : Expo.copyAsync(options));
+  // The library refuses to replace an existing file, so it goes first.
+  if (targetKind) remove(target, targetKind);
+  // A folder moved to a folder's path that does not exist yet takes that path as its name.
+  const entry = sourceKind === 'directory' ? directoryAt(source) : fileAt(source);
+  const destination = sourceKind === 'directory' ? directoryAt(target) : fileAt(target);
+  await (removeSource ? entry.move(destination) : entry.copy(destination));
 }
 
-async function guarded<T>(path: string, run: () => Promise<T>): Promise<T> {
+async function guarded<T>(path: string, run: () => T | Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
@@ -69,52 +96,75 @@ async function guarded<T>(path: string, run: () => Promise<T>): Promise<T> {
   }
 }
 
+/** One plain GET: the answer's status and body, whatever the status. */
+function get(url: string, readTimeoutMs?: number): Promise<{ status: number; body: Uint8Array }> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    // Armed at the start and again with each piece of the answer, so it bounds the silence.
+    const arm = () => {
+      if (readTimeoutMs === undefined) return;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        request.abort();
+      }, readTimeoutMs);
+    };
+    const settle = () => {
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    const fail = (message: string) => {
+      settle();
+      reject(
+        timedOut
+          ? new FileSystemError('ETIMEDOUT', `no data for ${readTimeoutMs} ms`, url)
+          : new FileSystemError('ENETWORK', message, url),
+      );
+    };
+    request.open('GET', url);
+    request.responseType = 'arraybuffer';
+    request.onreadystatechange = arm;
+    request.onprogress = arm;
+    request.onload = () => {
+      settle();
+      const body = request.response as ArrayBuffer | null;
+      resolve({ status: request.status, body: new Uint8Array(body ?? new ArrayBuffer(0)) });
+    };
+    request.onerror = () => fail('the request failed');
+    request.onabort = () => fail('the request was aborted');
+    request.ontimeout = () => fail('the request timed out');
+    arm();
+    request.send();
+  });
+}
+
 async function download(
   url: string,
   path: string,
   readTimeoutMs?: number,
 ): Promise<DownloadResult> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let timedOut = false;
-  const task = Expo.createDownloadResumable(url, uri(path), {}, () => arm());
-  function arm() {
-    if (readTimeoutMs === undefined) return;
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timedOut = true;
-      task.cancelAsync().catch(() => undefined);
-    }, readTimeoutMs);
-  }
-  try {
-    arm();
-    const result = await task.downloadAsync();
-    if (timedOut || !result)
-      throw new FileSystemError('ETIMEDOUT', `no data for ${readTimeoutMs} ms`, url);
-    return { status: result.status, path: normalizePath(path) };
-  } catch (error) {
-    if (error instanceof FileSystemError) throw error;
-    if (timedOut) throw new FileSystemError('ETIMEDOUT', `no data for ${readTimeoutMs} ms`, url);
-    throw new FileSystemError(
-      'ENETWORK',
-      error instanceof Error ? error.message : String(error),
-      url,
-    );
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
-  }
+  const { status, body } = await get(url, readTimeoutMs);
+  prepareWrite(path);
+  fileAt(path).write(body);
+  return { status, path: normalizePath(path) };
 }
 
 export const fileSystem = {
   get documentsDir() {
-    return Expo.documentDirectory ?? '';
+    try {
+      return base();
+    } catch {
+      return '';
+    }
   },
   readsBeatNetwork: true,
 
   makeDirectory: (path) =>
-    guarded(path, async () => {
+    guarded(path, () => {
       const segments = pathSegments(path);
       for (let i = 1; i <= segments.length; i++) {
-        if ((await kindOf(segments.slice(0, i).join('/'))) === 'file') {
+        if (kindOf(segments.slice(0, i).join('/')) === 'file') {
           throw new FileSystemError(
             i === segments.length ? 'EEXIST' : 'ENOTDIR',
             'a file is in the way',
@@ -122,31 +172,31 @@ export const fileSystem = {
           );
         }
       }
-      await Expo.makeDirectoryAsync(uri(path), { intermediates: true });
+      directoryAt(path).create({ intermediates: true, idempotent: true });
     }),
 
   writeText: (path, text) =>
-    guarded(path, async () => {
-      await prepareWrite(path);
-      await Expo.writeAsStringAsync(uri(path), text, { encoding: Expo.EncodingType.UTF8 });
+    guarded(path, () => {
+      prepareWrite(path);
+      fileAt(path).write(text);
     }),
 
   writeBase64: (path, base64) =>
-    guarded(path, async () => {
-      await prepareWrite(path);
-      await Expo.writeAsStringAsync(uri(path), base64, { encoding: Expo.EncodingType.Base64 });
+    guarded(path, () => {
+      prepareWrite(path);
+      fileAt(path).write(base64, { encoding: 'base64' });
     }),
 
   readText: (path) =>
-    guarded(path, async () => {
-      await requireFile(path);
-      return Expo.readAsStringAsync(uri(path), { encoding: Expo.EncodingType.UTF8 });
+    guarded(path, () => {
+      requireFile(path);
+      return fileAt(path).text();
     }),
 
   readBase64: (path) =>
-    guarded(path, async () => {
-      await requireFile(path);
-      return Expo.readAsStringAsync(uri(path), { encoding: Expo.EncodingType.Base64 });
+    guarded(path, () => {
+      requireFile(path);
+      return fileAt(path).base64();
     }),
 
   move: (from, to) => guarded(from, () => relocate(from, to, true)),
@@ -154,35 +204,45 @@ export const fileSystem = {
   copy: (from, to) => guarded(from, () => relocate(from, to, false)),
 
   delete: (path) =>
-    guarded(path, async () => {
-      if ((await kindOf(path)) === null)
-        throw new FileSystemError('ENOENT', 'nothing to delete', path);
-      await Expo.deleteAsync(uri(path));
+    guarded(path, () => {
+      const kind = kindOf(path);
+      if (kind === null) throw new FileSystemError('ENOENT', 'nothing to delete', path);
+      remove(path, kind);
     }),
 
-  exists: (path) => guarded(path, async () => (await kindOf(path)) !== null),
+  exists: (path) => guarded(path, () => kindOf(path) !== null),
 
   getInfo: (path) =>
-    guarded(path, async (): Promise<FileInfo> => {
-      const info = await Expo.getInfoAsync(uri(path));
-      if (!info.exists) return { exists: false };
+    guarded(path, (): FileInfo => {
+      const kind = kindOf(path);
+      if (kind === null) return { exists: false };
+      if (kind === 'directory') {
+        const info = directoryAt(path).info();
+        return {
+          exists: true,
+          isDirectory: true,
+          size: 0,
+          modificationTime: Math.round(info.modificationTime ?? 0),
+        };
+      }
+      const info = fileAt(path).info();
       return {
         exists: true,
-        isDirectory: info.isDirectory,
-        size: info.isDirectory ? 0 : info.size,
-        modificationTime: Math.round(info.modificationTime * 1000),
+        isDirectory: false,
+        size: info.size ?? 0,
+        modificationTime: Math.round(info.modificationTime ?? 0),
       };
     }),
 
   downloadToFile: (url, path, options: DownloadOptions = {}) =>
     guarded(path, async () => {
-      await prepareWrite(path);
+      prepareWrite(path);
       return download(url, path, options.readTimeoutMs);
     }),
 
   getDisplayUri: (path) =>
-    guarded(path, async () => {
-      await requireFile(path);
+    guarded(path, () => {
+      requireFile(path);
       return uri(path);
     }),
 

@@ -9,7 +9,7 @@ import { nativeLibrary } from '../nativeLibrary';
 import type { ImageMarker, TextMarkOptions } from './types';
 
 type MarkerSdk = typeof import('react-native-image-marker');
-type LegacyFiles = typeof import('expo-file-system/legacy');
+type Files = typeof import('expo-file-system');
 
 const MARKED_FOLDER = 'marked';
 
@@ -93,14 +93,19 @@ const libraries = nativeLibrary((): NativeMarkerLibraries => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- started on first use
   const marker = require('react-native-image-marker') as MarkerSdk;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- started on first use
-  const legacy = require('expo-file-system/legacy') as LegacyFiles;
+  const { File } = require('expo-file-system') as Files;
   return {
     marker,
     takeOutput: async (uri) => {
+      const output = new File(uri);
       try {
-        return await legacy.readAsStringAsync(uri, { encoding: legacy.EncodingType.Base64 });
+        return await output.base64();
       } finally {
-        await legacy.deleteAsync(uri, { idempotent: true }).catch(() => undefined);
+        try {
+          if (output.exists) output.delete();
+        } catch {
+          // The library's cache folder is the system's to clear.
+        }
       }
     },
   };

@@ -44,15 +44,12 @@ export function computeNavigationStyle(input: NavigationStyleInput): NavigationS
   };
 }
 
-const { os, apiLevel } = platform.device;
+const { os, apiLevel, hasTopIsland } = platform.device;
 
-/**
- * Layout metrics shared by headers, bars, panels and lists, computed once at load.
- * No device query reports a camera island, so devices are taken as having none.
- */
+/** Layout metrics shared by headers, bars, panels and lists, computed once at load. */
 export const navigationStyle: NavigationStyle = computeNavigationStyle({
   os,
   apiLevel,
   statusBarHeight: statusBarHeight(os),
-  hasTopIsland: false,
+  hasTopIsland,
 });

@@ -26,6 +26,22 @@ describe('navigationStyle', () => {
     });
     expect(style).toMatchObject({ iOSNavHeight: 154, statusBarHeight: 94 });
   });
+
+  test.each([
+    [true, { iOSNavHeight: 120, statusBarHeight: 60 }],
+    [false, { iOSNavHeight: 80, statusBarHeight: 20 }],
+  ])('the shared metrics take the camera cut-out from the device (%s)', (island, expected) => {
+    jest.isolateModules(() => {
+      // The metrics are computed as the module loads, from the registry it loads with.
+      const { setPlatformServices } = require('../../platform') as typeof import('../../platform');
+      const { createFakeDevice } =
+        require('../../platform/device/fake') as typeof import('../../platform/device/fake');
+      setPlatformServices({ device: createFakeDevice({ os: 'ios', hasTopIsland: island }) });
+      const { navigationStyle } =
+        require('./navigationStyle') as typeof import('./navigationStyle');
+      expect(navigationStyle).toMatchObject(expected);
+    });
+  });
 });
 
 describe('shared styles', () => {
