@@ -253,19 +253,22 @@ it('page views count once per reader and page in an hour', async () => {
 });
 
 it('identity look-ups are limited per identity and per client, not only per account', async () => {
-  const lookUp = (uid: string, n: number) => as(uid, 'GET_USER_PROFILE', { phoneNumber: phone(n) });
-  // One number, asked by five accounts: five answers in a minute.
+  const lookUp = async (uid: string, n: number) =>
+    (await as(uid, 'GET_USER_PROFILE', { phoneNumber: phone(n) })).statusCode;
+  // One number, asked by five accounts: ten answers a minute.
   const same: number[] = [];
-  for (let i = 0; i < 6; i++) same.push((await lookUp(`anon${i % 5}`, 1)).statusCode);
-  expect(same).toEqual([200, 200, 200, 200, 200, 429]);
-  // Many numbers, asked by five fresh accounts from one client: no more than 30 in a minute.
-  let answered = 6 - 1;
-  for (let i = 0; i < 55; i++) {
-    if ((await lookUp(`anon${i % 5}`, 100 + i)).statusCode === 200) answered += 1;
-  }
-  expect(answered).toBe(30);
-  clock += 60_001;
-  expect((await lookUp('anon0', 200)).statusCode).toBe(200);
+  for (let i = 0; i < 11; i++) same.push(await lookUp(`anon${i % 5}`, 1));
+  expect(same).toEqual([...Array<number>(10).fill(200), 429]);
+  // Many numbers, asked by five fresh accounts from one client: twenty different ones in ten
+  // minutes, the one asked about above among them.
+  const answered: number[] = [];
+  for (let i = 0; i < 55; i++)
+    if ((await lookUp(`anon${i % 5}`, 100 + i)) === 200) answered.push(i);
+  expect(answered).toEqual(Array.from({ length: 19 }, (_, i) => i));
+  // A sign-in asking again about a number it asked about is still answered.
+  expect(await lookUp('anon1', 100)).toBe(200);
+  clock += 10 * 60_000 + 1;
+  expect(await lookUp('anon0', 200)).toBe(200);
 });
 
 describe('the Host header steers nothing', () => {

@@ -10,7 +10,7 @@ import { operation } from '../social/op';
 import { envelope, ID, object, PAGE, query, TEXT } from '../social/schema';
 import { recount } from '../social/stories';
 import { ok, type Caller, type Operation, type OperationContext } from '../types';
-import { takeAll, windowLimit, type WindowLimit } from '../windowLimit';
+import { distinctLimit, takeAll, windowLimit, type LimitCheck } from '../windowLimit';
 
 /** What the gateway asks of the authentication service. */
 export interface SignInService {
@@ -37,16 +37,23 @@ export interface ProvenAccount {
 
 export interface IdentityOptions {
   service: SignInService;
-  /** Look-ups one caller (uid) may make per window. */
+  /** Look-ups one caller (uid) may make a minute. */
   lookupLimit?: number;
-  /** Look-ups of one identity (a number, an address, an Apple id) per window, whoever asks. */
+  /** Look-ups of one identity (a number, an address, an Apple id) a minute, whoever asks. */
   identityLookupLimit?: number;
-  /** Look-ups from one client address per window, whichever accounts it uses. */
-  clientLookupLimit?: number;
-  lookupWindowMs?: number;
+  /** Different identities one client address may ask about in ten minutes, and in a day. */
+  clientIdentityLimits?: { tenMinutes: number; day: number };
 }
 
-export const LOOKUP_LIMITS = { perCaller: 10, perIdentity: 5, perClient: 30, windowMs: 60_000 };
+/**
+ * A sign-in looks its identity up about three times; a client that asks about many different
+ * identities, with whatever accounts, is enumerating them.
+ */
+export const LOOKUP_LIMITS = {
+  perCallerPerMinute: 10,
+  perIdentityPerMinute: 10,
+  perClient: { tenMinutes: 20, day: 200 },
+};
 
 export const FLOW_RECORD_LIFETIME_MS = 60 * 60_000;
 /** A proof of another account must come from a sign-in this recent. */
@@ -204,25 +211,31 @@ const NO_RECORD = () =>
 
 export function identityOperations(options: IdentityOptions): Operation[] {
   const { service: identity } = options;
-  const windowMs = options.lookupWindowMs ?? LOOKUP_LIMITS.windowMs;
-  const perCaller = windowLimit(options.lookupLimit ?? LOOKUP_LIMITS.perCaller, windowMs);
+  const MINUTE = 60_000;
+  const perCaller = windowLimit(options.lookupLimit ?? LOOKUP_LIMITS.perCallerPerMinute, MINUTE);
   const perIdentity = windowLimit(
-    options.identityLookupLimit ?? LOOKUP_LIMITS.perIdentity,
-    windowMs,
+    options.identityLookupLimit ?? LOOKUP_LIMITS.perIdentityPerMinute,
+    MINUTE,
   );
-  const perClient = windowLimit(options.clientLookupLimit ?? LOOKUP_LIMITS.perClient, windowMs);
+  const clientLimits = options.clientIdentityLimits ?? LOOKUP_LIMITS.perClient;
+  const perClientShort = distinctLimit(clientLimits.tenMinutes, 10 * MINUTE);
+  const perClientDay = distinctLimit(clientLimits.day, 24 * 60 * MINUTE);
 
   /**
-   * Counts a look-up against the caller, the client's address and the identity looked up, so
+   * Counts a look-up against the caller, the identity looked up and the client's address, so
    * that neither fresh accounts nor many clients enumerate which identities have accounts.
    */
   function throttle(ctx: Ctx, identity: string | undefined): void {
-    const pairs: [WindowLimit, string][] = [
-      [perCaller, ctx.caller.uid],
-      [perClient, ctx.request.ip],
-    ];
-    if (identity) pairs.push([perIdentity, identity]);
-    if (!takeAll(pairs, ctx.now())) {
+    const now = ctx.now();
+    const checks: LimitCheck[] = [perCaller(ctx.caller.uid, now)];
+    if (identity) {
+      checks.push(
+        perIdentity(identity, now),
+        perClientShort(ctx.request.ip, identity, now),
+        perClientDay(ctx.request.ip, identity, now),
+      );
+    }
+    if (!takeAll(checks)) {
       throw new Refusal(429, {
         name: 'Too Many Requests',
         code: 'RESOURCE_EXHAUSTED',
