@@ -16,7 +16,9 @@ async function main(): Promise<void> {
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([status, n]) => `${status}: ${n}`)
     .join(', ');
-  console.log(`sent ${report.sent} in ${(report.durationMs / 1000).toFixed(1)} s`);
+  console.log(
+    `sent ${report.sent} (${report.distinct} distinct) in ${(report.durationMs / 1000).toFixed(1)} s`,
+  );
   console.log(`answers by status: ${statuses}`);
   console.log(`5xx answers: ${report.serverErrors}`);
   console.log(`answers outside the refusal document: ${report.outsideRefusal}`);

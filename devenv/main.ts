@@ -14,6 +14,8 @@ const dbFile = env.DEVENV_DB ?? join(root, '.devenv', 'devenv.sqlite');
 const authEmulatorHost = env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 const projectId = env.FIREBASE_PROJECT_ID ?? 'demo-pagelark';
 const appURL = env.DEVENV_APP_URL ?? 'http://localhost:8081';
+// Where readers reach this server: the addresses of pictures and links are built from it.
+const publicURL = env.DEVENV_PUBLIC_URL ?? `http://localhost:${port}`;
 
 // firebase-admin reads the emulator's address from the environment.
 process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulatorHost;
@@ -43,6 +45,7 @@ async function main(): Promise<void> {
     identity: createIdentity(adminAuthService(auth)),
     signInService,
     appURL,
+    publicURL,
     authEmulatorHost,
     projectId,
     logger: env.DEVENV_LOG === '1',

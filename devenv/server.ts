@@ -43,7 +43,13 @@ export interface ServerOptions {
   appURL?: string;
   /** The gateway's clock; the real one unless a test moves time. */
   now?: () => number;
-  /** Scheme and host of the content host in answers; by default where the request was sent. */
+  /**
+   * Scheme, host and port this server is reached at, for the addresses its answers carry
+   * (pictures, links); never taken from a request. By default the address and port it
+   * listens on.
+   */
+  publicURL?: string;
+  /** Scheme and host of the content host in answers; by default the public address. */
   contentBaseURL?: string;
   /** The app's link service; by default "/links" on the content host. */
   linkBaseURL?: string;
@@ -90,6 +96,17 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   // A browser that opens any page of this host (a landing page) asks for its icon: there is none.
   app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
 
+  // The addresses answers carry are built from configuration, never from a request's Host.
+  const publicURL = (): string => {
+    if (options.publicURL) return options.publicURL.replace(/\/+$/, '');
+    const address = app.server.address();
+    if (!address || typeof address !== 'object') return 'http://localhost';
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    return `http://${host}:${address.port}`;
+  };
+  const contentBaseURL = () => options.contentBaseURL ?? publicURL();
+  const linkBaseURL = () => options.linkBaseURL ?? `${contentBaseURL()}/links`;
+
   // The service endpoints answer only requests sent to a loopback name (no DNS rebinding).
   await app.register(async (services) => {
     loopbackHostsOnly(services);
@@ -116,7 +133,11 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       isListening: push.isListening,
     });
   });
-  await app.register(push.routes, { prefix: '/push' });
+  // The relay too: a rebound page could otherwise register, forge and read a device's pushes.
+  await app.register(async (relay) => {
+    loopbackHostsOnly(relay);
+    await relay.register(push.routes, { prefix: '/push' });
+  });
   await app.register(gateway, {
     prefix: '/v1/api',
     db,
@@ -126,8 +147,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       ...OPERATIONS,
       ...(options.signInService ? identityOperations({ service: options.signInService }) : []),
     ],
-    contentBaseURL: options.contentBaseURL,
-    linkBaseURL: options.linkBaseURL,
+    contentBaseURL,
+    linkBaseURL,
     deliverPush: push.deliverPush,
     contentDir: options.contentDir,
     findShortLink: shortLinkFinder(db),
@@ -137,6 +158,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     prefix: '/links',
     db,
     verifyIdToken: options.identity.verify,
+    baseURL: linkBaseURL,
     appURL: options.appURL ?? 'http://localhost:8081',
   });
   await app.register(assetRoutes, { prefix: '/assets', db });

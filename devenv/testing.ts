@@ -9,11 +9,25 @@ import { createServer, type ServerOptions } from './server';
 
 export const CONTENT_DIR = join(__dirname, 'content');
 
-/** Accepts "good-token-<uid>" (and "anon-token-<uid>" for an anonymous user); refuses the rest. */
+/** A verified phone number of a test user's own, made from the uid ("+1555" and seven digits). */
+export function fakePhoneNumber(uid: string): string {
+  let hash = 2166136261;
+  for (const char of uid) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
+  return `+1555${String(hash % 10_000_000).padStart(7, '0')}`;
+}
+
+/**
+ * Accepts "good-token-<uid>" (a user signed in with a number of their own) and
+ * "anon-token-<uid>" (an anonymous user); refuses the rest.
+ */
 export function fakeVerifyIdToken(token: string): Promise<Caller> {
   const good = /^good-token-(.+)$/.exec(token);
   if (good)
-    return Promise.resolve({ uid: good[1], isAnonymous: false, phoneNumber: '+15555550123' });
+    return Promise.resolve({
+      uid: good[1],
+      isAnonymous: false,
+      phoneNumber: fakePhoneNumber(good[1]),
+    });
   const anon = /^anon-token-(.+)$/.exec(token);
   if (anon) return Promise.resolve({ uid: anon[1], isAnonymous: true });
   return Promise.reject(new Error('auth/argument-error'));

@@ -19,7 +19,10 @@ async function json(response: Response): Promise<Record<string, unknown>> {
   return body;
 }
 
-/** A reader with an account of their own, through the auth emulator. */
+/**
+ * A reader with an account of their own, through the auth emulator, whose address is verified
+ * (as its link would): an account without a verified identity counts as anonymous.
+ */
 async function signedUpReader(email: string): Promise<string> {
   const answer = await json(
     await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`, {
@@ -27,6 +30,16 @@ async function signedUpReader(email: string): Promise<string> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email, password: 'e2e-password', returnSecureToken: true }),
     }),
+  );
+  await json(
+    await fetch(
+      `${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/demo-pagelark/accounts:update`,
+      {
+        method: 'POST',
+        headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+        body: JSON.stringify({ localId: answer.localId, emailVerified: true }),
+      },
+    ),
   );
   return answer.idToken as string;
 }

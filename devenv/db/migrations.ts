@@ -108,4 +108,20 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: 'credits per verified identity, texts counted per recipient, views per reader and hour',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE identity_credits (
+          identity TEXT NOT NULL,
+          action TEXT NOT NULL,
+          ref_key TEXT NOT NULL DEFAULT '',
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (identity, action, ref_key)
+        ) WITHOUT ROWID;
+        CREATE INDEX text_messages_by_recipient ON text_messages (phone_number, created_at);
+        ALTER TABLE page_views ADD COLUMN counted_at INTEGER NOT NULL DEFAULT 0;
+      `);
+    },
+  },
 ];

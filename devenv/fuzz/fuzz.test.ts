@@ -7,4 +7,6 @@ it('mutated requests get a success document or the refusal document, never a 5xx
   const report = await runFuzz({ count: 600, timeLimitMs: 8000, seed });
   expect({ seed, failures: report.failures }).toEqual({ seed, failures: [] });
   expect(report.sent).toBeGreaterThan(100);
+  // Mutations that kept sending the same few requests would test little.
+  expect(report.distinct).toBeGreaterThan(report.sent * 0.8);
 }, 30_000);

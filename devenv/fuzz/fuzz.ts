@@ -2,10 +2,12 @@
 // schema, then mutated (values, members, bodies, methods, paths, tokens, headers), sent to a
 // server this run starts on 127.0.0.1 and stops. Every answer must be a success document or the
 // refusal document, and none may be a 5xx. Bounded by a request count and a time limit.
+import { createHash } from 'node:crypto';
 import { Agent, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildRequest } from '../gateway/apiClient';
 import { OPERATIONS } from '../gateway/operations';
+import { identityOperations, type SignInService } from '../gateway/operations/identity';
 import type { Operation } from '../gateway/types';
 import { testServer } from '../testing';
 import type { OperationKey } from '../../src/backend/api/operations';
@@ -27,6 +29,8 @@ export interface FuzzFailure {
 
 export interface FuzzReport {
   sent: number;
+  /** Requests unlike every other sent (method, path, headers and body). */
+  distinct: number;
   byStatus: Record<string, number>;
   serverErrors: number;
   outsideRefusal: number;
@@ -48,6 +52,15 @@ function rng(seed: number): Rng {
 }
 
 const pick = <T>(r: Rng, list: readonly T[]): T => list[Math.floor(r() * list.length)];
+
+/** The sign-in operations are fuzzed too, against an auth service that proves nothing. */
+const SIGN_IN: SignInService = {
+  createCustomToken: (uid) => Promise.resolve(`custom-token-${uid}`),
+  isEmailLinkCode: () => Promise.resolve(false),
+  verifyProof: () => Promise.resolve(null),
+  retireAccount: () => Promise.resolve(),
+};
+const FUZZED: readonly Operation[] = [...OPERATIONS, ...identityOperations({ service: SIGN_IN })];
 
 const USERS = ['seed-user-juniper', 'seed-user-oskar', 'fuzz-a', 'fuzz-b'];
 
@@ -217,7 +230,7 @@ function makeRequest(r: Rng): FuzzRequest {
     mutateRecord(record, r);
     body = method === 'GET' ? undefined : JSON.stringify(record);
   } else {
-    const operation = pick(r, OPERATIONS);
+    const operation = pick(r, FUZZED);
     const record = baseRecord(operation, r);
     for (let i = Math.floor(r() * 3); i >= 0; i--) mutateRecord(record, r);
     let built;
@@ -264,6 +277,14 @@ function makeRequest(r: Rng): FuzzRequest {
     headers.origin = 'http://evil.example';
   }
   return { method, path, headers, body };
+}
+
+/** A digest of everything a request sends, to count the distinct ones. */
+function fingerprintOf(req: FuzzRequest): string {
+  const headers = Object.entries(req.headers).sort(([a], [b]) => a.localeCompare(b));
+  return createHash('sha1')
+    .update(JSON.stringify([req.method, req.path, headers, req.body ?? null]))
+    .digest('base64');
 }
 
 function isRefusal(document: unknown, status: number): boolean {
@@ -330,7 +351,7 @@ function send(
 }
 
 export async function runFuzz(options: FuzzOptions): Promise<FuzzReport> {
-  const app = await testServer({ seed: true });
+  const app = await testServer({ seed: true, signInService: SIGN_IN });
   // Loopback only: the server this run started, on 127.0.0.1.
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
@@ -338,18 +359,22 @@ export async function runFuzz(options: FuzzOptions): Promise<FuzzReport> {
   const r = rng(options.seed ?? 1);
   const report: FuzzReport = {
     sent: 0,
+    distinct: 0,
     byStatus: {},
     serverErrors: 0,
     outsideRefusal: 0,
     failures: [],
     durationMs: 0,
   };
+  const seen = new Set<string>();
   const started = Date.now();
   const deadline = started + options.timeLimitMs;
   const worker = async () => {
     while (report.sent < options.count && Date.now() < deadline) {
       const req = makeRequest(r);
       report.sent += 1;
+      seen.add(fingerprintOf(req));
+      report.distinct = seen.size;
       let why: string | undefined;
       let status: number | 'no answer' = 'no answer';
       let body = '';

@@ -1,5 +1,6 @@
 // Every operation the gateway serves, sent as the app's client sends it (built from the shared
 // operation table), answers with the members the app reads.
+import { encode as encodeJpeg } from 'jpeg-js';
 import {
   operationDescriptions,
   operationKeys,
@@ -248,11 +249,12 @@ describe('answers carry what the app reads', () => {
       'UPDATE_PROFILE_PIC_URL',
       () => ({
         data: {
-          // The least a JPEG holds: start, a frame, a scan and the end.
-          image: `data:image/jpg;base64,${Buffer.from([
-            0xff, 0xd8, 0xff, 0xc0, 0, 11, 8, 0, 1, 0, 1, 1, 1, 0x11, 0, 0xff, 0xda, 0, 8, 1, 1, 0,
-            0, 0x3f, 0, 0x55, 0xff, 0xd9,
-          ]).toString('base64')}`,
+          // A one-pixel JPEG.
+          image: `data:image/jpg;base64,${encodeJpeg({
+            width: 1,
+            height: 1,
+            data: Buffer.from([200, 100, 50, 255]),
+          }).data.toString('base64')}`,
           fileName: 'me.jpg',
         },
       }),

@@ -36,8 +36,18 @@ describe('the verified identity', () => {
     ['an unverified e-mail address', { email: 'a@example.test' }, { email: undefined }],
     [
       'a verified e-mail address',
-      { email: 'a@example.test', emailVerified: true },
-      { email: 'a@example.test' },
+      { email: 'a@example.test', emailVerified: true, providers: ['password'] },
+      { isAnonymous: false, email: 'a@example.test', identities: ['email:a@example.test'] },
+    ],
+    [
+      'a password account whose address was never verified',
+      { email: 'a@example.test', providers: ['password'] },
+      { isAnonymous: true, email: undefined, identities: [] },
+    ],
+    [
+      'a Google account',
+      { providers: ['google.com'], providerIds: { 'google.com': 'g-123' } },
+      { isAnonymous: false, identities: ['google.com:g-123'] },
     ],
   ])('%s', async (_name, record, caller) => {
     const { auth } = service(record);

@@ -21,6 +21,8 @@ export interface AuthRecord {
   emailVerified: boolean;
   /** The sign-in providers linked to the account ("phone", "google.com", ...); none: anonymous. */
   providers: string[];
+  /** Each linked provider's own id of the user ("google.com" to the Google account's id). */
+  providerIds?: Record<string, string>;
   disabled: boolean;
   /** Tokens of sign-ins before this time (ms) are revoked. */
   tokensValidAfter?: number;
@@ -51,13 +53,52 @@ export const RECORD_CACHE_MS = 10_000;
 
 export class IdentityError extends Error {}
 
-/** The caller as the record describes them: a verified e-mail only, anonymous without providers. */
+/** The providers whose sign-in proves an account of their own. */
+const FEDERATED = ['google.com', 'apple.com'];
+
+/**
+ * The verified identities a record holds, as keys: its phone number, its e-mail address once
+ * verified, and its Google and Apple accounts. A password account whose address was never
+ * verified holds none.
+ */
+export function verifiedIdentities(record: AuthRecord): string[] {
+  const keys: string[] = [];
+  if (record.phoneNumber) keys.push(`phone:${record.phoneNumber}`);
+  if (record.emailVerified && record.email) keys.push(`email:${record.email.trim().toLowerCase()}`);
+  for (const provider of FEDERATED) {
+    if (!record.providers.includes(provider)) continue;
+    const id = record.providerIds?.[provider];
+    keys.push(id ? `${provider}:${id}` : provider);
+  }
+  return keys;
+}
+
+/**
+ * The identity keys of a caller. A caller described without them (as token checks that stand in
+ * for the auth service do) has those of its number and address, or, signed in without either,
+ * its account as the one identity.
+ */
+export function identitiesOf(caller: Caller): string[] {
+  if (caller.identities) return caller.identities;
+  if (caller.isAnonymous) return [];
+  const keys: string[] = [];
+  if (caller.phoneNumber) keys.push(`phone:${caller.phoneNumber}`);
+  if (caller.email) keys.push(`email:${caller.email.trim().toLowerCase()}`);
+  return keys.length > 0 ? keys : [`account:${caller.uid}`];
+}
+
+/**
+ * The caller as the record describes them: a verified e-mail only, and signed in only with a
+ * verified identity; everything else (no provider, or only an unverified password) is anonymous.
+ */
 export function callerOf(record: AuthRecord): Caller {
+  const identities = verifiedIdentities(record);
   return {
     uid: record.uid,
-    isAnonymous: record.providers.length === 0,
+    isAnonymous: identities.length === 0,
     phoneNumber: record.phoneNumber || undefined,
     email: record.emailVerified && record.email ? record.email : undefined,
+    identities,
   };
 }
 
@@ -114,7 +155,7 @@ export interface AdminAuth {
     emailVerified: boolean;
     disabled: boolean;
     tokensValidAfterTime?: string;
-    providerData: { providerId: string }[];
+    providerData: { providerId: string; uid?: string }[];
   }>;
 }
 
@@ -134,6 +175,9 @@ export function adminAuthService(admin: AdminAuth): AuthService {
         email: user.email,
         emailVerified: user.emailVerified,
         providers: user.providerData.map((p) => p.providerId),
+        providerIds: Object.fromEntries(
+          user.providerData.filter((p) => !!p.uid).map((p) => [p.providerId, p.uid!]),
+        ),
         disabled: user.disabled,
         tokensValidAfter: Number.isFinite(validAfter) ? validAfter : undefined,
       };

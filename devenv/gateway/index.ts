@@ -19,10 +19,10 @@ export interface GatewayOptions {
   db: Database;
   identity: Identity;
   operations: readonly Operation[];
-  /** Defaults to the scheme and host the request was sent to. */
-  contentBaseURL?: string;
-  /** The link service's base address; by default "/links" on the content host. */
-  linkBaseURL?: string;
+  /** Scheme, host and port of the content host, as configured (never a request's Host). */
+  contentBaseURL: () => string;
+  /** The link service's base address. */
+  linkBaseURL: () => string;
   now?: () => number;
   /** Where the content host's documents live; the series and episodes are read from there. */
   contentDir?: string;
@@ -135,7 +135,7 @@ export function gateway(app: FastifyInstance, options: GatewayOptions, done: () 
       handler: async (request) => {
         const caller = callers.get(request);
         if (!caller) throw new Refusal(401);
-        const contentBaseURL = options.contentBaseURL ?? `${request.protocol}://${request.host}`;
+        const contentBaseURL = options.contentBaseURL();
         const result = await operation.handler({
           db: options.db,
           caller,
@@ -143,7 +143,7 @@ export function gateway(app: FastifyInstance, options: GatewayOptions, done: () 
           body: request.body,
           params: (request.params ?? {}) as Record<string, string>,
           contentBaseURL,
-          linkBaseURL: options.linkBaseURL ?? `${contentBaseURL}/links`,
+          linkBaseURL: options.linkBaseURL(),
           findShortLink: options.findShortLink ?? (() => null),
           transaction,
           now,

@@ -4,6 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
+import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
+import { PNG } from 'pngjs';
 import { startTestServer, type TestServer } from '../testing';
 import { call } from './apiClient';
 import { tablesFingerprint } from './fingerprint';
@@ -28,19 +30,23 @@ const segment = (marker: number, body: Buffer) => {
   head.writeUInt16BE(body.length + 2, 2);
   return Buffer.concat([head, body]);
 };
+/** Pixels of a small picture, a pattern so the encoded file is no run of one value. */
+const pixels = (width: number, height: number) => ({
+  width,
+  height,
+  data: Buffer.from(Array.from({ length: width * height * 4 }, (_, i) => (i * 37) & 0xff)),
+});
 const GPS = Buffer.from('Exif\0\0GPS 48.8584 N 2.2945 E');
-/** A JPEG's structure: JFIF, Exif with a place, a comment, a frame, a scan and its end. */
-const jpeg = (padding = 0) =>
+/** A real JPEG carrying Exif with a place and a comment after its head. */
+const withMetadata = (encoded: Buffer) =>
   Buffer.concat([
-    Buffer.from([0xff, 0xd8]),
-    segment(0xe0, Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1')),
+    encoded.subarray(0, 2),
     segment(0xe1, GPS),
     segment(0xfe, Buffer.from('taken at home')),
-    segment(0xc0, Buffer.from([8, 0, 1, 0, 1, 1, 1, 0x11, 0])),
-    segment(0xda, Buffer.from([1, 1, 0, 0, 0x3f, 0])),
-    Buffer.alloc(padding + 8, 0x55),
-    Buffer.from([0xff, 0xd9]),
+    encoded.subarray(2),
   ]);
+const jpeg = (padding = 0) =>
+  Buffer.concat([withMetadata(encodeJpeg(pixels(16, 16), 80).data), Buffer.alloc(padding)]);
 const chunk = (type: string, data: Buffer) => {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
@@ -48,13 +54,17 @@ const chunk = (type: string, data: Buffer) => {
   crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type, 'latin1'), data])));
   return Buffer.concat([length, Buffer.from(type, 'latin1'), data, crc]);
 };
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0])),
-  chunk('tEXt', Buffer.from('Location\0Home, 12 Garden Row')),
-  chunk('IDAT', Buffer.from([0x78, 0x9c, 0x63, 0, 0, 0, 2, 0, 1])),
-  chunk('IEND', Buffer.alloc(0)),
-]);
+/** A real PNG with a text chunk that tells where it was made, after its header chunk. */
+const png = (() => {
+  const image = new PNG({ width: 4, height: 4 });
+  pixels(4, 4).data.copy(image.data);
+  const encoded = PNG.sync.write(image);
+  return Buffer.concat([
+    encoded.subarray(0, 33),
+    chunk('tEXt', Buffer.from('Location\0Home, 12 Garden Row')),
+    encoded.subarray(33),
+  ]);
+})();
 const dataUri = (bytes: Buffer, type = 'image/jpeg') =>
   `data:${type};base64,${bytes.toString('base64')}`;
 
@@ -84,9 +94,23 @@ describe('profile pictures', () => {
     expect(stored.includes(Buffer.from('Garden Row'))).toBe(false);
     expect(stored.includes(Buffer.from('taken at home'))).toBe(false);
     // The picture itself is all there.
-    expect(stored.length).toBeGreaterThan(bytes.length / 2);
     expect(stored.subarray(0, 2)).toEqual(bytes.subarray(0, 2));
-    expect(stored.subarray(-2)).toEqual(bytes.subarray(-2));
+    const size =
+      declared === 'image/jpg' ? PNG.sync.read(stored) : decodeJpeg(stored, { useTArray: true });
+    expect([size.width, size.height]).toEqual(declared === 'image/jpg' ? [4, 4] : [16, 16]);
+  });
+
+  it("keeps nothing of a second picture embedded after the first one's end", async () => {
+    // As cameras write them: the picture, then a preview with its own Exif and place.
+    const preview = withMetadata(encodeJpeg(pixels(8, 8), 80).data);
+    const file = Buffer.concat([encodeJpeg(pixels(16, 16), 80).data, preview]);
+    expect((await upload('bob', { image: dataUri(file), fileName: 'me.jpg' })).statusCode).toBe(
+      200,
+    );
+    const stored = await kept('bob');
+    expect(stored.includes(Buffer.from('GPS'))).toBe(false);
+    expect(stored.includes(Buffer.from('Exif'))).toBe(false);
+    expect(decodeJpeg(stored, { useTArray: true }).width).toBe(16);
   });
 
   const corruptPng = Buffer.from(png);
@@ -108,6 +132,25 @@ describe('profile pictures', () => {
       { image: dataUri(Buffer.from([0xff, 0xd8, 0xff, 0xe0])), fileName: 'a' },
     ],
     ['a PNG whose checksum fails', 'bob', { image: dataUri(corruptPng), fileName: 'a.png' }],
+    [
+      'a JPEG whose image data is cut short',
+      'bob',
+      { image: dataUri(jpeg().subarray(0, -40)), fileName: 'a.jpg' },
+    ],
+    [
+      'a PNG larger than a picture may be',
+      'bob',
+      {
+        image: dataUri(
+          Buffer.concat([
+            png.subarray(0, 8),
+            chunk('IHDR', Buffer.from([0, 1, 0, 0, 0, 1, 0, 0, 8, 6, 0, 0, 0])),
+            png.subarray(33),
+          ]),
+        ),
+        fileName: 'a.png',
+      },
+    ],
     [
       'a picture over the limit',
       'bob',
@@ -162,6 +205,15 @@ describe('profile links', () => {
     ]);
   });
 
+  it('keeps a raw list whose every link passes the same checks', async () => {
+    const list = ['https://www.instagram.com/erin.draws', '', '', 'https://erin.example.org'];
+    const answer = await call(server, 'erin', 'UPDATE_USER_PROFILE', {
+      data: { socialLinks: list },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(await links('erin')).toEqual(list);
+  });
+
   it.each([
     ['a script address as website', { websiteLink: 'javascript:alert(1)' }],
     ['a file address as website', { websiteLink: 'file:///etc/passwd' }],
@@ -169,6 +221,15 @@ describe('profile links', () => {
     ['another site under a network field', { instagramLink: 'https://evil.example/x' }],
     ['a user name with a path in it', { twitterLink: 'https://www.twitter.com/a/../../b' }],
     ['a user name the network does not allow', { facebookLink: 'https://www.facebook.com/a%20b' }],
+    ['a script address in a raw list', { socialLinks: ['javascript:alert(1)'] }],
+    [
+      'a data page in a raw list',
+      { socialLinks: [null, null, null, 'data:text/html,<script>alert(1)</script>'] },
+    ],
+    [
+      'another site in a raw list',
+      { socialLinks: ['https://www.instagram.com/ok', 'https://www.twitter.com/a/../../b'] },
+    ],
   ])('%s is refused and nothing is kept', async (_name, data) => {
     const before = tablesFingerprint(dbFile);
     const answer = await call(server, 'bob', 'UPDATE_USER_PROFILE', { data });

@@ -27,6 +27,8 @@ beforeAll(async () => {
     operations: OPERATIONS,
     contentDir: CONTENT_DIR,
     deliverPush: (token, message) => delivered.push({ token, message }),
+    contentBaseURL: () => 'http://localhost:8790',
+    linkBaseURL: () => 'http://localhost:8790/links',
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;

@@ -10,6 +10,12 @@ export interface Caller {
   isAnonymous: boolean;
   phoneNumber?: string;
   email?: string;
+  /**
+   * The verified identities the account holds ("phone:+1…", "email:…", "google.com:…"), which
+   * sign-up and referral points are counted by; without it, they follow from the number and
+   * address above.
+   */
+  identities?: string[];
 }
 
 /** What the link service tells the backend about one of its links. */

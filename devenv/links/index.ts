@@ -12,6 +12,8 @@ export interface LinkServiceOptions {
   verifyIdToken: VerifyIdToken;
   /** The web app's address; the landing page hands an opened link to it. */
   appURL: string;
+  /** The service's own configured address ("…/links"), never a request's Host. */
+  baseURL: () => string;
   now?: () => number;
 }
 
@@ -175,11 +177,6 @@ function checkMaker(body: CreateBody, caller: Caller): void {
   }
 }
 
-/** The base of this server as the request reached it, for the short link's address. */
-function publicBase(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
-}
-
 /** The data an opened link delivers: the service's own keys beside the app's metadata. */
 export function openedLinkData(row: LinkRow, now: number): Record<string, unknown> {
   const control = JSON.parse(row.control_params) as Record<string, string>;
@@ -241,7 +238,7 @@ export function linkService(
       metadata: JSON.stringify(body.content.customMetadata),
       created_at: now(),
     });
-    return { url: `${publicBase(request)}/links/${id}` };
+    return { url: `${options.baseURL()}/${id}` };
   });
 
   app.get<{ Params: { id: string } }>('/:id', async (request, reply) => {

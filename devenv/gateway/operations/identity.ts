@@ -10,6 +10,7 @@ import { operation } from '../social/op';
 import { envelope, ID, object, PAGE, query, TEXT } from '../social/schema';
 import { recount } from '../social/stories';
 import { ok, type Caller, type Operation, type OperationContext } from '../types';
+import { distinctLimit, takeAll, windowLimit, type LimitCheck } from '../windowLimit';
 
 /** What the gateway asks of the authentication service. */
 export interface SignInService {
@@ -36,10 +37,23 @@ export interface ProvenAccount {
 
 export interface IdentityOptions {
   service: SignInService;
-  /** Look-ups one caller may make per window. */
+  /** Look-ups one caller (uid) may make a minute. */
   lookupLimit?: number;
-  lookupWindowMs?: number;
+  /** Look-ups of one identity (a number, an address, an Apple id) a minute, whoever asks. */
+  identityLookupLimit?: number;
+  /** Different identities one client address may ask about in ten minutes, and in a day. */
+  clientIdentityLimits?: { tenMinutes: number; day: number };
 }
+
+/**
+ * A sign-in looks its identity up about three times; a client that asks about many different
+ * identities, with whatever accounts, is enumerating them.
+ */
+export const LOOKUP_LIMITS = {
+  perCallerPerMinute: 10,
+  perIdentityPerMinute: 10,
+  perClient: { tenMinutes: 20, day: 200 },
+};
 
 export const FLOW_RECORD_LIFETIME_MS = 60 * 60_000;
 /** A proof of another account must come from a sign-in this recent. */
@@ -120,6 +134,14 @@ export function mergeAccounts(db: Database, from: string, into: string, now: num
     db,
     'SELECT comment_id FROM comment_likes WHERE uid = ?',
   ).all(from);
+  // Points of credits both accounts earned (each its install, say) are not earned twice: only
+  // what the surviving account has not earned itself comes with the merged one.
+  const twice = sql<[{ from: string; into: string }], { points: number }>(
+    db,
+    `SELECT COALESCE(SUM(f.points), 0) AS points FROM influence_credits f
+     JOIN influence_credits i ON i.uid = @into AND i.action = f.action AND i.ref_key = f.ref_key
+     WHERE f.uid = @from`,
+  ).get({ from, into })!.points;
   // Rows that both accounts hold stay once, as the surviving account's.
   for (const table of [
     'story_reactions',
@@ -158,10 +180,11 @@ export function mergeAccounts(db: Database, from: string, into: string, now: num
   );
   sql(
     db,
-    `UPDATE users SET influence_total = influence_total + (SELECT influence_total FROM users WHERE uid = @from),
-       influence_balance = influence_balance + (SELECT influence_balance FROM users WHERE uid = @from),
+    `UPDATE users SET
+       influence_total = influence_total + max(0, (SELECT influence_total FROM users WHERE uid = @from) - @twice),
+       influence_balance = influence_balance + max(0, (SELECT influence_balance FROM users WHERE uid = @from) - @twice),
        updated_at = @now WHERE uid = @into`,
-  ).run({ from, into, now });
+  ).run({ from, into, now, twice });
   sql(
     db,
     `UPDATE users SET status = 'MERGED', email = NULL, phone_number = NULL, google_id = NULL,
@@ -188,26 +211,37 @@ const NO_RECORD = () =>
 
 export function identityOperations(options: IdentityOptions): Operation[] {
   const { service: identity } = options;
-  const limit = options.lookupLimit ?? 10;
-  const windowMs = options.lookupWindowMs ?? 60_000;
-  const lookups = new Map<string, number[]>();
+  const MINUTE = 60_000;
+  const perCaller = windowLimit(options.lookupLimit ?? LOOKUP_LIMITS.perCallerPerMinute, MINUTE);
+  const perIdentity = windowLimit(
+    options.identityLookupLimit ?? LOOKUP_LIMITS.perIdentityPerMinute,
+    MINUTE,
+  );
+  const clientLimits = options.clientIdentityLimits ?? LOOKUP_LIMITS.perClient;
+  const perClientShort = distinctLimit(clientLimits.tenMinutes, 10 * MINUTE);
+  const perClientDay = distinctLimit(clientLimits.day, 24 * 60 * MINUTE);
 
-  function throttle(uid: string, now: number): void {
-    const recent = (lookups.get(uid) ?? []).filter((at) => at > now - windowMs);
-    if (recent.length >= limit) {
+  /**
+   * Counts a look-up against the caller, the identity looked up and the client's address, so
+   * that neither fresh accounts nor many clients enumerate which identities have accounts.
+   */
+  function throttle(ctx: Ctx, identity: string | undefined): void {
+    const now = ctx.now();
+    const checks: LimitCheck[] = [perCaller(ctx.caller.uid, now)];
+    if (identity) {
+      checks.push(
+        perIdentity(identity, now),
+        perClientShort(ctx.request.ip, identity, now),
+        perClientDay(ctx.request.ip, identity, now),
+      );
+    }
+    if (!takeAll(checks)) {
       throw new Refusal(429, {
         name: 'Too Many Requests',
         code: 'RESOURCE_EXHAUSTED',
         customMsg: 'Too many look-ups. Please try again in a minute.',
         errorMsg: 'Too many requests',
       });
-    }
-    recent.push(now);
-    lookups.set(uid, recent);
-    if (lookups.size > 10_000) {
-      for (const [key, times] of lookups) {
-        if (times.every((at) => at <= now - windowMs)) lookups.delete(key);
-      }
     }
   }
 
@@ -226,16 +260,20 @@ export function identityOperations(options: IdentityOptions): Operation[] {
       phoneNumber: { type: 'string', pattern: '^\\+[1-9][0-9]{6,14}$' },
     }),
     handler: (ctx) => {
-      throttle(ctx.caller.uid, ctx.now());
       const q = ctx.query;
-      const found =
+      const asked: [column: 'email' | 'apple_id' | 'phone_number', value: string] | undefined =
         q.type === 'email' && q.email
-          ? holderOf(ctx.db, 'email', q.email)
+          ? ['email', q.email]
           : q.type === 'appleID' && q.appleID
-            ? holderOf(ctx.db, 'apple_id', q.appleID)
+            ? ['apple_id', q.appleID]
             : !q.type && q.phoneNumber
-              ? holderOf(ctx.db, 'phone_number', q.phoneNumber)
+              ? ['phone_number', q.phoneNumber]
               : undefined;
+      throttle(
+        ctx,
+        asked && `${asked[0]}:${asked[0] === 'email' ? lowerEmail(asked[1]) : asked[1]}`,
+      );
+      const found = asked ? holderOf(ctx.db, asked[0], asked[1]) : undefined;
       if (!found) return [];
       return [
         {

@@ -10,6 +10,8 @@ import { ok } from '../types';
 const SERIES_INDEX = /^\/([a-z0-9-]+)\/index\.json$/;
 const HOME = '/index.json';
 const PRODUCT_SERIES = 'pagelark';
+/** One view per reader and page counts in this window. */
+export const VIEW_WINDOW_MS = 3600_000;
 
 function followers(db: Database, path: string): number | undefined {
   const series = path === HOME ? PRODUCT_SERIES : SERIES_INDEX.exec(path)?.[1];
@@ -53,17 +55,27 @@ const recordPageView = operation<
     ctx.transaction(() => {
       ensureUser(ctx.db, ctx.caller, ctx.now());
       const now = ctx.now();
+      // A reader's views of a page count once an hour: reopening it, or sending the same view
+      // over and over, adds nothing to its count.
+      const counted = sql<[string, string], { counted_at: number }>(
+        ctx.db,
+        'SELECT counted_at FROM page_views WHERE uid = ? AND page_url = ?',
+      ).get(ctx.caller.uid, path)?.counted_at;
+      const counts = counted === undefined || counted <= now - VIEW_WINDOW_MS;
+      sql(
+        ctx.db,
+        `INSERT INTO page_views (uid, page_url, view_count, is_read, last_at, counted_at)
+         VALUES (@uid, @path, 1, @read, @now, @now)
+         ON CONFLICT (uid, page_url) DO UPDATE SET view_count = view_count + 1,
+           is_read = max(is_read, excluded.is_read), last_at = excluded.last_at,
+           counted_at = CASE WHEN @counts THEN excluded.counted_at ELSE counted_at END`,
+      ).run({ uid: ctx.caller.uid, path, read: read ? 1 : 0, now, counts: counts ? 1 : 0 });
+      if (!counts) return;
       sql(
         ctx.db,
         `INSERT INTO page_stats (page_url, view_count, updated_at) VALUES (?, 1, ?)
          ON CONFLICT (page_url) DO UPDATE SET view_count = view_count + 1, updated_at = excluded.updated_at`,
       ).run(path, now);
-      sql(
-        ctx.db,
-        `INSERT INTO page_views (uid, page_url, view_count, is_read, last_at) VALUES (?, ?, 1, ?, ?)
-         ON CONFLICT (uid, page_url) DO UPDATE SET view_count = view_count + 1,
-           is_read = max(is_read, excluded.is_read), last_at = excluded.last_at`,
-      ).run(ctx.caller.uid, path, read ? 1 : 0, now);
       // A view counts on the page's own comic story only, never on a story the body names.
       const story = comicStoryOfPage(ctx.db, path);
       if (story)

@@ -2,7 +2,8 @@
 import { Refusal } from '../../http/refusal';
 import { ensureUser, getUser, sql } from '../social/db';
 import { operation } from '../social/op';
-import { credit } from '../social/points';
+import { credit, creditOncePerIdentity } from '../social/points';
+import { identitiesOf } from '../identity';
 import { envelope, ID, TEXT } from '../social/schema';
 import { invitationText, ownLink } from '../social/invitation';
 import { requireSignedIn } from '../rules';
@@ -35,7 +36,8 @@ const addInfluencePoint = operation<
         if (!link || link.feature !== 'referral' || link.campaign === 'creator') {
           return refused('Only a shared link earns points for its sharer.', 'Not credited');
         }
-        // The sharer earns once per user who came through a shared link, never from themselves.
+        // The sharer earns once per verified identity that came through their links (a number
+        // signed in again as a new account earns nothing more), never from themselves.
         if (link.createdBy === ctx.caller.uid) {
           return refused(
             'A shared link earns points only for the one who shared it.',
@@ -45,7 +47,13 @@ const addInfluencePoint = operation<
         if (!getUser(ctx.db, link.createdBy)) {
           return refused('The sharer is unknown.', 'Not credited');
         }
-        const points = credit(ctx, link.createdBy, 'REFERRER', ctx.caller.uid);
+        const points = creditOncePerIdentity(
+          ctx,
+          identitiesOf(ctx.caller),
+          link.createdBy,
+          'REFERRER',
+          ctx.caller.uid,
+        );
         return points > 0
           ? ok({ action, points })
           : refused('This referral was credited already.', 'Already credited');
@@ -81,6 +89,9 @@ const setReferrer = operation<
 });
 
 export const TEXTS_PER_HOUR = 10;
+/** Invitation texts one number receives in a day, whoever sends them. */
+export const TEXTS_PER_RECIPIENT_PER_DAY = 3;
+const DAY_MS = 24 * 3600_000;
 
 const sendTextMessage = operation<
   Record<string, unknown>,
@@ -135,10 +146,17 @@ const sendTextMessage = operation<
         `INSERT INTO invitations (uid, phone_number, created_at) VALUES (?, ?, ?)
          ON CONFLICT DO NOTHING`,
       );
+      const received = sql<[string, number], { n: number }>(
+        ctx.db,
+        'SELECT COUNT(*) AS n FROM text_messages WHERE phone_number = ? AND created_at > ?',
+      );
       const text = invitationText(me.display_name, ownLink(ctx.body.data.link, ctx.linkBaseURL));
       for (const number of numbers) {
-        message.run(me.uid, phone, number, text, now);
         invitation.run(me.uid, number, now);
+        // A number that had its texts for the day gets no more, from anyone; the sender is not
+        // told, as they are not told which users have a number at all.
+        if (received.get(number, now - DAY_MS)!.n >= TEXTS_PER_RECIPIENT_PER_DAY) continue;
+        message.run(me.uid, phone, number, text, now);
       }
       return ok({ sent: ctx.body.data.invitedUsers.length });
     }),

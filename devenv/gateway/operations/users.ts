@@ -24,7 +24,8 @@ import {
   websiteAddress,
 } from '../../../src/backend/api/profileLinks';
 import { operation } from '../social/op';
-import { credit } from '../social/points';
+import { creditOncePerIdentity } from '../social/points';
+import { identitiesOf } from '../identity';
 import { recount } from '../social/stories';
 import {
   BOOL,
@@ -115,12 +116,17 @@ function publicDetails(db: Database, row: UserRow, base: string): Record<string,
   return details;
 }
 
-/** The caller's row, made (with the sign-up credit for a verified account) when it is new. */
+/**
+ * The caller's row, made when it is new, with the sign-up credit for a verified identity that
+ * never earned it (a number signed in again as a new account after a merge earns nothing).
+ */
 export function createOwnUser(ctx: OperationContext<unknown, unknown>): UserRow {
   return ctx.transaction(() => {
     const existed = getUser(ctx.db, ctx.caller.uid);
     ensureUser(ctx.db, ctx.caller, ctx.now());
-    if (!existed && !ctx.caller.isAnonymous) credit(ctx, ctx.caller.uid, 'SIGNUP');
+    if (!existed && !ctx.caller.isAnonymous) {
+      creditOncePerIdentity(ctx, identitiesOf(ctx.caller), ctx.caller.uid, 'SIGNUP');
+    }
     return getUser(ctx.db, ctx.caller.uid)!;
   });
 }
@@ -189,6 +195,25 @@ function updatedLinks(stored: (string | null)[], fields: ProfileFields): (string
     } else website = fields.websiteLink;
   }
   return [...networks, website];
+}
+
+/** Whether a profile may carry `link`: a network's own profile address or a website. */
+function isProfileLink(link: string): boolean {
+  const network = NETWORKS.find((n) => userNameOf(n, link) !== null);
+  if (network) return networkAddress(network, userNameOf(network, link)!) === link;
+  return websiteAddress(link) === link;
+}
+
+/** A whole list sent as it stands: every link in it is checked as the named fields are. */
+function checkedLinkList(links: (string | null)[]): (string | null)[] {
+  for (const link of links) {
+    if (link !== null && link !== '' && !isProfileLink(link)) {
+      throw new Refusal(400, {
+        customMsg: 'A link must be a network profile address or an http or https website.',
+      });
+    }
+  }
+  return links;
 }
 
 const LINK = NULLABLE(TEXT(MAX_LINK_LENGTH));
@@ -275,7 +300,7 @@ const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFiel
         const stored = parseJson<(string | null)[]>(row?.social_links, []);
         columns.push(['social_links', JSON.stringify(updatedLinks(stored, fields))]);
       } else if (fields.socialLinks !== undefined) {
-        columns.push(['social_links', JSON.stringify(fields.socialLinks)]);
+        columns.push(['social_links', JSON.stringify(checkedLinkList(fields.socialLinks))]);
       }
       for (const [column, value] of columns) {
         // Column names come from the list above, never from the request.

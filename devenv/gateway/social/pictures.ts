@@ -1,97 +1,78 @@
-// Uploaded pictures: what a file holds is told from its bytes alone, and what it says about
-// itself beyond the picture (camera, place, time, comments) is dropped before it is kept.
-import { crc32 } from 'node:zlib';
+// Uploaded pictures: what a file holds is told from its bytes alone, and only its pixels are
+// kept. The picture is decoded and its pixels encoded afresh, so nothing else the file carried
+// (Exif with the place and time, a second embedded image with its own metadata, comments,
+// text chunks, trailing bytes) can survive, wherever in the file it was put.
+import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
+import { PNG } from 'pngjs';
 
 export type PictureType = 'image/jpeg' | 'image/png';
 
 export interface CheckedPicture {
   type: PictureType;
-  /** The picture without its metadata. */
+  /** The picture's pixels, encoded afresh. */
   bytes: Buffer;
 }
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-// Text, time and Exif chunks; everything else is needed to draw the picture as meant.
-const PNG_METADATA = new Set(['tEXt', 'zTXt', 'iTXt', 'eXIf', 'tIME']);
+/** The largest picture decoded, a side and in all; a profile picture needs far less. */
+export const MAX_PICTURE_SIDE = 2048;
+export const MAX_PICTURE_PIXELS = MAX_PICTURE_SIDE * MAX_PICTURE_SIDE;
+const JPEG_QUALITY = 90;
 
-/** A PNG walked chunk by chunk, each checked by its CRC; null when it is not one. */
-function checkedPng(bytes: Buffer): CheckedPicture | null {
-  if (bytes.length < PNG_SIGNATURE.length || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) {
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function fits(width: number, height: number): boolean {
+  return (
+    width >= 1 &&
+    height >= 1 &&
+    width <= MAX_PICTURE_SIDE &&
+    height <= MAX_PICTURE_SIDE &&
+    width * height <= MAX_PICTURE_PIXELS
+  );
+}
+
+function reencodedJpeg(bytes: Buffer): CheckedPicture | null {
+  let image: { width: number; height: number; data: Uint8Array };
+  try {
+    image = decodeJpeg(bytes, {
+      useTArray: true,
+      formatAsRGBA: true,
+      // A file with missing image data is refused, not drawn in part.
+      tolerantDecoding: false,
+      maxResolutionInMP: MAX_PICTURE_PIXELS / 1_000_000,
+      maxMemoryUsageInMB: 256,
+    });
+  } catch {
     return null;
   }
-  const kept: Buffer[] = [PNG_SIGNATURE];
-  let at = 8;
-  let first = true;
-  while (at + 12 <= bytes.length) {
-    const length = bytes.readUInt32BE(at);
-    const end = at + 12 + length;
-    if (end > bytes.length) return null;
-    const type = bytes.toString('latin1', at + 4, at + 8);
-    if (!/^[A-Za-z]{4}$/.test(type)) return null;
-    if (first !== (type === 'IHDR')) return null;
-    first = false;
-    if (crc32(bytes.subarray(at + 4, at + 8 + length)) !== bytes.readUInt32BE(at + 8 + length)) {
-      return null;
-    }
-    if (!PNG_METADATA.has(type)) kept.push(bytes.subarray(at, end));
-    at = end;
-    // Whatever trails the end chunk is not part of the picture.
-    if (type === 'IEND') return { type: 'image/png', bytes: Buffer.concat(kept) };
+  if (!fits(image.width, image.height)) return null;
+  const encoded = encodeJpeg(
+    { width: image.width, height: image.height, data: image.data },
+    JPEG_QUALITY,
+  );
+  return { type: 'image/jpeg', bytes: Buffer.from(encoded.data) };
+}
+
+function reencodedPng(bytes: Buffer): CheckedPicture | null {
+  // The size in the header is checked before anything is inflated.
+  if (bytes.length < 33 || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
+  if (!fits(bytes.readUInt32BE(16), bytes.readUInt32BE(20))) return null;
+  let image: PNG;
+  try {
+    image = PNG.sync.read(bytes, { checkCRC: true });
+  } catch {
+    return null;
   }
-  return null;
+  if (!fits(image.width, image.height)) return null;
+  const pixels = new PNG({ width: image.width, height: image.height });
+  image.data.copy(pixels.data);
+  return { type: 'image/png', bytes: PNG.sync.write(pixels) };
 }
 
-const SOI = 0xd8;
-const EOI = 0xd9;
-const SOS = 0xda;
-const COM = 0xfe;
-const APP0 = 0xe0;
-const APP2 = 0xe2;
-const APP14 = 0xee;
-
-function isFrameStart(marker: number): boolean {
-  return marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-}
-
-/** Application segments kept: JFIF, the colour profile, and Adobe's colour transform. */
-function keepsSegment(marker: number): boolean {
-  if (marker === COM) return false;
-  if (marker >= APP0 && marker <= 0xef)
-    return marker === APP0 || marker === APP2 || marker === APP14;
-  return true;
-}
-
-/** A JPEG walked segment by segment up to its image data; null when it is not one. */
-function checkedJpeg(bytes: Buffer): CheckedPicture | null {
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== SOI) return null;
-  const kept: Buffer[] = [bytes.subarray(0, 2)];
-  let at = 2;
-  let frame = false;
-  while (at + 4 <= bytes.length) {
-    if (bytes[at] !== 0xff) return null;
-    const marker = bytes[at + 1];
-    if (marker === 0xff) {
-      at += 1; // fill byte
-      continue;
-    }
-    const length = bytes.readUInt16BE(at + 2);
-    if (length < 2 || at + 2 + length > bytes.length) return null;
-    if (isFrameStart(marker)) frame = true;
-    if (marker === SOS) {
-      if (!frame) return null;
-      // The image data runs from here to the last end marker.
-      const end = bytes.lastIndexOf(Buffer.from([0xff, EOI]));
-      if (end < at + 2 + length) return null;
-      kept.push(bytes.subarray(at, end + 2));
-      return { type: 'image/jpeg', bytes: Buffer.concat(kept) };
-    }
-    if (keepsSegment(marker)) kept.push(bytes.subarray(at, at + 2 + length));
-    at += 2 + length;
-  }
-  return null;
-}
-
-/** The picture a file holds, told from its bytes, without its metadata; null for anything else. */
+/** The picture a file holds, told from its bytes, as its pixels alone; null for anything else. */
 export function checkedPicture(bytes: Buffer): CheckedPicture | null {
-  return checkedJpeg(bytes) ?? checkedPng(bytes);
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    return reencodedJpeg(bytes);
+  }
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return reencodedPng(bytes);
+  return null;
 }

@@ -1,4 +1,6 @@
-// Influence points: each credit is made at most once per user, action and reference.
+// Influence points: each credit is made at most once per user, action and reference; sign-up
+// and referral credits also at most once per verified identity, whichever account holds it.
+import { createHash } from 'node:crypto';
 import { notify, type Notifier } from './notify';
 import { getUser, sql } from './db';
 
@@ -34,6 +36,42 @@ export function credit(n: Notifier, uid: string, action: CreditAction, refKey = 
     });
   }
   return points;
+}
+
+/** An identity as the credit ledger keeps it: a digest, so no number or address is stored. */
+function identityDigest(identity: string): string {
+  return createHash('sha256').update(identity).digest('hex');
+}
+
+/**
+ * Credits `uid` for what the account holding `identities` (its verified identities) did: the
+ * sign-up once per identity, a referral once per identity and sharer. An identity that earned it
+ * before, under any account (merged away, retired or deleted since), earns it never again, and
+ * an account without a verified identity earns nothing. Gives the points credited.
+ */
+export function creditOncePerIdentity(
+  n: Notifier,
+  identities: readonly string[],
+  uid: string,
+  action: CreditAction,
+  refKey = '',
+): number {
+  if (identities.length === 0 || !getUser(n.db, uid)) return 0;
+  const digests = identities.map(identityDigest);
+  const per = action === 'SIGNUP' ? '' : uid;
+  const earned = sql<[string, string, string], { n: number }>(
+    n.db,
+    `SELECT COUNT(*) AS n FROM identity_credits
+     WHERE action = ? AND ref_key = ? AND identity IN (SELECT value FROM json_each(?))`,
+  ).get(action, per, JSON.stringify(digests))!.n;
+  if (earned > 0) return 0;
+  const mark = sql(
+    n.db,
+    `INSERT INTO identity_credits (identity, action, ref_key, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+  );
+  for (const digest of digests) mark.run(digest, action, per, n.now());
+  return credit(n, uid, action, refKey);
 }
 
 const CREDIT_TEXT: Record<CreditAction, string> = {
