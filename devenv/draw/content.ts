@@ -145,6 +145,8 @@ export const SERIES: readonly SeriesPlan[] = [
 export const PAGELARK = {
   slug: 'pagelark',
   title: 'Pagelark',
+  /** The web domain the series are published under. */
+  domain: 'pagelark.com',
   description: 'Pagelark is where webcomics and their readers meet.',
   backgroundColor: '#CCF4FE',
   notificationColor: '#E5FAFF',
@@ -255,7 +257,17 @@ function buildSeries(b: ContentBuilder, series: SeriesPlan, seriesIndex: number)
   b.document(`${root}/newsfeed.json`, {
     comics: {
       ...pageHead,
-      panels: [intro, carousel, { template: 'stories', title: 'All episodes' }],
+      // The feed panel names the series whose episodes the page lists.
+      panels: [
+        intro,
+        carousel,
+        {
+          template: 'stories',
+          title: 'All episodes',
+          series: series.slug,
+          domain: PAGELARK.domain,
+        },
+      ],
     },
   });
   // The series page read from the cache when the feed cannot be fetched: the episodes as panels.
