@@ -125,6 +125,10 @@ const sendFriendRequest = operation<Record<string, unknown>, { data: RequestBody
         if (other === me.uid) continue;
         const them = getUser(ctx.db, other);
         if (!them) throw new Refusal(404, { customMsg: 'This user does not exist.' });
+        // A series' own account is followed, not befriended.
+        if (ctx.content().series.has(them.uid)) {
+          throw new Refusal(400, { customMsg: 'A series cannot be added as a friend.' });
+        }
         const invited =
           entry.receiverUID === me.uid &&
           !!ctx.caller.phoneNumber &&
