@@ -2,7 +2,7 @@
 // a user sent.
 import { Refusal } from '../../http/refusal';
 import { actorOf, ensureUser, given, keysetStart, nextCursor, sql, userCards } from '../social/db';
-import { notify, plainText } from '../social/notify';
+import { activityBody, notify, plainText } from '../social/notify';
 import { operation } from '../social/op';
 import { CURSOR, envelope, ID, query, RECORDS, TEXT } from '../social/schema';
 import { getStory, recount, type StoryRow } from '../social/stories';
@@ -38,6 +38,15 @@ function reactionName(ctx: Ctx, reactionType: string): string {
   return name;
 }
 
+function giftTitle(ctx: Ctx, reaction: string): string {
+  return (
+    sql<[string], { title: string }>(
+      ctx.db,
+      'SELECT title FROM reaction_items WHERE reaction_name = ?',
+    ).get(reaction)?.title ?? reaction
+  );
+}
+
 function reactionAnswer(ctx: Ctx, storyID: string, reaction: string) {
   const story = getStory(ctx.db, storyID)!;
   const counts = sql<[string], { reaction: string; n: number }>(
@@ -58,7 +67,7 @@ const likeStory = operation<Record<string, unknown>, { data: ReactionBody }>('LI
     const reaction = reactionName(ctx, ctx.body.data.reactionType);
     ctx.transaction(() => {
       const story = visibleStory(ctx, ctx.body.data.storyID);
-      ensureUser(ctx.db, ctx.caller, ctx.now());
+      const me = ensureUser(ctx.db, ctx.caller, ctx.now());
       const now = ctx.now();
       const added = sql(
         ctx.db,
@@ -85,7 +94,9 @@ const likeStory = operation<Record<string, unknown>, { data: ReactionBody }>('LI
           redirection_type: 'STORY',
           actor: ctx.caller.uid,
           title: gift ? 'New gift on your post' : 'New like on your post',
-          body: `${plainText(story.title ?? 'Your post')}`,
+          body: gift
+            ? activityBody.giftedPost(me.display_name, giftTitle(ctx, reaction))
+            : activityBody.likedPost(me.display_name),
           reaction,
           imageUrl: story.image ?? undefined,
           story: {
@@ -168,10 +179,14 @@ const userGiftsSent = operation<{ userID: string; startAfter?: string; records: 
     // Gifts on posts sent privately are not shown to others.
     const visible = `r.uid = @uid AND r.reaction <> 'LIKE' AND (s.ref_type IN ('STORY', 'REPOST')
         OR s.owner_uid = @viewer OR @uid = @viewer)`;
-    const rows = sql<unknown[], LikeRow & StoryRow & { gift_image: string; gift_title: string }>(
+    const rows = sql<
+      unknown[],
+      LikeRow & StoryRow & { gift_image: string; gift_title: string; gift_sent: string }
+    >(
       ctx.db,
       `SELECT r.seq, r.like_id, r.uid, r.reaction, r.created_at, s.story_id, s.action, s.series,
-           s.title, s.image, g.image_path AS gift_image, g.title AS gift_title
+           s.title, s.image, g.image_path AS gift_image, g.title AS gift_title,
+           g.un_like_title AS gift_sent
          FROM story_reactions r JOIN stories s USING (story_id)
          JOIN reaction_items g ON g.reaction_name = r.reaction
          WHERE ${visible} AND r.seq < @before ORDER BY r.seq DESC LIMIT @limit`,
@@ -188,7 +203,8 @@ const userGiftsSent = operation<{ userID: string; startAfter?: string; records: 
         createdAt: r.created_at,
         reaction: r.reaction,
         title: r.gift_title,
-        body: r.title ?? '',
+        // What happened, after the story's title: "Cookie sent".
+        body: plainText(r.gift_sent),
         imageUrl: `${ctx.contentBaseURL}${r.gift_image}`,
         user,
         story: { title: r.title ?? '' },
