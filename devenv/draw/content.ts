@@ -174,6 +174,46 @@ export class ContentBuilder {
   document(path: string, doc: Doc): void {
     this.files.set(path, Buffer.from(`${JSON.stringify(doc, null, 2)}\n`, 'utf8'));
   }
+
+  /** A web page of the local world's web site: a folder holding its index.html. */
+  webPage(path: string, title: string, paragraphs: string[]): void {
+    const body = paragraphs.map((p) => `    <p>${p}</p>`).join('\n');
+    const html = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${title} · Pagelark</title>
+    <style>
+      body { font-family: sans-serif; margin: 24px; max-width: 40em; line-height: 1.5; color: #222; }
+      .note { color: #777; font-size: 14px; }
+    </style>
+  </head>
+  <body>
+    <h1>${title}</h1>
+${body}
+    <p class="note">This page stands in for the real one in the local world.</p>
+  </body>
+</html>
+`;
+    this.files.set(`${path}/index.html`, Buffer.from(html, 'utf8'));
+  }
+}
+
+/** The web site's pages that the app opens in its browser. */
+function buildWebPages(b: ContentBuilder): void {
+  b.webPage('/web/terms-conditions', 'Terms of Use', [
+    'By using Pagelark you agree to read kindly, comment kindly and share what you love.',
+    'Creators keep every right to their comics; Pagelark shows them with their permission.',
+  ]);
+  b.webPage('/web/privacy-policy', 'Privacy Policy', [
+    'Pagelark keeps what it needs to run your account: your profile, your follows and your activity.',
+    'Nothing you tell Pagelark is sold, and you can delete your account at any time.',
+  ]);
+  b.webPage('/web/shop', 'Pagelark Shop', [
+    'Prints, books and stickers of the series you follow.',
+    'The shop of the local world sells nothing: every shelf is a sample.',
+  ]);
 }
 
 function episodePath(series: SeriesPlan, episode: EpisodePlan): string {
@@ -575,5 +615,6 @@ export function buildContent(): Map<string, Buffer> {
     directory[series.slug] = buildSeries(b, series, i);
   });
   buildProductChannel(b, directory);
+  buildWebPages(b);
   return b.files;
 }
