@@ -2,7 +2,19 @@
 import { createHash } from 'node:crypto';
 import { builtInStylesDocument } from '../../src/app/styles';
 import { REACTION_ITEMS } from '../gateway/catalogue';
-import { banner, between, comicPanel, icon, profile, seeded, type SceneKind } from './art';
+import {
+  SPINNER_PALETTE,
+  banner,
+  between,
+  comicPanel,
+  dotsFrames,
+  icon,
+  profile,
+  seeded,
+  spinnerFrames,
+  type SceneKind,
+} from './art';
+import { encodeGif } from './gif';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Doc = { [key: string]: Json };
@@ -403,6 +415,17 @@ function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>):
   );
   b.picture(`${root}/app/share.jpg`, banner(lark, 'pagelark/share', 1600, 1200));
   b.picture(`${root}/app/why-invite-friends.jpg`, banner(lark, 'pagelark/why-invite', 800, 600));
+  b.picture(
+    `${root}/app/why-invite-friends-with-button.jpg`,
+    banner(lark, 'pagelark/why-invite-button', 800, 600),
+  );
+  // Shown while a story (in the shape of its share picture) or a list's next page is on its way,
+  // and under a story while its comments are.
+  b.picture(`${root}/app/loading.gif`, encodeGif(spinnerFrames(200, 300, 9), SPINNER_PALETTE, 90));
+  b.picture(
+    `${root}/app/comments-loading.gif`,
+    encodeGif(dotsFrames(120, 60), SPINNER_PALETTE, 250),
+  );
   for (const item of REACTION_ITEMS) b.picture(item.imagePath, icon(item.reactionName, 96));
 
   const since = '2025-01-01T09:00:00.000Z';
