@@ -493,7 +493,9 @@ describe('activity rows say what happened', () => {
   });
   afterAll(() => seeded.close());
 
-  const rowsOf = async (uid: string) => {
+  const rowsOf = async (
+    uid: string,
+  ): Promise<{ notifications: string[]; comments: string[]; gifts: string[] }> => {
     const data = async (key: Parameters<typeof call>[2], record: Record<string, unknown>) => {
       const answer = await call(seeded, uid, key, record);
       expect(answer.statusCode).toBe(200);
