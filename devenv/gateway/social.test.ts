@@ -554,5 +554,17 @@ describe('activity rows say what happened', () => {
     const fan = await rowsOf('activity-fan');
     expect(fan.comments).toEqual([`[${episode.title}] "So good"`]);
     expect(fan.gifts).toEqual([`[${episode.title}]Art Supplies sent`]);
+    // A tap on a profile row opens the discussion of the story the row names.
+    const page = { userID: 'activity-fan', startAfter: '', records: 5 };
+    for (const [key, list] of [
+      ['USER_RECENT_COMMENTS', 'comments'],
+      ['USER_GIFTS_SENT', 'gifts'],
+    ] as const) {
+      const rows = (await result(seeded, 'activity-fan', key, page)).data[list];
+      expect(rows[0].story).toMatchObject({
+        storyID: repostedStoryID,
+        action: expect.stringMatching(/^\/[a-z-]+\/[a-z-]+\/index\.json$/),
+      });
+    }
   });
 });

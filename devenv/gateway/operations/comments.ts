@@ -439,7 +439,8 @@ const userRecentComments = operation<{ userID: string; startAfter?: string; reco
         isReply: !!c.parent_id,
         imageUrl: c.image ?? '',
         user,
-        story: { title: c.title ?? '' },
+        // A tap on the row opens the discussion of the story it names.
+        story: { storyID: c.story_id, action: c.action, title: c.title ?? '' },
         storyID: c.story_id,
         action: c.action,
         series: c.series,

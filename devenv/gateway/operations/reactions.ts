@@ -207,7 +207,7 @@ const userGiftsSent = operation<{ userID: string; startAfter?: string; records: 
         body: plainText(r.gift_sent),
         imageUrl: `${ctx.contentBaseURL}${r.gift_image}`,
         user,
-        story: { title: r.title ?? '' },
+        story: { storyID: r.story_id, action: r.action, title: r.title ?? '' },
         storyID: r.story_id,
         action: r.action,
         series: r.series,
