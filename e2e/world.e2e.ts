@@ -198,6 +198,8 @@ test('the poster of a series story opens the series’ profile', async () => {
   const picture = header.getByLabel('Profile picture').locator('img');
   await waitUntil(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0));
   expect(await page.getByText('This user does not exist.').count()).toBe(0);
+  // A series is followed, not befriended.
+  expect(await header.getByRole('button', { name: 'Add Friend' }).count()).toBe(0);
   expect([...new Set(missing)]).toEqual([]);
   expect(errors.filter(serious)).toEqual([]);
   await context.close();

@@ -143,13 +143,19 @@ describe('series accounts', () => {
       });
       expect(profile.data.aboutMe).not.toBe('');
       expect(profile.data).not.toHaveProperty('phoneNumber');
+      // Followed, not befriended: no friendship to offer.
+      expect(profile.data).not.toHaveProperty('friendshipStatus');
       const picture = await server.inject({ url: new URL(profile.data.photoURL).pathname });
       expect(picture.statusCode).toBe(200);
       expect(picture.headers['content-type']).toMatch(/^image\//);
     }
   });
 
-  it('takes no friend requests', async () => {
+  it('has no friendship to show and takes no friend requests', async () => {
+    const status = await call(server, 'poster-reader', 'GET_FRIENDSHIP_STATUS', {
+      userID: 'paper-kites',
+    });
+    expect(status.result).toMatchObject({ success: false });
     const answer = await call(server, 'poster-reader', 'SEND_FRIEND_REQUEST', {
       data: {
         requests: [{ receiverUID: 'paper-kites' }],
