@@ -1,10 +1,10 @@
 // Every series posts its episodes as an account of its own, named by its slug: stories show it
 // as their poster, so it has a user record with a public profile (its title, its description and
 // its profile picture, kept on the image host like an uploaded one).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, realpathSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import type { Database } from '../../db/database';
-import { contentType } from '../../http/content';
+import { contentType, resolveContentPath } from '../../http/content';
 import type { ContentCatalogue, SeriesRecord } from './content';
 import { sql } from './db';
 
@@ -13,10 +13,15 @@ export function seriesPicturePath(slug: string): string {
   return `/series/${slug}/profile`;
 }
 
+/** The series' profile picture from the content folder; a path leading out of it reads nothing. */
 function profilePicture(contentDir: string | undefined, series: SeriesRecord): Buffer | null {
   if (!contentDir || !series.profile) return null;
   try {
-    return readFileSync(join(contentDir, ...series.profile.split('/').filter(Boolean)));
+    const root = realpathSync(resolve(contentDir));
+    const file = resolveContentPath(root, series.profile);
+    if (!file) return null;
+    const real = realpathSync(file);
+    return real.startsWith(root + sep) ? readFileSync(real) : null;
   } catch {
     return null;
   }
