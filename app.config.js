@@ -30,6 +30,11 @@ const development = {
   DEV_GATEWAY_BASE_URL: env.DEV_GATEWAY_BASE_URL || `${devenv}/v1/api`,
   DEV_EMAIL_FALLBACK_URL: env.DEV_EMAIL_FALLBACK_URL || `${devenv}/email-link-login`,
   DEV_SUPPORT_EMAIL: env.DEV_SUPPORT_EMAIL || 'support-dev@pagelark.com',
+  // The local world serves stand-ins of the legal pages and the shop, so a development build
+  // never sends its users to the production sites.
+  DEV_TERMS_URL: env.DEV_TERMS_URL || `${devenv}/web/terms-conditions`,
+  DEV_PRIVACY_URL: env.DEV_PRIVACY_URL || `${devenv}/web/privacy-policy`,
+  DEV_SHOP_URL: env.DEV_SHOP_URL || `${devenv}/web/shop`,
 };
 
 /** Outside services: in development all of them are the local world. */

@@ -43,3 +43,68 @@ test('reading an episode to its end offers the next one, with one unread fewer',
   await waitUntil(async () => Number(await unread.innerText()) === unreadBefore - 1);
   await context.close();
 });
+
+/** The titles of the episode rows shown, top to bottom, and the month headings among them. */
+async function episodeRows(reader: Locator): Promise<{ titles: string[]; months: string[] }> {
+  const titles = (await reader.getByTestId('list-row-text').allInnerTexts()).map((text) =>
+    text.split('\n')[0].trim(),
+  );
+  const months = await reader.getByTestId('month-heading').allInnerTexts();
+  return { titles, months };
+}
+
+test('a series page lists its episodes under "All episodes", newest first by month, and on the Unread tab', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await openSeries(page, 'Paper Kites');
+  const reader = shownReader(page);
+  await reader.getByText('All episodes', { exact: true }).waitFor({ state: 'visible' });
+  const rows = reader.getByTestId('list-row-text');
+  await rows.first().waitFor({ state: 'visible', timeout: 20000 });
+  await scrollUntilVisible(page, rows.getByText('The Attic', { exact: true }));
+
+  const newestFirst = ['Festival', 'String Theory', 'Crosswind', 'First Flight', 'The Attic'];
+  expect(await episodeRows(reader)).toEqual({
+    titles: newestFirst,
+    months: ['February 2025', 'January 2025'],
+  });
+  // Every episode is on the first page: there is no further page to ask for.
+  expect(await reader.getByText('Load more', { exact: true }).count()).toBe(0);
+
+  // A new reader has read none of them: the Unread tab lists the same episodes.
+  await reader.getByText('Unread', { exact: true }).first().click();
+  await waitUntil(async () => (await episodeRows(reader)).titles.length === newestFirst.length);
+  expect((await episodeRows(reader)).titles).toEqual(newestFirst);
+  expect(errors.filter((e) => !/Failed to load resource|ERR_/i.test(e))).toEqual([]);
+  await context.close();
+});
+
+test('"Load more" pages a series list on, each month under one heading', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  // Pages of two episodes, so the five of a series take three pages.
+  await context.route('**/v1/api/story/comics-list', async (route) => {
+    const body = route.request().postDataJSON() as { data: Record<string, unknown> };
+    await route.continue({ postData: JSON.stringify({ data: { ...body.data, records: 2 } }) });
+  });
+  await openSeries(page, 'Paper Kites');
+  const reader = shownReader(page);
+  const rows = reader.getByTestId('list-row-text');
+  await rows.first().waitFor({ state: 'visible', timeout: 20000 });
+  expect((await episodeRows(reader)).titles).toEqual(['Festival', 'String Theory']);
+
+  const loadMore = reader.getByText('Load more', { exact: true });
+  for (const shown of [4, 5]) {
+    await loadMore.first().waitFor({ state: 'attached', timeout: 15000 });
+    await loadMore.first().scrollIntoViewIfNeeded();
+    await loadMore.first().click();
+    await waitUntil(async () => (await episodeRows(reader)).titles.length === shown, 15000);
+  }
+  expect(await episodeRows(reader)).toEqual({
+    titles: ['Festival', 'String Theory', 'Crosswind', 'First Flight', 'The Attic'],
+    months: ['February 2025', 'January 2025'],
+  });
+  // The last page said there is no more.
+  await page.waitForTimeout(500);
+  expect(await loadMore.count()).toBe(0);
+  expect(errors.filter((e) => !/Failed to load resource|ERR_/i.test(e))).toEqual([]);
+  await context.close();
+});

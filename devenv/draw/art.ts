@@ -375,3 +375,52 @@ export function icon(name: string, size: number): Buffer {
   }
   return r.encode();
 }
+
+/** The colours of the loading spinner: the background, then the dots from faint to strong. */
+export const SPINNER_PALETTE: readonly Rgb[] = [
+  [255, 255, 255],
+  hex('#E4EEF2'),
+  hex('#B9D3DD'),
+  hex('#7FAFC2'),
+  hex('#2F7A96'),
+];
+
+/**
+ * The frames of a loading spinner: eight dots on a ring round the middle of the picture, the
+ * strong one going round once over the frames with a fading tail behind it.
+ */
+export function spinnerFrames(width: number, height: number, dotRadius: number): Raster[] {
+  const dots = 8;
+  const ring = Math.min(width, height) / 2 - dotRadius * 1.5;
+  const frames: Raster[] = [];
+  for (let f = 0; f < dots; f++) {
+    const r = new Raster(width, height, SPINNER_PALETTE[0]);
+    for (let i = 0; i < dots; i++) {
+      const behind = (f - i + dots) % dots;
+      const shade = SPINNER_PALETTE[Math.max(1, SPINNER_PALETTE.length - 1 - behind)];
+      const angle = (i / dots) * 2 * Math.PI - Math.PI / 2;
+      r.circle(
+        width / 2 + ring * Math.cos(angle),
+        height / 2 + ring * Math.sin(angle),
+        dotRadius,
+        shade,
+      );
+    }
+    frames.push(r);
+  }
+  return frames;
+}
+
+/** A row of three dots that light up in turn: the small "more is coming" picture. */
+export function dotsFrames(width: number, height: number): Raster[] {
+  const radius = Math.round(height / 6);
+  const gap = width / 4;
+  return [0, 1, 2].map((lit) => {
+    const r = new Raster(width, height, SPINNER_PALETTE[0]);
+    for (let i = 0; i < 3; i++) {
+      const shade = SPINNER_PALETTE[i === lit ? 4 : 2];
+      r.circle(gap * (i + 1), height / 2, radius, shade);
+    }
+    return r;
+  });
+}

@@ -123,6 +123,22 @@ describe('sample content', () => {
     });
   });
 
+  it('draws every picture the app names under /pagelark/app/', () => {
+    const src = join(__dirname, '..', '..', 'src');
+    const code = walk(src)
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+      .map((f) => readFileSync(f, 'utf8'))
+      .join('\n');
+    const constants = readFileSync(join(src, 'app', 'constants.ts'), 'utf8');
+    const constant = (name: string) => new RegExp(`\\b${name}: '([^']+)'`).exec(constants)?.[1];
+    const named = [...code.matchAll(/getPanelURL\(\s*(?:'([^']+)'|Constants\.(\w+))\s*\)/g)].map(
+      ([, literal, name]) => literal ?? constant(name),
+    );
+    expect(named).toEqual(expect.arrayContaining(['loading.gif', 'comments-loading.gif']));
+    const missing = [...new Set(named)].filter((f) => !f || !files.includes(`/pagelark/app/${f}`));
+    expect(missing).toEqual([]);
+  });
+
   it('every series has its documents, 5 or more published episodes of 5 to 40 panels, and a directory record', () => {
     const directory = read('/pagelark/comic-series-directory/directory.json');
     expect(Object.keys(directory)).toEqual([...SERIES.map((s) => s.slug), 'pagelark']);

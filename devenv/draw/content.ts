@@ -2,7 +2,19 @@
 import { createHash } from 'node:crypto';
 import { builtInStylesDocument } from '../../src/app/styles';
 import { REACTION_ITEMS } from '../gateway/catalogue';
-import { banner, between, comicPanel, icon, profile, seeded, type SceneKind } from './art';
+import {
+  SPINNER_PALETTE,
+  banner,
+  between,
+  comicPanel,
+  dotsFrames,
+  icon,
+  profile,
+  seeded,
+  spinnerFrames,
+  type SceneKind,
+} from './art';
+import { encodeGif } from './gif';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Doc = { [key: string]: Json };
@@ -145,6 +157,8 @@ export const SERIES: readonly SeriesPlan[] = [
 export const PAGELARK = {
   slug: 'pagelark',
   title: 'Pagelark',
+  /** The web domain the series are published under. */
+  domain: 'pagelark.com',
   description: 'Pagelark is where webcomics and their readers meet.',
   backgroundColor: '#CCF4FE',
   notificationColor: '#E5FAFF',
@@ -172,6 +186,46 @@ export class ContentBuilder {
   document(path: string, doc: Doc): void {
     this.files.set(path, Buffer.from(`${JSON.stringify(doc, null, 2)}\n`, 'utf8'));
   }
+
+  /** A web page of the local world's web site: a folder holding its index.html. */
+  webPage(path: string, title: string, paragraphs: string[]): void {
+    const body = paragraphs.map((p) => `    <p>${p}</p>`).join('\n');
+    const html = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${title} · Pagelark</title>
+    <style>
+      body { font-family: sans-serif; margin: 24px; max-width: 40em; line-height: 1.5; color: #222; }
+      .note { color: #777; font-size: 14px; }
+    </style>
+  </head>
+  <body>
+    <h1>${title}</h1>
+${body}
+    <p class="note">This page stands in for the real one in the local world.</p>
+  </body>
+</html>
+`;
+    this.files.set(`${path}/index.html`, Buffer.from(html, 'utf8'));
+  }
+}
+
+/** The web site's pages that the app opens in its browser. */
+function buildWebPages(b: ContentBuilder): void {
+  b.webPage('/web/terms-conditions', 'Terms of Use', [
+    'By using Pagelark you agree to read kindly, comment kindly and share what you love.',
+    'Creators keep every right to their comics; Pagelark shows them with their permission.',
+  ]);
+  b.webPage('/web/privacy-policy', 'Privacy Policy', [
+    'Pagelark keeps what it needs to run your account: your profile, your follows and your activity.',
+    'Nothing you tell Pagelark is sold, and you can delete your account at any time.',
+  ]);
+  b.webPage('/web/shop', 'Pagelark Shop', [
+    'Prints, books and stickers of the series you follow.',
+    'The shop of the local world sells nothing: every shelf is a sample.',
+  ]);
 }
 
 function episodePath(series: SeriesPlan, episode: EpisodePlan): string {
@@ -255,7 +309,17 @@ function buildSeries(b: ContentBuilder, series: SeriesPlan, seriesIndex: number)
   b.document(`${root}/newsfeed.json`, {
     comics: {
       ...pageHead,
-      panels: [intro, carousel, { template: 'stories', title: 'All episodes' }],
+      // The feed panel names the series whose episodes the page lists.
+      panels: [
+        intro,
+        carousel,
+        {
+          template: 'stories',
+          title: 'All episodes',
+          series: series.slug,
+          domain: PAGELARK.domain,
+        },
+      ],
     },
   });
   // The series page read from the cache when the feed cannot be fetched: the episodes as panels.
@@ -351,9 +415,17 @@ function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>):
   );
   b.picture(`${root}/app/share.jpg`, banner(lark, 'pagelark/share', 1600, 1200));
   b.picture(`${root}/app/why-invite-friends.jpg`, banner(lark, 'pagelark/why-invite', 800, 600));
-  // The loading pictures of the notifications and comments screens (still pictures here).
-  b.picture(`${root}/app/loading.gif`, icon('loading', 96));
-  b.picture(`${root}/app/comments-loading.gif`, icon('comments-loading', 96));
+  b.picture(
+    `${root}/app/why-invite-friends-with-button.jpg`,
+    banner(lark, 'pagelark/why-invite-button', 800, 600),
+  );
+  // Shown while a story (in the shape of its share picture) or a list's next page is on its way,
+  // and under a story while its comments are.
+  b.picture(`${root}/app/loading.gif`, encodeGif(spinnerFrames(200, 300, 9), SPINNER_PALETTE, 90));
+  b.picture(
+    `${root}/app/comments-loading.gif`,
+    encodeGif(dotsFrames(120, 60), SPINNER_PALETTE, 250),
+  );
   for (const item of REACTION_ITEMS) b.picture(item.imagePath, icon(item.reactionName, 96));
 
   const since = '2025-01-01T09:00:00.000Z';
@@ -566,5 +638,6 @@ export function buildContent(): Map<string, Buffer> {
     directory[series.slug] = buildSeries(b, series, i);
   });
   buildProductChannel(b, directory);
+  buildWebPages(b);
   return b.files;
 }

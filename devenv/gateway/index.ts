@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Database } from '../db/database';
 import { Refusal } from '../http/refusal';
 import { catalogueSource, type ContentCatalogue } from './social/content';
+import { syncSeriesAccounts } from './social/seriesAccounts';
 import { syncComicStories } from './social/stories';
 import type { Identity } from './identity';
 import type {
@@ -93,6 +94,7 @@ export function gateway(app: FastifyInstance, options: GatewayOptions, done: () 
   };
   const content: () => ContentCatalogue = catalogueSource(options.contentDir);
   syncComicStories(options.db, content(), now());
+  syncSeriesAccounts(options.db, content(), options.contentDir, now());
   const tokensOf = options.db.prepare<[string], { token: string }>(
     'SELECT token FROM device_tokens WHERE uid = ?',
   );

@@ -70,6 +70,100 @@ describe('feeds page through the content host episodes', () => {
     expect(feed.data.every((s: { series: string }) => s.series === 'night-ferry')).toBe(true);
     expect(feed.loadMore).toBe(false);
   });
+
+  it.each(['moss-and-bolt', 'night-ferry', 'paper-kites'])(
+    "the %s page's own feed panel asks for its episodes, which come as list rows page by page",
+    async (slug) => {
+      const served = await server.inject({ url: `/${slug}/newsfeed.json` });
+      const panels = (served.json() as { comics: { panels: Record<string, unknown>[] } }).comics
+        .panels;
+      const feedPanel = panels.find((p) => p.template === 'stories' || p.template === 'newsfeed');
+      expect(feedPanel).toMatchObject({ series: slug, domain: expect.any(String) });
+      const ask = (startAfter: string) =>
+        result(server, `series-reader-${slug}`, 'GET_SERIES_COMICS', {
+          data: {
+            startAfter,
+            records: 2,
+            likeInfo: 1,
+            series: feedPanel!.series,
+            domain: feedPanel!.domain,
+            type: 'list',
+          },
+        });
+      const rows: {
+        myFeedID: string;
+        action: string;
+        series: string;
+        template: string;
+        createdAt: number;
+      }[] = [];
+      let answer = await ask('');
+      rows.push(...answer.data);
+      while (answer.loadMore) {
+        answer = await ask(rows[rows.length - 1].myFeedID);
+        rows.push(...answer.data);
+      }
+      // Each of the series' five episodes once, newest first, as rows of the list template.
+      expect(rows).toHaveLength(5);
+      expect(new Set(rows.map((r) => r.action)).size).toBe(5);
+      expect(rows.every((r) => r.series === slug && r.template === 'list')).toBe(true);
+      const times = rows.map((r) => r.createdAt);
+      expect([...times].sort((a, b) => b - a)).toEqual(times);
+    },
+  );
+
+  it('a series feed request that names no series lists nothing', async () => {
+    const answer = await result(server, 'series-reader', 'GET_SERIES_COMICS', {
+      data: { startAfter: '', records: 30, likeInfo: 1, type: 'list' },
+    });
+    expect(answer.data).toEqual([]);
+    expect(answer.loadMore).toBe(false);
+  });
+});
+
+describe('series accounts', () => {
+  it("every story poster of the home feed has a public profile, a series' with its picture", async () => {
+    const feed = await result(server, 'poster-reader', 'GET_ALL_COMICS', {
+      data: { startAfter: '', records: 30, likeInfo: 1 },
+    });
+    const posters = new Set<string>(
+      feed.data.map((s: { user: { userId: string } }) => s.user.userId),
+    );
+    expect(posters).toEqual(new Set(['moss-and-bolt', 'night-ferry', 'paper-kites']));
+    for (const uid of posters) {
+      const profile = await result(server, 'poster-reader', 'GET_USER_DETAILS', {
+        userID: uid,
+        friendShipInfo: 1,
+      });
+      const story = feed.data.find((s: { user: { userId: string } }) => s.user.userId === uid);
+      expect(profile.data).toMatchObject({
+        uid,
+        displayName: story.user.name,
+        badges: ['creator'],
+      });
+      expect(profile.data.aboutMe).not.toBe('');
+      expect(profile.data).not.toHaveProperty('phoneNumber');
+      // Followed, not befriended: no friendship to offer.
+      expect(profile.data).not.toHaveProperty('friendshipStatus');
+      const picture = await server.inject({ url: new URL(profile.data.photoURL).pathname });
+      expect(picture.statusCode).toBe(200);
+      expect(picture.headers['content-type']).toMatch(/^image\//);
+    }
+  });
+
+  it('has no friendship to show and takes no friend requests', async () => {
+    const status = await call(server, 'poster-reader', 'GET_FRIENDSHIP_STATUS', {
+      userID: 'paper-kites',
+    });
+    expect(status.result).toMatchObject({ success: false });
+    const answer = await call(server, 'poster-reader', 'SEND_FRIEND_REQUEST', {
+      data: {
+        requests: [{ receiverUID: 'paper-kites' }],
+        senderDetails: { senderUID: 'poster-reader' },
+      },
+    });
+    expect(answer.statusCode).toBe(400);
+  });
 });
 
 describe('reposts', () => {
@@ -412,5 +506,111 @@ describe('notification bodies', () => {
     expect(list.data[0].body).toBe(
       '&lt;a href=&quot;https://evil.example&quot;&gt;Tap&lt;/a&gt; &amp; win wants to be your friend',
     );
+  });
+});
+
+/** A row's text as the app composes it: the bracketed title, then the body or the quote. */
+function rowText(item: {
+  subtitle?: string;
+  story?: { title?: string };
+  body?: string;
+  commentText?: string;
+}): string {
+  const prefix = item.subtitle
+    ? `[${item.subtitle}] `
+    : item.story?.title
+      ? `[${item.story.title}]`
+      : '';
+  const text = item.body ? item.body : item.commentText ? ` "${item.commentText}"` : '';
+  return prefix + text;
+}
+
+/** Neither a bracketed title alone nor the title repeated as the row's words. */
+function readsAsSentence(text: string): boolean {
+  const bracketed = /^\[([^\]]*)\]\s*(.*)$/s.exec(text);
+  if (!bracketed) return text.trim() !== '';
+  return bracketed[2].trim() !== '' && bracketed[2].trim() !== bracketed[1].trim();
+}
+
+describe('activity rows say what happened', () => {
+  let seeded: TestServer;
+  beforeAll(async () => {
+    seeded = await startTestServer({ identity: verifierWithPhones({}), seed: true });
+  });
+  afterAll(() => seeded.close());
+
+  const rowsOf = async (
+    uid: string,
+  ): Promise<{ notifications: string[]; comments: string[]; gifts: string[] }> => {
+    const data = async (key: Parameters<typeof call>[2], record: Record<string, unknown>) => {
+      const answer = await call(seeded, uid, key, record);
+      expect(answer.statusCode).toBe(200);
+      return (answer.result as Envelope).data;
+    };
+    const page = { userID: uid, startAfter: '', records: 50 };
+    return {
+      notifications: (
+        await data('GET_NOTIFICATIONS', { data: { startAfter: '', records: 50 } })
+      ).map(rowText),
+      comments: (await data('USER_RECENT_COMMENTS', page)).comments.map(rowText),
+      gifts: (await data('USER_GIFTS_SENT', page)).gifts.map(rowText),
+    };
+  };
+
+  it('in the sample users’ notifications, comments and gifts', async () => {
+    const rows = await rowsOf('seed-user-juniper');
+    for (const list of Object.values(rows)) {
+      expect(list.length).toBeGreaterThan(0);
+      expect(list.filter((text) => !readsAsSentence(text))).toEqual([]);
+    }
+    expect(rows.notifications.some((t) => /^\[.+\]Oskar Lind liked your post$/.test(t))).toBe(true);
+    expect(rows.gifts.every((t) => /^\[.+\]\w[\w ]* sent$/.test(t))).toBe(true);
+  });
+
+  it('in what the gateway records as readers like, gift and comment', async () => {
+    const feed = await result(seeded, 'activity-owner', 'GET_ALL_COMICS', {
+      data: { startAfter: '', records: 1 },
+    });
+    const episode = feed.data[0] as { storyID: string; title: string };
+    const { repostedStoryID } = (
+      await result(seeded, 'activity-owner', 'ADD_REPOST', {
+        data: { storyID: episode.storyID, comment: 'Look!' },
+      })
+    ).data as { repostedStoryID: string };
+    await result(seeded, 'activity-fan', 'CREATE_USER', { data: { uid: 'activity-fan' } });
+    await result(seeded, 'activity-fan', 'UPDATE_USER_PROFILE', {
+      data: { displayName: 'Fan & Co' },
+    });
+    for (const reactionType of ['LIKE', 'ART_SUPPLIES']) {
+      await result(seeded, 'activity-fan', 'LIKE_STORY', {
+        data: { storyID: repostedStoryID, reactionType },
+      });
+    }
+    await result(seeded, 'activity-fan', 'ADD_COMMENT', {
+      data: { storyID: repostedStoryID, commentText: 'So good' },
+    });
+    const owner = await rowsOf('activity-owner');
+    expect(owner.notifications.slice(0, 3).sort()).toEqual(
+      [
+        'Fan &amp; Co commented on your post',
+        'Fan &amp; Co liked your post',
+        'Fan &amp; Co sent your post a gift: Art Supplies',
+      ].map((body) => `[${episode.title}]${body}`),
+    );
+    const fan = await rowsOf('activity-fan');
+    expect(fan.comments).toEqual([`[${episode.title}] "So good"`]);
+    expect(fan.gifts).toEqual([`[${episode.title}]Art Supplies sent`]);
+    // A tap on a profile row opens the discussion of the story the row names.
+    const page = { userID: 'activity-fan', startAfter: '', records: 5 };
+    for (const [key, list] of [
+      ['USER_RECENT_COMMENTS', 'comments'],
+      ['USER_GIFTS_SENT', 'gifts'],
+    ] as const) {
+      const rows = (await result(seeded, 'activity-fan', key, page)).data[list];
+      expect(rows[0].story).toMatchObject({
+        storyID: repostedStoryID,
+        action: expect.stringMatching(/^\/[a-z-]+\/[a-z-]+\/index\.json$/),
+      });
+    }
   });
 });

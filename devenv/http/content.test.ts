@@ -35,9 +35,19 @@ describe('content host', () => {
     expect(res.headers['content-type']).toBe('image/png');
   });
 
+  it.each(['/web/terms-conditions', '/web/privacy-policy', '/web/shop'])(
+    'serves the web page a folder holds: %s',
+    async (url) => {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(res.body).toMatch(/<h1>[^<]+<\/h1>/);
+    },
+  );
+
   it.each([
     ['a path that holds no file', '/moss-and-bolt/no-such-episode/index.json'],
-    ['a folder', '/moss-and-bolt'],
+    ['a folder without a page', '/moss-and-bolt'],
     ['the root', '/'],
     ['a parent segment', '/../package.json'],
     ['a parent segment deeper down', '/moss-and-bolt/../../package.json'],

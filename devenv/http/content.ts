@@ -1,7 +1,7 @@
 // The content host: GET of any path serves the file at that path under the content folder.
 import { realpathSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refusalDocument } from './refusal';
 
@@ -85,8 +85,14 @@ export function contentHost(
     if (!file) return notFound(reply);
     try {
       // A link inside the folder must not lead out of it.
-      const real = await realpath(file);
-      if (!real.startsWith(root + sep) || !(await stat(real)).isFile()) return notFound(reply);
+      let real = await realpath(file);
+      if (!real.startsWith(root + sep)) return notFound(reply);
+      // A folder stands for the web page it holds, as a web site's addresses do.
+      if ((await stat(real)).isDirectory()) {
+        real = await realpath(join(real, 'index.html'));
+        if (!real.startsWith(root + sep)) return notFound(reply);
+      }
+      if (!(await stat(real)).isFile()) return notFound(reply);
       const body = await readFile(real);
       const type = contentType(real, body);
       // Documents change under the same address; a picture's address carries its md5sum, so

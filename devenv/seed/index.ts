@@ -3,7 +3,7 @@
 import type { Database } from '../db/database';
 import { loadCatalogue, type ContentCatalogue } from '../gateway/social/content';
 import { newId, sql } from '../gateway/social/db';
-import { notify, plainText, type Notifier } from '../gateway/social/notify';
+import { activityBody, notify, plainText, type Notifier } from '../gateway/social/notify';
 import { credit } from '../gateway/social/points';
 import { recount, syncComicStories } from '../gateway/social/stories';
 
@@ -70,6 +70,7 @@ export function seedWith(db: Database, catalogue: ContentCatalogue, now: number)
   const tick = () => (clock += 7 * 60_000);
   const n: Notifier = { db, now: () => clock, push: () => {} };
   const uids = SEED_USERS.map((u) => u.uid);
+  const nameOf = (uid: string) => SEED_USERS.find((u) => u.uid === uid)?.name ?? '';
   const episodes = [...catalogue.episodes.values()].flat().filter((e) => e.publishedAt <= now);
 
   db.transaction(() => {
@@ -186,6 +187,7 @@ export function seedWith(db: Database, catalogue: ContentCatalogue, now: number)
             redirection_type: 'STORY',
             actor: liker,
             title: 'New like on your comment',
+            body: activityBody.likedComment(nameOf(liker)),
             commentText: COMMENTS[i % COMMENTS.length],
             reaction: 'LIKE',
             imageUrl: e.image,
@@ -199,6 +201,7 @@ export function seedWith(db: Database, catalogue: ContentCatalogue, now: number)
           redirection_type: 'STORY',
           actor: replier,
           title: 'New reply to your comment',
+          body: activityBody.repliedComment(nameOf(replier)),
           commentText: REPLIES[i % REPLIES.length],
           isReply: true,
           imageUrl: e.image,
@@ -230,6 +233,7 @@ export function seedWith(db: Database, catalogue: ContentCatalogue, now: number)
         redirection_type: 'STORY',
         actor: friend,
         title: 'New like on your post',
+        body: activityBody.likedPost(nameOf(friend)),
         reaction: 'LIKE',
         imageUrl: e.image,
         story,
@@ -239,6 +243,7 @@ export function seedWith(db: Database, catalogue: ContentCatalogue, now: number)
         redirection_type: 'STORY',
         actor: friend,
         title: 'New comment on your post',
+        body: activityBody.commentedPost(nameOf(friend)),
         commentText: 'Reading it now!',
         imageUrl: e.image,
         story,

@@ -10,8 +10,25 @@ const DIRECTORY = join(
 describe('the built-in series table', () => {
   const slugs = Object.keys(builtInSeriesTable);
 
-  it('ends with the product series and gives every record the same form', () => {
+  it('holds 32 records, 26 of them with roles, and ends with the product series', () => {
+    expect(slugs).toHaveLength(32);
     expect(slugs[slugs.length - 1]).toBe('pagelark');
+    const withRoles = slugs.filter((slug) => builtInSeriesTable[slug].roles);
+    expect(withRoles).toHaveLength(26);
+    for (const slug of withRoles.filter((s) => s !== 'pagelark')) {
+      const roles = builtInSeriesTable[slug].roles!;
+      expect(roles.map((role) => Object.keys(role))).toEqual([['admins']]);
+      expect(roles[0].admins!.length).toBeGreaterThanOrEqual(1);
+      expect(roles[0].admins!.length).toBeLessThanOrEqual(2);
+    }
+    const product = builtInSeriesTable.pagelark.roles!;
+    expect([product[0].admins?.length, product[1].analysts?.length]).toEqual([1, 7]);
+    for (const slug of slugs) expect(slug).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
+    const colours = slugs.map((slug) => builtInSeriesTable[slug].style?.backgroundColor);
+    expect(new Set(colours).size).toBe(slugs.length);
+  });
+
+  it('gives every record the same form', () => {
     for (const slug of slugs) {
       const record = builtInSeriesTable[slug];
       expect(record).toMatchObject({
@@ -51,12 +68,16 @@ describe('the built-in series table', () => {
     expect(Object.isFrozen(builtInSeriesTable)).toBe(true);
   });
 
-  it('matches the series of the local world directory', () => {
+  it('agrees with the local world directory on every series it publishes', () => {
     const directory = JSON.parse(readFileSync(DIRECTORY, 'utf8')) as SeriesTable;
-    expect(slugs).toEqual(Object.keys(directory));
-    for (const slug of slugs) {
-      const { title, profile, cover, action } = directory[slug];
+    const published = Object.keys(directory);
+    // In the table's own order, the product's own series last in both.
+    expect(slugs.filter((slug) => published.includes(slug))).toEqual(published);
+    for (const slug of published) {
+      const { title, profile, cover, action, roles, style } = directory[slug];
       expect(builtInSeriesTable[slug]).toMatchObject({ title, profile, cover, action });
+      expect(builtInSeriesTable[slug].roles?.[0]).toEqual(roles?.[0]);
+      expect(builtInSeriesTable[slug].style?.backgroundColor).toBe(style?.backgroundColor);
     }
   });
 });

@@ -21,6 +21,9 @@ const buildConfig = {
   DEV_GATEWAY_BASE_URL: 'http://localhost:8790/v1/api',
   DEV_EMAIL_FALLBACK_URL: 'http://localhost:8790/email-link-login',
   DEV_SUPPORT_EMAIL: 'support-dev@example.com',
+  DEV_TERMS_URL: 'http://localhost:8790/web/terms-conditions',
+  DEV_PRIVACY_URL: 'http://localhost:8790/web/privacy-policy',
+  DEV_SHOP_URL: 'http://localhost:8790/web/shop',
 };
 const devConfig = { ...buildConfig, APP_ENVIRONMENT: 'DEVELOPMENT', DEVELOPMENT: true };
 
@@ -118,16 +121,17 @@ describe('build flavour', () => {
       appName: 'PagelarkDev',
       notifChannelId: 'pagelark-dev',
       DIRECTORY_COMIC_URL: 'http://localhost:8790/pagelark/comic-series-directory/index.json',
+      termsAndConditionUrl: 'http://localhost:8790/web/terms-conditions',
+      privacyPolicyUrl: 'http://localhost:8790/web/privacy-policy',
+      pagelarkShopURL: 'http://localhost:8790/web/shop',
     });
-    for (const key of [
-      'domainName',
-      'termsAndConditionUrl',
-      'privacyPolicyUrl',
-      'pagelarkShopURL',
-    ] as const) {
-      expect(dev[key]).toBe(prod[key]);
-      expect(dev[key]).not.toBe('');
-    }
+    expect(prod).toMatchObject({
+      termsAndConditionUrl: 'https://www.example.com/terms-conditions',
+      privacyPolicyUrl: 'https://www.example.com/privacy-policy',
+      pagelarkShopURL: 'https://shop.example.com',
+    });
+    expect(dev.domainName).toBe(prod.domainName);
+    expect(dev.domainName).not.toBe('');
   });
 
   it.each([

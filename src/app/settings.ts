@@ -57,9 +57,10 @@ export function createSettings(device: BuildInfo, remote: RemotePaths) {
     emailFallbackURL: configText(config, flavoured('EMAIL_FALLBACK_URL')),
     supportEmail: configText(config, flavoured('SUPPORT_EMAIL')),
     domainName: configText(config, 'DOMAIN_NAME'),
-    termsAndConditionUrl: configText(config, 'TERMS_URL'),
-    privacyPolicyUrl: configText(config, 'PRIVACY_URL'),
-    pagelarkShopURL: configText(config, 'SHOP_URL'),
+    // The development flavour opens the local world's stand-ins of these pages.
+    termsAndConditionUrl: configText(config, flavoured('TERMS_URL')),
+    privacyPolicyUrl: configText(config, flavoured('PRIVACY_URL')),
+    pagelarkShopURL: configText(config, flavoured('SHOP_URL')),
 
     getComicHomeURL: (): string => apiBaseURL + contentPath(remote.getHomeComicURL(), HOME_PATH),
     getWhatsPagelarkURL: (): string =>

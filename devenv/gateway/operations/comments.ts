@@ -13,7 +13,7 @@ import {
   sql,
   userCards,
 } from '../social/db';
-import { notify, plainText } from '../social/notify';
+import { activityBody, notify } from '../social/notify';
 import { operation } from '../social/op';
 import { CURSOR, envelope, ID, object, OPTIONAL_ID, query, RECORDS, TEXT } from '../social/schema';
 import {
@@ -162,7 +162,7 @@ const addComment = operation<
           ...about,
           event: 'commentOnStory',
           title: 'New reply to your comment',
-          body: `${plainText(me.display_name || 'Someone')} replied to your comment`,
+          body: activityBody.repliedComment(me.display_name),
           isReply: true,
         });
       }
@@ -171,7 +171,7 @@ const addComment = operation<
           ...about,
           event: 'commentOnStory',
           title: 'New comment on your post',
-          body: `${plainText(me.display_name || 'Someone')} commented on your post`,
+          body: activityBody.commentedPost(me.display_name),
           isReply: !!parent,
         });
       }
@@ -253,7 +253,7 @@ const likeComment = operation<Record<string, unknown>, { data: CommentRef }>('LI
           redirection_type: 'STORY',
           actor: ctx.caller.uid,
           title: 'New like on your comment',
-          body: `${plainText(me.display_name || 'Someone')} liked your comment`,
+          body: activityBody.likedComment(me.display_name),
           commentText: comment.comment_text,
           isReply: !!comment.parent_id,
           reaction: 'LIKE',
@@ -434,12 +434,13 @@ const userRecentComments = operation<{ userID: string; startAfter?: string; reco
         commentId: c.comment_id,
         createdAt: c.created_at,
         title: c.parent_id ? 'Replied to a comment' : 'Commented',
-        body: c.title ?? '',
+        // No body: the row quotes the comment's own words after the story's title.
         commentText: c.comment_text,
         isReply: !!c.parent_id,
         imageUrl: c.image ?? '',
         user,
-        story: { title: c.title ?? '' },
+        // A tap on the row opens the discussion of the story it names.
+        story: { storyID: c.story_id, action: c.action, title: c.title ?? '' },
         storyID: c.story_id,
         action: c.action,
         series: c.series,

@@ -68,10 +68,16 @@ function position(db: Database, cursor: string | undefined): [number, number] | 
   return row ? [row.sort_at, row.seq] : null;
 }
 
-function page(ctx: Ctx, rows: StoryRow[], records: number, userComments = 2) {
+function page(
+  ctx: Ctx,
+  rows: StoryRow[],
+  records: number,
+  options: { userComments?: number; template?: string } = {},
+) {
   const more = rows.length > records;
   const shown = rows.slice(0, records);
-  return ok(feedStories(viewer(ctx), shown, { userComments }), { loadMore: more });
+  const { userComments = 2, template } = options;
+  return ok(feedStories(viewer(ctx), shown, { userComments, template }), { loadMore: more });
 }
 
 const COMICS_PAGE = `SELECT * FROM stories WHERE ref_type = 'STORY' AND sort_at <= @now
@@ -134,7 +140,7 @@ const getSeriesComics = operation<Record<string, unknown>, { data: FeedRequest }
 )({
   schema: FEED_SCHEMA,
   handler: (ctx) => {
-    const { records, series, onlyUnread } = ctx.body.data;
+    const { records, series, onlyUnread, type } = ctx.body.data;
     const at = position(ctx.db, given(ctx.body.data.startAfter));
     if (!at || !series) return ok([], { loadMore: false });
     const rows = sql<unknown[], StoryRow>(
@@ -152,7 +158,8 @@ const getSeriesComics = operation<Record<string, unknown>, { data: FeedRequest }
       seq: at[1],
       limit: records + 1,
     });
-    return page(ctx, rows, records);
+    // A series page asks for its episode list as rows of that template.
+    return page(ctx, rows, records, { template: type === 'list' ? 'list' : undefined });
   },
 });
 
@@ -344,7 +351,7 @@ const getMyRepost = operation<
       `SELECT * FROM stories WHERE owner_uid = @uid AND (sort_at, seq) < (@at, @seq)
        ORDER BY sort_at DESC, seq DESC LIMIT @limit`,
     ).all({ uid: ctx.caller.uid, at: at[0], seq: at[1], limit: records + 1 });
-    return page(ctx, rows, records, 0);
+    return page(ctx, rows, records, { userComments: 0 });
   },
 });
 

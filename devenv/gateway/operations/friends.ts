@@ -18,7 +18,7 @@ import { notify, plainText } from '../social/notify';
 import { operation } from '../social/op';
 import { credit } from '../social/points';
 import { CURSOR, envelope, ID, object, OPTIONAL_ID, query, RECORDS, TEXT } from '../social/schema';
-import { ok, type OperationContext } from '../types';
+import { ok, refused, type OperationContext } from '../types';
 
 type Ctx = OperationContext<unknown, unknown>;
 
@@ -77,6 +77,9 @@ interface RequestBody {
   };
 }
 
+/** A series' own account is followed, not befriended. */
+const NOT_A_FRIEND = 'A series is followed, not added as a friend.';
+
 const sendFriendRequest = operation<Record<string, unknown>, { data: RequestBody }>(
   'SEND_FRIEND_REQUEST',
 )({
@@ -125,6 +128,7 @@ const sendFriendRequest = operation<Record<string, unknown>, { data: RequestBody
         if (other === me.uid) continue;
         const them = getUser(ctx.db, other);
         if (!them) throw new Refusal(404, { customMsg: 'This user does not exist.' });
+        if (ctx.content().series.has(them.uid)) throw new Refusal(400, { customMsg: NOT_A_FRIEND });
         const invited =
           entry.receiverUID === me.uid &&
           !!ctx.caller.phoneNumber &&
@@ -246,6 +250,7 @@ const getFriendshipStatus = operation<{ userID: string }>('GET_FRIENDSHIP_STATUS
   handler: (ctx) => {
     const other = ctx.params.userID ?? ctx.query.userID;
     if (other === ctx.caller.uid) return ok({});
+    if (ctx.content().series.has(other)) return refused(NOT_A_FRIEND, 'Series');
     return ok(friendshipStatus(ctx.db, ctx.caller.uid, other));
   },
 });

@@ -11,7 +11,7 @@ import {
   sql,
   userCards,
 } from '../social/db';
-import { notify, plainText } from '../social/notify';
+import { activityBody, notify, plainText } from '../social/notify';
 import { operation } from '../social/op';
 import { CURSOR, envelope, ID, query, RECORDS, TEXT } from '../social/schema';
 import { getStory, recount, type StoryRow } from '../social/stories';
@@ -77,7 +77,7 @@ const likeStory = operation<Record<string, unknown>, { data: ReactionBody }>('LI
     const reaction = reactionName(ctx, ctx.body.data.reactionType);
     ctx.transaction(() => {
       const story = visibleStory(ctx, ctx.body.data.storyID);
-      ensureUser(ctx.db, ctx.caller, ctx.now());
+      const me = ensureUser(ctx.db, ctx.caller, ctx.now());
       const now = ctx.now();
       const likeID = newId();
       const added = sql(
@@ -122,7 +122,9 @@ const likeStory = operation<Record<string, unknown>, { data: ReactionBody }>('LI
           redirection_type: 'STORY',
           actor: ctx.caller.uid,
           title: gift ? 'New gift on your post' : 'New like on your post',
-          body: `${plainText(story.title ?? 'Your post')}`,
+          body: gift
+            ? activityBody.giftedPost(me.display_name, giftTitle(ctx, reaction))
+            : activityBody.likedPost(me.display_name),
           reaction,
           imageUrl: story.image ?? undefined,
           story: {
@@ -211,10 +213,14 @@ const userGiftsSent = operation<{ userID: string; startAfter?: string; records: 
     // Gifts on posts sent privately are not shown to others.
     const visible = `r.uid = @uid AND r.reaction <> 'LIKE' AND (s.ref_type IN ('STORY', 'REPOST')
         OR s.owner_uid = @viewer OR @uid = @viewer)`;
-    const rows = sql<unknown[], LikeRow & StoryRow & { gift_image: string; gift_title: string }>(
+    const rows = sql<
+      unknown[],
+      LikeRow & StoryRow & { gift_image: string; gift_title: string; gift_sent: string }
+    >(
       ctx.db,
       `SELECT r.seq, r.like_id, r.uid, r.reaction, r.created_at, s.story_id, s.action, s.series,
-           s.title, s.image, g.image_path AS gift_image, g.title AS gift_title
+           s.title, s.image, g.image_path AS gift_image, g.title AS gift_title,
+           g.un_like_title AS gift_sent
          FROM story_reactions r JOIN stories s USING (story_id)
          JOIN reaction_items g ON g.reaction_name = r.reaction
          WHERE ${visible} AND r.seq < @before ORDER BY r.seq DESC LIMIT @limit`,
@@ -231,10 +237,11 @@ const userGiftsSent = operation<{ userID: string; startAfter?: string; records: 
         createdAt: r.created_at,
         reaction: r.reaction,
         title: r.gift_title,
-        body: r.title ?? '',
+        // What happened, after the story's title: "Cookie sent".
+        body: plainText(r.gift_sent),
         imageUrl: `${ctx.contentBaseURL}${r.gift_image}`,
         user,
-        story: { title: r.title ?? '' },
+        story: { storyID: r.story_id, action: r.action, title: r.title ?? '' },
         storyID: r.story_id,
         action: r.action,
         series: r.series,

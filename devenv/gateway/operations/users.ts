@@ -147,7 +147,8 @@ const getUserDetails = operation<{ userID?: string; friendShipInfo?: string }>('
     const row = getUser(ctx.db, userID);
     if (!row) throw new Refusal(404, { customMsg: 'This user does not exist.' });
     const details = publicDetails(ctx.db, row, ctx.contentBaseURL);
-    if (ctx.query.friendShipInfo === '1') {
+    // A series' own account is followed, not befriended: it has no friendship to show.
+    if (ctx.query.friendShipInfo === '1' && !ctx.content().series.has(userID)) {
       details.friendshipStatus = friendshipStatus(ctx.db, ctx.caller.uid, userID);
     }
     return ok(details);

@@ -9,6 +9,7 @@ export interface SeriesRecord {
   profile?: string;
   cover?: string;
   action: string;
+  description?: string;
   /** Phone numbers of the series' administrators, as the directory names them. */
   admins: string[];
 }
@@ -107,6 +108,7 @@ export function loadCatalogue(contentDir: string | undefined): ContentCatalogue 
       profile: text(record.profile),
       cover: text(record.cover),
       action: text(record.action) ?? `/${slug}/index.json`,
+      description: text(record.description),
       admins: adminsOf(record),
     });
     const list = contentDir ? episodeList(contentDir, slug) : [];

@@ -67,6 +67,19 @@ export function plainText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => MARKUP_CHARACTERS[c]);
 }
 
+/**
+ * The bodies of the activity notifications: what happened, in the gateway's own markup, with the
+ * actor's name (and a gift's title) escaped. The app puts the story's title in front of them.
+ */
+export const activityBody = {
+  likedPost: (actor: string) => `${plainText(actor || 'Someone')} liked your post`,
+  giftedPost: (actor: string, gift: string) =>
+    `${plainText(actor || 'Someone')} sent your post a gift: ${plainText(gift)}`,
+  commentedPost: (actor: string) => `${plainText(actor || 'Someone')} commented on your post`,
+  repliedComment: (actor: string) => `${plainText(actor || 'Someone')} replied to your comment`,
+  likedComment: (actor: string) => `${plainText(actor || 'Someone')} liked your comment`,
+};
+
 /** Records a notification for `uid` and pushes it; nobody is notified of their own doing. */
 export function notify(n: Notifier, uid: string, input: NotificationInput): void {
   if (input.actor === uid) return;

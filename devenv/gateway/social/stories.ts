@@ -174,7 +174,7 @@ function reasonTexts(row: StoryRow, card: UserCard, content: ContentCatalogue) {
 export function feedStories(
   viewer: StoryViewer,
   rows: StoryRow[],
-  options: { userComments?: number } = {},
+  options: { userComments?: number; template?: string } = {},
 ): Record<string, unknown>[] {
   if (rows.length === 0) return [];
   const { db, uid, base, content } = viewer;
@@ -195,7 +195,7 @@ export function feedStories(
       action: row.action,
       pageURL: `${base}${row.action}`,
       series: row.series,
-      template: 'story',
+      template: options.template ?? 'story',
       title: row.title ?? '',
       image: row.image ?? '',
       md5sum: row.md5sum ?? '',

@@ -35,6 +35,9 @@ const defaultBuildConfig: BuildConfig = {
   DEV_GATEWAY_BASE_URL: 'http://localhost:8790/v1/api',
   DEV_EMAIL_FALLBACK_URL: 'http://localhost:8790/email-link-login',
   DEV_SUPPORT_EMAIL: 'support-dev@pagelark.com',
+  DEV_TERMS_URL: 'http://localhost:8790/web/terms-conditions',
+  DEV_PRIVACY_URL: 'http://localhost:8790/web/privacy-policy',
+  DEV_SHOP_URL: 'http://localhost:8790/web/shop',
 };
 
 export class FakeDevice implements Device {
