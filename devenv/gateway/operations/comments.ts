@@ -405,8 +405,9 @@ const userRecentComments = operation<{ userID: string; startAfter?: string; reco
     const { userID, records } = ctx.query;
     const cursor = given(ctx.query.startAfter);
     const before = keysetStart(ctx.db, 'comments', cursor, 'down');
-    // Comments on posts sent privately stay between the people of that post.
-    const visible = `c.uid = @uid AND (s.ref_type IN ('STORY', 'REPOST') OR s.owner_uid = @viewer
+    // Comments on posts sent privately stay between the people of that post; the comment a gift
+    // leaves is the gift's, listed among the gifts.
+    const visible = `c.uid = @uid AND c.comment_type IS NOT 'system' AND (s.ref_type IN ('STORY', 'REPOST') OR s.owner_uid = @viewer
         OR EXISTS (SELECT 1 FROM story_recipients r WHERE r.story_id = s.story_id AND r.uid = @viewer))`;
     const rows = sql<
       unknown[],
