@@ -1,7 +1,14 @@
 // Signing sample users in, the way a reader does: the sign-in screen, a phone number, and the
 // code the dev inbox shows. Journeys that need a signed-in user start from here.
 import type { Page } from 'playwright-core';
-import { allowErrors, APP_URL, DEVENV_URL, waitUntil, type AllowedErrors } from './browser';
+import {
+  allowErrors,
+  APP_URL,
+  AUTH_URL,
+  DEVENV_URL,
+  waitUntil,
+  type AllowedErrors,
+} from './browser';
 
 /** Sample users of the local world (devenv/seed), known to the Auth emulator by number. */
 export const SAMPLE_USERS = {
@@ -171,4 +178,33 @@ export async function openDrawerItem(page: Page, menuName: string, item: string)
   const menu = page.getByTestId('drawer-menu');
   await menu.getByRole('menuitem', { name: menuName, exact: true }).click();
   await menu.getByRole('menuitem', { name: item, exact: true }).click();
+}
+
+/**
+ * A reader with an account of their own, through the auth emulator, whose address is verified
+ * (as its link would): an account without a verified identity counts as anonymous. Gives the
+ * account's id and ID token.
+ */
+export async function verifiedEmailReader(email: string): Promise<{ uid: string; token: string }> {
+  const signUp = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: 'e2e-password', returnSecureToken: true }),
+    },
+  );
+  const answer = (await signUp.json()) as { localId?: string; idToken?: string };
+  if (!signUp.ok || !answer.localId || !answer.idToken)
+    throw new Error(`sign-up refused: ${JSON.stringify(answer)}`);
+  const verified = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/demo-pagelark/accounts:update`,
+    {
+      method: 'POST',
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: JSON.stringify({ localId: answer.localId, emailVerified: true }),
+    },
+  );
+  if (!verified.ok) throw new Error(`could not verify ${email}: ${await verified.text()}`);
+  return { uid: answer.localId, token: answer.idToken };
 }

@@ -1,7 +1,8 @@
 // Comments at the end of an episode: a long one is cut to four lines with "view more".
 import type { Browser } from 'playwright-core';
-import { AUTH_URL, DEVENV_URL, launchBrowser, openJourney } from './browser';
+import { DEVENV_URL, launchBrowser, openJourney } from './browser';
 import { openFeedEpisode, scrollUntilVisible, shownReader } from './reading';
+import { verifiedEmailReader } from './accounts';
 
 let browser: Browser;
 
@@ -19,29 +20,8 @@ async function json(response: Response): Promise<Record<string, unknown>> {
   return body;
 }
 
-/**
- * A reader with an account of their own, through the auth emulator, whose address is verified
- * (as its link would): an account without a verified identity counts as anonymous.
- */
 async function signedUpReader(email: string): Promise<string> {
-  const answer = await json(
-    await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: 'e2e-password', returnSecureToken: true }),
-    }),
-  );
-  await json(
-    await fetch(
-      `${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/demo-pagelark/accounts:update`,
-      {
-        method: 'POST',
-        headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
-        body: JSON.stringify({ localId: answer.localId, emailVerified: true }),
-      },
-    ),
-  );
-  return answer.idToken as string;
+  return (await verifiedEmailReader(email)).token;
 }
 
 async function gateway(token: string, method: string, path: string, body?: unknown) {

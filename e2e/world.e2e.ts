@@ -2,8 +2,15 @@
 // host is there, the web pages the app opens are the local world's own, a series story's poster
 // has a profile, and activity rows read as sentences.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { SAMPLE_USERS, openDrawerItem, serious, signInByPhone, visible } from './accounts';
-import { APP_URL, AUTH_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import {
+  SAMPLE_USERS,
+  openDrawerItem,
+  serious,
+  signInByPhone,
+  verifiedEmailReader,
+  visible,
+} from './accounts';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
 import { openDirectoryEntry, openFirstEpisode, scrollUntilVisible, shownReader } from './reading';
 
 let browser: Browser;
@@ -53,15 +60,8 @@ async function json(response: Response): Promise<Record<string, unknown>> {
 /** A reader with an account of their own and this name, through the auth emulator; gives the
  * ID token. */
 async function signedUpReader(email: string, displayName: string): Promise<string> {
-  const answer = await json(
-    await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: 'e2e-password', returnSecureToken: true }),
-    }),
-  );
-  const token = answer.idToken as string;
-  await gateway(token, 'POST', '/user', { data: { uid: answer.localId } });
+  const { uid, token } = await verifiedEmailReader(email);
+  await gateway(token, 'POST', '/user', { data: { uid } });
   await gateway(token, 'PUT', '/user/profile', { data: { displayName } });
   return token;
 }
