@@ -2,6 +2,7 @@
 import * as Expo from 'expo-file-system/legacy';
 import { FileSystemError, isSameOrInside, normalizePath, pathSegments } from './paths';
 import type { DownloadOptions, DownloadResult, FileInfo, FileSystem } from './types';
+import { markMadePicture } from '../image/pictureGate';
 
 function base(): string {
   const dir = Expo.documentDirectory;
@@ -183,7 +184,7 @@ export const fileSystem = {
   getDisplayUri: (path) =>
     guarded(path, async () => {
       await requireFile(path);
-      return uri(path);
+      return markMadePicture(uri(path));
     }),
 
   releaseDisplayUri: () => {},
