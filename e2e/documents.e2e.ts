@@ -130,7 +130,7 @@ test('a description that opens two thousand tags draws its words, and the page s
 function drawnPictures(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
     const root = document.getElementById('root');
-    const sources = [...root.querySelectorAll('img')].map((img) => img.getAttribute('src') || '');
+    const sources = [...root.querySelectorAll('img')].map((img) => img.src);
     for (const element of root.querySelectorAll('[style*="background-image"]')) {
       const match = /url\\(["']?(.*?)["']?\\)/.exec(element.style.backgroundImage);
       if (match) sources.push(match[1]);
