@@ -18,7 +18,15 @@ import {
   type ImageSourcePropType,
   type ImageStyle,
 } from 'react-native';
-import { drawablePicture, drawableSource, refusedPicture } from './pictureGate';
+import {
+  drawablePicture,
+  drawableSource,
+  refusedPicture,
+  setBundledAssetFolder,
+} from './pictureGate';
+
+// The web build hands the app's own pictures over as paths in the bundler's asset folder.
+setBundledAssetFolder('/assets/');
 
 export {
   forgetMadePicture,

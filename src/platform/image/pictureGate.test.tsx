@@ -8,7 +8,7 @@ const BUILDS: [string, typeof PictureComponent][] = [
   ['web', (require('./index.tsx') as { Image: typeof PictureComponent }).Image],
 ];
 
-describe.each(BUILDS)('the picture gate on the %s', (_build, Image) => {
+describe.each(BUILDS)('the picture gate on the %s', (build, Image) => {
   /** The addresses the drawn elements are handed. */
   function drawnAddresses(source: unknown, props: Record<string, unknown> = {}): unknown[] {
     const { UNSAFE_root } = render(
@@ -61,6 +61,23 @@ describe.each(BUILDS)('the picture gate on the %s', (_build, Image) => {
     expect(drawnAddresses({ uri: made })).toEqual([made]);
     forgetMadePicture(made);
     expect(drawnAddresses({ uri: made })).toEqual([]);
+  });
+
+  test('the bundled pictures of the web build are paths in its asset folder', () => {
+    const bundled = '/assets/assets/image_unavailable.2381.jpg';
+    const served = '/assets/?unstable_path=.%2Fassets%2Fx.png&platform=web';
+    const drawn = [bundled, served].map((address) => drawnAddresses({ uri: address }));
+    if (build === 'web') expect(drawn).toEqual([[bundled], [served]]);
+    for (const address of [
+      '/assets/../x.png',
+      '/assets/%2e%2e/x.png',
+      '/assets/a\\..\\x.png',
+      '//assets/x.png',
+      '/assetsx/x.png',
+      '/night-ferry/x.png',
+    ]) {
+      expect(drawnAddresses({ uri: address })).toEqual([]);
+    }
   });
 
   test('size reads and prefetches of a refused address fail without loading it', async () => {

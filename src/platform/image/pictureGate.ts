@@ -1,5 +1,6 @@
 // Every picture the app draws passes here, on the web and on phones: the picture component, its
-// prefetch and its size reads. A picture is drawn from the app's bundled assets, from a local
+// prefetch and its size reads. A picture is drawn from the app's bundled assets (asset numbers,
+// or on the web paths in the bundler's asset folder of the page's own origin), from a local
 // address the platform made itself (a file-cache entry shown, a picture the user picked), or
 // from an http(s) address that the remote check passes. The shell hands down the app's check
 // (the content host's and the gateway's pictures, and nothing else); until then only http(s)
@@ -31,6 +32,26 @@ export function isWebPicture(address: string): boolean {
 
 let remoteCheck: RemotePictureCheck | null = null;
 const made = new Set<string>();
+let assetFolder: string | null = null;
+
+/**
+ * Names the folder of the page's own origin the bundler serves the app's pictures from (the web
+ * build hands them over as paths there; a phone build as asset numbers, and names none).
+ */
+export function setBundledAssetFolder(folder: string | null): void {
+  assetFolder = folder;
+}
+
+/** A path in the bundled-asset folder of the app's own origin, climbing nowhere. */
+function isBundledAsset(address: string): boolean {
+  if (assetFolder === null || !address.startsWith(assetFolder) || address.startsWith('//')) {
+    return false;
+  }
+  // The path climbs nowhere, written or encoded; a query (the development server's) is its own.
+  const path = address.split(/[?#]/)[0];
+  if (/[\\\u0000-\u001f]|%2e|%2f|%5c/i.test(path)) return false;
+  return !path.split('/').some((piece) => piece === '..' || piece === '.');
+}
 
 /** Names which http(s) pictures may be loaded; null goes back to any of a named host. */
 export function setRemotePictureCheck(check: RemotePictureCheck | null): void {
@@ -55,7 +76,9 @@ export function forgetMadePicture(address: string): void {
 export function drawablePicture(address: unknown): string | null {
   if (typeof address !== 'string' || address.length === 0) return null;
   if (made.has(address)) return address;
-  if (address.length > MAX_ADDRESS || !isWebPicture(address)) return null;
+  if (address.length > MAX_ADDRESS) return null;
+  if (isBundledAsset(address)) return address;
+  if (!isWebPicture(address)) return null;
   return remoteCheck === null || remoteCheck(address) ? address : null;
 }
 
