@@ -133,7 +133,7 @@ function drawnPictures(page: Page): Promise<string[]> {
     const sources = [...root.querySelectorAll('img')].map((img) => img.src);
     for (const element of root.querySelectorAll('[style*="background-image"]')) {
       const match = /url\\(["']?(.*?)["']?\\)/.exec(element.style.backgroundImage);
-      if (match) sources.push(match[1]);
+      if (match) sources.push(new URL(match[1], location.href).href);
     }
     return sources;
   })()`);
@@ -172,6 +172,7 @@ test('a series whose pictures name other schemes or hosts draws none of them', a
   const drawn = await drawnPictures(page);
   // The series picture, the episodes' own pictures and the app's icons are still drawn.
   expect(drawn.some((address) => address.includes('/night-ferry/lower-deck/thumb.png'))).toBe(true);
+  expect(drawn.some((address) => address.startsWith(`${APP_URL}/assets/`))).toBe(true);
   expect(drawn.filter((address) => !own(address))).toEqual([]);
   expect(asked.filter((address) => !own(address))).toEqual([]);
   expect(await page.evaluate('window.__pictureRan')).toBeUndefined();
