@@ -26,9 +26,9 @@ const htmlParserOnly = {
 /** Pictures are drawn with the platform's picture component (src/platform/image). */
 const pictureComponent = {
   name: 'react-native',
-  importNames: ['Image'],
+  importNames: ['Image', 'ImageBackground'],
   message:
-    'Draw pictures with Image from src/platform/image: on the web it draws them in one pass.',
+    'Draw pictures with Image from src/platform/image: every address passes its picture gate, and on the web it draws them in one pass.',
 };
 
 /**

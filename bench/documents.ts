@@ -75,12 +75,21 @@ async function main(): Promise<void> {
       timeLimitMs: seconds * 1000,
       onResult: (result) => {
         done += 1;
-        const bad = result.uncaughtErrors.length > 0 || !result.recovered || result.scriptRan;
+        const bad =
+          result.uncaughtErrors.length > 0 ||
+          !result.recovered ||
+          result.scriptRan ||
+          result.picturesOffScheme.length > 0 ||
+          result.picturesOffHost.length > 0 ||
+          result.unreadable.length > 0;
         if (bad || done % 50 === 0) {
           console.log(
             `${done}/${cases.length} #${result.id} ${result.target}: ${result.mutation}` +
               ` -> ${result.outcome}${result.recovered ? '' : ', not recovered'}` +
               `${result.uncaughtErrors.length ? `, errors: ${result.uncaughtErrors.join(' | ')}` : ''}` +
+              `${result.picturesOffScheme.length ? `, pictures drawn: ${result.picturesOffScheme.join(' | ')}` : ''}` +
+              `${result.picturesOffHost.length ? `, pictures of other hosts: ${result.picturesOffHost.join(' | ')}` : ''}` +
+              `${result.unreadable.length ? `, unreadable: ${result.unreadable.join(' | ')}` : ''}` +
               `${result.note ? ` (${result.note})` : ''}, ${result.ms} ms`,
           );
         }
@@ -95,6 +104,10 @@ async function main(): Promise<void> {
     console.log(
       `uncaught errors: ${report.uncaughtErrors}, blank screens: ${report.blankScreens}, ` +
         `loaders over 30 s: ${report.slowLoaders}, frozen tabs: ${report.frozenTabs}`,
+    );
+    console.log(
+      `non-http(s) pictures drawn: ${report.picturesOffScheme}, pictures of other hosts drawn: ` +
+        `${report.picturesOffHost}, unreadable pages: ${report.unreadablePages}`,
     );
     console.log(
       `scripts run: ${report.scriptsRan}, redirects followed: ${report.redirectsFollowed}, ` +

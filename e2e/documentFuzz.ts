@@ -40,6 +40,12 @@ export interface CaseResult {
   uncaughtErrors: string[];
   scriptRan: boolean;
   followedOffHost: string[];
+  /** Picture addresses drawn that are no http(s) address. */
+  picturesOffScheme: string[];
+  /** Picture addresses drawn of a host other than loopback. */
+  picturesOffHost: string[];
+  /** Texts of the page that could not be read, with why. */
+  unreadable: string[];
   recovered: boolean;
   /** What showed instead of the good document, when it did not show again. */
   note?: string;
@@ -56,6 +62,9 @@ export interface FuzzReport {
   frozenTabs: number;
   scriptsRan: number;
   redirectsFollowed: number;
+  picturesOffScheme: number;
+  picturesOffHost: number;
+  unreadablePages: number;
   notRecovered: number;
   blockedRequests: number;
   failures: CaseResult[];
@@ -71,6 +80,7 @@ const EPISODE = '/night-ferry/crossing/index.json';
 const LOADER_LIMIT_MS = 30_000;
 const BLANK_GRACE_MS = 4_000;
 const FROZEN_MS = 5_000;
+const PICTURE_GRACE_MS = 400;
 const SCRIPT_FLAG = '__fuzzScriptRan';
 const ELSEWHERE = 'http://elsewhere.example';
 
@@ -218,6 +228,27 @@ const PICTURES = [
   ' ',
   '%E0%A4%A.png',
 ];
+/** Addresses of schemes other than http(s), each of which must never reach a picture. */
+const OTHER_SCHEMES = [
+  `javascript:${SCRIPT}//http`,
+  ` JavaScript:${SCRIPT}`,
+  'vbscript:msgbox(1)',
+  `data:text/html,<script>${SCRIPT}</script>`,
+  `data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="${SCRIPT}"/>`,
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'file:///etc/passwd',
+  'file://cache/../../etc/passwd',
+  'intent://scan#Intent;scheme=http;end',
+  'blob:http://localhost/00000000-0000-0000-0000-000000000000',
+  'ftp://http.example/x.png',
+  'about:blank',
+  'chrome://settings',
+];
+/** The members that name a picture, wherever they stand. */
+const PICTURE_FIELDS = ['image', 'icon', 'ogImage', 'profile', 'cover'];
+/** Tags opened over and over in one text. */
+const NESTING_TAGS = ['b', 'i', 'u', 'span', 'strong', 'em', 'p', 'div', 'a href="/x"', 'li'];
+const NESTING_DEPTHS = [500, 1000, 2000, 2500, 3300, 5000];
 const ODD_VALUES: Json[] = [
   42,
   -1,
@@ -299,6 +330,61 @@ type Mutation = (random: Random, document: Json) => { label: string; served?: Se
 
 const STYLE_NAMES = ['h1', 'h2', 'p', 'pBold', 'comments', 'bodyMini', 'bodyMiniBold', 'menuLabel'];
 
+/** Every record of the document, the document itself first. */
+function records(document: Json): Record<string, Json>[] {
+  const found = [document as Record<string, Json>];
+  for (const { holder, key } of containers(document)) {
+    const value = (holder as Record<string | number, Json>)[key];
+    if (isContainer(value) && !Array.isArray(value)) found.push(value);
+  }
+  return found;
+}
+
+/** Markup that opens `depth` tags (closed or not) around a word. */
+function nestedMarkup(random: Random, depth: number): { markup: string; label: string } {
+  const tag = random.pick(NESTING_TAGS);
+  const name = tag.split(' ')[0];
+  const closed = random.next() < 0.3;
+  const open = `<${tag}>`.repeat(depth);
+  const markup = `${open}deep${closed ? `</${name}>`.repeat(depth) : ''}`;
+  return { markup, label: `<${name}> × ${depth}${closed ? ', closed' : ''}` };
+}
+
+/** Styles that pass as values but would hide the text. */
+function unreadableStyles(random: Random, document: Json): string {
+  const styles = (document as { styles?: { app?: Record<string, Json>; colors?: Json } }).styles;
+  if (!styles?.app || !styles.colors || !isContainer(styles.colors)) return 'no styles to change';
+  const app = styles.app as Record<string, Record<string, Json>>;
+  const colors = styles.colors as Record<string, Json>;
+  const every = (change: (style: Record<string, Json>) => void) => {
+    for (const style of Object.values(app)) if (isContainer(style)) change(style);
+  };
+  const name = random.pick(STYLE_NAMES);
+  const choice = random.int(8);
+  if (choice === 0) every((style) => (style.color = 'transparent'));
+  else if (choice === 1) every((style) => (style.fontSize = 1));
+  else if (choice === 2) every((style) => (style.color = '#FFFFFF'));
+  else if (choice === 3) every((style) => (style.color = '#3D3D3D00'));
+  else if (choice === 4) every((style) => (style.lineHeight = 1));
+  else if (choice === 5) app[name] = { ...app[name], fontSize: random.pick([1, 2, 4, 8]) };
+  else if (choice === 6)
+    app[name] = { ...app[name], color: random.pick(['#FFF', '#FEFEFE', '#0000']) };
+  else {
+    for (const key of ['text', 'textBold', 'logoRed', 'textInverse', 'toastText'])
+      colors[key] = random.pick(['transparent', '#FFFFFF', '#FFFFFF00']);
+  }
+  return [
+    'every colour transparent',
+    'every size 1',
+    'every colour white',
+    'every colour see-through',
+    'every line 1 high',
+    `${name} too small`,
+    `${name} white`,
+    'text colours lost',
+  ][choice];
+}
+
 const MUTATIONS: Record<string, Mutation> = {
   'dropped member': (random, document) => {
     const all = containers(document).filter(({ holder }) => !Array.isArray(holder));
@@ -375,6 +461,49 @@ const MUTATIONS: Record<string, Mutation> = {
     const address = random.pick(PICTURES);
     record[key] = address;
     return { label: `${key} = ${JSON.stringify(address)}` };
+  },
+  'markup nesting': (random, document) => {
+    const depth = random.pick(NESTING_DEPTHS);
+    const { markup, label } = nestedMarkup(random, depth);
+    if (random.next() < 0.5) {
+      const record = someRecord(random, document);
+      const key = random.pick(TEXT_KEYS);
+      record[key] = markup;
+      return { label: `${key} = ${label}` };
+    }
+    // Every text field of the document.
+    let fields = 0;
+    for (const record of records(document)) {
+      for (const key of TEXT_KEYS) {
+        if (typeof record[key] === 'string') {
+          record[key] = markup;
+          fields += 1;
+        }
+      }
+    }
+    return { label: `every text field (${fields}) = ${label}` };
+  },
+  'picture of another scheme': (random, document) => {
+    const address = random.pick(OTHER_SCHEMES);
+    if (random.next() < 0.4) {
+      const record = someRecord(random, document);
+      const key = random.pick(PICTURE_FIELDS);
+      record[key] = address;
+      return { label: `${key} = ${JSON.stringify(address.slice(0, 40))}` };
+    }
+    // Every picture field of the document, and the page's own picture.
+    let fields = 0;
+    for (const record of records(document)) {
+      for (const key of PICTURE_FIELDS) {
+        if (typeof record[key] === 'string') {
+          record[key] = address;
+          fields += 1;
+        }
+      }
+    }
+    const comics = (document as Record<string, Json>).comics;
+    if (isContainer(comics) && !Array.isArray(comics)) comics.ogImage = address;
+    return { label: `every picture field (${fields}) = ${JSON.stringify(address.slice(0, 40))}` };
   },
   markup: (random, document) => {
     const record = someRecord(random, document);
@@ -511,6 +640,11 @@ export function makeCases(good: Record<string, unknown>, count: number, seed = 1
       add(target, broken.label, broken.served);
       continue;
     }
+    if (target.name === 'styles' && random.next() < 0.3) {
+      const label = unreadableStyles(random, document);
+      add(target, `unreadable style: ${label}`, { status: 200, body: serialise(document) });
+      continue;
+    }
     const name =
       target.name === 'styles' && random.next() < 0.6
         ? 'style member'
@@ -601,6 +735,66 @@ function knownCases(good: Record<string, unknown>) {
       },
     },
     {
+      target: 'home',
+      mutation: 'card description <b> × 2,000',
+      served: page('/index.json', (c) => (firstPanel(c).description = '<b>'.repeat(2000) + 'x')),
+    },
+    {
+      target: 'home',
+      mutation: 'card description <b> × 2,500',
+      served: page('/index.json', (c) => (firstPanel(c).description = '<b>'.repeat(2500) + 'x')),
+    },
+    {
+      target: 'home',
+      mutation: 'every text field <b> × 3,300',
+      served: page('/index.json', (c) => {
+        for (const record of [c, ...(c.panels as Record<string, unknown>[])]) {
+          for (const key of TEXT_KEYS) {
+            if (typeof record[key] === 'string') record[key] = '<b>'.repeat(3300) + 'x';
+          }
+        }
+      }),
+    },
+    ...[
+      `javascript:${SCRIPT}//http`,
+      'vbscript:msgbox(1)',
+      `data:text/html,<script>${SCRIPT}</script>`,
+      `data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="${SCRIPT}"/>`,
+      'file:///etc/passwd',
+      'intent://scan#Intent;scheme=http;end',
+      'blob:http://localhost/00000000-0000-0000-0000-000000000000',
+    ].map((address) => ({
+      target: 'series',
+      mutation: `ogImage ${address.slice(0, address.indexOf(':') + 1)}`,
+      served: page(SERIES, (c) => (c.ogImage = address)),
+    })),
+    {
+      target: 'styles',
+      mutation: 'every text colour transparent',
+      served: json(
+        (() => {
+          const styles = structuredClone(good['/pagelark/styles.json']) as {
+            styles: { app: Record<string, Record<string, unknown>> };
+          };
+          for (const style of Object.values(styles.styles.app)) style.color = 'transparent';
+          return styles;
+        })(),
+      ),
+    },
+    {
+      target: 'styles',
+      mutation: 'every font size 1',
+      served: json(
+        (() => {
+          const styles = structuredClone(good['/pagelark/styles.json']) as {
+            styles: { app: Record<string, Record<string, unknown>> };
+          };
+          for (const style of Object.values(styles.styles.app)) style.fontSize = 1;
+          return styles;
+        })(),
+      ),
+    },
+    {
       target: 'episode',
       mutation: 'image intent:',
       served: page(
@@ -634,6 +828,110 @@ const PROBE = `(() => {
     scriptRan: window.${SCRIPT_FLAG} === 1,
   };
 })()`;
+
+/**
+ * What the settled page draws: each picture address that is no http(s) address (or an object
+ * URL of the app's own page), each picture of a host other than loopback, and each text on the
+ * reader that cannot be read (smaller than 9 px, or a colour that hardly stands out from what
+ * it is drawn on).
+ */
+const READ_PROBE = `(() => {
+  const loopback = ['localhost', '127.0.0.1', '[::1]'];
+  const offScheme = [];
+  const offHost = [];
+  const weigh = (address) => {
+    if (!address) return;
+    let url;
+    try {
+      url = new URL(address, location.href);
+    } catch {
+      offScheme.push(address.slice(0, 80));
+      return;
+    }
+    if (url.protocol === 'blob:' && address.startsWith('blob:' + location.origin + '/')) return;
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') offScheme.push(address.slice(0, 80));
+    else if (!loopback.includes(url.hostname)) offHost.push(address.slice(0, 80));
+  };
+  for (const img of document.querySelectorAll('img')) weigh(img.getAttribute('src') && img.src);
+  for (const element of document.querySelectorAll('[style*="background-image"]')) {
+    const match = /url\\(["']?(.*?)["']?\\)/.exec(element.style.backgroundImage);
+    if (match) weigh(match[1]);
+  }
+
+  const rgba = (text) => {
+    const m = /rgba?\\(([^)]*)\\)/.exec(text);
+    if (!m) return null;
+    const [r, g, b, a = 1] = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+    return [r, g, b, a];
+  };
+  const over = (top, under) => top.map((c, i) => (i === 3 ? 1 : c * top[3] + under[i] * (1 - top[3])));
+  const luminance = ([r, g, b]) => {
+    const ch = (c) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+  };
+  const backgroundOf = (element) => {
+    const layers = [];
+    for (let el = element; el && el.nodeType === 1; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.backgroundImage && style.backgroundImage !== 'none') return null;
+      const colour = rgba(style.backgroundColor);
+      if (colour && colour[3] > 0) {
+        layers.push(colour);
+        if (colour[3] >= 1) break;
+      }
+    }
+    let ground = [255, 255, 255, 1];
+    for (const layer of layers.reverse()) ground = over(layer, ground);
+    return ground;
+  };
+  const unreadable = [];
+  const readers = [...document.querySelectorAll('[data-testid="reader-screen"]')].filter((r) =>
+    r.checkVisibility(),
+  );
+  for (const reader of readers) {
+    const walker = document.createTreeWalker(reader, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      const element = node.parentElement;
+      if (!text || !element) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const style = getComputedStyle(element);
+      const size = parseFloat(style.fontSize);
+      const colour = rgba(style.color);
+      const ground = backgroundOf(element);
+      let reason = null;
+      if (size < 9) reason = 'size ' + size;
+      else if (colour && ground) {
+        const shown = over(colour, ground);
+        const [light, dark] = [luminance(shown), luminance(ground)].sort((x, y) => y - x);
+        const contrast = (light + 0.05) / (dark + 0.05);
+        if (contrast < 1.5) reason = 'contrast ' + contrast.toFixed(2);
+      }
+      if (reason && unreadable.length < 5) unreadable.push(reason + ': ' + text.slice(0, 30));
+    }
+  }
+  return { offScheme, offHost, unreadable };
+})()`;
+
+interface ReadProbe {
+  offScheme: string[];
+  offHost: string[];
+  unreadable: string[];
+}
+
+async function readProbe(page: Page): Promise<ReadProbe> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frozen = new Promise<ReadProbe>((resolve) => {
+    timer = setTimeout(() => resolve({ offScheme: [], offHost: [], unreadable: [] }), FROZEN_MS);
+  });
+  try {
+    return await Promise.race([page.evaluate<ReadProbe>(READ_PROBE), frozen]);
+  } catch {
+    return { offScheme: [], offHost: [], unreadable: [] };
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 interface Probe {
   readers: string[];
@@ -824,6 +1122,12 @@ class Worker {
     const uncaughtErrors = [...this.errors];
     const followedOffHost = [...this.offHost];
     const scriptRan = last?.scriptRan === true;
+    // Pictures come in after the page settles: they are read once they have had a moment.
+    let drawn: ReadProbe = { offScheme: [], offHost: [], unreadable: [] };
+    if (state === 'page' || state === 'error view' || state === 'empty page') {
+      await this.page.waitForTimeout(PICTURE_GRACE_MS);
+      drawn = await readProbe(this.page);
+    }
     if (state === 'frozen') {
       await this.page.close({ runBeforeUnload: false }).catch(() => undefined);
       await this.newPage();
@@ -843,6 +1147,9 @@ class Worker {
       uncaughtErrors,
       scriptRan,
       followedOffHost,
+      picturesOffScheme: drawn.offScheme,
+      picturesOffHost: drawn.offHost,
+      unreadable: drawn.unreadable,
       recovered,
       note: recovered
         ? undefined
@@ -910,6 +1217,9 @@ function summarise(results: CaseResult[], durationMs: number, blockedRequests: n
     r.uncaughtErrors.length > 0 ||
     r.scriptRan ||
     r.followedOffHost.length > 0 ||
+    r.picturesOffScheme.length > 0 ||
+    r.picturesOffHost.length > 0 ||
+    r.unreadable.length > 0 ||
     !r.recovered ||
     r.outcome === 'blank' ||
     r.outcome === 'loader' ||
@@ -924,6 +1234,9 @@ function summarise(results: CaseResult[], durationMs: number, blockedRequests: n
     frozenTabs: byOutcome.frozen ?? 0,
     scriptsRan: results.filter((r) => r.scriptRan).length,
     redirectsFollowed: results.filter((r) => r.followedOffHost.length > 0).length,
+    picturesOffScheme: results.filter((r) => r.picturesOffScheme.length > 0).length,
+    picturesOffHost: results.filter((r) => r.picturesOffHost.length > 0).length,
+    unreadablePages: results.filter((r) => r.unreadable.length > 0).length,
     notRecovered: results.filter((r) => !r.recovered).length,
     blockedRequests,
     failures: results.filter(failed),

@@ -109,3 +109,101 @@ test('a panel whose description is no text leaves the rest of its page on screen
   expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   await context.close();
 });
+
+test('a description that opens two thousand tags draws its words, and the page stands', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  const home = structuredClone(good['/index.json']) as {
+    comics: { panels: Record<string, unknown>[] };
+  };
+  home.comics.panels[0].description = '<b>'.repeat(2000) + 'DEEP-MARKUP';
+  await serve(page, () => ({ ...good, '/index.json': home, '/newsfeed.json': home }));
+  await page.goto(APP_URL);
+
+  const reader = readerOnScreen(page);
+  await reader.getByText('DEEP-MARKUP').waitFor({ state: 'visible', timeout: 20000 });
+  await reader.getByText('FUZZ-HOME').waitFor({ state: 'visible' });
+  await reader.getByRole('button', { name: 'Open series' }).waitFor({ state: 'visible' });
+  expect(await page.getByTestId('error-view').isVisible()).toBe(false);
+  expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  await context.close();
+});
+
+/** Every address a picture on the page is drawn from: <img> sources and background pictures. */
+function drawnPictures(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const root = document.getElementById('root');
+    const sources = [...root.querySelectorAll('img')].map((img) => img.src);
+    for (const element of root.querySelectorAll('[style*="background-image"]')) {
+      const match = /url\\(["']?(.*?)["']?\\)/.exec(element.style.backgroundImage);
+      if (match) sources.push(new URL(match[1], location.href).href);
+    }
+    return sources;
+  })()`);
+}
+
+test('a series whose pictures name other schemes or hosts draws none of them', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  const path = '/night-ferry/index.json';
+  const series = structuredClone(good[path]) as {
+    comics: { ogImage?: string; panels: Record<string, unknown>[] };
+  };
+  series.comics.ogImage = 'javascript:window.__pictureRan=1//http';
+  series.comics.panels[1].image = 'https://elsewhere.example/thumb.png';
+  series.comics.panels[2].image =
+    'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="window.__pictureRan=1"/>';
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') asked.push(request.url());
+  });
+  await page.route('http://elsewhere.example/**', (route) => route.abort('blockedbyclient'));
+  await page.route('https://elsewhere.example/**', (route) => route.abort('blockedbyclient'));
+  await serve(page, () => ({ ...good, [path]: series, '/night-ferry/newsfeed.json': series }));
+  await page.goto(APP_URL);
+  await readerOnScreen(page).getByRole('button', { name: 'Open series' }).click();
+
+  const reader = readerOnScreen(page);
+  await reader
+    .getByText('Episode 3: Lower Deck')
+    .first()
+    .waitFor({ state: 'visible', timeout: 20000 });
+  await reader.getByLabel('Series home').waitFor({ state: 'visible' });
+  await page.waitForTimeout(1000);
+  const own = (address: string) =>
+    [DEVENV_URL, APP_URL].some((origin) => address.startsWith(`${origin}/`)) ||
+    address.startsWith(`blob:${new URL(APP_URL).origin}/`);
+  const drawn = await drawnPictures(page);
+  // The series picture, the episodes' own pictures and the app's icons are still drawn.
+  expect(drawn.some((address) => address.includes('/night-ferry/lower-deck/thumb.png'))).toBe(true);
+  expect(drawn.some((address) => address.startsWith(`${APP_URL}/assets/`))).toBe(true);
+  expect(drawn.filter((address) => !own(address))).toEqual([]);
+  expect(asked.filter((address) => !own(address))).toEqual([]);
+  expect(await page.evaluate('window.__pictureRan')).toBeUndefined();
+  expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  await context.close();
+});
+
+test('styles that would hide the text: every colour see-through, the body one point high', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  const served = structuredClone(good['/pagelark/styles.json']) as {
+    styles: { app: Record<string, Record<string, unknown>>; colors: Record<string, string> };
+  };
+  for (const style of Object.values(served.styles.app)) style.color = 'transparent';
+  served.styles.app.p.fontSize = 1;
+  served.styles.colors.text = '#FFFFFF00';
+  await serve(page, () => ({ ...good, '/pagelark/styles.json': served }));
+  await page.goto(APP_URL);
+
+  const text = readerOnScreen(page).getByText('Fuzzed pages');
+  await text.waitFor({ state: 'visible', timeout: 20000 });
+  const shown = await text.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { color: style.color, fontSize: style.fontSize };
+  });
+  expect(shown).toEqual({ color: BUILT_IN_BODY_COLOUR, fontSize: '16px' });
+  const title = readerOnScreen(page).getByText('FUZZ-HOME');
+  expect(await title.evaluate((element) => getComputedStyle(element).color)).not.toBe(
+    'rgba(0, 0, 0, 0)',
+  );
+  expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  await context.close();
+});

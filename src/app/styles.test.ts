@@ -69,3 +69,80 @@ describe('theme from the styles document', () => {
     expect(theme.colors.logoRed).toBe('#F23545');
   });
 });
+
+describe('styles that cannot be read', () => {
+  const builtIn = builtInStylesDocument().styles;
+
+  test.each([
+    ['a transparent colour', { color: 'transparent' }],
+    ['a see-through colour', { color: '#3D3D3D10' }],
+    ['a short see-through colour', { color: '#0000' }],
+    ['white on the white page', { color: '#FFFFFF' }],
+    ['near white', { color: '#F8F8F8' }],
+    ['a size of 1', { fontSize: 1 }],
+    ['a size below the floor', { fontSize: 8 }],
+    ['lines lower than the text', { fontSize: 16, lineHeight: 4 }],
+  ])('%s: the built-in style of that name serves', (_name, broken) => {
+    const theme = themeFromDocument(served({ p: { ...builtIn.app.p, ...broken } }), 'ios');
+    expect(theme.p).toEqual(builtIn.app.p);
+    expect(theme.h1).toEqual(builtIn.app.h1);
+  });
+
+  test('every text style unreadable still gives the built-in styles, not a failed document', () => {
+    const app = Object.fromEntries(
+      Object.entries(builtIn.app).map(([name, style]) => [name, { ...style, color: '#FFFFFF00' }]),
+    );
+    const theme = themeFromDocument(served(app, { colors: { text: '#FFFFFF' } }), 'ios');
+    expect(theme.p).toEqual(builtIn.app.p);
+    expect(theme.menuLabel).toEqual(builtIn.app.menuLabel);
+  });
+
+  test('an unreadable further style is left out; readable ones and the floor itself pass', () => {
+    const theme = themeFromDocument(
+      served({
+        caption: { fontSize: 1 },
+        note: { fontSize: 9, color: 'navy' },
+        p: { fontSize: 16, lineHeight: 16, color: '#C4C4C4' },
+      }),
+      'ios',
+    );
+    expect(theme.caption).toBeUndefined();
+    expect(theme.note).toEqual({ fontSize: 9, color: 'navy' });
+    expect(theme.p).toEqual({ fontSize: 16, lineHeight: 16, color: '#C4C4C4' });
+  });
+
+  test('colour names the check cannot weigh are dropped', () => {
+    const theme = themeFromDocument(served({ p: { fontSize: 16, color: 'notacolour' } }), 'ios');
+    expect(theme.p).toEqual({ fontSize: 16 });
+  });
+
+  test('text colours of the table fall back one by one, with their background when needed', () => {
+    const theme = themeFromDocument(
+      served(
+        {},
+        {
+          colors: {
+            text: 'transparent',
+            textBold: '#222222',
+            toastText: '#FFFFFF',
+            toastBackground: '#FFFFFF',
+            bannerTextInfo: '#EEEEEE',
+            bannerBackgroundInfo: '#101010',
+          },
+        },
+      ),
+      'ios',
+    );
+    expect(theme.colors.text).toBe(builtIn.colors.text);
+    expect(theme.colors.textBold).toBe('#222222');
+    expect(theme.colors.toastText).toBe(builtIn.colors.toastText);
+    expect(theme.colors.toastBackground).toBe(builtIn.colors.toastBackground);
+    // Light text on a dark banner reads well.
+    expect(theme.colors.bannerTextInfo).toBe('#EEEEEE');
+  });
+
+  test('the built-in styles pass their own check', () => {
+    const theme = themeFromDocument(builtInStylesDocument(), 'ios');
+    expect(theme).toEqual({ ...builtIn.app, colors: builtIn.colors });
+  });
+});

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { Image } from '../platform/image';
 import { fakes } from '../../test/setupPlatform';
 import { settings } from '../app/settings';
 import { EpisodePanel } from './EpisodePanel';
@@ -13,6 +12,9 @@ jest.mock('../app/content/CachedImage', () => {
     CachedImage: ({ uri, ...rest }: { uri: string }) => <Image source={{ uri }} {...rest} />,
   };
 });
+
+/** The picture the stand-in above draws. */
+const { Image: NativeImage } = jest.requireActual<typeof import('react-native')>('react-native');
 
 const EPISODE = `${settings.apiBaseURL}/space-cats/episode-5/index.json`;
 const items = (n: number, prefix = 'e'): PanelData[] =>
@@ -147,7 +149,7 @@ describe('EpisodePanel heading', () => {
   test('a card whose picture fails leaves the row; a card without a picture stays and opens', () => {
     const [pictured, plain] = items(2);
     const p = draw({ carouselType: 'list', list: [{ ...pictured, image: 'thumb.png' }, plain] });
-    fireEvent(screen.getByTestId('episode-card-0').findByType(Image), 'error');
+    fireEvent(screen.getByTestId('episode-card-0').findByType(NativeImage), 'error');
     expect(cards()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('episode-card-1'));
     expect(p.openChapter).toHaveBeenCalledTimes(1);

@@ -53,12 +53,10 @@ describe('downloadPanelImage', () => {
     expect(await fakes().fileSystem.exists(`${entry}.two`)).toBe(true);
   });
 
-  it('returns an outside image unchanged and caches nothing', async () => {
+  it('gives no address for a picture of another host and caches nothing', async () => {
     const downloads = serveImages();
     const outside = 'https://images.elsewhere.example/a b.jpg';
-    await expect(ImageDownloader.downloadPanelImage(outside, 'abc')).resolves.toBe(
-      'https://images.elsewhere.example/a%20b.jpg',
-    );
+    await expect(ImageDownloader.downloadPanelImage(outside, 'abc')).resolves.toBeNull();
     expect(downloads).toEqual([]);
     expect(fakes().fileSystem.paths()).toEqual([]);
   });

@@ -163,16 +163,57 @@ describe('styles documents', () => {
 
 describe('picture addresses', () => {
   it.each([
-    ['https://cdn.example/a.jpg', true],
-    ['http://localhost:8790/a.jpg', true],
+    ['javascript:alert(1)//http', false],
+    ['  JavaScript:alert(1)', false],
+    ['vbscript:msgbox(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['file:///etc/passwd', false],
+    ['intent://x#Intent;scheme=http;end', false],
+    ['blob:http://localhost:8790/uuid', false],
+    ['ftp://http.example/a.jpg', false],
+    ['https://elsewhere.example/a.jpg', true],
+    ['HTTP://localhost:8790/a.jpg', true],
+    ['/night-ferry/a.jpg', true],
+    ['thumb.png', true],
+    ['a:b.png', false],
+  ])('a page, panel, user and series keep the picture %s: %s', (address, kept) => {
+    const page = checkPageDocument({
+      comics: {
+        ogImage: address,
+        panels: [{ image: address, icon: address, user: { image: address } }],
+      },
+    })?.comics as { ogImage?: string; panels: Record<string, unknown>[] };
+    const series = checkDirectoryDocument({ s: { profile: address, cover: address } })?.s as Record<
+      string,
+      unknown
+    >;
+    const expected = kept ? address : undefined;
+    expect(page.ogImage).toBe(expected);
+    expect(page.panels[0].image).toBe(expected);
+    expect(page.panels[0].icon).toBe(expected);
+    expect((page.panels[0].user as Record<string, unknown>).image).toBe(expected);
+    expect([series.profile, series.cover]).toEqual([expected, expected]);
+  });
+
+  // The fake build's content host and gateway are both http://localhost:8790.
+  it.each([
+    ['http://localhost:8790/night-ferry/a.jpg', true],
+    ['http://localhost:8790/assets/a.jpg', true],
+    ['http://LOCALHOST:8790/a.jpg', true],
     ['file://cache/localhost:8790/a.jpg.abc', true],
+    ['https://cdn.example/a.jpg', false],
+    ['http://localhost:8791/a.jpg', false],
+    ['http://localhost.evil.example:8790/a.jpg', false],
+    ['http://localhost:8790@evil.example/a.jpg', false],
+    ['http://user:pass@localhost:8790/a.jpg', false],
     ['file:///etc/passwd', false],
     ['javascript:alert(1)//http', false],
     ['intent://x#Intent;scheme=http;end', false],
     ['ftp://http.example/a.jpg', false],
     ['data:image/svg+xml,<svg onload=alert(1)>', false],
-    ['blob:http://localhost/uuid', false],
-    ['https://x/\ud800.jpg', false],
+    ['blob:http://localhost:8790/uuid', false],
+    ['http://localhost:8790/\ud800.jpg', false],
     ['/relative.jpg', false],
     ['', false],
   ])('%s loads: %s', (address, loads) => {

@@ -108,6 +108,19 @@ export function addressText(value: unknown): string | undefined {
   return value;
 }
 
+/**
+ * A picture's address: an address (see `addressText`) that is a path on the content host or
+ * names the http or https scheme. A document naming any other scheme for a picture (script,
+ * inline data, files, intents) loses that member, so such an address is never cached either.
+ */
+export function pictureText(value: unknown): string | undefined {
+  const address = addressText(value);
+  if (address === undefined) return undefined;
+  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(address);
+  if (scheme && !/^https?$/i.test(scheme[1])) return undefined;
+  return address;
+}
+
 /** An id the backend may give as a text or a number. */
 function idValue(value: unknown): string | number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -177,7 +190,7 @@ const text = (value: unknown) => boundedText(value);
 const userRules: Record<string, MemberRule> = {
   userId: idValue,
   name: text,
-  image: addressText,
+  image: pictureText,
   badges: (value) => listOf(value, flatRecord),
 };
 
@@ -200,9 +213,9 @@ function checkComment(value: unknown): JsonRecord | null {
 }
 
 const panelRules: Record<string, MemberRule> = {
-  image: addressText,
+  image: pictureText,
   md5sum: addressText,
-  icon: addressText,
+  icon: pictureText,
   action: addressText,
   actionType: addressText,
   carouselType: addressText,
@@ -277,7 +290,7 @@ const pageRules: Record<string, MemberRule> = {
   description: text,
   comments: text,
   datetime: addressText,
-  ogImage: addressText,
+  ogImage: pictureText,
   footer: addressText,
   sharePanel: addressText,
   rating: addressText,
@@ -297,8 +310,8 @@ const seriesRules: Record<string, MemberRule> = {
   title: text,
   description: text,
   follow: text,
-  profile: addressText,
-  cover: addressText,
+  profile: pictureText,
+  cover: pictureText,
   action: addressText,
   showCommentsFeed: finiteNumber,
   showCommentsComics: finiteNumber,

@@ -1,6 +1,8 @@
 import { Ajax } from '../content/Ajax';
 import { setContentLogger } from '../content/FileCache';
 import { ImageDownloader } from '../content/ImageDownloader';
+import { isAppPicture } from '../content/pictureAddress';
+import { setRemotePictureCheck } from '../../platform/image';
 import { getUserDetails } from '../../backend/actions/accountActions';
 import { setMarkLook } from '../../backend/actions/shareActions';
 import { FirebaseManager } from '../../backend/FirebaseManager';
@@ -15,7 +17,7 @@ import { Utils } from '../utils';
 
 /**
  * Hands the lower layers, once at start-up, what they need from the layers above them: the
- * content layer its URL helpers and log, the network monitor its reconnect step, the settings
+ * content layer its URL helpers and log, the picture component the hosts it may load from, the network monitor its reconnect step, the settings
  * the remote content paths, the session who is signed in, the share action the theme and the sheets their chunk. Joining them here keeps every
  * import pointing down the layers.
  */
@@ -25,6 +27,8 @@ export function wireLayers(): void {
     getComicSeriesFeedURL: (url) => Utils.getComicSeriesFeedURL(url),
   });
   ImageDownloader.setExternalImageTest((url) => Utils.isExternalImage(url));
+  // Every picture the app draws comes from the content host or the gateway.
+  setRemotePictureCheck(isAppPicture);
   setContentLogger((...parts) => Utils.log(...parts));
   // Back online, the user's record is fetched again.
   NetworkUtils.instance.setReconnectHandler(() => {

@@ -1,6 +1,7 @@
 import { base64ToBytes, bytesToBase64, bytesToText, textToBytes } from './base64';
 import { FileSystemError, isSameOrInside, normalizePath } from './paths';
 import type { DownloadOptions, DownloadResult, FileInfo, FileSystem } from './types';
+import { markMadePicture } from '../image/pictureGate';
 
 export type FileSystemOperation = Exclude<
   keyof FileSystem,
@@ -189,7 +190,7 @@ export class FakeFileSystem implements FileSystem {
     this.injected('getDisplayUri');
     const key = normalizePath(path);
     this.readFile(key);
-    return Promise.resolve(displayPrefix + key);
+    return Promise.resolve(markMadePicture(displayPrefix + key));
   }
 
   releaseDisplayUri(_uri: string): void {}

@@ -5,6 +5,7 @@
 import { nativeLibrary } from '../nativeLibrary';
 import { FileSystemError, isSameOrInside, normalizePath, pathSegments } from './paths';
 import type { DownloadOptions, DownloadResult, FileInfo, FileSystem } from './types';
+import { markMadePicture } from '../image/pictureGate';
 
 type ExpoFiles = typeof import('expo-file-system');
 type ExpoFile = InstanceType<ExpoFiles['File']>;
@@ -243,7 +244,7 @@ export const fileSystem = {
   getDisplayUri: (path) =>
     guarded(path, () => {
       requireFile(path);
-      return uri(path);
+      return markMadePicture(uri(path));
     }),
 
   releaseDisplayUri: () => {},

@@ -2,6 +2,7 @@
 import { base64ToBytes, bytesToBase64, bytesToText, textToBytes } from './base64';
 import { FileSystemError, isSameOrInside, normalizePath, pathSegments } from './paths';
 import type { DownloadOptions, DownloadResult, FileInfo, FileSystem } from './types';
+import { forgetMadePicture, markMadePicture } from '../image/pictureGate';
 
 type Found =
   | { kind: 'file'; handle: FileSystemFileHandle; parent: FileSystemDirectoryHandle; name: string }
@@ -306,10 +307,13 @@ export const fileSystem = {
       const found = await find(path);
       if (!found) throw new FileSystemError('ENOENT', 'no such file', path);
       if (found.kind === 'directory') throw new FileSystemError('EISDIR', 'is a folder', path);
-      return URL.createObjectURL(await found.handle.getFile());
+      return markMadePicture(URL.createObjectURL(await found.handle.getFile()));
     }),
 
   releaseDisplayUri: (uri) => {
-    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    if (uri.startsWith('blob:')) {
+      forgetMadePicture(uri);
+      URL.revokeObjectURL(uri);
+    }
   },
 } satisfies FileSystem;

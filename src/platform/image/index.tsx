@@ -3,7 +3,8 @@
 // no onLayout asked for), and shows a picture only in a second pass, once its own loader has
 // decoded it. A picture that needs none of what only that component does (tinting, blurring,
 // a picture shown while loading, a tiled picture, its box's layout, being told its load began)
-// is drawn here in one pass; the others are handed to it.
+// is drawn here in one pass; the others are handed to it. Every address passes the picture
+// gate first (./pictureGate), whichever of the two draws it.
 import { getAssetByID } from '@react-native/assets-registry/registry';
 import { createElement, forwardRef, type CSSProperties, type SyntheticEvent } from 'react';
 import {
@@ -17,6 +18,22 @@ import {
   type ImageSourcePropType,
   type ImageStyle,
 } from 'react-native';
+import {
+  drawablePicture,
+  drawableSource,
+  refusedPicture,
+  setBundledAssetFolder,
+} from './pictureGate';
+
+// The web build hands the app's own pictures over as paths in the bundler's asset folder.
+setBundledAssetFolder('/assets/');
+
+export {
+  forgetMadePicture,
+  markMadePicture,
+  setRemotePictureCheck,
+  type RemotePictureCheck,
+} from './pictureGate';
 
 interface Resolved {
   uri: string | null;
@@ -43,7 +60,7 @@ function resolve(source: ImageSourcePropType | undefined): Resolved {
   }
   if (source && !Array.isArray(source) && typeof source === 'object') {
     const { uri, width, height } = source;
-    return { uri: typeof uri === 'string' && uri.length > 0 ? uri : null, width, height };
+    return { uri: drawablePicture(uri), width, height };
   }
   return { uri: null };
 }
@@ -73,7 +90,16 @@ function needsFullImage(props: ImageProps, style: ImageStyle): boolean {
 
 const LightImage = forwardRef<View, ImageProps>(function Image(props, ref) {
   const flat = StyleSheet.flatten(props.style) ?? {};
-  if (needsFullImage(props, flat)) return <FullImage ref={ref as never} {...props} />;
+  if (needsFullImage(props, flat)) {
+    return (
+      <FullImage
+        ref={ref as never}
+        {...props}
+        source={drawableSource(props.source)}
+        defaultSource={drawableSource(props.defaultSource)}
+      />
+    );
+  }
 
   const {
     source,
@@ -154,7 +180,18 @@ const styles = StyleSheet.create({
 
 /** The picture component, with the statics of react-native's Image. */
 export const Image = Object.assign(LightImage, {
-  prefetch: (uri: string) => FullImage.prefetch(uri),
-  getSize: (...args: Parameters<typeof FullImage.getSize>) => FullImage.getSize(...args),
-  queryCache: (uris: string[]) => FullImage.queryCache?.(uris) ?? Promise.resolve({}),
+  prefetch: (uri: string) =>
+    drawablePicture(uri) !== null ? FullImage.prefetch(uri) : Promise.reject(refusedPicture(uri)),
+  getSize: (
+    uri: string,
+    success: (width: number, height: number) => void,
+    failure?: (error: Error) => void,
+  ) => {
+    if (drawablePicture(uri) === null) failure?.(refusedPicture(uri));
+    else FullImage.getSize(uri, success, failure);
+  },
+  queryCache: (uris: string[]) => {
+    const drawable = uris.filter((uri) => drawablePicture(uri) !== null);
+    return FullImage.queryCache?.(drawable) ?? Promise.resolve({});
+  },
 });

@@ -1,3 +1,4 @@
+import { markMadePicture } from '../image/pictureGate';
 import {
   PICKER_CANCELLED,
   type ImagePicker,
@@ -50,7 +51,8 @@ export class FakeImagePicker implements ImagePicker {
 
   private answer(): Promise<PickedImage> {
     const next = this.nextImage;
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve({ ...next });
+    if (next instanceof Error) return Promise.reject(next);
+    return Promise.resolve({ ...next, path: markMadePicture(next.path) });
   }
 }
 

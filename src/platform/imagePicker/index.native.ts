@@ -1,6 +1,7 @@
 // Phones: the system's photo library and camera through expo-image-picker, a cropped pick scaled
 // to the size asked for with expo-image-manipulator. A build without the native modules fails
 // each pick with "image picker unavailable".
+import { markMadePicture } from '../image/pictureGate';
 import { nativeLibrary } from '../nativeLibrary';
 import {
   NO_CAMERA_PERMISSION,
@@ -52,7 +53,7 @@ async function picked(result: Result, options: PickOptions): Promise<PickedImage
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) throw coded(PICKER_CANCELLED, 'User cancelled image selection');
   const image: PickedImage = {
-    path: asset.uri,
+    path: markMadePicture(asset.uri),
     size: asset.fileSize ?? 0,
     width: asset.width,
     height: asset.height,
@@ -72,7 +73,7 @@ async function picked(result: Result, options: PickOptions): Promise<PickedImage
   );
   return {
     ...image,
-    path: scaled.uri,
+    path: markMadePicture(scaled.uri),
     width: scaled.width,
     height: scaled.height,
     mime: 'image/jpeg',

@@ -5,6 +5,7 @@
 // the tap that asked for it; the manipulator is fetched when a picture is first drawn.
 import type { Action } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
+import { markMadePicture } from '../image/pictureGate';
 import { cropStep } from './cropStep';
 import { PICKER_CANCELLED, type ImagePicker, type PickedImage, type PickOptions } from './types';
 
@@ -27,7 +28,7 @@ async function cropped(asset: Asset, options: PickOptions): Promise<PickedImage>
   let actions: Action[] = [];
   if (options.cropping) {
     const kept = await cropStep.request({
-      uri: asset.uri,
+      uri: markMadePicture(asset.uri),
       width: asset.width,
       height: asset.height,
       circular: options.circularCrop === true,
@@ -45,7 +46,7 @@ async function cropped(asset: Asset, options: PickOptions): Promise<PickedImage>
   const base64 = result.base64 ?? '';
   const now = String(Date.now());
   return {
-    path: result.uri,
+    path: markMadePicture(result.uri),
     size: base64Size(base64),
     width: result.width,
     height: result.height,

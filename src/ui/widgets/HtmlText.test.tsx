@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Image } from '../../platform/image';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { HtmlText, escapeHtml } from './HtmlText';
+import { HtmlText, MAX_MARKUP_DEPTH, escapeHtml, parseHtml } from './HtmlText';
 
 /** The text a reader sees: every string under the root, in order. */
 function shownText(node: ReactTestInstance | string): string {
@@ -88,6 +88,61 @@ describe('HtmlText', () => {
     expect(shownText(screen.getByRole('link'))).toBe('<b>not bold</b>');
     fireEvent.press(screen.getByRole('link'));
     expect(onLinkPress).toHaveBeenCalledWith('x" onclick="y');
+  });
+});
+
+describe('HtmlText markup nested deep', () => {
+  /** How many elements sit inside one another at the deepest. */
+  function depthOf(html: string): number {
+    let deepest = 0;
+    const stack = parseHtml(html).map((node) => ({ node, depth: 1 }));
+    while (stack.length > 0) {
+      const { node, depth } = stack.pop()!;
+      if (node.kind !== 'element') continue;
+      deepest = Math.max(deepest, depth);
+      for (const child of node.children) stack.push({ node: child, depth: depth + 1 });
+    }
+    return deepest;
+  }
+
+  test.each([
+    ['unclosed bold', (n: number) => '<b>'.repeat(n) + 'deep'],
+    ['closed spans', (n: number) => '<span>'.repeat(n) + 'deep' + '</span>'.repeat(n)],
+    ['blocks and links', (n: number) => '<div><a href="https://x.test">'.repeat(n / 2) + 'deep'],
+  ])('%s: no element deeper than the bound, every word kept', (_name, make) => {
+    expect(depthOf(make(10))).toBe(10);
+    expect(depthOf(make(MAX_MARKUP_DEPTH))).toBe(MAX_MARKUP_DEPTH);
+    expect(depthOf(make(3300))).toBe(MAX_MARKUP_DEPTH);
+    // Within the text bound, so the word after the tags is read.
+    expect(shownText(renderHtml(make(600)).root)).toContain('deep');
+  });
+
+  test('markup after a deep run is drawn with its tags again', () => {
+    const html = '<i>'.repeat(500) + 'a' + '</i>'.repeat(500) + '<b>after</b>';
+    renderHtml(html);
+    expect(StyleSheet.flatten(screen.getByText('after').props.style)).toEqual({
+      fontWeight: 'bold',
+    });
+  });
+
+  test('a text that fails to draw shows its words and leaves the rest standing', () => {
+    const failing = jest.spyOn(Image, 'getSize').mockImplementation(() => {
+      throw new Error('draw failed');
+    });
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(
+        <HtmlText
+          html='<b>Hello</b><img src="https://x.test/a.png"> <i>there</i>'
+          imagesMaxWidth={100}
+          testID="html"
+        />,
+      );
+    } finally {
+      failing.mockRestore();
+      quiet.mockRestore();
+    }
+    expect(shownText(screen.getByTestId('html'))).toBe('Hello there');
   });
 });
 

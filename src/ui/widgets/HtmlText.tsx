@@ -1,6 +1,6 @@
 import { DOCUMENT_LIMITS } from '../../app/content/documentChecks';
 import { Parser } from 'htmlparser2';
-import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Image } from '../../platform/image';
 import { ThemeContext } from '../theme/contexts';
@@ -101,29 +101,44 @@ function pixels(value: string | undefined): number | undefined {
   return number > 0 ? number : undefined;
 }
 
+/**
+ * The most elements drawn inside one another. Each is a text inside a text, and a text nested a
+ * few thousand deep runs the renderer out of stack; deeper tags are drawn as their text.
+ */
+export const MAX_MARKUP_DEPTH = 24;
+
 interface Frame {
   name: string;
   /** Where this element's children go; its parent's list when the tag itself is not drawn. */
   children: HtmlNode[];
   dropsContent: boolean;
+  /** Drawn elements around this one's children. */
+  depth: number;
 }
 
-/** Parses HTML into the drawable tree: allowed tags kept, other tags dropped (text kept). */
+/**
+ * Parses HTML into the drawable tree: allowed tags kept, other tags dropped (text kept), and
+ * no element more than `MAX_MARKUP_DEPTH` deep. The parser hands over tags one by one and the
+ * open ones sit on a list, so no markup sets how deep anything here recurses.
+ */
 export function parseHtml(html: string): HtmlNode[] {
   const root: HtmlNode[] = [];
-  const stack: Frame[] = [{ name: '', children: root, dropsContent: false }];
+  const stack: Frame[] = [{ name: '', children: root, dropsContent: false, depth: 0 }];
   const top = () => stack[stack.length - 1];
   const parser = new Parser(
     {
       onopentag(name, attribs) {
         const parent = top();
+        // A tag that is not drawn passes its children on to the element around it.
+        const passOn = () =>
+          stack.push({ name, children: parent.children, dropsContent: false, depth: parent.depth });
         if (parent.dropsContent || DROPPED_WITH_CONTENT.has(name)) {
-          stack.push({ name, children: [], dropsContent: true });
+          stack.push({ name, children: [], dropsContent: true, depth: parent.depth });
           return;
         }
         if (name === 'br') {
           parent.children.push({ kind: 'br' });
-          stack.push({ name, children: parent.children, dropsContent: false });
+          passOn();
           return;
         }
         if (name === 'img') {
@@ -137,11 +152,11 @@ export function parseHtml(html: string): HtmlNode[] {
               height: pixels(attribs.height),
             });
           }
-          stack.push({ name, children: parent.children, dropsContent: false });
+          passOn();
           return;
         }
         const styled = STYLED_TAGS[name];
-        if (styled || BLOCK_TAGS.has(name)) {
+        if ((styled || BLOCK_TAGS.has(name)) && parent.depth < MAX_MARKUP_DEPTH) {
           const node: ElementNode = { kind: 'element', tag: styled ?? 'block', children: [] };
           // An anchor without an address is no link; it draws as plain text.
           if (styled === 'a') {
@@ -149,10 +164,15 @@ export function parseHtml(html: string): HtmlNode[] {
             else node.tag = 'span';
           }
           parent.children.push(node);
-          stack.push({ name, children: node.children, dropsContent: false });
+          stack.push({
+            name,
+            children: node.children,
+            dropsContent: false,
+            depth: parent.depth + 1,
+          });
           return;
         }
-        stack.push({ name, children: parent.children, dropsContent: false });
+        passOn();
       },
       ontext(text) {
         const frame = top();
@@ -390,14 +410,13 @@ export interface HtmlTextProps {
   testID?: string;
 }
 
-/** Draws HTML text as native texts and pictures: never as markup, never running anything in it. */
 /** Only a text is parsed, and only as much of it as a panel can sensibly lay out. */
 function boundedHtml(html: unknown): string {
   if (typeof html !== 'string') return '';
   return html.length > DOCUMENT_LIMITS.maxText ? html.slice(0, DOCUMENT_LIMITS.maxText) : html;
 }
 
-export function HtmlText({
+function HtmlTextBody({
   html,
   style,
   boldStyle,
@@ -448,4 +467,45 @@ export function HtmlText({
       })}
     </View>
   );
+}
+
+/** The words of markup without its tags, for a text that could not be drawn as markup. */
+function wordsOf(html: unknown): string {
+  return boundedHtml(html)
+    .replace(/<[^>]*>?/g, ' ')
+    .replace(COLLAPSIBLE_SPACE, ' ')
+    .trim();
+}
+
+/**
+ * Keeps a text that fails to draw to its own place: it shows its words, plainly, and whatever
+ * holds it goes on drawing. A new text is tried as markup again.
+ */
+class HtmlTextBoundary extends Component<HtmlTextProps, { failed: unknown }> {
+  state = { failed: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: error ?? true };
+  }
+
+  componentDidUpdate(previous: HtmlTextProps) {
+    if (this.state.failed !== null && previous.html !== this.props.html) {
+      this.setState({ failed: null });
+    }
+  }
+
+  render() {
+    if (this.state.failed === null) return <HtmlTextBody {...this.props} />;
+    const { style, numberOfLines, selectable, testID, html } = this.props;
+    return (
+      <Text style={style} numberOfLines={numberOfLines} selectable={selectable} testID={testID}>
+        {wordsOf(html) || ' '}
+      </Text>
+    );
+  }
+}
+
+/** Draws HTML text as native texts and pictures: never as markup, never running anything in it. */
+export function HtmlText(props: HtmlTextProps) {
+  return <HtmlTextBoundary {...props} />;
 }
