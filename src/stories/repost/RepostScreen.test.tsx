@@ -151,10 +151,10 @@ describe('opening', () => {
       ['anonymous', () => auth.signInAnonymously(), /^fake-id-token:/],
       [
         'with a number',
-        () => auth.signInAs(auth.addAccount({ phoneNumber: '+15550001' }).uid),
+        () => Promise.resolve(auth.signInAs(auth.addAccount({ phoneNumber: '+15550001' }).uid)),
         null,
       ],
-      ['signed out', () => void auth.signOut(), null],
+      ['signed out', () => auth.signOut(), null],
     ];
     for (const [, signIn, kept] of cases) {
       SessionManager.instance.anonymousUserIdToken = null;
