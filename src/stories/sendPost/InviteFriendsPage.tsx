@@ -78,7 +78,7 @@ export const InviteFriendsPanel = memo(
         </Pressable>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: picked }}
+          aria-checked={picked}
           accessibilityLabel={name}
           style={styles.nameArea}
           onPress={() => tapOnContactRow(item)}
