@@ -1,8 +1,15 @@
-// Comments at the end of an episode: a long one is cut to four lines with "view more".
+// Comments at the end of an episode: a long one is cut to four lines with "view more"; a story's
+// comments screen brings every page of its comments, down to the first one ever written.
 import type { Browser } from 'playwright-core';
-import { DEVENV_URL, launchBrowser, openJourney } from './browser';
-import { openFeedEpisode, scrollUntilVisible, shownReader } from './reading';
-import { verifiedEmailReader } from './accounts';
+import { serious, verifiedEmailReader, visible } from './accounts';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import {
+  openFeedEpisode,
+  openFirstEpisode,
+  openSeriesFromHome,
+  scrollUntilVisible,
+  shownReader,
+} from './reading';
 
 let browser: Browser;
 
@@ -73,3 +80,60 @@ test('a 240-word comment shows four lines and "view more", which shows the rest'
   expect((await text.boundingBox())!.height).toBeGreaterThan(cut * 2);
   await context.close();
 });
+
+/** The text of comment `n` of many, numbered so that none is a part of another. */
+const numbered = (n: number) => `Comment number ${String(n).padStart(3, '0')} of many`;
+
+test('a story with 230 comments lists all of them on its comments screen, the first one on top', async () => {
+  const COUNT = 230;
+  const author = await signedUpReader(`many-comments-${Date.now()}@example.test`);
+  const quick = await gateway(author, 'GET', '/story/quick-episodes?series=night-ferry');
+  const storyID = (quick.firstEpisode as { storyID: string }).storyID;
+  for (let n = 1; n <= COUNT; n += 1) {
+    await gateway(author, 'POST', '/story/comment', {
+      data: { storyID, commentText: numbered(n) },
+    });
+  }
+
+  const { context, page, errors } = await openJourney(browser);
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.endsWith('/story/comment')) {
+      pages.push(url.searchParams.get('startAfter') ?? '');
+    }
+  });
+  await page.goto(APP_URL);
+  await openSeriesFromHome(page, 'Night Ferry');
+  await openFirstEpisode(page, 'Last Boarding');
+  const end = shownReader(page).getByTestId('PageEndBlock');
+  await shownReader(page).getByLabel('PanelImage0').first().waitFor({ state: 'visible' });
+  await scrollUntilVisible(page, end);
+  pages.length = 0;
+  await end.getByText(/^\d+ Comments?$/).click();
+
+  const screen = visible(page, 'post-comments-screen');
+  await screen.waitFor({ state: 'visible', timeout: 20000 });
+  // Three pages of at most 100, each asked for once the one before it has come.
+  await waitUntil(() => Promise.resolve(pages.length === 3), 20000);
+  const rows = screen.locator('[data-testid^="Comment-"]');
+  await waitUntil(
+    async () => ((await rows.first().textContent()) ?? '').includes(numbered(1)),
+    20000,
+  );
+  expect(pages[0]).toBe('');
+  expect(new Set(pages).size).toBe(3);
+  await screen.getByText('See previous comments…').waitFor({ state: 'detached' });
+
+  // Under the story card the reader finds the first comment, and the second below it.
+  const first = rows.first();
+  await first.scrollIntoViewIfNeeded();
+  await first.getByText(numbered(1)).locator('visible=true').first().waitFor();
+  expect((await rows.nth(1).textContent()) ?? '').toContain(numbered(2));
+  await page.screenshot({ path: '/tmp/comments-first.png' });
+  await page.waitForTimeout(500);
+  expect(pages).toHaveLength(3);
+
+  expect(errors.filter(serious)).toEqual([]);
+  await context.close();
+}, 180000);

@@ -1,9 +1,17 @@
 // Sharing a story with friends, seen from two browsers: a repost to all friends with a caption,
 // which a friend finds in the feed and whose edited caption reaches the friend too, and a post
-// sent to a friend picked by name.
+// sent to a friend picked by name, which the opener counts as a repost; a contact in the friend
+// list who is not on the app yet is picked and unpicked like any friend.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { authUser, serious, signInWithGoogle, visible } from './accounts';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney, type Journey } from './browser';
+import {
+  APP_URL,
+  DEVENV_URL,
+  launchBrowser,
+  openJourney,
+  waitUntil,
+  type Journey,
+} from './browser';
 import { scrollUntilVisible, shownReader } from './reading';
 import { buildQueryString, fillSlots } from '../src/backend/api/encoding';
 import { apiMap, gatewayPath, sendsQuery, type OperationKey } from '../src/backend/api/operations';
@@ -62,10 +70,29 @@ async function signedIn(name: string): Promise<SignedIn> {
   return { ...journey, token: user.token, uid: user.uid, name };
 }
 
+/** A contact in the sender's friend list with a number but no account (no uid). */
+const CONTACT = { id: `contact.${STAMP}`, name: 'Ivy Contact', phoneNumber: '+15550199' };
+
+/** The sender's own friend list, as the gateway answers it, with the contact added. */
+async function withContact(page: Page): Promise<void> {
+  await page.route(/\/v1\/api\/user\/friends\/[^/?]+(\?|$)/, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    // The answer's result is the list itself.
+    const body = (await response.json()) as { result?: unknown };
+    const list = body.result;
+    if (Array.isArray(list)) {
+      list.push({ ...CONTACT, userProfilePic: '', badges: [], status: 'accepted' });
+    }
+    await route.fulfill({ response, json: body });
+  });
+}
+
 beforeAll(async () => {
   browser = await launchBrowser();
   sender = await signedIn(SENDER_NAME);
   friend = await signedIn(FRIEND_NAME);
+  await withContact(sender.page);
   await makeFriends();
 }, 120000);
 
@@ -90,7 +117,8 @@ interface FiberLike {
 
 /**
  * No screen opens the send-post screen: the journey stands in for its caller and navigates there
- * as a screen would, with the navigation the reader on screen was given.
+ * as a screen would, with the navigation the reader on screen was given. Its `onStoryUpdated`
+ * keeps the story it is told of on the page, as `storyUpdated`.
  */
 async function openSendPost(page: Page, params: object): Promise<Locator> {
   await page.goto(APP_URL);
@@ -103,9 +131,14 @@ async function openSendPost(page: Page, params: object): Promise<Locator> {
       let fiber =
         fibers[Object.keys(node).filter((name) => name.indexOf('__reactFiber$') === 0)[0]];
       while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+      const told = window as unknown as { storyUpdated?: unknown };
+      told.storyUpdated = undefined;
+      const onStoryUpdated = function (story: unknown) {
+        told.storyUpdated = story;
+      };
       fiber?.memoizedProps?.navigation?.navigate('FeedScreen', {
         screen: 'SendPostScreen',
-        params: route.params,
+        params: Object.assign({}, route.params, { onStoryUpdated }),
       });
     },
     { params },
@@ -115,6 +148,12 @@ async function openSendPost(page: Page, params: object): Promise<Locator> {
   await page.getByText('Send Post', { exact: true }).first().waitFor();
   return screen;
 }
+
+/** The story the send-post screen told its opener of, if any. */
+const storyUpdated = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { storyUpdated?: { repostCount?: number } }).storyUpdated ?? null,
+  );
 
 /** The friend's own feed ("Following"), shown from its top. */
 async function followingFeed(page: Page): Promise<Locator> {
@@ -228,6 +267,17 @@ test('a post sent to a friend picked by letter and by name reaches that friend',
     clickedStoryID: story.storyID,
     clickedPanelItems: story,
   });
+  // The contact without an account: a tap picks it once, a second tap unpicks it.
+  const contact = screen.getByRole('checkbox', { name: CONTACT.name });
+  const footer = screen.getByTestId('send-post-footer');
+  await screen.getByLabel('Letter I').click();
+  await contact.click();
+  await waitUntil(async () => (await contact.getAttribute('aria-checked')) === 'true');
+  await footer.getByRole('button', { name: 'Send', exact: true }).waitFor();
+  await contact.click();
+  await waitUntil(async () => (await contact.getAttribute('aria-checked')) === 'false');
+  await footer.waitFor({ state: 'detached' });
+
   const row = screen.getByRole('checkbox', { name: friend.name });
   await screen.getByLabel('Letter F').click();
   await row.waitFor({ state: 'visible' });
@@ -236,13 +286,17 @@ test('a post sent to a friend picked by letter and by name reaches that friend',
   await row.click();
   await screen.getByLabel(`Remove ${friend.name}`).waitFor();
 
-  const footer = screen.getByTestId('send-post-footer');
   await footer.getByTestId('text-input-field').fill(message);
   await footer.getByRole('button', { name: 'Send', exact: true }).click();
 
   const comments = visible(sender.page, 'post-comments-screen');
   await comments.waitFor({ state: 'visible', timeout: 20000 });
   await comments.getByPlaceholder('Write a private comment…').waitFor();
+  // The opener counts the send as one more repost of the story.
+  expect(await storyUpdated(sender.page)).toMatchObject({
+    storyID: story.storyID,
+    repostCount: Number(story.repostCount ?? 0) + 1,
+  });
   await comments.getByText(message).first().waitFor();
 
   await followingFeed(friend.page);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 import { fakes } from '../../../test/setupPlatform';
 import { NetworkUtils } from '../../app/NetworkUtils';
@@ -8,6 +9,7 @@ import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import type { StoryComment } from '../../backend/api/records';
 import type { GiftItem } from '../../backend/api/records';
+import { ShareBottomSheet, type ShareBottomSheetProps } from '../../ui/share/ShareBottomSheet';
 import { bannerFor } from './AlertBanners';
 import { PostCommentsScreen, type PostCommentsScreenProps } from './PostCommentsScreen';
 
@@ -180,14 +182,33 @@ describe('loading the story', () => {
 });
 
 describe('paging', () => {
-  it('a full page shows the link to older comments; older pages come only when asked', () => {
-    openWith(page(100, 100));
-    expect(callsOf('getFeedComments')).toHaveLength(1);
-    fireEvent.press(screen.getByText('See previous comments…'));
+  /** Comments `newest` down to `oldest`, newest first, as the backend pages them. */
+  const newestFirst = (newest: number, oldest: number) =>
+    Array.from({ length: newest - oldest + 1 }, (_, n) => comment(`c${newest - n}`));
+
+  it('full pages go on to the next older one by themselves, until a short page brings the first', () => {
+    openWith(newestFirst(300, 201));
+    expect(callsOf('getFeedComments')).toHaveLength(2);
     // The cursor is the oldest comment shown: the last of the newest-first page.
-    expect(lastCall('getFeedComments').args[0]).toMatchObject({ data: { startAfter: 'c199' } });
-    answer('getFeedComments', 1, {}, page(0, 99));
+    expect(lastCall('getFeedComments').args[0]).toMatchObject({ data: { startAfter: 'c201' } });
+    expect(screen.getByText('See previous comments…')).toBeTruthy();
+    answer('getFeedComments', 1, {}, newestFirst(200, 101));
+    expect(lastCall('getFeedComments').args[0]).toMatchObject({ data: { startAfter: 'c101' } });
+    answer('getFeedComments', 2, {}, newestFirst(100, 2));
+    expect(callsOf('getFeedComments')).toHaveLength(3);
     expect(screen.queryByText('See previous comments…')).toBeNull();
+    // Oldest first: the first comment of the story heads the list, the newest ends it.
+    const listed = (screen.UNSAFE_getByType(FlatList).props.data as StoryComment[]).map(
+      (row) => row.commentId,
+    );
+    expect([listed.length, listed[0], listed.at(-1)]).toEqual([299, 'c2', 'c300']);
+    expect(screen.getAllByTestId(/^Comment-/)[0].props.testID).toBe('Comment-c2');
+  });
+
+  it('"See previous comments…" asks for nothing more while a page is on its way', () => {
+    openWith(newestFirst(300, 201));
+    fireEvent.press(screen.getByText('See previous comments…'));
+    expect(callsOf('getFeedComments')).toHaveLength(2);
   });
 
   it('a short, empty or failed first page ends the paging', () => {
@@ -392,5 +413,42 @@ describe('the bottom bar', () => {
     answer('getFeedEpisodes', 0, {});
     fireEvent.press(screen.getAllByLabelText('Share').at(-1)!);
     expect(screen.getByText('Share it with friends')).toBeTruthy();
+  });
+
+  it("the share sheet's sign-in prompt takes its place, and its Sign In opens the sign-in screen", () => {
+    const login = jest.spyOn(Utils, 'navigateToDrawerLoginRoute').mockReturnValue();
+    const onStoryUpdated = jest.fn();
+    setup({ panelItems: STORY, onStoryUpdated });
+    answer('getStoryDetails', 0, { ...STORY, commentCount: 0 });
+    answer('getFeedEpisodes', 0, {});
+    fireEvent.press(screen.getAllByLabelText('Share').at(-1)!);
+    const sheet = screen.UNSAFE_getByType(ShareBottomSheet).props as ShareBottomSheetProps;
+    expect(sheet).toMatchObject({
+      clickedStoryID: 's1',
+      pathUrl: expect.stringMatching(/\/moss-and-bolt\/harvest\/index\.json$/),
+      onStoryUpdated,
+    });
+    act(() => sheet.signInSheet!());
+    expect(screen.queryByText('Share it with friends')).toBeNull();
+    expect(screen.getByText('Cancel')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(login).toHaveBeenCalledWith(null, 'LoginScreen');
+  });
+
+  it('Sign In of the commenting gate closes an open sheet as the sign-in screen opens', () => {
+    const login = jest.spyOn(Utils, 'navigateToDrawerLoginRoute').mockReturnValue();
+    login.mockClear();
+    (Utils.isUserEligibleToComment as jest.Mock).mockReturnValue({
+      sheetOptions: ['Sign In', 'Got it'],
+      sheetMessage: 'Sign in to comment',
+    });
+    openWith([comment('c1')]);
+    answer('getFeedEpisodes', 0, {});
+    fireEvent.press(screen.getByTestId('like-button'));
+    fireEvent.press(screen.getByText('Reply'));
+    expect(screen.getByText('Send love or more to the artist…')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Send love or more to the artist…')).toBeNull();
   });
 });

@@ -152,6 +152,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
   const [refreshing, setRefreshing] = useState(false);
   const [showLoader, setShowLoader] = useState(false);
   const [sheet, setSheet] = useState<SheetContent>(DEFAULT_SHEET);
+  const [showShareBottomSheet, setShowShareBottomSheet] = useState(false);
   const [editable, setEditable] = useState(() => mayComment(userDetails));
   const [keyValue, setKeyValue] = useState(() =>
     params.panelItems
@@ -191,7 +192,6 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
   const isFetching = useRef(false);
   const loadedThisLoad = useRef(false);
   const awaitingFirstPage = useRef(true);
-  const firstPageDue = useRef(true);
   const reloadingFromBackground = useRef(false);
   const offlineAlerted = useRef(false);
   const isEditMode = useRef(false);
@@ -218,9 +218,11 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
 
   // ---- the action sheet ----
 
+  // Every prompt takes the place of an open share sheet.
   const changeActionSheetTitleAndButton = useCallback(
     (title: string, options: string[], show = false, message = '') => {
       setSheet({ title, options, message });
+      setShowShareBottomSheet(false);
       if (show) sheetShowRequested.current = true;
     },
     [],
@@ -232,42 +234,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
     sheetRef.current?.show();
   }, [sheet]);
 
-  const navigateToAppropriateScreen = useCallback(() => {
-    const details = userDetails ?? {};
-    if (!details.displayName || !details.gender) {
-      Utils.navigateToDrawerLoginRoute(null, Constants.EDIT_PROFILE_SCREEN, {
-        isupdatingProfile: true,
-      });
-    } else if (!details.aboutMe) {
-      Utils.navigateToDrawerLoginRoute(null, Constants.EDIT_SOCIAL_LINKS, {
-        isupdatingProfile: true,
-      });
-    } else {
-      navigation.push(Constants.USER_PROFILE_SCREEN, { isupdatingProfile: true });
-    }
-  }, [navigation, userDetails]);
-
   const seriesToFollow = useRef<{ title: string; action: string | null } | null>(null);
-
-  const onActionSheetButtonPress = useCallback(
-    (index: number) => {
-      if (index === 1) {
-        setSheet(DEFAULT_SHEET);
-        return;
-      }
-      if (index !== 0) return;
-      const first = sheet.options[0];
-      if (first === 'Edit Profile') navigateToAppropriateScreen();
-      else if (first === 'Sign In') Utils.navigateToDrawerLoginRoute(null, Constants.LOGIN_SCREEN);
-      else if (first === 'Manage Alerts') {
-        Utils.navigateToManageAlertsPage(null, {
-          configFromFollowTab: true,
-          seriesToFollowData: seriesToFollow.current,
-        });
-      }
-    },
-    [navigateToAppropriateScreen, sheet.options],
-  );
 
   // ---- loading the story and its comments ----
 
@@ -292,7 +259,6 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
     void dispatch(
       getFeedComments({ data }, (_request, page) => {
         isFetching.current = false;
-        firstPageDue.current = false;
         if (!mounted.current) return;
         const current = storyRef.current;
         if (Array.isArray(page) && page.length > 0) {
@@ -396,7 +362,6 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
 
   const reloadStory = useCallback(() => {
     loadedThisLoad.current = false;
-    firstPageDue.current = true;
     setCommentsLoaded(false);
     setRefreshing(true);
     const reference = storyData.current;
@@ -438,8 +403,9 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
       reloadStory();
       return;
     }
-    // Pages after the first come as the reader scrolls up or asks for them.
-    if (story && firstPageDue.current) fetchNextPage();
+    // Each merged page changes the story, which asks for the next older one: paging goes on, a
+    // page at a time, until a short page has brought the first comment.
+    if (story) fetchNextPage();
   }, [story, route.params?.storyData, navigation, reloadStory, fetchNextPage]);
 
   // ---- mount ----
@@ -561,7 +527,49 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
     guestPromptAt.current = now;
     canUserComment();
   };
-  const storySheets = useStorySheets(screenValues);
+  const storySheets = useStorySheets(screenValues, {
+    showShareBottomSheet,
+    setShowShareBottomSheet,
+  });
+  const { closeBottomSheet } = storySheets;
+
+  const navigateToAppropriateScreen = useCallback(() => {
+    const details = userDetails ?? {};
+    if (!details.displayName || !details.gender) {
+      Utils.navigateToDrawerLoginRoute(null, Constants.EDIT_PROFILE_SCREEN, {
+        isupdatingProfile: true,
+      });
+    } else if (!details.aboutMe) {
+      Utils.navigateToDrawerLoginRoute(null, Constants.EDIT_SOCIAL_LINKS, {
+        isupdatingProfile: true,
+      });
+    } else {
+      navigation.push(Constants.USER_PROFILE_SCREEN, { isupdatingProfile: true });
+    }
+  }, [navigation, userDetails]);
+
+  const onActionSheetButtonPress = useCallback(
+    (index: number) => {
+      if (index === 1) {
+        setSheet(DEFAULT_SHEET);
+        return;
+      }
+      if (index !== 0) return;
+      const first = sheet.options[0];
+      if (first === 'Edit Profile') navigateToAppropriateScreen();
+      else if (first === 'Sign In') {
+        closeBottomSheet();
+        Utils.navigateToDrawerLoginRoute(null, Constants.LOGIN_SCREEN);
+      } else if (first === 'Manage Alerts') {
+        Utils.navigateToManageAlertsPage(null, {
+          configFromFollowTab: true,
+          seriesToFollowData: seriesToFollow.current,
+        });
+      }
+    },
+    [closeBottomSheet, navigateToAppropriateScreen, sheet.options],
+  );
+
   const storyActions = useStoryActions(screenValues, {
     goBackWith,
     resetCommentLabelText,

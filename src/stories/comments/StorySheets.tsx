@@ -12,10 +12,26 @@ import { ShareBottomSheet } from '../../ui/share/ShareBottomSheet';
 import { mergeNewestPage, type ScreenStory } from './commentEdits';
 import type { ScreenValues } from './screenValues';
 
-export function useStorySheets(screen: ScreenValues) {
-  const { dispatch, storyRef, setStory, mounted, userDetails } = screen;
+/** Whether the share sheet shows: the screen holds it, since every prompt it shows closes it. */
+export interface ShareSheetShown {
+  showShareBottomSheet: boolean;
+  setShowShareBottomSheet: (shown: boolean) => void;
+}
+
+export function useStorySheets(screen: ScreenValues, shareSheet: ShareSheetShown) {
+  const {
+    dispatch,
+    navigation,
+    onStoryUpdated,
+    storyRef,
+    storyPageURL,
+    setStory,
+    mounted,
+    userDetails,
+    changeActionSheetTitleAndButton,
+  } = screen;
+  const { showShareBottomSheet, setShowShareBottomSheet } = shareSheet;
   const [showGiftSheet, setShowGiftSheet] = useState(false);
-  const [showShareBottomSheet, setShowShareBottomSheet] = useState(false);
   const giftStory = useRef<TappedComicData | null>(null);
   const sharedStory = useRef<PanelData | null>(null);
 
@@ -73,6 +89,15 @@ export function useStorySheets(screen: ScreenValues) {
     }
   };
 
+  /** The sign-in prompt, for what the share sheet offers only to a signed-in user. */
+  const signInSheet = () =>
+    changeActionSheetTitleAndButton(
+      '',
+      ['Sign In', Constants.CANCEL],
+      true,
+      Constants.SIGN_IN_ACTION_SHEET_MESSAGE,
+    );
+
   /** The sheets on screen; `likeDislikeFeed` likes the shown story from the gift sheet's Like. */
   const renderSheets = (likeDislikeFeed: (isLiked: boolean) => void) => (
     <>
@@ -86,6 +111,11 @@ export function useStorySheets(screen: ScreenValues) {
       {showShareBottomSheet && sharedStory.current ? (
         <ShareBottomSheet
           clickedPanelItems={sharedStory.current}
+          clickedStoryID={sharedStory.current.storyID ?? null}
+          pathUrl={storyPageURL.current}
+          onStoryUpdated={onStoryUpdated}
+          navigation={navigation}
+          signInSheet={signInSheet}
           userDetails={userDetails}
           share={(item, actionType, done) => dispatch(shareApp(item, actionType, done))}
           shareInviteLink={shareInviteLink}
@@ -95,5 +125,5 @@ export function useStorySheets(screen: ScreenValues) {
     </>
   );
 
-  return { onLikePress, onIconPress, renderSheets };
+  return { onLikePress, onIconPress, closeBottomSheet, signInSheet, renderSheets };
 }

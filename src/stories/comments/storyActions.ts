@@ -154,6 +154,8 @@ export function useStoryActions(screen: ScreenValues, values: StoryActionValues)
     if (!isOnlineOrAlert()) return;
     const shown = storyRef.current;
     if (!shown || item?.storyID !== shown.storyID) return;
+    // The post goes with its caption and every comment and like friends left on it, and nothing
+    // brings them back: the user confirms first.
     platform.alerts.alert('Please Confirm', 'Are you sure you want to delete this post?', [
       { text: 'No', style: 'cancel' },
       {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { fakes } from '../../../test/setupPlatform';
 import { NetworkUtils } from '../../app/NetworkUtils';
+import { SessionManager } from '../../app/SessionManager';
 import { storeFactory } from '../../app/store';
 import { Utils } from '../../app/utils';
 import { RepostScreen } from './RepostScreen';
@@ -136,5 +137,33 @@ describe('leaving', () => {
     const { header, navigation } = setup({ onStoryUpdated: undefined });
     act(() => (header().onBackPress as () => void)());
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('opening', () => {
+  afterEach(() => {
+    SessionManager.instance.anonymousUserIdToken = null;
+  });
+
+  it("keeps an anonymous user's ID token for a sign-in to merge; a known user's or none is not kept", async () => {
+    const auth = fakes().auth;
+    const cases: [string, () => Promise<unknown>, RegExp | null][] = [
+      ['anonymous', () => auth.signInAnonymously(), /^fake-id-token:/],
+      [
+        'with a number',
+        () => Promise.resolve(auth.signInAs(auth.addAccount({ phoneNumber: '+15550001' }).uid)),
+        null,
+      ],
+      ['signed out', () => auth.signOut(), null],
+    ];
+    for (const [, signIn, kept] of cases) {
+      SessionManager.instance.anonymousUserIdToken = null;
+      await act(() => signIn());
+      setup();
+      await act(async () => {});
+      if (kept) expect(SessionManager.instance.anonymousUserIdToken).toMatch(kept);
+      else expect(SessionManager.instance.anonymousUserIdToken).toBeNull();
+      screen.unmount();
+    }
   });
 });

@@ -3,10 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Constants } from '../../app/constants';
 import { NetworkUtils } from '../../app/NetworkUtils';
+import { SessionManager } from '../../app/SessionManager';
 import { settings } from '../../app/settings';
 import type { AppDispatch } from '../../app/store';
 import { Utils } from '../../app/utils';
 import { editRepostedComic, repostComic } from '../../backend/actions';
+import { FirebaseManager } from '../../backend/FirebaseManager';
 import type { PanelData } from '../../panels';
 import { panelActionsOf } from '../../panels/actions';
 import { platform } from '../../platform';
@@ -43,6 +45,24 @@ export function openPageFromPreview(path: string): void {
   Utils.navigateToSubRouteWithParams(Constants.DRAWER_HOME, Constants.HOME, null, params);
 }
 
+/**
+ * An anonymous user's ID token, asked for now and kept in memory only, so that a sign-in begun
+ * from here can merge the anonymous account into the one signed in to.
+ */
+export function keepAnonymousIdToken(): void {
+  const firebase = FirebaseManager.instance;
+  const user = firebase.currentUser();
+  if (!user || !firebase.isUserAnonymous()) return;
+  user
+    .getIdToken()
+    .then((token) => {
+      SessionManager.instance.anonymousUserIdToken = token;
+    })
+    .catch(() => {
+      // Without the token a later sign-in asks for its own.
+    });
+}
+
 /** The caption of one of the user's own reposts, or of a new repost, with "Done" to save it. */
 export function RepostScreen({ navigation, route }: RepostScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
@@ -58,6 +78,10 @@ export function RepostScreen({ navigation, route }: RepostScreenProps) {
   const saved = useRef(false);
   const savingRef = useRef(false);
   const doneDisabled = useRef(true);
+
+  useEffect(() => {
+    keepAnonymousIdToken();
+  }, []);
 
   const leave = useCallback(() => {
     navigation.goBack();

@@ -89,7 +89,7 @@ export class AlphabetFlatList<T extends PickableFriend> extends Component<
                 key={letter}
                 accessibilityRole="button"
                 accessibilityLabel={`Letter ${letter}`}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 hitSlop={LETTER_HIT}
                 onPress={() => this.onPressLetter(letter)}
               >

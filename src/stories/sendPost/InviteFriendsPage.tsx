@@ -78,7 +78,7 @@ export const InviteFriendsPanel = memo(
         </Pressable>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: picked }}
+          aria-checked={picked}
           accessibilityLabel={name}
           style={styles.nameArea}
           onPress={() => tapOnContactRow(item)}
@@ -168,8 +168,17 @@ export function SelectedFriendsPanel({
   );
 }
 
-const sameFriend = (a: PickableFriend, b: PickableFriend) =>
-  a === b || (Boolean(a.uid) && a.uid === b.uid);
+/**
+ * Whether pick `entry` is friend `record`: by `uid`; a friend without one (a contact not on the
+ * app yet) by the phone number it was picked with, since an absent `uid` names no one, and without
+ * a number by the row it was picked from.
+ */
+function isPickOf(entry: PickedFriend, record: PickableFriend, rows: PickableFriend[]): boolean {
+  if (entry.uid || record.uid) return entry.uid === record.uid;
+  const contact = entry.selContact ?? entry.primaryContact;
+  if (contact) return contact === record.primaryContact;
+  return entry.index >= 0 && rows[entry.index] === record;
+}
 
 /** The friend picker of the send-post screen: picked strip, search bar and the indexed list. */
 export class InviteFriendsPage extends Component<InviteFriendsPageProps, PageState> {
@@ -194,20 +203,23 @@ export class InviteFriendsPage extends Component<InviteFriendsPageProps, PageSta
   }
 
   private isPicked = (friend: PickableFriend) =>
-    this.state.selectedContacts.some((entry) => sameFriend(entry, friend));
+    this.state.selectedContacts.some((entry) => isPickOf(entry, friend, this.userContacts));
 
   tapOnContactRow = (friend: PickableFriend) => {
-    const position = this.state.selectedContacts.findIndex((entry) => sameFriend(entry, friend));
+    const position = this.state.selectedContacts.findIndex((entry) =>
+      isPickOf(entry, friend, this.userContacts),
+    );
     if (position >= 0) this.removeSelectedContact(this.state.selectedContacts[position], position);
     else this.addSelection(friend);
   };
 
   private addSelection(friend: PickableFriend) {
     if (this.isPicked(friend)) return;
-    let index = -1;
-    this.userContacts.forEach((record, at) => {
-      if (sameFriend(record, friend)) index = at;
-    });
+    // The row's own record, else the last one with the friend's uid.
+    let index = this.userContacts.lastIndexOf(friend);
+    for (let at = this.userContacts.length - 1; index < 0 && friend.uid && at >= 0; at -= 1) {
+      if (this.userContacts[at].uid === friend.uid) index = at;
+    }
     const entry: PickedFriend = {
       ...friend,
       getFullName: friend.getFullName,

@@ -120,8 +120,8 @@ export function SendPostScreen({ navigation, route }: SendPostScreenProps) {
     const answer = result as { repostedStoryID?: string; sentStoryID?: string } | undefined;
     if (!answer) return;
     const { clickedPanelItems, onStoryUpdated } = params;
-    // A sent post is not a repost: only a repost raises the story's repost count.
-    if (sendToAllFriend && clickedPanelItems && onStoryUpdated) {
+    // A send to picked friends counts as a repost of the story, as a repost to all friends does.
+    if (clickedPanelItems && onStoryUpdated) {
       const copy = structuredClone(clickedPanelItems);
       copy.repostCount = (copy.repostCount ?? 0) + 1;
       onStoryUpdated(copy, false);

@@ -104,8 +104,9 @@ describe('send-post screen', () => {
       },
     });
     answer('sendPost', { sentStoryID: 'sent1' });
-    // A sent post is not a repost: the opener's count stays.
-    expect(onStoryUpdated).not.toHaveBeenCalled();
+    // A send counts as a repost of the story, told to the opener on a copy.
+    expect(onStoryUpdated).toHaveBeenCalledWith({ storyID: 's1', repostCount: 5 }, false);
+    expect(SELECT.clickedPanelItems.repostCount).toBe(4);
     expect(navigate).toHaveBeenCalledWith('DrawerHome', 'PostCommentsScreen', null, {
       storyData: { storyID: 'sent1', forceOpen: true },
     });
@@ -226,6 +227,27 @@ describe('friend picker', () => {
     pick('No Id');
     expect(screen.queryByLabelText('Remove No Id')).toBeNull();
     expect(screen.getByLabelText('Profile of No Id').props.accessibilityState?.disabled).toBe(true);
+  });
+
+  it('a friend without uid is picked once and shows as picked; a second tap unpicks it', () => {
+    const checked = (name: string) =>
+      screen.getByRole('checkbox', { name }).props.accessibilityState.checked;
+    const picked = (update: jest.Mock) =>
+      update.mock.calls.at(-1)[0].map((f: PickableFriend) => f.fullName);
+    // With a number, and without one: neither is told apart from the other by an absent uid.
+    const contacts = [friend(undefined, 'Dan Number', '+15550010'), friend(undefined, 'Eve Plain')];
+    const update = picker([...contacts, ...FRIENDS]);
+    for (const name of ['Dan Number', 'Eve Plain']) {
+      pick(name);
+      expect(checked(name)).toBe(true);
+    }
+    expect(picked(update)).toEqual(['Dan Number', 'Eve Plain']);
+    pick('Ann Bolt');
+    pick('Dan Number');
+    expect(checked('Dan Number')).toBe(false);
+    expect(checked('Eve Plain')).toBe(true);
+    pick('Eve Plain');
+    expect(picked(update)).toEqual(['Ann Bolt']);
   });
 });
 

@@ -21,6 +21,15 @@ export interface ShareBottomSheetProps {
   share?: (item: ShareSheetItem, actionType: null, done: () => void) => unknown;
   shareInviteLink: (payload: ShareContent, done: () => void) => unknown;
   closeBottomSheet: () => void;
+  /**
+   * The opening screen's context, for a target that needs the story's id and page, the opener's
+   * story callback, its navigation or a sign-in first; none of the present targets reads them.
+   */
+  clickedStoryID?: string | null;
+  pathUrl?: string | null;
+  onStoryUpdated?: unknown;
+  navigation?: unknown;
+  signInSheet?: () => void;
 }
 
 export function inviteMessage(displayName: string | null | undefined): string {
