@@ -144,6 +144,10 @@ describe('reposts and sent posts', () => {
 
   it('a post goes only to friends, and only its sender sees or deletes it', async () => {
     await befriend('alice', 'bob');
+    const repostCount = async () =>
+      ((await data('alice', 'GET_STORY_DETAILS', { storyID: story })) as { repostCount?: number })
+        .repostCount ?? 0;
+    const before = await repostCount();
     const sent = (await data('alice', 'SEND_POST', {
       data: {
         storyID: story,
@@ -153,6 +157,8 @@ describe('reposts and sent posts', () => {
       },
     })) as unknown as { sentStoryID: string; receivers: number };
     expect(sent.receivers).toBe(1);
+    // A post sent on counts among the story's reposts at once, as a recount would count it.
+    expect(await repostCount()).toBe(before + 1);
     const shared = (uid: string) =>
       call(server, uid, 'FETCH_WITH_WHOM_STORY_SHARED', {
         storyID: sent.sentStoryID,

@@ -142,11 +142,12 @@ const sendPost = operation<Record<string, unknown>, { data: SendBody }>('SEND_PO
         'INSERT INTO story_recipients (story_id, uid, sort_at, seq) VALUES (?, ?, ?, ?)',
       );
       for (const uid of receivers) add.run(id, uid, now, seq);
-      sql(ctx.db, 'UPDATE stories SET last_sent = ?, last_sent_uid = ? WHERE story_id = ?').run(
-        now,
-        ctx.caller.uid,
-        origin.story_id,
-      );
+      // A post sent on counts among the story's reposts, as the recount counts it.
+      sql(
+        ctx.db,
+        `UPDATE stories SET repost_count = repost_count + 1, last_sent = ?, last_sent_uid = ?
+         WHERE story_id = ?`,
+      ).run(now, ctx.caller.uid, origin.story_id);
       return ok({ sentStoryID: id, receivers: receivers.length });
     }),
 });
