@@ -60,17 +60,20 @@ async function startWithChunkHeld(chunk: RegExp, holdMs: number, reader: Reader)
 }
 
 describe.each([3000, 30000])('with a start-up chunk held back by %i ms', (holdMs) => {
-  test('a new and a returning reader reach the home feed, whichever chunk it is', async () => {
-    const starts = Object.entries(START_CHUNKS).flatMap(([name, chunk]) =>
-      (['new', 'returning'] as const).map(async (reader) => {
+  // One start per chunk at a time, a new and a returning reader side by side.
+  test.each(Object.entries(START_CHUNKS))(
+    'a new and a returning reader reach the home feed when %s is late',
+    async (name, chunk) => {
+      const starts = (['new', 'returning'] as const).map(async (reader) => {
         try {
           await startWithChunkHeld(chunk, holdMs, reader);
           return null;
         } catch (error) {
           return `${name} held ${holdMs} ms, ${reader} reader: ${error instanceof Error ? error.message : String(error)}`;
         }
-      }),
-    );
-    expect((await Promise.all(starts)).filter((failure) => failure !== null)).toEqual([]);
-  }, 120000);
+      });
+      expect((await Promise.all(starts)).filter((failure) => failure !== null)).toEqual([]);
+    },
+    120000,
+  );
 });
