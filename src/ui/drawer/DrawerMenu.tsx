@@ -330,7 +330,10 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
   const email = session.getUserEmailAddress();
 
   return (
-    <View style={[styles.drawer, { backgroundColor: Color.DRAWER_MENU_BACKGROUND_COLOR }]}>
+    <View
+      style={[styles.drawer, { backgroundColor: Color.DRAWER_MENU_BACKGROUND_COLOR }]}
+      testID="drawer"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={{ marginTop: navigationStyle.navHeight }}>
           <Pressable
