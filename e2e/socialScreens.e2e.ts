@@ -14,6 +14,7 @@ import {
   waitUntil,
   type Journey,
 } from './browser';
+import { nestedButtons } from './markup';
 
 let browser: Browser;
 
@@ -111,22 +112,6 @@ function countListRequests(page: Page): () => number {
 /** A button inside a button, as React reports it in the console of a development build. */
 const nestedButton = (e: string) => /<button> cannot (be a descendant|contain a nested)/i.test(e);
 
-/**
- * Buttons drawn inside other buttons anywhere on the page (screens below the top one too), each
- * as "outer > inner" by their labels: invalid markup that screen readers trip on.
- */
-async function nestedButtons(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const BUTTON = 'button, [role="button"]';
-    const label = (element: Element) =>
-      element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 40);
-    return [...document.querySelectorAll(BUTTON)].flatMap((inner) => {
-      const outer = inner.parentElement?.closest(BUTTON);
-      return outer ? [`${label(outer)} > ${label(inner)}`] : [];
-    });
-  });
-}
-
 /** Collects the nested buttons of each screen a journey passes. */
 function nestingLog(page: Page) {
   const seen = new Set<string>();
@@ -205,6 +190,13 @@ test('notifications, friends, friend requests and a profile carry the tab bar, a
 
   // The own profile, from the drawer.
   await openDrawerItem(page, 'Account', 'My Profile');
+  const profile = visible(page, 'profile-screen');
+  for (const uid of [ASKER.uid, FRIEND.uid])
+    await profile
+      .locator(`[data-testid="friend-row-${uid}"]`)
+      .first()
+      .waitFor({ state: 'visible', timeout: 15000 });
+  await page.screenshot({ path: '/tmp/social-own-profile.png' });
   await nesting.note();
   await tapBack(await barOf(page, 'profile-screen'));
   await readerOnScreen(page).waitFor({ state: 'visible', timeout: 15000 });

@@ -38,16 +38,26 @@ export class DirectoryPanel extends Panel<PanelState> {
     return <View style={{ backgroundColor: this.record.bgColor }}>{this.renderContainer()}</View>;
   }
 
+  /** A tap on the entry opens the series, unless the entry has a button of its own. */
+  private openSeries = () => {
+    if (!this.record.button) this.onPanelTap(this.record);
+  };
+
   renderPanel(): ReactNode {
     const panel = this.record;
+    // The whole card takes a tap. With its details it holds the Follow button, and a button
+    // inside a button is invalid markup that screen readers trip on: the card is then no button
+    // itself, and its title is the button that announces and opens the series.
+    const holdsFollow = !!(panel.title || panel.description);
     return (
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={panel.title ?? 'Series'}
-        onPress={() => {
-          if (!panel.button) this.onPanelTap(panel);
-        }}
+        accessible={!holdsFollow}
+        focusable={!holdsFollow}
+        accessibilityRole={holdsFollow ? undefined : 'button'}
+        accessibilityLabel={holdsFollow ? undefined : 'Series'}
+        onPress={this.openSeries}
         style={styles.shadow}
+        testID="directory-entry"
       >
         <View
           style={[styles.card, storyPanelStyle, { backgroundColor: this.theme.colors.textInverse }]}
@@ -69,7 +79,15 @@ export class DirectoryPanel extends Panel<PanelState> {
         {panel.image ? this.renderPanelImage(panel) : null}
         {panel.title || panel.description ? (
           <View style={styles.info}>
-            {panel.title ? <Text style={this.theme.h2}>{panel.title}</Text> : null}
+            {panel.title ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={panel.title}
+                onPress={this.openSeries}
+              >
+                <Text style={this.theme.h2}>{panel.title}</Text>
+              </Pressable>
+            ) : null}
             {this.renderSeriesInfo(panel)}
             {this.renderButton()}
           </View>
