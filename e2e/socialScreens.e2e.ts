@@ -98,6 +98,9 @@ async function homeAgain(page: Page): Promise<void> {
   await page.locator('[data-testid="friends-screen"]:visible').waitFor({ state: 'detached' });
 }
 
+/** Lets the screen's way in (a slide, the drawer closing) end, before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(600);
+
 /** Requests for a page of the notification list (not the unread count). */
 function countListRequests(page: Page): () => number {
   let count = 0;
@@ -196,6 +199,7 @@ test('notifications, friends, friend requests and a profile carry the tab bar, a
       .locator(`[data-testid="friend-row-${uid}"]`)
       .first()
       .waitFor({ state: 'visible', timeout: 15000 });
+  await settled(page);
   await page.screenshot({ path: '/tmp/social-own-profile.png' });
   await nesting.note();
   await tapBack(await barOf(page, 'profile-screen'));
@@ -246,6 +250,7 @@ test('notification and friend rows show the whole name, and the time on one line
     .click();
   const rows = visible(page, 'notifications-screen').locator('[data-testid^="notification-row"]');
   await rows.first().waitFor({ state: 'visible', timeout: 15000 });
+  await settled(page);
   await page.screenshot({ path: '/tmp/social-notifications.png' });
   const shown = await rows.count();
   expect(shown).toBeGreaterThan(1);
@@ -270,6 +275,7 @@ test('notification and friend rows show the whole name, and the time on one line
     const screen = visible(page, 'friends-screen');
     const friends = screen.locator('[data-testid^="friend-row-"]');
     await friends.first().waitFor({ state: 'visible', timeout: 15000 });
+    await settled(page);
     await page.screenshot({ path: `/tmp/social-${item.replace(' ', '-').toLowerCase()}.png` });
     const count = await friends.count();
     for (let i = 0; i < count; i++) {
@@ -285,6 +291,21 @@ test('notification and friend rows show the whole name, and the time on one line
   await journey.context.close();
 }, 180000);
 
+/** The drawer shows these icons, and every icon it shows is a picture with no characters in it. */
+async function expectPictures(page: Page, names: string[]): Promise<void> {
+  const drawn = await page
+    .locator('[data-testid="drawer"] [data-testid^="icon-"]')
+    .evaluateAll((icons) =>
+      icons.map((icon) => ({
+        name: (icon.getAttribute('data-testid') ?? '').replace(/^icon-/, ''),
+        text: icon.textContent,
+        picture: icon.querySelector('img') !== null,
+      })),
+    );
+  expect(names.filter((name) => !drawn.some((icon) => icon.name === name))).toEqual([]);
+  expect(drawn.filter((icon) => icon.text !== '' || !icon.picture)).toEqual([]);
+}
+
 test('the drawer draws its icons as pictures', async () => {
   const journey = await openJourney(browser);
   const page = await signedInOnHome(journey);
@@ -294,25 +315,28 @@ test('the drawer draws its icons as pictures', async () => {
     .click();
   const menu = page.getByTestId('drawer-menu');
   await menu.waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: '/tmp/social-drawer.png' });
+  await expectPictures(page, [
+    'close_window',
+    'account',
+    'friends_icon_menu',
+    'settings',
+    'legal_icon',
+    'mail_icon',
+    'signout_icon',
+    'white_right_arrow',
+  ]);
   await menu.getByRole('menuitem', { name: 'Friends', exact: true }).click();
   await menu.getByRole('menuitem', { name: 'Friend Requests', exact: true }).waitFor();
+  await settled(page);
   await page.screenshot({ path: '/tmp/social-drawer-friends.png' });
-
-  // Every icon of the drawer is a picture with no characters in it.
-  const icons = page.locator('[data-testid="drawer"] [data-testid^="icon-"]');
-  const count = await icons.count();
-  expect(count).toBeGreaterThan(5);
-  for (let i = 0; i < count; i++) {
-    const icon = icons.nth(i);
-    const drawn = await icon.evaluate((element) => ({
-      name: element.getAttribute('data-testid'),
-      text: element.textContent,
-      picture: element.querySelector('img') !== null,
-    }));
-    expect(drawn).toEqual({ name: drawn.name, text: '', picture: true });
-  }
+  await expectPictures(page, [
+    'back_left_arrow',
+    'invite_friends_icon',
+    'friends_icon_menu',
+    'alert_icon',
+  ]);
   expect(await nestedButtons(page)).toEqual([]);
   expect(journey.errors.filter(nestedButton)).toEqual([]);
   expect(journey.errors.filter(serious)).toEqual([]);
