@@ -18,13 +18,13 @@ import { nestedButtons } from './markup';
 
 let browser: Browser;
 
-// A sample user whom no other journey takes anything from, a friend of theirs and someone who
-// asks to be one; the names are long ones, as people give themselves.
+// A sample user whom no other journey takes anything from (the reader stays unnamed, as the
+// profile journey expects), a friend of theirs and someone who asks to be one, named as the
+// other journeys name them.
 const READER = SAMPLE_USERS.oskar;
 const FRIEND = SAMPLE_USERS.juniper;
 const ASKER = SAMPLE_USERS.maya;
 const NAMES: Record<string, string> = {
-  [READER.uid]: 'Oskar Lind',
   [FRIEND.uid]: 'Juniper Vale',
   [ASKER.uid]: 'Maya Okafor',
 };
@@ -41,10 +41,11 @@ async function gateway(token: string, method: string, path: string, body?: unkno
 }
 
 /** Signs a user in on a page of their own (so the gateway knows them) and names them. */
-async function namedUser(user: { uid: string; national: string }): Promise<string> {
+async function knownUser(user: { uid: string; national: string }): Promise<string> {
   const journey = await openJourney(browser);
   const token = await signInByPhone(journey.page, user.national);
-  await gateway(token, 'PUT', '/user/profile', { data: { displayName: NAMES[user.uid] } });
+  const displayName = NAMES[user.uid];
+  if (displayName) await gateway(token, 'PUT', '/user/profile', { data: { displayName } });
   await journey.context.close();
   return token;
 }
@@ -57,9 +58,9 @@ const askToBeFriends = (token: string, from: string, to: string) =>
 beforeAll(async () => {
   browser = await launchBrowser();
   // The reader has a friend (who asked first, so the reader was told) and a request waiting.
-  const reader = await namedUser(READER);
-  const friend = await namedUser(FRIEND);
-  const asker = await namedUser(ASKER);
+  const reader = await knownUser(READER);
+  const friend = await knownUser(FRIEND);
+  const asker = await knownUser(ASKER);
   await askToBeFriends(friend, FRIEND.uid, READER.uid);
   const received = (await gateway(reader, 'POST', '/user/get-friend-req', {
     data: { requestType: 'received', status: 'pending', startAfter: '', records: 20 },
@@ -191,26 +192,34 @@ test('notifications, friends, friend requests and a profile carry the tab bar, a
   await tapBack(await barOf(page, 'friends-screen'));
   await homeAgain(page);
 
-  // The own profile, from the drawer.
-  await openDrawerItem(page, 'Account', 'My Profile');
-  const profile = visible(page, 'profile-screen');
-  for (const uid of [ASKER.uid, FRIEND.uid])
-    await profile
-      .locator(`[data-testid="friend-row-${uid}"]`)
-      .first()
-      .waitFor({ state: 'visible', timeout: 15000 });
-  await settled(page);
-  await page.screenshot({ path: '/tmp/social-own-profile.png' });
-  await nesting.note();
-  await tapBack(await barOf(page, 'profile-screen'));
-  await readerOnScreen(page).waitFor({ state: 'visible', timeout: 15000 });
-  await page.locator('[data-testid="profile-screen"]:visible').waitFor({ state: 'detached' });
-
   expect(nesting.all()).toEqual([]);
   expect(journey.errors.filter(nestedButton)).toEqual([]);
   expect(journey.errors.filter(serious)).toEqual([]);
   await journey.context.close();
 }, 180000);
+
+test('the own profile, from the drawer, carries the tab bar and its back arrow returns home', async () => {
+  // My Profile opens the profile for a reader with a name (without one, the profile editor).
+  const journey = await openJourney(browser);
+  const page = journey.page;
+  await signInByPhone(page, FRIEND.national);
+  await page.goto(APP_URL);
+  await readerOnScreen(page).getByTestId('bottom-tab-bar').waitFor({ timeout: 30000 });
+  await openDrawerItem(page, 'Account', 'My Profile');
+  const profile = visible(page, 'profile-screen');
+  await profile
+    .locator(`[data-testid="friend-row-${READER.uid}"]`)
+    .first()
+    .waitFor({ state: 'visible', timeout: 15000 });
+  await settled(page);
+  await page.screenshot({ path: '/tmp/social-own-profile.png' });
+  expect(await nestedButtons(page)).toEqual([]);
+  await tapBack(await barOf(page, 'profile-screen'));
+  await readerOnScreen(page).waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator('[data-testid="profile-screen"]:visible').waitFor({ state: 'detached' });
+  expect(journey.errors.filter(serious)).toEqual([]);
+  await journey.context.close();
+}, 120000);
 
 /** Whether a text element shows all of its text on one line. */
 async function oneWholeLine(text: Locator): Promise<{ whole: boolean; lines: number }> {
