@@ -189,7 +189,16 @@ test('notifications, friends, friend requests and a profile carry the tab bar, a
   await visible(page, 'friends-screen').getByText('Friend Requests').first().waitFor();
   await visible(page, `friend-row-${ASKER.uid}`).waitFor({ state: 'visible', timeout: 15000 });
   await nesting.note();
-  await tapBack(await barOf(page, 'friends-screen'));
+  // Its Account tab opens the drawer over it; its Home tab returns to the home feed.
+  const requestsBar = await barOf(page, 'friends-screen');
+  await requestsBar.getByRole('button', { name: 'Account', exact: true }).click();
+  await page.getByTestId('drawer-name').waitFor({ state: 'visible' });
+  await settled(page);
+  // On screen: the closed drawer stays drawn, beside the page.
+  expect((await page.getByTestId('drawer-name').boundingBox())?.x ?? -1).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Close menu' }).click();
+  await settled(page);
+  await requestsBar.getByRole('button', { name: 'Home', exact: true }).click();
   await homeAgain(page);
 
   expect(nesting.all()).toEqual([]);
