@@ -1,7 +1,9 @@
 // A series page keeps up with its reader: reading an episode moves "Next Episode" on and
 // lowers the unread count.
 import type { Browser, Locator } from 'playwright-core';
-import { launchBrowser, openJourney, waitUntil } from './browser';
+import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { serious } from './accounts';
+import { nestedButtons } from './markup';
 import { openSeries, scrollUntilVisible, shownReader } from './reading';
 
 let browser: Browser;
@@ -106,5 +108,30 @@ test('"Load more" pages a series list on, each month under one heading', async (
   await page.waitForTimeout(500);
   expect(await loadMore.count()).toBe(0);
   expect(errors.filter((e) => !/Failed to load resource|ERR_/i.test(e))).toEqual([]);
+  await context.close();
+});
+
+test('a directory entry holds its Follow button beside its title, not inside a button', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await page.goto(APP_URL);
+  await shownReader(page)
+    .getByTestId('bottom-tab-bar')
+    .getByRole('button', { name: 'All Series', exact: true })
+    .click();
+  const title = shownReader(page).getByRole('button', { name: 'Moss and Bolt', exact: true });
+  await title.waitFor({ state: 'visible', timeout: 20000 });
+  expect(await nestedButtons(page)).toEqual([]);
+  // Follow stands beside the title, and a tap anywhere on the card still opens the series.
+  const entry = shownReader(page)
+    .getByTestId('directory-entry')
+    .filter({ hasText: 'Moss and Bolt' })
+    .first();
+  await entry.getByRole('button', { name: /^Follow/ }).waitFor();
+  await entry
+    .getByText(/Views?$/)
+    .first()
+    .click();
+  await shownReader(page).getByText('Quick Access').first().waitFor({ state: 'visible' });
+  expect(errors.filter(serious)).toEqual([]);
   await context.close();
 });

@@ -38,17 +38,27 @@ export class DirectoryPanel extends Panel<PanelState> {
     return <View style={{ backgroundColor: this.record.bgColor }}>{this.renderContainer()}</View>;
   }
 
-  /** The series opens from the whole card, unless the entry carries a button of its own. */
-  openSeries(): void {
+  /** A tap on the entry opens the series, unless the entry has a button of its own. */
+  private openSeries = () => {
     if (!this.record.button) this.onPanelTap(this.record);
-  }
+  };
 
   renderPanel(): ReactNode {
     const panel = this.record;
-    // The card takes a tap anywhere on it but is no button itself: a button may not hold the
-    // Follow button. Screen readers and the keyboard reach the series by its title's link.
+    // The whole card takes a tap. With its details it holds the Follow button, and a button
+    // inside a button is invalid markup that screen readers trip on: the card is then no button
+    // itself, and its title is the button that announces and opens the series.
+    const holdsFollow = !!(panel.title || panel.description);
     return (
-      <Pressable accessible={false} onPress={() => this.openSeries()} style={styles.shadow}>
+      <Pressable
+        accessible={!holdsFollow}
+        focusable={!holdsFollow}
+        accessibilityRole={holdsFollow ? undefined : 'button'}
+        accessibilityLabel={holdsFollow ? undefined : 'Series'}
+        onPress={this.openSeries}
+        style={styles.shadow}
+        testID="directory-entry"
+      >
         <View
           style={[styles.card, storyPanelStyle, { backgroundColor: this.theme.colors.textInverse }]}
         >
@@ -70,13 +80,13 @@ export class DirectoryPanel extends Panel<PanelState> {
         {panel.title || panel.description ? (
           <View style={styles.info}>
             {panel.title ? (
-              <Text
-                accessibilityRole={panel.button ? undefined : 'link'}
-                onPress={panel.button ? undefined : () => this.openSeries()}
-                style={this.theme.h2}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={panel.title}
+                onPress={this.openSeries}
               >
-                {panel.title}
-              </Text>
+                <Text style={this.theme.h2}>{panel.title}</Text>
+              </Pressable>
             ) : null}
             {this.renderSeriesInfo(panel)}
             {this.renderButton()}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { fakes } from '../../../test/setupPlatform';
 import { Constants } from '../../app/constants';
+import { Routes } from '../../app/navigation/routes';
 import { FileCache } from '../../app/content/FileCache';
 import { FriendRequestModal, FriendsModal } from '../../backend/friends/friendRecords';
 import { navigationDouble, renderThemed, signIn } from '../testing/socialTesting';
@@ -194,5 +195,35 @@ describe('friend requests', () => {
       older(requests('received', 4), true);
     });
     expect(screen.getByRole('tab', { name: 'Invites Received (1)' })).toBeTruthy();
+  });
+});
+
+describe('its tab bar', () => {
+  beforeEach(() => signIn());
+  const bar = () => within(screen.getByTestId('bottom-tab-bar'));
+
+  test.each([
+    ['without an invite link', {}, 'goBack', []],
+    [
+      'after a sign-in from an invite link',
+      { isLoginFromInviteLink: true },
+      'navigate',
+      [Routes.HOME, { forceReload: true }],
+    ],
+  ] as const)('back %s', (_case, extra, call, args) => {
+    const { navigation } = setup({ componentToRender: Constants.FRIENDS, ...extra });
+    fireEvent.press(bar().getByRole('button', { name: 'Back' }));
+    expect(navigation[call]).toHaveBeenCalledWith(...args);
+  });
+
+  test('Home returns to the first screen; All Series opens the directory in a new reader', () => {
+    const { navigation } = setup({ componentToRender: Constants.FRIENDS });
+    fireEvent.press(bar().getByRole('button', { name: Constants.HOME }));
+    expect(navigation.popToTop).toHaveBeenCalledTimes(1);
+    fireEvent.press(bar().getByRole('button', { name: Constants.ALL_SERIES }));
+    expect(navigation.push).toHaveBeenCalledWith(Routes.HOME, {
+      comicHome: expect.stringContaining('/pagelark/comic-series-directory/index.json'),
+      hasUserInfo: true,
+    });
   });
 });

@@ -18,6 +18,7 @@ import {
   type SocialState,
 } from '../common/dispatchers';
 import { signInSheetContent, useActionSheet, useBackKey, useTheme } from '../common/screenParts';
+import { SocialTabBar } from '../common/SocialTabBar';
 import { FriendsListPage } from './FriendsListPage';
 import type { FriendRow } from './FriendsPanel';
 import type { FriendsPageProps, ScreenNavigation } from './friendsTypes';
@@ -178,6 +179,11 @@ export function FriendsComponent(props: FriendsComponentProps) {
           closeBottomSheet={() => setInviting(false)}
         />
       ) : null}
+      <SocialTabBar
+        navigation={props.navigation}
+        userDetails={props.userDetails}
+        onBackPress={onBackPress}
+      />
       {props.isLogInProcess || props.friendsActivityInProgress ? <LoadingIndicator /> : null}
     </View>
   );

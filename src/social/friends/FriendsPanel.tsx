@@ -101,7 +101,11 @@ export function FriendsPanel(props: FriendsPanelProps) {
         accessibilityLabel={name}
       >
         <Avatar uri={item.userProfilePic} name={name} />
-        <Text style={[theme?.p, styles.name, { color: colors.textBold }]} numberOfLines={1}>
+        <Text
+          style={[theme?.p, styles.name, { color: colors.textBold }]}
+          numberOfLines={1}
+          testID="friend-name"
+        >
           {name}
         </Text>
         <BadgesView badges={(item as FriendsModal).badges} />

@@ -16,6 +16,8 @@ export interface ScreenNavigation {
   push: (name: string, params?: object) => void;
   goBack: () => void;
   popToTop: () => void;
+  /** The side drawer's toggle, from the drawer navigator that holds the stack. */
+  toggleDrawer?: () => void;
   setParams: (params: object) => void;
   addListener: (event: 'focus', handler: () => void) => () => void;
   getState?: () => { routes: { name: string; params?: object }[] } | undefined;

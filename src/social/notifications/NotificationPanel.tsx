@@ -73,11 +73,13 @@ export function NotificationPanel(props: NotificationPanelProps) {
   const text = (
     <View style={styles.text}>
       <View style={styles.firstLine}>
-        <Text style={[theme?.pBold, styles.title]} numberOfLines={1}>
+        <Text style={[theme?.pBold, styles.title]} numberOfLines={1} testID="notification-title">
           {title}
         </Text>
         {giftImage ? <Image source={{ uri: giftImage }} style={styles.gift} /> : null}
-        <Text style={theme?.p}>{timeText(item.createdAt)}</Text>
+        <Text style={[theme?.p, styles.time]} numberOfLines={1} testID="notification-time">
+          {timeText(item.createdAt)}
+        </Text>
       </View>
       <HtmlText
         html={activityHtml(item)}
@@ -143,6 +145,8 @@ const styles = StyleSheet.create({
   avatar: { width: 32, height: 32, borderRadius: 16 },
   text: { flex: 1, marginLeft: 10 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
+  // The title takes the room the time leaves; the time keeps its one line.
   title: { flexShrink: 1, marginRight: 6 },
-  gift: { width: 20, height: 20, marginRight: 25 },
+  gift: { width: 20, height: 20, marginRight: 25, flexShrink: 0 },
+  time: { flexShrink: 0 },
 });

@@ -32,6 +32,7 @@ import {
   useTheme,
 } from '../common/screenParts';
 import type { ScreenNavigation } from '../friends/friendsTypes';
+import { pushReader, SocialTabBar } from '../common/SocialTabBar';
 import { NotificationPanel } from './NotificationPanel';
 import { dayGroup, type ActivityItem } from './notificationRules';
 
@@ -145,11 +146,7 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
   }, [checkPermission, fetchPage]);
 
   const openChapter = useCallback(
-    (path: string) =>
-      latest.current.navigation.push(Routes.HOME, {
-        comicHome: Utils.resolvePath(settings.apiBaseURL, path),
-        hasUserInfo: true,
-      }),
+    (path: string) => pushReader(latest.current.navigation, path),
     [],
   );
 
@@ -187,7 +184,8 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
     };
   }, [checkPermission, openChapter, reloadPage]);
 
-  useBackKey(() => props.navigation.goBack());
+  const onBackPress = () => props.navigation.goBack();
+  useBackKey(onBackPress);
 
   const navigateToUserProfile = (item: ActivityItem) => {
     if (item.user?.userID)
@@ -317,6 +315,12 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
           closeBottomSheet={() => setInviting(false)}
         />
       ) : null}
+      <SocialTabBar
+        navigation={props.navigation}
+        userDetails={props.userDetails}
+        onBackPress={onBackPress}
+        scrollToTopOrReload={reloadPage}
+      />
       {props.isLogInProcess ? <LoadingIndicator /> : null}
     </View>
   );

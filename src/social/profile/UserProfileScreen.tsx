@@ -48,6 +48,7 @@ import {
   websiteAddress,
   type SectionKey,
 } from './profileRules';
+import { SocialTabBar } from '../common/SocialTabBar';
 import { UserProfileHeaderView } from './UserProfileHeaderView';
 
 const PAGE = Constants.USER_PROFILE_PAGE_PAGINATION_COUNT;
@@ -238,7 +239,8 @@ export function UserProfileScreen(props: UserProfileProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useBackKey(() => props.navigation.goBack());
+  const onBackPress = () => props.navigation.goBack();
+  useBackKey(onBackPress);
 
   const changeFriendCount = (by: number) =>
     setProfileData((now) =>
@@ -594,6 +596,11 @@ export function UserProfileScreen(props: UserProfileProps) {
           closeBottomSheet={() => setInviting(false)}
         />
       ) : null}
+      <SocialTabBar
+        navigation={props.navigation}
+        userDetails={props.userDetails}
+        onBackPress={onBackPress}
+      />
       {props.friendsActivityInProgress || props.isLogInProcess ? <LoadingIndicator /> : null}
     </View>
   );

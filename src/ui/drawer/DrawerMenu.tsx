@@ -14,7 +14,8 @@ import { Utils } from '../../app/utils';
 import { DeepLinkManager } from '../../backend/DeepLinkManager';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { platform } from '../../platform';
-import { Icon } from '../icons/Icon';
+import { Icon as GlyphIcon, type IconProps } from '../icons/Icon';
+import { MENU_PICTURES } from './menuPictures';
 import { Color } from '../theme/Color';
 import { navigationStyle } from '../theme/navigationStyle';
 import { scale } from '../theme/scale';
@@ -26,6 +27,11 @@ import { BadgesView } from '../widgets/BadgesView';
 import { contactMailLink } from './contactMail';
 import { DrawerDuties, type DutyActions } from './duties';
 import { DELETE_ACCOUNT, menuFor, type MenuItem } from './menu';
+
+/** An icon of the drawer: its drawn picture, tinted. */
+function Icon(props: IconProps) {
+  return <GlyphIcon {...props} picture={MENU_PICTURES[props.name]} />;
+}
 
 const SUB_MENU_GUARD_MS = 2000;
 const ITEM_ACTION_DELAY_MS = 100;
@@ -330,7 +336,10 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
   const email = session.getUserEmailAddress();
 
   return (
-    <View style={[styles.drawer, { backgroundColor: Color.DRAWER_MENU_BACKGROUND_COLOR }]}>
+    <View
+      style={[styles.drawer, { backgroundColor: Color.DRAWER_MENU_BACKGROUND_COLOR }]}
+      testID="drawer"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={{ marginTop: navigationStyle.navHeight }}>
           <Pressable

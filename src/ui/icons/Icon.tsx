@@ -1,7 +1,17 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Image } from '../../platform/image';
 
 // The app's small pictures, drawn as glyphs of the system font so they need no image files and
-// take any tint. Filled forms use a heavier glyph than the outline forms.
+// take any tint. Filled forms use a heavier glyph than the outline forms. A screen that ships drawn
+// pictures of its own (the drawer's, in its chunk) hands one in as `picture`: a white shape on a
+// clear ground, which takes the tint.
 const GLYPHS = {
   back_arrow_icon: '←',
   back_left_arrow: '‹',
@@ -72,12 +82,32 @@ export interface IconProps {
   size: number;
   tint?: string;
   style?: StyleProp<ViewStyle>;
+  /** A drawn picture to show in place of the glyph. */
+  picture?: ImageSourcePropType;
 }
 
 /** One of the app's pictures, `size` square, in the tint colour. */
-export function Icon({ name, size, tint = '#3D3D3D', style }: IconProps) {
-  const glyph = GLYPHS[name];
+export function Icon({ name, size, tint = '#3D3D3D', style, picture }: IconProps) {
   const round = name === 'filled_exclamation_inside_circle_icon';
+  if (picture !== undefined) {
+    return (
+      <View
+        testID={`icon-${name}`}
+        style={[
+          styles.box,
+          { width: size, height: size },
+          // The mark is cut out of its disc: white shows through it.
+          round ? { borderRadius: size / 2, backgroundColor: '#FFFFFF' } : null,
+          style,
+        ]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Image source={picture} style={{ width: size, height: size }} tintColor={tint} />
+      </View>
+    );
+  }
+  const glyph = GLYPHS[name];
   return (
     <View
       testID={`icon-${name}`}
