@@ -2,6 +2,7 @@ import { Ajax } from '../content/Ajax';
 import { setContentLogger } from '../content/FileCache';
 import { ImageDownloader } from '../content/ImageDownloader';
 import { getUserDetails } from '../../backend/actions/accountActions';
+import { watchUserChangesElsewhere } from '../../backend/actions/userChangedElsewhere';
 import { setMarkLook } from '../../backend/actions/shareActions';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { Color } from '../../ui/theme/Color';
@@ -33,6 +34,8 @@ export function wireLayers(): void {
   // Remote configuration may move the home page and the app's own page.
   setRemotePaths(FirebaseManager.instance);
   UserSession.instance.setAuthStateSource(FirebaseManager.instance);
+  // Another tab that signs out or in changes this tab's user: this tab follows it.
+  watchUserChangesElsewhere();
   // A shared picture's mark follows the theme and the screen's size.
   setMarkLook({ fontSize: scale, boxColor: Color.RED_BACKGROUND_COLOR });
   // The sheets come in the chunk the zoom gallery comes in.

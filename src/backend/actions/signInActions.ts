@@ -445,7 +445,8 @@ async function clearDevice(): Promise<void> {
   }
 }
 
-function resetSession(dispatch: AppDispatch, signInAgain: boolean): void {
+/** Forgets the user in memory: store, session and record; the unread count of the next user. */
+export function resetSession(dispatch: AppDispatch, signInAgain: boolean): void {
   SessionManager.instance.profileImageURL = null;
   SessionManager.instance.anonymousUserIdToken = null;
   void SharedPreferences.setShowAllComicsValue(true);

@@ -1,0 +1,81 @@
+// Accounts across tabs and over time: two tabs of one browser share the auth service's storage,
+// so a sign-out in one changes the user of the other; a signed-in reader's start; a used e-mail
+// sign-in link opened again.
+import type { Browser, Page } from 'playwright-core';
+import { SAMPLE_USERS, authUser, serious, signInByPhone, visible, waitForUser } from './accounts';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function api(token: string, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${DEVENV_URL}/v1/api${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as { result?: { data?: Record<string, unknown> } };
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="bottom-tab-bar"]:visible')
+    .first()
+    .getByRole('button', { name: 'Account', exact: true })
+    .click({ timeout: 20000 });
+  await page.getByTestId('drawer-name').waitFor({ state: 'visible' });
+  // The drawer slides in: its items take presses once it is still.
+  await page.waitForTimeout(400);
+}
+
+/** Console errors of a page opened beside the journey's own. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test('a sign-out in one tab resets the other to the new guest and says so once', async () => {
+  const { context, page: first, errors } = await openJourney(browser);
+  const MAYA = SAMPLE_USERS.maya;
+  const token = await signInByPhone(first, MAYA.national);
+  await api(token, 'PUT', '/user/profile', { data: { displayName: 'Maya Okafor' } });
+
+  const second = await context.newPage();
+  const secondErrors = watchErrors(second);
+  await second.goto(APP_URL);
+  await openDrawer(second);
+  await expect(second.getByTestId('drawer-name').textContent()).resolves.toBe('Maya Okafor');
+  await second.getByRole('button', { name: 'Close menu' }).click();
+
+  await first.goto(APP_URL);
+  await openDrawer(first);
+  await first.getByTestId('drawer-menu').getByRole('menuitem', { name: 'Sign Out' }).click();
+  const guest = await waitForUser(first, (user) => user.uid !== MAYA.uid);
+
+  // The second tab is the new guest's now: told once, with nothing of Maya's left on screen.
+  const message = visible(second, 'system-alert-message');
+  await message.waitFor({ state: 'visible', timeout: 15000 });
+  await expect(message.textContent()).resolves.toMatch(/^You have been signed out/);
+  await expect(second.getByTestId('system-alert').count()).resolves.toBe(1);
+  await second.getByRole('button', { name: 'Close', exact: true }).click();
+  await second.getByTestId('system-alert').waitFor({ state: 'detached' });
+  expect((await authUser(second)).uid).toBe(guest.uid);
+  await openDrawer(second);
+  await expect(second.getByTestId('drawer-name').textContent()).resolves.toBe('Guest User');
+  await expect(second.getByText('Maya Okafor').count()).resolves.toBe(0);
+  // The tab that signed out was not told it had been signed out elsewhere.
+  await expect(first.getByTestId('system-alert').count()).resolves.toBe(0);
+  expect([...errors, ...secondErrors].filter(serious)).toEqual([]);
+  await context.close();
+}, 120000);
