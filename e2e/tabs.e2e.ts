@@ -79,3 +79,23 @@ test('a sign-out in one tab resets the other to the new guest and says so once',
   expect([...errors, ...secondErrors].filter(serious)).toEqual([]);
   await context.close();
 }, 120000);
+
+test("a signed-in reader's start shows the unread count on the tab bar at once", async () => {
+  const { context, page, errors } = await openJourney(browser);
+  const token = await signInByPhone(page, SAMPLE_USERS.oskar.national);
+  const answer = await api(token, 'POST', '/user/get-notifications', {
+    data: { countOnly: 1 },
+  });
+  const unread = (answer.result as { unReadCount?: number } | undefined)?.unReadCount ?? 0;
+  expect(unread).toBeGreaterThan(0);
+
+  await page.goto(APP_URL);
+  const badge = page
+    .locator('[data-testid="bottom-tab-bar"]:visible')
+    .first()
+    .getByTestId('unread-badge');
+  await badge.waitFor({ state: 'visible', timeout: 20000 });
+  await expect(badge.textContent()).resolves.toBe(unread > 99 ? '99+' : String(unread));
+  expect(errors.filter(serious)).toEqual([]);
+  await context.close();
+}, 90000);
