@@ -2,8 +2,17 @@
 // so a sign-out in one changes the user of the other; a signed-in reader's start; a used e-mail
 // sign-in link opened again.
 import type { Browser, Page } from 'playwright-core';
-import { SAMPLE_USERS, authUser, serious, signInByPhone, visible, waitForUser } from './accounts';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney } from './browser';
+import {
+  SAMPLE_USERS,
+  authUser,
+  inbox,
+  openSignInScreen,
+  serious,
+  signInByPhone,
+  visible,
+  waitForUser,
+} from './accounts';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
 
 let browser: Browser;
 
@@ -99,3 +108,45 @@ test("a signed-in reader's start shows the unread count on the tab bar at once",
   expect(errors.filter(serious)).toEqual([]);
   await context.close();
 }, 90000);
+
+test('a used e-mail sign-in link opened in another browser says so and offers a new one', async () => {
+  const asking = await openJourney(browser);
+  await openSignInScreen(asking.page);
+  const address = `twice-${Date.now()}@pagelark.test`;
+  await visible(asking.page, 'login-email-input').fill(address);
+  await visible(asking.page, 'login-email-input').blur();
+  const before = (await inbox()).oobCodes.length;
+  await visible(asking.page, 'login-send').click();
+  await asking.page.getByText('Link sent to').waitFor({ timeout: 20000 });
+  let oobLink = '';
+  await waitUntil(async () => {
+    const codes = (await inbox()).oobCodes;
+    oobLink = codes.length > before ? codes[codes.length - 1].oobLink : '';
+    return oobLink !== '';
+  }, 15000);
+
+  // Used once, in the browser that asked for it...
+  await asking.page.goto(oobLink);
+  await asking.page.getByText("You've successfully signed in.").waitFor({ timeout: 30000 });
+  await waitForUser(asking.page, (user) => user.email === address);
+
+  // ... and opened again in another one.
+  const other = await openJourney(browser, {
+    allowedErrors: {
+      'the gateway refuses the used link':
+        /403 \(Forbidden\) \(\S+\/v1\/api\/user\/data\/[^/\s]+\?\S*\)/,
+    },
+  });
+  await other.page.goto(oobLink);
+  await visible(other.page, 'screen-EmailVerifyScreen').waitFor({
+    state: 'visible',
+    timeout: 30000,
+  });
+  await other.page.getByText('This sign-in link has been used already or has expired.').waitFor();
+  await other.page.getByText('Send a new link').click();
+  await visible(other.page, 'login-email-input').waitFor({ state: 'visible' });
+  expect((await authUser(other.page)).email).toBeUndefined();
+  expect([...asking.errors, ...other.errors].filter(serious)).toEqual([]);
+  await asking.context.close();
+  await other.context.close();
+}, 120000);
