@@ -154,3 +154,22 @@ describe('a deleted account', () => {
     expect(rows('SELECT uid FROM influence_credits WHERE uid = ?', 'leaver')).toEqual([]);
   });
 });
+
+describe("a device's push token", () => {
+  it('registered by a guest, follows the merge and goes with the sign-out that names it', async () => {
+    const device = `webpush_${'d'.repeat(43)}`;
+    USERS['guest-with-device'] = {};
+    await as('guest-with-device', 'CREATE_USER', { data: { uid: 'guest-with-device' } });
+    await as('guest-with-device', 'ADD_USER_DEVICE_TOKEN', {
+      data: { token: device, deviceType: 'web' },
+    });
+    await googleSignIn('guest-with-device', 'rosa', 'rosa@example.test');
+    // Registered again by the signed-in reader after a reload: still the one row.
+    await as('rosa', 'ADD_USER_DEVICE_TOKEN', { data: { token: device, deviceType: 'web' } });
+    expect(
+      rows('SELECT uid FROM device_tokens WHERE uid IN (?, ?)', 'rosa', 'guest-with-device'),
+    ).toEqual([{ uid: 'rosa' }]);
+    await as('rosa', 'SIGN_OUT_USER', { data: { deviceToken: device } });
+    expect(rows('SELECT uid FROM device_tokens WHERE uid = ?', 'rosa')).toEqual([]);
+  });
+});

@@ -11,6 +11,7 @@ import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import { platform } from '../../platform';
 import type { AuthUser } from '../../platform/auth/types';
+import { DEVICE_TOKEN_STORAGE_KEY } from '../../platform/messaging/types';
 import { isUnreachableError } from '../api/ApiError';
 import type { EmailFlowData, UserDetails, UserProfileFields } from '../api/records';
 
@@ -270,6 +271,7 @@ export const emailLinkMembers = {
       await SharedPreferences.clearSharedPrefrences([
         settings.INITIAL_INTRO_LOAD_KEY,
         settings.SHOW_NOTIFICATION_PERMISSION_ALERT_KEY,
+        DEVICE_TOKEN_STORAGE_KEY,
       ]);
       await FileCache.default.delete().catch(() => undefined);
       await SharedPreferences.setShowAllComicsValue(true);
