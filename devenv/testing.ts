@@ -35,7 +35,7 @@ export function fakeVerifyIdToken(token: string): Promise<Caller> {
 
 /** An identity made of a token check that gives the whole caller, as the fakes here do. */
 export function identityOf(verify: (token: string) => Promise<Caller>): Identity {
-  return { verify, forget: () => undefined };
+  return { verify, forget: () => undefined, retire: () => Promise.resolve() };
 }
 
 export const fakeIdentity = identityOf(fakeVerifyIdToken);

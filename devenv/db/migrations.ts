@@ -124,4 +124,15 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    name: 'deleted accounts',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE deleted_accounts (
+          uid TEXT PRIMARY KEY,
+          deleted_at INTEGER NOT NULL
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];

@@ -28,10 +28,12 @@ export interface AuthRecord {
   tokensValidAfter?: number;
 }
 
-/** The two calls the gateway makes of the auth service. */
+/** The calls the gateway makes of the auth service. */
 export interface AuthService {
   verifyIdToken: (token: string) => Promise<VerifiedToken>;
   getUser: (uid: string) => Promise<AuthRecord>;
+  /** Deletes the account; one that is not there counts as deleted. */
+  deleteUser?: (uid: string) => Promise<void>;
 }
 
 export interface Identity {
@@ -39,6 +41,8 @@ export interface Identity {
   verify: (token: string) => Promise<Caller>;
   /** Forgets the cached record of `uid`, once its providers or contact details changed. */
   forget: (uid: string) => void;
+  /** Deletes the auth service's account of `uid`, so none of its tokens signs in again. */
+  retire: (uid: string) => Promise<void>;
 }
 
 export interface IdentityOptions {
@@ -122,6 +126,10 @@ export function createIdentity(auth: AuthService, options: IdentityOptions = {})
     return record;
   };
 
+  const forget = (uid: string): void => {
+    for (const [key, entry] of cache) if (entry.uid === uid) cache.delete(key);
+  };
+
   return {
     verify: async (token) => {
       const verified = await auth.verifyIdToken(token);
@@ -139,8 +147,11 @@ export function createIdentity(auth: AuthService, options: IdentityOptions = {})
       }
       return callerOf(record);
     },
-    forget: (uid) => {
-      for (const [key, entry] of cache) if (entry.uid === uid) cache.delete(key);
+    forget,
+    retire: async (uid) => {
+      forget(uid);
+      await auth.deleteUser?.(uid);
+      forget(uid);
     },
   };
 }
@@ -157,6 +168,13 @@ export interface AdminAuth {
     tokensValidAfterTime?: string;
     providerData: { providerId: string; uid?: string }[];
   }>;
+  deleteUser?: (uid: string) => Promise<void>;
+}
+
+function isUserNotFound(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = error instanceof Error ? error.message : '';
+  return code === 'auth/user-not-found' || message === 'auth/user-not-found';
 }
 
 /** The auth service over firebase-admin: only the uid and sign-in time are read from a token. */
@@ -181,6 +199,13 @@ export function adminAuthService(admin: AdminAuth): AuthService {
         disabled: user.disabled,
         tokensValidAfter: Number.isFinite(validAfter) ? validAfter : undefined,
       };
+    },
+    deleteUser: async (uid) => {
+      try {
+        await admin.deleteUser?.(uid);
+      } catch (error) {
+        if (!isUserNotFound(error)) throw error;
+      }
     },
   };
 }

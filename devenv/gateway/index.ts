@@ -114,11 +114,16 @@ export function gateway(app: FastifyInstance, options: GatewayOptions, done: () 
     }
   };
 
+  // A deleted account stays deleted, whatever the auth service still says of its tokens.
+  const wasDeleted = options.db.prepare<[string], { uid: string }>(
+    'SELECT uid FROM deleted_accounts WHERE uid = ?',
+  );
   app.addHook('onRequest', async (request) => {
-    callers.set(
-      request,
-      await authenticate(request.headers.authorization, options.identity.verify),
-    );
+    const caller = await authenticate(request.headers.authorization, options.identity.verify);
+    if (wasDeleted.get(caller.uid)) {
+      throw new Refusal(401, { reason: 'The account was deleted.' });
+    }
+    callers.set(request, caller);
   });
 
   for (const operation of options.operations) {

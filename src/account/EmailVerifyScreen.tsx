@@ -22,6 +22,8 @@ export interface EmailVerifyParams {
   seriesToFollowData?: PageLink | null;
   postRedirectionData?: PageLink | null;
   isVerifFailed?: boolean | null;
+  /** The opened link was used already or has expired. */
+  linkSpent?: boolean;
   shouldRefreshProps?: boolean;
 }
 
@@ -29,6 +31,8 @@ interface Props {
   navigation: ScreenNavigation;
   route: { name: string; params?: EmailVerifyParams };
 }
+
+export const LINK_SPENT = 'This sign-in link has been used already or has expired.';
 
 export function EmailVerifyScreen({ navigation, route }: Props) {
   const params = route.params ?? {};
@@ -112,7 +116,11 @@ export function EmailVerifyScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="screen-EmailVerifyScreen">
       <Text style={theme?.p} testID="email-verify-message">
         {failed ? (
-          'Your email address could not be verified.'
+          params.linkSpent ? (
+            LINK_SPENT
+          ) : (
+            'Your email address could not be verified.'
+          )
         ) : (
           <>
             {'Link sent to '}
@@ -142,7 +150,7 @@ export function EmailVerifyScreen({ navigation, route }: Props) {
           accessibilityRole="link"
           onPress={changeAddress}
         >
-          Change email address
+          {failed && params.linkSpent ? 'Send a new link' : 'Change email address'}
         </Text>
       </View>
       {isLogInProcess || resending ? <LoadingIndicator /> : null}

@@ -54,6 +54,7 @@ export class UserSession {
 
   private userDetails: UserDetails | null = {};
   private unreadNotifications = 0;
+  private readonly unreadListeners = new Set<() => void>();
   private authState: AuthStateSource = platformAuthState;
 
   /** Replaces where the sign-in state is read (tests, or an explicit wiring at start-up). */
@@ -80,7 +81,17 @@ export class UserSession {
   }
 
   updateUnreadNotifications(count: number): void {
+    if (count === this.unreadNotifications) return;
     this.unreadNotifications = count;
+    for (const listener of [...this.unreadListeners]) listener();
+  }
+
+  /** Calls `listener` whenever the unread count changes; gives the way to stop. */
+  onUnreadNotificationsChanged(listener: () => void): () => void {
+    this.unreadListeners.add(listener);
+    return () => {
+      this.unreadListeners.delete(listener);
+    };
   }
 
   getUnreadNotifications(): number {

@@ -134,13 +134,15 @@ export function mergeAccounts(db: Database, from: string, into: string, now: num
     db,
     'SELECT comment_id FROM comment_likes WHERE uid = ?',
   ).all(from);
-  // Points of credits both accounts earned (each its install, say) are not earned twice: only
-  // what the surviving account has not earned itself comes with the merged one.
-  const twice = sql<[{ from: string; into: string }], { points: number }>(
+  // The balance follows the point records: the merged account's records that the surviving one
+  // lacks move over with their points; a credit both earned (each its install, say) stays the
+  // surviving account's, once. Whatever the merged account's own balance says counts for nothing.
+  const moved = sql<[{ from: string; into: string }], { points: number }>(
     db,
     `SELECT COALESCE(SUM(f.points), 0) AS points FROM influence_credits f
-     JOIN influence_credits i ON i.uid = @into AND i.action = f.action AND i.ref_key = f.ref_key
-     WHERE f.uid = @from`,
+     WHERE f.uid = @from AND NOT EXISTS (
+       SELECT 1 FROM influence_credits i
+       WHERE i.uid = @into AND i.action = f.action AND i.ref_key = f.ref_key)`,
   ).get({ from, into })!.points;
   // Rows that both accounts hold stay once, as the surviving account's.
   for (const table of [
@@ -181,10 +183,9 @@ export function mergeAccounts(db: Database, from: string, into: string, now: num
   sql(
     db,
     `UPDATE users SET
-       influence_total = influence_total + max(0, (SELECT influence_total FROM users WHERE uid = @from) - @twice),
-       influence_balance = influence_balance + max(0, (SELECT influence_balance FROM users WHERE uid = @from) - @twice),
+       influence_total = influence_total + @moved, influence_balance = influence_balance + @moved,
        updated_at = @now WHERE uid = @into`,
-  ).run({ from, into, now, twice });
+  ).run({ into, now, moved });
   sql(
     db,
     `UPDATE users SET status = 'MERGED', email = NULL, phone_number = NULL, google_id = NULL,

@@ -381,9 +381,14 @@ const signOutUser = operation<Record<string, unknown>, { data: { deviceToken?: s
 
 const deleteUserAccount = operation('DELETE_USER_ACCOUNT')({
   schema: query({}),
-  handler: (ctx) => {
+  handler: async (ctx) => {
+    const uid = ctx.caller.uid;
     ctx.transaction(() => {
-      const uid = ctx.caller.uid;
+      // Remembered first: no later request of the account's tokens makes it again.
+      sql(
+        ctx.db,
+        'INSERT INTO deleted_accounts (uid, deleted_at) VALUES (?, ?) ON CONFLICT (uid) DO NOTHING',
+      ).run(uid, ctx.now());
       // Counters of other people's stories that this user's rows fed are recounted afterwards.
       const touched = sql<[{ uid: string }], { story_id: string }>(
         ctx.db,
@@ -404,6 +409,13 @@ const deleteUserAccount = operation('DELETE_USER_ACCOUNT')({
       for (const { comment_id } of likedComments) likeCount.run(comment_id);
       for (const { story_id } of touched) recount(ctx.db, story_id);
     });
+    // The auth account goes too, so its sessions on other devices end; should that fail, the
+    // record above still refuses its tokens.
+    try {
+      await ctx.identity.retire(uid);
+    } catch (error) {
+      ctx.request.log.warn({ err: error }, 'retiring the deleted auth account failed');
+    }
     return ok({ deleted: true });
   },
 });

@@ -4,6 +4,7 @@ import { ImageDownloader } from '../content/ImageDownloader';
 import { isAppPicture } from '../content/pictureAddress';
 import { setRemotePictureCheck } from '../../platform/image';
 import { getUserDetails } from '../../backend/actions/accountActions';
+import { watchUserChangesElsewhere } from '../../backend/actions/userChangedElsewhere';
 import { setMarkLook } from '../../backend/actions/shareActions';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { Color } from '../../ui/theme/Color';
@@ -37,6 +38,8 @@ export function wireLayers(): void {
   // Remote configuration may move the home page and the app's own page.
   setRemotePaths(FirebaseManager.instance);
   UserSession.instance.setAuthStateSource(FirebaseManager.instance);
+  // Another tab that signs out or in changes this tab's user: this tab follows it.
+  watchUserChangesElsewhere();
   // A shared picture's mark follows the theme and the screen's size.
   setMarkLook({ fontSize: scale, boxColor: Color.RED_BACKGROUND_COLOR });
   // The sheets come in the chunk the zoom gallery comes in.

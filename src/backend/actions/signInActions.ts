@@ -16,6 +16,7 @@ import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import { platform } from '../../platform';
 import type { AuthUser, PhoneVerification } from '../../platform/auth/types';
+import { DEVICE_TOKEN_STORAGE_KEY } from '../../platform/messaging/types';
 import type { EmailFlowData, UserProfile, UserProfileFields } from '../api/records';
 import { FirebaseManager } from '../FirebaseManager';
 import { DeepLinkManager } from '../DeepLinkManager';
@@ -423,9 +424,11 @@ export const getUserEmailData = flowRecordAction<
   EmailFlowData
 >('getUserEmailData', (query) => FirebaseManager.instance.getUserEmailData(query));
 
+// The device token is the device's: the one a sign-out names is then every one it registered.
 const KEPT_PREFERENCES = () => [
   settings.INITIAL_INTRO_LOAD_KEY,
   settings.SHOW_NOTIFICATION_PERMISSION_ALERT_KEY,
+  DEVICE_TOKEN_STORAGE_KEY,
 ];
 
 /** Clears the device's traces of the user: each step runs even when one before it failed. */
@@ -445,7 +448,8 @@ async function clearDevice(): Promise<void> {
   }
 }
 
-function resetSession(dispatch: AppDispatch, signInAgain: boolean): void {
+/** Forgets the user in memory: store, session and record; the unread count of the next user. */
+export function resetSession(dispatch: AppDispatch, signInAgain: boolean): void {
   SessionManager.instance.profileImageURL = null;
   SessionManager.instance.anonymousUserIdToken = null;
   void SharedPreferences.setShowAllComicsValue(true);

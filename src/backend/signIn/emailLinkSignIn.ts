@@ -11,6 +11,8 @@ import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import { platform } from '../../platform';
 import type { AuthUser } from '../../platform/auth/types';
+import { DEVICE_TOKEN_STORAGE_KEY } from '../../platform/messaging/types';
+import { isUnreachableError } from '../api/ApiError';
 import type { EmailFlowData, UserDetails, UserProfileFields } from '../api/records';
 
 export interface EmailLinkOptions {
@@ -151,8 +153,17 @@ export const emailLinkMembers = {
     let record: EmailFlowData | undefined;
     let found: boolean;
     try {
-      const answer = (await this.getUserEmailData({ flowDataID, oobCode })) as
-        { data?: EmailFlowData } | undefined;
+      let answer: { data?: EmailFlowData } | undefined;
+      try {
+        answer = (await this.getUserEmailData({ flowDataID, oobCode })) as typeof answer;
+      } catch (error) {
+        if (isUnreachableError(error)) throw error;
+        // The gateway hands a record out once per link, and only while it lasts: this link was
+        // used already (here or in another browser) or has expired. A new one can be sent.
+        store.dispatch({ type: ActionTypes.HIDE_LOGIN_INDICATOR });
+        verifyFailed({ flowDataID: null, userEmailAddress: null, linkSpent: true });
+        return;
+      }
       record = answer?.data;
       if (!record || !record.email) {
         store.dispatch({ type: ActionTypes.HIDE_LOGIN_INDICATOR });
@@ -260,6 +271,7 @@ export const emailLinkMembers = {
       await SharedPreferences.clearSharedPrefrences([
         settings.INITIAL_INTRO_LOAD_KEY,
         settings.SHOW_NOTIFICATION_PERMISSION_ALERT_KEY,
+        DEVICE_TOKEN_STORAGE_KEY,
       ]);
       await FileCache.default.delete().catch(() => undefined);
       await SharedPreferences.setShowAllComicsValue(true);

@@ -20,6 +20,7 @@ import {
 } from '../actions/signInActions';
 import { DeepLinkManager } from '../DeepLinkManager';
 import { FirebaseManager } from '../FirebaseManager';
+import { DEVICE_TOKEN_STORAGE_KEY } from '../../platform/messaging/types';
 import { flowDataIdOf } from './emailLinkSignIn';
 
 const manager = FirebaseManager.instance;
@@ -462,6 +463,7 @@ describe('sign-out and deletion', () => {
   async function withTraces() {
     await SharedPreferences.saveData(settings.INITIAL_INTRO_LOAD_KEY, 'yes');
     await SharedPreferences.saveData('some_other_key', 'x');
+    await SharedPreferences.saveData(DEVICE_TOKEN_STORAGE_KEY, 'the-device-token');
     store.dispatch({ type: ActionTypes.SHOW_LOGIN_SCREEN_ERROR, payload: 'left over' });
     UserSession.instance.updateUserDetails({ uid: 'u', displayName: 'Someone' });
     SessionManager.instance.setPendingNotification({ redirection_type: 'friend_request' });
@@ -471,6 +473,9 @@ describe('sign-out and deletion', () => {
   async function expectCleared() {
     expect(await SharedPreferences.getData(settings.INITIAL_INTRO_LOAD_KEY)).toBe('yes');
     expect(await SharedPreferences.getData('some_other_key')).toBeNull();
+    // The device keeps its one push token: a reload registers no second one that a later
+    // sign-out would not name.
+    expect(await SharedPreferences.getData(DEVICE_TOKEN_STORAGE_KEY)).toBe('the-device-token');
     expect(store.getState().loginInfo.loginScreenError).toBeUndefined();
     expect(UserSession.instance.getCurrentUserInfo()).toBeNull();
     // Nothing kept for the one who signed out acts for whoever comes next.

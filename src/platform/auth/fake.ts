@@ -49,6 +49,9 @@ export class FakeAuth implements Auth {
   private readonly verifications = new Map<string, { phoneNumber: string; code: string }>();
   private readonly emailLinks = new Map<string, { email: string; used: boolean }>();
   private readonly stateListeners = new Set<(user: AuthUser | null) => void>();
+  private readonly elsewhereListeners = new Set<
+    (user: AuthUser | null, previousUid: string | null) => void
+  >();
   private readonly tokenListeners = new Set<(user: AuthUser | null) => void>();
   private current: string | null = null;
   private nextId = 1;
@@ -123,6 +126,24 @@ export class FakeAuth implements Auth {
 
   onIdTokenChanged(listener: (user: AuthUser | null) => void): () => void {
     return this.listen(this.tokenListeners, listener);
+  }
+
+  onUserChangedElsewhere(
+    listener: (user: AuthUser | null, previousUid: string | null) => void,
+  ): () => void {
+    this.elsewhereListeners.add(listener);
+    return () => {
+      this.elsewhereListeners.delete(listener);
+    };
+  }
+
+  /** Test helper: another tab signs in as `uid` (null: signs out). */
+  changeElsewhere(uid: string | null): void {
+    const previous = this.current;
+    if (uid !== null && !this.accounts.has(uid)) this.newAccount(uid);
+    this.switchTo(uid);
+    const user = this.currentUser();
+    for (const listener of [...this.elsewhereListeners]) listener(user, previous ?? null);
   }
 
   async signInAnonymously(): Promise<AuthUser> {

@@ -21,6 +21,7 @@ function stubSdk() {
     authStateReady: () => Promise.resolve(),
   };
   const subscriptions: string[] = [];
+  const stateListeners: ((u: unknown) => void)[] = [];
   const spentCodes = new Set<string>();
   const calls = {
     emulator: jest.fn(),
@@ -37,13 +38,21 @@ function stubSdk() {
     connectAuthEmulator: calls.emulator,
     onAuthStateChanged: (_auth: unknown, listener: (u: unknown) => void) => {
       subscriptions.push('state');
+      stateListeners.push(listener);
       listener(instance.currentUser);
       return () => {};
     },
+    // The SDK tells its listeners a moment after the change itself.
     signInAnonymously: async () => {
       await Promise.resolve();
       instance.currentUser = user;
+      void Promise.resolve().then(() => stateListeners.forEach((l) => l(user)));
       return { user };
+    },
+    signOut: async () => {
+      await Promise.resolve();
+      instance.currentUser = null;
+      void Promise.resolve().then(() => stateListeners.forEach((l) => l(null)));
     },
     signInWithCredential: calls.signInWithCredential,
     linkWithCredential: async (_user: unknown, credential: { id: string; code: string }) => {
@@ -75,7 +84,12 @@ function stubSdk() {
     },
     auth,
   } as unknown as FirebaseSdk;
-  return { sdk, instance, subscriptions, calls, user };
+  /** What the SDK does when another tab sharing its storage changes the user. */
+  const changeInStorage = (next: unknown) => {
+    instance.currentUser = next;
+    for (const listener of stateListeners) listener(next);
+  };
+  return { sdk, instance, subscriptions, calls, user, changeInStorage };
 }
 
 function adapter(config: FirebaseAuthConfig = EMULATOR) {
@@ -141,12 +155,32 @@ describe('firebase auth adapter', () => {
     expect(auth.currentUser()).toBe(auth.currentUser());
   });
 
+  it("tells of a change of user that another tab made, never of this instance's own", async () => {
+    const { auth, user, changeInStorage } = adapter();
+    const elsewhere = jest.fn();
+    auth.onUserChangedElsewhere(elsewhere);
+    await auth.ready();
+    await auth.signInAnonymously();
+    await auth.signOut();
+    await auth.signInAnonymously();
+    await Promise.resolve();
+    expect(elsewhere).not.toHaveBeenCalled();
+    changeInStorage({ ...user, uid: 'maya' });
+    changeInStorage({ ...user, uid: 'maya' });
+    changeInStorage(null);
+    expect(elsewhere.mock.calls.map(([next, previous]) => [next?.uid ?? null, previous])).toEqual([
+      ['maya', 'u1'],
+      [null, 'maya'],
+    ]);
+  });
+
   it('does not subscribe a listener removed before the SDK loaded', async () => {
     const { auth, subscriptions } = adapter();
     const listener = jest.fn();
     auth.onAuthStateChanged(listener)();
     await auth.ready();
-    expect(subscriptions).toEqual([]);
+    // Only the adapter's own watch of who is signed in.
+    expect(subscriptions).toEqual(['state']);
     expect(listener).not.toHaveBeenCalled();
   });
 

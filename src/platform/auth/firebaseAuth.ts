@@ -56,6 +56,11 @@ export function createFirebaseAuth(
   // The SDK reloads the user it restores from storage as it starts; a reload asked of that user
   // right after is that same refresh, and is not sent a second time.
   let restored: Promise<void> | undefined;
+  // Who this instance last knew as signed in, and how many of its own changes are under way: a
+  // change of user that none of them made came from another tab sharing the service's storage.
+  let knownUid: string | null | undefined;
+  let ownChanges = 0;
+  const elsewhere = new Set<(user: AuthUser | null, previousUid: string | null) => void>();
   let refreshedAtStart: { user: FirebaseUser; until: number } | null = null;
 
   function restoredUser(): Promise<void> {
@@ -111,6 +116,7 @@ export function createFirebaseAuth(
         auth.settings.appVerificationDisabledForTesting = true;
       }
       loaded = { sdk, auth };
+      sdk.auth.onAuthStateChanged(auth, (user) => noticeUser(user));
       return loaded;
     })();
     loading.catch(() => {
@@ -118,6 +124,29 @@ export function createFirebaseAuth(
       loading = undefined;
     });
     return loading;
+  }
+
+  function noticeUser(user: FirebaseUser | null): void {
+    const uid = user?.uid ?? null;
+    const previous = knownUid;
+    if (ownChanges > 0 || previous === undefined || previous === uid) {
+      if (ownChanges === 0) knownUid = uid;
+      return;
+    }
+    knownUid = uid;
+    for (const listener of [...elsewhere]) listener(wrap(user), previous);
+  }
+
+  /** Runs one of this instance's own changes of the signed-in user. */
+  async function own<T>(change: () => Promise<T>): Promise<T> {
+    ownChanges += 1;
+    try {
+      return await change();
+    } finally {
+      ownChanges -= 1;
+      // The service tells its listeners after the change has settled: by then this is known.
+      knownUid = loaded?.auth.currentUser?.uid ?? null;
+    }
   }
 
   function wrap(user: FirebaseUser): AuthUser;
@@ -178,7 +207,7 @@ export function createFirebaseAuth(
         }),
       unlink: (providerId) =>
         guarded(async () => wrap(await (await load()).sdk.auth.unlink(user, providerId))),
-      delete: () => guarded(async () => (await load()).sdk.auth.deleteUser(user)),
+      delete: () => guarded(() => own(async () => (await load()).sdk.auth.deleteUser(user))),
       toJSON: () => user.toJSON() as Record<string, unknown>,
     };
     wrappers.set(user, wrapper);
@@ -298,29 +327,45 @@ export function createFirebaseAuth(
     },
     onAuthStateChanged: (listener) => listen('onAuthStateChanged', listener),
     onIdTokenChanged: (listener) => listen('onIdTokenChanged', listener),
+    onUserChangedElsewhere: (listener) => {
+      elsewhere.add(listener);
+      void load().catch(() => undefined);
+      return () => {
+        elsewhere.delete(listener);
+      };
+    },
     signInAnonymously: () =>
-      guarded(async () => {
-        const { sdk, auth } = await load();
-        return wrap((await sdk.auth.signInAnonymously(auth)).user);
-      }),
+      guarded(() =>
+        own(async () => {
+          const { sdk, auth } = await load();
+          return wrap((await sdk.auth.signInAnonymously(auth)).user);
+        }),
+      ),
     signInWithCredential: (credential) =>
-      guarded(async () => {
-        const { sdk, auth } = await load();
-        const user = (await sdk.auth.signInWithCredential(auth, toFirebase(sdk, credential))).user;
-        if (credential.providerId === 'phone') phoneProofs.delete(phoneKey(credential));
-        return wrap(user);
-      }),
+      guarded(() =>
+        own(async () => {
+          const { sdk, auth } = await load();
+          const user = (await sdk.auth.signInWithCredential(auth, toFirebase(sdk, credential)))
+            .user;
+          if (credential.providerId === 'phone') phoneProofs.delete(phoneKey(credential));
+          return wrap(user);
+        }),
+      ),
     signInWithCustomToken: (token) =>
-      guarded(async () => {
-        const { sdk, auth } = await load();
-        return wrap((await sdk.auth.signInWithCustomToken(auth, token)).user);
-      }),
+      guarded(() =>
+        own(async () => {
+          const { sdk, auth } = await load();
+          return wrap((await sdk.auth.signInWithCustomToken(auth, token)).user);
+        }),
+      ),
     signOut: () =>
-      guarded(async () => {
-        const { sdk, auth } = await load();
-        phoneProofs.clear();
-        await sdk.auth.signOut(auth);
-      }),
+      guarded(() =>
+        own(async () => {
+          const { sdk, auth } = await load();
+          phoneProofs.clear();
+          await sdk.auth.signOut(auth);
+        }),
+      ),
     // The browser cannot read the text message, and sends a new code on every request.
     verifyPhoneNumber: (phoneNumber) => guarded(() => verifyPhone(phoneNumber)),
     sendSignInLinkToEmail: (email: string, settings: EmailLinkSettings) =>
@@ -330,10 +375,12 @@ export function createFirebaseAuth(
       }),
     isSignInWithEmailLink: (link) => isEmailSignInLink(link),
     signInWithEmailLink: (email, link) =>
-      guarded(async () => {
-        const { sdk, auth } = await load();
-        return wrap((await sdk.auth.signInWithEmailLink(auth, email, link)).user);
-      }),
+      guarded(() =>
+        own(async () => {
+          const { sdk, auth } = await load();
+          return wrap((await sdk.auth.signInWithEmailLink(auth, email, link)).user);
+        }),
+      ),
     proveCredential: (credential) =>
       guarded(async () => {
         const { sdk, side } = await proofSession();

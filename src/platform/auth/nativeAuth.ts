@@ -228,6 +228,8 @@ export function createNativeAuth(options: NativeAuthOptions): Auth & NativeAuthE
     },
     onAuthStateChanged: (listener) => listen('onAuthStateChanged', listener),
     onIdTokenChanged: (listener) => listen('onIdTokenChanged', listener),
+    // One app instance holds the user on a phone: nobody else changes it.
+    onUserChangedElsewhere: () => () => undefined,
     signInAnonymously: () =>
       guarded(async () => {
         const { sdk, auth } = start();

@@ -62,6 +62,14 @@ export interface Auth {
   currentUser(): AuthUser | null;
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
   onIdTokenChanged(listener: (user: AuthUser | null) => void): () => void;
+  /**
+   * Calls `listener` when the signed-in user changes without this instance of the app asking for
+   * it: in the browser, every tab of a profile shares the service's storage, so a sign-in or
+   * sign-out in one tab changes the user of the others. Phones run one instance: never there.
+   */
+  onUserChangedElsewhere(
+    listener: (user: AuthUser | null, previousUid: string | null) => void,
+  ): () => void;
   signInAnonymously(): Promise<AuthUser>;
   signInWithCredential(credential: AuthCredential): Promise<AuthUser>;
   signInWithCustomToken(token: string): Promise<AuthUser>;

@@ -1,3 +1,9 @@
+/**
+ * Where the browser keeps its device token. The token is the device's, not the user's: kept for
+ * good, one token per browser, so a sign-out can always name every token the device registered.
+ */
+export const DEVICE_TOKEN_STORAGE_KEY = 'pagelark.pushDeviceToken';
+
 export type NotificationPermission = 'authorized' | 'denied' | 'not_determined' | 'provisional';
 
 /** The texts of the explanation a platform shows before its own permission prompt. */

@@ -1,6 +1,11 @@
 // Push messaging in the browser through the push relay the build names: the device token is made
 // here and kept, registered with the relay, and messages arrive over Server-Sent Events.
-import type { Messaging, NotificationPermission, RemoteMessage } from './types';
+import {
+  DEVICE_TOKEN_STORAGE_KEY,
+  type Messaging,
+  type NotificationPermission,
+  type RemoteMessage,
+} from './types';
 
 type Listener<T> = (value: T) => void;
 
@@ -15,7 +20,7 @@ export interface WebPushEnvironment {
   focus(): void;
 }
 
-const TOKEN_KEY = 'pagelark.pushDeviceToken';
+const TOKEN_KEY = DEVICE_TOKEN_STORAGE_KEY;
 const TOKEN_FORMAT = /^webpush_[A-Za-z0-9_-]{43}$/;
 const RECONNECT_MS = 5000;
 

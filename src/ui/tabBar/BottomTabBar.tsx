@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Constants } from '../../app/constants';
 import { NavigationService } from '../../app/navigation/NavigationService';
@@ -55,6 +56,10 @@ function currentRoute(): string | undefined {
   return route;
 }
 
+const subscribeUnread = (listener: () => void) =>
+  UserSession.instance.onUnreadNotificationsChanged(listener);
+const unreadCount = () => UserSession.instance.getUnreadNotifications();
+
 /** The drawer toggle of whichever navigator holds the bar. */
 function toggleDrawer(navigation: BottomTabBarProps['navigation']): void {
   if (navigation.toggleDrawer) navigation.toggleDrawer();
@@ -72,7 +77,8 @@ export function BottomTabBar(props: BottomTabBarProps) {
   const following = onHome && !SessionManager.instance.getShowAllComics();
   const profileIncomplete =
     UserSession.instance.isLoggedInUser() && UserSession.instance.isUserDetailsEmpty();
-  const unread = UserSession.instance.getUnreadNotifications();
+  // The count arrives after the bar is drawn (the start asks for it beside the first page).
+  const unread = useSyncExternalStore(subscribeUnread, unreadCount);
 
   const tab = (
     label: string,
