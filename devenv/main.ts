@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { adminAuthService, createIdentity } from './gateway/identity';
 import { isLoopbackName } from './http/loopback';
 import { createServer } from './server';
+import { openDatabase } from './db/database';
 import { emulatorSignInService, seedAuthUsers } from './signInService';
 
 // Expo's types declare every variable as any; here they are texts or absent.
@@ -20,6 +21,18 @@ const publicURL = env.DEVENV_PUBLIC_URL ?? `http://localhost:${port}`;
 // firebase-admin reads the emulator's address from the environment.
 process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulatorHost;
 
+/** The accounts deleted in a kept world (a world in memory starts with none). */
+function deletedAccounts(file: string): Set<string> {
+  if (file === ':memory:') return new Set();
+  const db = openDatabase(file);
+  try {
+    const rows = db.prepare('SELECT uid FROM deleted_accounts').all() as { uid: string }[];
+    return new Set(rows.map((row) => row.uid));
+  } finally {
+    db.close();
+  }
+}
+
 async function main(): Promise<void> {
   // The emulator's tokens carry no checked signature: anyone on the network could forge one.
   if (!isLoopbackName(host)) {
@@ -35,10 +48,6 @@ async function main(): Promise<void> {
   const auth = getAuth(initializeApp({ projectId }));
 
   const signInService = emulatorSignInService(auth, { authEmulatorHost, projectId });
-  await seedAuthUsers(auth).catch((error: unknown) => {
-    console.error('seeding the sample users into the Auth emulator failed:', error);
-  });
-
   const app = await createServer({
     dbFile,
     contentDir: join(__dirname, 'content'),
@@ -49,6 +58,9 @@ async function main(): Promise<void> {
     authEmulatorHost,
     projectId,
     logger: env.DEVENV_LOG === '1',
+  });
+  await seedAuthUsers(auth, deletedAccounts(dbFile)).catch((error: unknown) => {
+    console.error('seeding the sample users into the Auth emulator failed:', error);
   });
   await app.listen({ port, host });
   const shown = host === '127.0.0.1' || host === '::1' ? 'localhost' : host;

@@ -68,9 +68,17 @@ export function emulatorSignInService(auth: Auth, options: EmulatorSignInOptions
   };
 }
 
-/** The sample users, with their phone numbers, in the emulator (which starts empty each run). */
-export async function seedAuthUsers(auth: Auth): Promise<void> {
+/**
+ * The sample users, with their phone numbers, in the emulator (which starts empty each run); a
+ * sample user whose account a reader deleted in this world is not made again, so its number
+ * signs in to a new account rather than to one the gateway refuses.
+ */
+export async function seedAuthUsers(
+  auth: Auth,
+  deleted: ReadonlySet<string> = new Set(),
+): Promise<void> {
   for (const user of SEED_USERS) {
+    if (deleted.has(user.uid)) continue;
     try {
       await auth.getUser(user.uid);
     } catch (error) {
