@@ -94,6 +94,21 @@ test('a story with 230 comments lists all of them on its comments screen, the fi
       data: { storyID, commentText: numbered(n) },
     });
   }
+  // Journeys before this one may have commented on the story too: its first comment, and how
+  // many pages of 100 hold them all, are what the gateway says.
+  const oldest: string[] = [];
+  for (let after = ''; ;) {
+    const page = (await gateway(
+      author,
+      'GET',
+      `/story/comment?storyID=${storyID}&records=100&sortingOrder=asc&startAfter=${after}`,
+    )) as unknown as { commentId: string; commentText: string }[];
+    oldest.push(...page.map((comment) => comment.commentText));
+    if (page.length < 100) break;
+    after = page[page.length - 1].commentId;
+  }
+  const firstComment = oldest[0];
+  const pageCount = Math.ceil(oldest.length / 100) + (oldest.length % 100 === 0 ? 1 : 0);
 
   const { context, page, errors } = await openJourney(browser);
   const pages: string[] = [];
@@ -114,25 +129,25 @@ test('a story with 230 comments lists all of them on its comments screen, the fi
 
   const screen = visible(page, 'post-comments-screen');
   await screen.waitFor({ state: 'visible', timeout: 20000 });
-  // Three pages of at most 100, each asked for once the one before it has come.
-  await waitUntil(() => Promise.resolve(pages.length === 3), 20000);
+  // Pages of at most 100, each asked for once the one before it has come.
+  await waitUntil(() => Promise.resolve(pages.length === pageCount), 20000);
   const rows = screen.locator('[data-testid^="Comment-"]');
   await waitUntil(
-    async () => ((await rows.first().textContent()) ?? '').includes(numbered(1)),
+    async () => ((await rows.first().textContent()) ?? '').includes(firstComment),
     20000,
   );
   expect(pages[0]).toBe('');
-  expect(new Set(pages).size).toBe(3);
+  expect(new Set(pages).size).toBe(pageCount);
   await screen.getByText('See previous comments…').waitFor({ state: 'detached' });
 
   // Under the story card the reader finds the first comment, and the second below it.
   const first = rows.first();
   await first.scrollIntoViewIfNeeded();
-  await first.getByText(numbered(1)).locator('visible=true').first().waitFor();
-  expect((await rows.nth(1).textContent()) ?? '').toContain(numbered(2));
+  await first.getByText(firstComment).locator('visible=true').first().waitFor();
+  expect((await rows.nth(1).textContent()) ?? '').toContain(oldest[1]);
   await page.screenshot({ path: '/tmp/comments-first.png' });
   await page.waitForTimeout(500);
-  expect(pages).toHaveLength(3);
+  expect(pages).toHaveLength(pageCount);
 
   expect(errors.filter(serious)).toEqual([]);
   await context.close();
