@@ -362,7 +362,11 @@ test('the drawer draws its icons as pictures', async () => {
 }, 120000);
 
 test('the notifications screen reports the visit as it opens, and an unanswered page still moves the visit mark', async () => {
-  const journey = await openJourney(browser);
+  const journey = await openJourney(browser, {
+    allowedErrors: {
+      'the list page failed on purpose': /status of 500.*\/user\/get-notifications/,
+    },
+  });
   const page = await signedInOnHome(journey);
   await page.evaluate(() => localStorage.removeItem('LastVisitedNotification'));
   const visits: string[] = [];
