@@ -1,7 +1,9 @@
 // The alert settings of an anonymous reader: an event switched off and on again, and what was
 // saved shown after the page is loaded anew.
 import type { Browser, Page } from 'playwright-core';
+import { inbox } from './accounts';
 import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { openSeries } from './reading';
 
 let browser: Browser;
 
@@ -62,6 +64,46 @@ test('an alert switched off stays off after a reload, and on again stays on', as
   await openAlertSettings(page);
   await eventSwitch(page).waitFor({ state: 'visible', timeout: 20000 });
   expect(await eventSwitch(page).isChecked()).toBe(true);
+
+  expect(
+    errors.filter((e) => !/recaptcha|gstatic|google\.com|Failed to load resource|ERR_/i.test(e)),
+  ).toEqual([]);
+  await context.close();
+});
+
+test('without the permission, "Settings" says where a browser allows the site its notifications', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await openAlertSettings(page);
+  const screen = page.locator('[data-testid="manage-alerts-screen"]:visible');
+  await screen.getByText('to enable notifications.', { exact: false }).waitFor({ timeout: 20000 });
+  await screen.getByRole('link', { name: 'Settings' }).click();
+  const alert = page.getByTestId('system-alert');
+  await alert.waitFor({ state: 'visible', timeout: 5000 });
+  expect(await page.getByTestId('system-alert-message').textContent()).toMatch(
+    /^To allow notifications, open this site's settings from the icon beside the address/,
+  );
+
+  expect(
+    errors.filter((e) => !/recaptcha|gstatic|google\.com|Failed to load resource|ERR_/i.test(e)),
+  ).toEqual([]);
+  await context.close();
+});
+
+test("an address typed into a series page's e-mail alert panel goes out as a link at once", async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await openSeries(page, 'Moss and Bolt');
+  const address = `panel-${Date.now()}@pagelark.test`;
+  const field = page.getByPlaceholder('Enter your email...').last();
+  await field.scrollIntoViewIfNeeded();
+  await field.fill(address);
+  await page.locator('[data-testid="email-follow-submit"]:visible').last().click();
+
+  // No second press on the sign-in screen: the link is sent and the check screen names it.
+  await page
+    .locator('[data-testid="email-verify-message"]:visible')
+    .getByText(address)
+    .waitFor({ timeout: 20000 });
+  await waitUntil(async () => (await inbox()).oobCodes.some((c) => c.email === address), 15000);
 
   expect(
     errors.filter((e) => !/recaptcha|gstatic|google\.com|Failed to load resource|ERR_/i.test(e)),

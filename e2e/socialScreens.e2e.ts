@@ -360,3 +360,46 @@ test('the drawer draws its icons as pictures', async () => {
   expect(journey.errors.filter(serious)).toEqual([]);
   await journey.context.close();
 }, 120000);
+
+test('the notifications screen reports the visit as it opens, and an unanswered page still moves the visit mark', async () => {
+  const journey = await openJourney(browser, {
+    allowedErrors: {
+      'the list page failed on purpose': /status of 500.*\/user\/get-notifications/,
+    },
+  });
+  const page = await signedInOnHome(journey);
+  await page.evaluate(() => localStorage.removeItem('LastVisitedNotification'));
+  const visits: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && request.url().endsWith('/v1/api/user/notifications')) {
+      visits.push(request.postData() ?? '');
+    }
+  });
+  // The list's page is held until the visit has been reported, then fails.
+  await page.route('**/v1/api/user/get-notifications', async (route) => {
+    if ((route.request().postData() ?? '').includes('countOnly')) return route.continue();
+    await waitUntil(() => Promise.resolve(visits.length > 0), 10000).catch(() => {});
+    return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+  });
+
+  const opened = Date.now();
+  await readerOnScreen(page)
+    .getByTestId('bottom-tab-bar')
+    .getByRole('button', { name: 'Notifications', exact: true })
+    .click();
+  await visible(page, 'notifications-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await waitUntil(() => Promise.resolve(visits.length === 1), 10000);
+  const reported = JSON.parse(visits[0]) as { data: { notificationLastSeenAt: number } };
+  expect(reported.data.notificationLastSeenAt % 1000).toBe(0);
+
+  let mark: string | null = null;
+  await waitUntil(async () => {
+    mark = await page.evaluate(() => localStorage.getItem('LastVisitedNotification'));
+    return mark !== null;
+  }, 10000);
+  expect(mark).toMatch(/^\d+000$/);
+  expect(Number(mark)).toBeGreaterThanOrEqual(Math.floor(opened / 1000) * 1000);
+
+  expect(journey.errors.filter(serious)).toEqual([]);
+  await journey.context.close();
+}, 120000);

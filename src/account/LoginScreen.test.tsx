@@ -55,13 +55,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('opened with an address, the screen checks it and waits for the press', async () => {
-  show({ email: ' ann@pagelark.test ', postRedirectionData: { action: 'https://x.co/p' } });
+test.each([
+  ['with the page to offer again, the send starts at once', true, 1],
+  ['alone, the address is checked and waits for the press', false, 0],
+])('opened with an address %s', async (_name, withPage, sentAtOnce) => {
+  show({
+    email: ' ann@pagelark.test ',
+    loginFlowType: 'email_alerts',
+    postRedirectionData: withPage ? { title: 'Page', action: 'https://x.co/p' } : null,
+  });
   await settle();
+  expect(lookups()).toHaveLength(sentAtOnce);
+  if (withPage) {
+    // The address goes out as an alerts link, with no press.
+    const stored = gateway.requests.find((r) => r.url.includes('/user/add-email'))!;
+    expect(JSON.parse(stored.body!).data).toMatchObject({
+      email: 'ann@pagelark.test',
+      flow: 'alerts',
+    });
+    return;
+  }
   const send = screen.getByTestId('login-send');
   expect(send.props.accessibilityState).toMatchObject({ disabled: false });
-  expect(lookups()).toHaveLength(0);
-
   fireEvent.press(send);
   await settle();
   expect(lookups()).toHaveLength(1);

@@ -299,6 +299,17 @@ export function LoginScreen({ navigation, route }: Props) {
     );
   };
 
+  // The e-mail alert panel of a content page hands over an address it has already taken, and
+  // the page to offer again: the send starts as the screen opens, as if pressed.
+  const sendOnOpen = useRef(!!params.email && !!params.postRedirectionData);
+  useEffect(() => {
+    if (!sendOnOpen.current) return;
+    sendOnOpen.current = false;
+    checkUserAlreadyRegister();
+    // Only at mount; later parameter changes do not send again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const onSignedInCompleted = (user?: unknown) => {
     socialRunning.current = false;
     setGoogleRunning(false);

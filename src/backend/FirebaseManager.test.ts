@@ -6,7 +6,7 @@ import { Utils } from '../app/utils';
 import type { AuthUser } from '../platform/auth/types';
 import type { NotificationPermission } from '../platform/messaging/types';
 import { stubGateway, type GatewayStub } from './api/gatewayStub';
-import { FirebaseManager } from './FirebaseManager';
+import { FirebaseManager, SITE_NOTIFICATIONS_HELP } from './FirebaseManager';
 
 let gateway: GatewayStub;
 let logLines: string[];
@@ -298,6 +298,16 @@ describe('the settings alert', () => {
     expect(fakes().linking.settingsOpened).toBe(1);
     expect(fakes().linking.opened).toEqual([]);
     expect(manager.isSettingAlertVisible).toBe(false);
+  });
+
+  it('"Settings" in a browser, which has no settings page to open, says where the site allows them', async () => {
+    fakes().linking.hasSettingsPage = false;
+    const manager = await startManager();
+    manager.showPermissionSettingsAlert();
+    fakes().alerts.press('Settings');
+    await flush();
+    expect(fakes().linking.settingsOpened).toBe(0);
+    expect(fakes().alerts.current()?.message).toBe(SITE_NOTIFICATIONS_HELP);
   });
 });
 

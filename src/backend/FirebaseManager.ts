@@ -31,6 +31,10 @@ export const remoteConfigDefaults = {
 
 export type RemoteConfigKey = keyof typeof remoteConfigDefaults;
 
+/** In a browser, where a site's notifications are allowed. */
+export const SITE_NOTIFICATIONS_HELP =
+  "To allow notifications, open this site's settings from the icon beside the address in your browser, set Notifications to Allow, and reload the page.";
+
 const remoteConfigKeys = Object.keys(remoteConfigDefaults) as RemoteConfigKey[];
 
 /** The trace name of a page, from its URL. */
@@ -253,14 +257,26 @@ export class FirebaseManager {
           text: 'Settings',
           onPress: () => {
             closed();
-            platform.linking
-              .openSettings()
-              .catch((error: unknown) => this.log('openSettings failed', failureText(error)));
+            this.openNotificationSettings();
           },
         },
       ],
       { cancelable: false, onDismiss: closed },
     );
+  }
+
+  /**
+   * Where notifications are allowed: the app's page of the system settings; a browser has none
+   * that a page can open, so the reader is told where the site's own setting is.
+   */
+  openNotificationSettings(): void {
+    if (!platform.linking.hasSettingsPage) {
+      platform.alerts.alert('', SITE_NOTIFICATIONS_HELP);
+      return;
+    }
+    platform.linking
+      .openSettings()
+      .catch((error: unknown) => this.log('openSettings failed', failureText(error)));
   }
 
   /** Whether the user has been asked already. */

@@ -90,6 +90,7 @@ export function EmailFollowCard(props: EmailFollowCardProps) {
               { backgroundColor: theme.colors.logoRed, borderColor: theme.colors.logoRed },
             ]}
             onPress={() => props.onSubmit(caption)}
+            testID="email-follow-submit"
           >
             <Text style={[theme.p, { color: theme.colors.textInverse }]}>{caption}</Text>
           </Pressable>

@@ -290,6 +290,11 @@ export function askForNotificationPermission(): StoreAction<Promise<void>> {
   };
 }
 
+/** Opens the place where notifications are allowed (the system settings, or says the browser's). */
+export function openNotificationSettings(): StoreAction<void> {
+  return () => FirebaseManager.instance.openNotificationSettings();
+}
+
 /** Whether notifications are allowed; the manager itself records it in the store. */
 export function hasNotificationPermission(): StoreAction<Promise<boolean>> {
   return async () => {

@@ -41,6 +41,8 @@ export class FakeLinking implements Linking {
     );
   }
 
+  hasSettingsPage = true;
+
   openSettings(): Promise<void> {
     this.settingsOpened += 1;
     return Promise.resolve();

@@ -7,6 +7,7 @@ export const linking = {
   },
   canOpenURL: (url) => RNLinking.canOpenURL(url),
   openSettings: () => RNLinking.openSettings(),
+  hasSettingsPage: true,
   storePageUrl: ({ androidPackageId, iosAppStoreId }) =>
     Platform.OS === 'ios'
       ? `itms-apps://apps.apple.com/app/id${encodeURIComponent(iosAppStoreId ?? '')}`

@@ -18,6 +18,8 @@ export const linking = {
   },
   canOpenURL: (url) => Promise.resolve(openableSchemes.includes(schemeOf(url))),
   openSettings: () => Promise.resolve(),
+  // A page cannot open the browser's own settings; the site's permissions sit by its address.
+  hasSettingsPage: false,
   storePageUrl: ({ androidPackageId }) =>
     `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidPackageId)}`,
   isAppInstalled: () => Promise.resolve(false),

@@ -9,6 +9,8 @@ export interface Linking {
   canOpenURL(url: string): Promise<boolean>;
   /** Opens the app's own page of the system settings. */
   openSettings(): Promise<void>;
+  /** Whether there is such a page to open: a phone has one, a browser none. */
+  readonly hasSettingsPage: boolean;
   /** The link of the app's page in this platform's store. */
   storePageUrl(ids: StorePageIds): string;
   /** Whether an Android app with this package id is installed; false where that cannot be known. */

@@ -28,6 +28,7 @@ function setup(permission: boolean, record: object | null = { notificationSettin
     getUserDetails: jest.fn((done: (r?: object) => void) => done(record ?? undefined)),
     setNotificationAlerts: jest.fn(),
     askForNotificationPermission: jest.fn(),
+    openNotificationSettings: jest.fn(),
     updateAlertSubscription: jest.fn(),
     hasNotificationPermission: jest.fn(() => Promise.resolve(permission)),
   } as unknown as ManageAlertsProps;
@@ -51,11 +52,15 @@ afterEach(() => {
 });
 
 test('stored push alerts without the permission are switched off and saved so, once', async () => {
-  const { saves } = setup(false);
+  const { saves, props } = setup(false);
   await settle();
   expect(screen.getByTestId('alert-push-push').props.value).toBe(false);
   expect(screen.queryByTestId('alert-push-likeStory')).toBeNull();
   expect(screen.getByText(/to enable notifications\./)).toBeTruthy();
+  // "Settings" leads to where notifications are allowed; it does not ask again.
+  fireEvent.press(screen.getByRole('link', { name: 'Settings' }));
+  expect(props.openNotificationSettings).toHaveBeenCalledTimes(1);
+  expect(props.askForNotificationPermission).not.toHaveBeenCalled();
   act(() => {
     jest.advanceTimersByTime(1000);
   });
@@ -144,6 +149,7 @@ test('after a phone proof the series is followed without the thanks toast and SM
     ),
     setNotificationAlerts: jest.fn(),
     askForNotificationPermission: jest.fn(),
+    openNotificationSettings: jest.fn(),
     updateAlertSubscription: jest.fn(),
     hasNotificationPermission: jest.fn(() => Promise.resolve(true)),
   } as unknown as ManageAlertsProps;

@@ -345,7 +345,7 @@ export function ManageAlertsScreen(props: ManageAlertsProps) {
           Visit your device{' '}
           <Text
             style={{ color: colors.logoRed, textDecorationLine: 'underline' }}
-            onPress={() => props.askForNotificationPermission()}
+            onPress={() => props.openNotificationSettings()}
             accessibilityRole="link"
           >
             Settings

@@ -83,6 +83,26 @@ describe('friends list', () => {
     expect(list).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    [{ phoneNumber: '+15555550111' }, '+15555550111'],
+    [{}, null],
+  ])('a row opens its profile, with its number %p for the invitation', (entry, contact) => {
+    const { props, navigation } = setup({ componentToRender: 'Friends' });
+    act(() => {
+      (props.getFriendList as jest.Mock).mock.calls[0][0](
+        [new FriendsModal({ id: 'f0', uid: 'u0', name: 'Ann', ...entry })],
+        'allContacts',
+      );
+    });
+    fireEvent.press(
+      within(screen.getByTestId('friend-row-u0')).getByRole('button', { name: 'Ann' }),
+    );
+    expect(navigation.push).toHaveBeenCalledWith(Routes.USER_PROFILE_SCREEN, {
+      clickedUserID: 'u0',
+      contactToSendRequest: contact,
+    });
+  });
+
   test('unfriending removes the row, lowers the count and the cached list keeps the others', async () => {
     await FileCache.default.writeFile(
       Constants.ALL_FRIENDS,

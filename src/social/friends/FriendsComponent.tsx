@@ -96,7 +96,11 @@ export function FriendsComponent(props: FriendsComponentProps) {
     setLoaderVisibility: setListLoader,
     updateFriendsCount: (value) => setCount(value?.friendsCount ?? 0),
     navigateToUserProfile: (item: FriendRow) =>
-      props.navigation.push(Routes.USER_PROFILE_SCREEN, { clickedUserID: item.uid }),
+      props.navigation.push(Routes.USER_PROFILE_SCREEN, {
+        clickedUserID: item.uid,
+        contactToSendRequest:
+          item.userPhoneNumber || ('primaryContact' in item ? item.primaryContact : null) || null,
+      }),
     navigateToInviteBottomSheet: () => setInviting(true),
     inviteFriendsSheet,
     signInSheet: () => open(signInSheetContent(Constants.SIGN_IN_ACTION_SHEET_MESSAGE)),

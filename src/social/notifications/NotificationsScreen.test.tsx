@@ -47,11 +47,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('a full first page is grouped by day, keeps paging and only then moves the visit mark', async () => {
+test('the visit is reported at once; a full first page is grouped by day, keeps paging, moves the visit mark', async () => {
   const { props, pages, answer, save } = setup('0');
   const now = fakes().clock.now();
   expect(pages.mock.calls[0][0]).toEqual({ startAfter: '', records: 10 });
-  expect(props.sendNotificationsLastSeen).not.toHaveBeenCalled();
+  expect(props.sendNotificationsLastSeen).toHaveBeenCalledTimes(1);
+  expect((props.sendNotificationsLastSeen as jest.Mock).mock.calls[0][0]).toEqual({
+    notificationLastSeenAt: Math.floor(now / 1000) * 1000,
+  });
+  expect(save).not.toHaveBeenCalled();
   await answer(
     0,
     records(10, (i) => (i < 6 ? now - 1000 : now - DAY)),
@@ -70,11 +74,13 @@ test('a full first page is grouped by day, keeps paging and only then moves the 
   expect(screen.queryAllByTestId('notification-row')).toHaveLength(0);
 });
 
-test('offline or failed: one alert from the action, the visit is neither stored nor reported', async () => {
-  const { props, answer, save } = setup();
+test('offline or failed: the visit mark still moves', async () => {
+  const { answer, save } = setup();
   await answer(0, undefined);
-  expect(save).not.toHaveBeenCalled();
-  expect(props.sendNotificationsLastSeen).not.toHaveBeenCalled();
+  expect(save).toHaveBeenCalledWith(
+    settings.LAST_VISITED_NOTIFICATION,
+    String(Math.floor(fakes().clock.now() / 1000) * 1000),
+  );
   expect(screen.getByTestId('notifications-loader')).toBeTruthy();
 });
 

@@ -86,7 +86,7 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
     void latest.current.hasNotificationPermission().then(setPermission);
   }, []);
 
-  /** The visit is reported once per screen, after its first page came. */
+  /** The visit is reported once per screen, as it opens; the unread count follows it. */
   const reportVisit = useCallback(() => {
     if (visitReported.current) return;
     visitReported.current = true;
@@ -106,6 +106,8 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
       if (asked !== generation.current) return;
       inFlight.current = false;
       setRefreshing(false);
+      // The visit mark moves on with every answer, an absent one (offline, failed) too.
+      void SharedPreferences.saveData(settings.LAST_VISITED_NOTIFICATION, String(visitTime()));
       if (!Array.isArray(answer)) return;
       if (answer.length < PAGE) {
         hasMore.current = false;
@@ -128,10 +130,8 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
           index,
         })),
       );
-      void SharedPreferences.saveData(settings.LAST_VISITED_NOTIFICATION, String(visitTime()));
-      reportVisit();
     });
-  }, [reportVisit]);
+  }, []);
 
   const reloadPage = useCallback(() => {
     generation.current += 1;
@@ -178,11 +178,12 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
       setLastVisited(value),
     );
     reloadPage();
+    reportVisit();
     return () => {
       clearTimeout(timer);
       unsubscribe();
     };
-  }, [checkPermission, openChapter, reloadPage]);
+  }, [checkPermission, openChapter, reloadPage, reportVisit]);
 
   const onBackPress = () => props.navigation.goBack();
   useBackKey(onBackPress);

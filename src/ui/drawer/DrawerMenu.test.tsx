@@ -9,7 +9,7 @@ import { NavigationService } from '../../app/navigation/NavigationService';
 import { settings } from '../../app/settings';
 import { Utils } from '../../app/utils';
 import * as linkMaking from '../../backend/linkMaking';
-import { CACHE_CLEARED, DrawerMenu, NOTHING_TO_CLEAR, type DrawerMenuActions } from './DrawerMenu';
+import { DrawerMenu, type DrawerMenuActions } from './DrawerMenu';
 
 jest.mock('../widgets/ActionSheet', () => {
   const { Component } = jest.requireActual<typeof import('react')>('react');
@@ -244,14 +244,15 @@ describe('DrawerMenu items', () => {
   });
 
   test.each([
-    [true, CACHE_CLEARED],
-    [false, NOTHING_TO_CLEAR],
+    [true, 'Cached images have been cleared'],
+    [false, 'No cached images to clear'],
   ])('Clear Cached Images, Yes, something cached %p: %s', async (cached, answer) => {
     jest.spyOn(FileCache.default, 'deleteDownloads').mockResolvedValue(cached);
     drawMenu({ kind: 'anonymous' });
     tap('Settings');
     tap('Clear Cached Images');
     afterItemDelay();
+    expect(fakes().alerts.lastAlert()?.message).toBe('Do you want to clear all cached images?');
     await act(() => Promise.resolve(fakes().alerts.press('Yes')));
     expect(fakes().alerts.lastAlert()?.message).toBe(answer);
   });

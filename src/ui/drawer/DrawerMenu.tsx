@@ -37,9 +37,9 @@ const SUB_MENU_GUARD_MS = 2000;
 const ITEM_ACTION_DELAY_MS = 100;
 const PROFILE_TAP_CLOSE_DELAY_MS = 1000;
 
-export const CLEAR_CACHE_QUESTION = 'Do you want to clear all cached images and pages?';
-export const CACHE_CLEARED = 'Cached images and pages have been cleared';
-export const NOTHING_TO_CLEAR = 'No cached images or pages to clear';
+export const CLEAR_CACHE_QUESTION = 'Do you want to clear all cached images?';
+export const CACHE_CLEARED = 'Cached images have been cleared';
+export const NOTHING_TO_CLEAR = 'No cached images to clear';
 
 /** The drawer navigator's handle as the menu uses it. */
 export interface DrawerNavigation {
