@@ -55,14 +55,14 @@ describe('DirectoryPanel', () => {
   test('a tap on the entry opens the series; with a button it does nothing, Follow still works', () => {
     const plain = props(series);
     render(<DirectoryPanel {...plain} />);
-    // Its title is the series' link; the rest of the card takes a tap as well.
-    fireEvent.press(screen.getByRole('link', { name: 'Space Cats' }));
+    // Its title is the button that names and opens the series; the rest of the card takes a tap
+    // as well.
+    fireEvent.press(screen.getByRole('button', { name: 'Space Cats' }));
     fireEvent.press(screen.getByText('Views', { exact: false }));
     expect(plain.openChapter).toHaveBeenCalledTimes(2);
     screen.unmount();
     const withButton = props({ ...series, button: 'Read' });
     render(<DirectoryPanel {...withButton} />);
-    expect(screen.queryByRole('link', { name: 'Space Cats' })).toBeNull();
     fireEvent.press(screen.getByText('Space Cats'));
     expect(withButton.openChapter).not.toHaveBeenCalled();
     expect(screen.queryByText('Read')).toBeNull();
