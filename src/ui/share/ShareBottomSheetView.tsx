@@ -183,6 +183,7 @@ export function ShareBottomSheetView(props: ShareBottomSheetProps) {
     <AppBottomSheet
       ref={sheet}
       height={SHEET_HEIGHT}
+      label={isInvite ? INVITE_TITLE : SHARE_TITLE}
       onClosed={props.closeBottomSheet}
       testID={isInvite ? 'invite-sheet' : 'share-sheet'}
     >
