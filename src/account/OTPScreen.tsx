@@ -1,7 +1,15 @@
 // The second step of the phone sign-in: the six-digit code, its verification, resending it and
 // changing the number.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
 import { CodeField } from './CodeField';
 import { useDispatch, useSelector } from 'react-redux';
 import { Constants } from '../app/constants';
@@ -63,6 +71,7 @@ export function OTPScreen({ navigation, route }: Props) {
   const [verifyDisabled, setVerifyDisabled] = useState(true);
   const verificationId = useRef(params.verificationId ?? '');
   const input = useRef<TextInput>(null);
+  const verifyButton = useRef<View>(null);
 
   const navigateToConfirmation = useCallback(() => {
     routeAfterSignIn(
@@ -138,7 +147,11 @@ export function OTPScreen({ navigation, route }: Props) {
     if (otpScreenError) dispatch(clearLoginState());
     const trimmed = code.trim();
     setVerifyDisabled(!(trimmed.length > 0 && code.length === CODE_LENGTH));
-    if (code.length === CODE_LENGTH) input.current?.blur();
+    if (code.length === CODE_LENGTH) {
+      input.current?.blur();
+      // A keyboard goes on to the button that sends the code.
+      if (Platform.OS === 'web') verifyButton.current?.focus();
+    }
     // Only a change of the code clears the error.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [code]);
@@ -195,6 +208,9 @@ export function OTPScreen({ navigation, route }: Props) {
         value={code}
         length={CODE_LENGTH}
         onChangeCode={setCode}
+        onSubmitCode={() => {
+          if (!verifyDisabled) verify(code);
+        }}
         borderColor={otpScreenError ? red : '#DEDFE0'}
         activeColor={otpScreenError ? red : (colors.textBold ?? '#333333')}
       />
@@ -213,6 +229,7 @@ export function OTPScreen({ navigation, route }: Props) {
         accessibilityRole="button"
         accessibilityLabel={Constants.VERIFY}
         accessibilityState={{ disabled: verifyDisabled }}
+        ref={verifyButton}
         testID="otp-verify"
         disabled={verifyDisabled}
         onPress={() => verify(code)}
