@@ -113,7 +113,8 @@ export function GiftIcons({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={isLiked ? 'Liked' : 'Like'}
+      // The name holds the count the button shows.
+      accessibilityLabel={`${isLiked ? 'Liked' : 'Like'}${likes !== null ? ` ${likes}` : ''}`}
       accessibilityState={{ disabled: !isEnable, selected: isLiked }}
       disabled={!isEnable}
       style={styles.likeButton}
