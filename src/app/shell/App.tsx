@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -120,7 +120,10 @@ export default function App() {
                   navigationInChildEnabled
                   onUnhandledAction={reportUnhandledAction}
                 >
-                  <MainNavigator />
+                  {/* The screens are the page's main region; sheets and alerts lie beside it. */}
+                  <View role="main" style={styles.main}>
+                    <MainNavigator />
+                  </View>
                 </NavigationContainer>
                 <NotificationBanner />
                 <CropHost />
@@ -143,4 +146,5 @@ App.parseStyle = (styles: StylesRecord) => applyItalicRule(styles, platform.devi
 
 const styles = StyleSheet.create({
   loading: { flex: 1, justifyContent: 'center' },
+  main: { flex: 1 },
 });
