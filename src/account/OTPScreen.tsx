@@ -147,11 +147,7 @@ export function OTPScreen({ navigation, route }: Props) {
     if (otpScreenError) dispatch(clearLoginState());
     const trimmed = code.trim();
     setVerifyDisabled(!(trimmed.length > 0 && code.length === CODE_LENGTH));
-    if (code.length === CODE_LENGTH) {
-      input.current?.blur();
-      // A keyboard goes on to the button that sends the code.
-      if (Platform.OS === 'web') verifyButton.current?.focus();
-    }
+    if (code.length === CODE_LENGTH) input.current?.blur();
     // Only a change of the code clears the error.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [code]);
@@ -159,6 +155,13 @@ export function OTPScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (otpScreenError) setVerifyDisabled(true);
   }, [otpScreenError]);
+
+  // In the browser the full code takes focus on to the button that sends it, once it takes
+  // presses (a disabled button takes no focus), so Enter there verifies.
+  const full = code.length === CODE_LENGTH;
+  useEffect(() => {
+    if (Platform.OS === 'web' && full && !verifyDisabled) verifyButton.current?.focus();
+  }, [full, verifyDisabled]);
 
   const onOTPSent = (result?: PhoneVerification) => {
     if (!result) return;

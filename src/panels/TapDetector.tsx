@@ -21,9 +21,14 @@ interface TapDetectorProps {
 
 /** Whether a press came from a key (Enter or Space on the focused picture), not a touch. */
 function byKey(event: GestureResponderEvent | undefined): boolean {
-  const type: unknown = (event?.nativeEvent as { type?: unknown } | undefined)?.type;
+  // The browser build hands a key's press over as the key event itself.
+  const raw = event as { type?: unknown; nativeEvent?: { type?: unknown } } | undefined;
+  const type = raw?.nativeEvent?.type ?? raw?.type;
   return typeof type === 'string' && type.startsWith('key');
 }
+
+/** The key event the browser hands a view (not in the phone typings). */
+type KeyDown = { key?: string; preventDefault?: () => void };
 
 /**
  * Tells a single tap, a double tap and a long press apart. A key press on the focused picture is
@@ -60,14 +65,25 @@ export class TapDetector extends Component<TapDetectorProps> {
   };
 
   render() {
-    const { accessibilityLabel, style, children, onLongPress } = this.props;
+    const { accessibilityLabel, style, children, onLongPress, onDoubleTap } = this.props;
+    // Space, like Enter, zooms the focused picture (the press handles Enter only on a button).
+    const keys = onDoubleTap
+      ? {
+          onKeyDown: (event: KeyDown) => {
+            if (event.key !== ' ') return;
+            event.preventDefault?.();
+            onDoubleTap();
+          },
+        }
+      : {};
     return (
       <Pressable
         accessibilityLabel={accessibilityLabel}
-        accessibilityRole="imagebutton"
+        accessibilityRole="image"
         style={style}
         onPress={this.onPress}
         onLongPress={onLongPress}
+        {...keys}
       >
         {children}
       </Pressable>
