@@ -210,7 +210,7 @@ export function ReactionComponent(props: ReactionComponentProps) {
             {comments ?? ''}
           </Text>
         </TouchableOpacity>
-        <View style={styles.control} accessibilityLabel="Views">
+        <View style={styles.control} role="group" accessibilityLabel="Views">
           <Image
             source={enabledWhiteTheme ? Icons.eyeWhite : Icons.eye}
             style={[styles.icon, styles.iconGap]}

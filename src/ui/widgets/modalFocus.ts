@@ -1,7 +1,53 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
+// The control that last had focus: a screen that opens a dialog may hide itself first, and
+// the browser then drops the focus of its control before the dialog is drawn.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement && event.target !== document.body)
+        lastFocused = event.target;
+    },
+    true,
+  );
+}
+
+/** The control a dialog opening now was opened from. */
+function openerOfDialog(): HTMLElement | null {
+  const at = document.activeElement;
+  if (at instanceof HTMLElement && at !== document.body) return at;
+  return lastFocused;
+}
+
+/** How long focus may wait for its opener to show again after the dialog has gone. */
+const RESTORE_WAIT_MS = 2000;
+
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/** Tab past the last control comes round to the first, Shift+Tab before the first to the last. */
+function keepTabInside(node: HTMLElement, event: KeyboardEvent): void {
+  const controls = Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (control) => control.getClientRects().length > 0 && !control.closest('[inert]'),
+  );
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const at = document.activeElement;
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const outside = !(at instanceof Node) || !node.contains(at);
+  if (event.shiftKey && (outside || at === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || at === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
 
 /**
  * Makes the element behind `ref` a modal for keyboards and screen readers while it is mounted:
@@ -15,7 +61,7 @@ export function useModalFocus(ref: RefObject<unknown>, onEscape: () => void): vo
   useEffect(() => {
     const node = ref.current;
     if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = openerOfDialog();
     const madeInert: HTMLElement[] = [];
     for (let at: HTMLElement = node; at.parentElement && at !== document.body;) {
       const parent: HTMLElement = at.parentElement;
@@ -26,8 +72,23 @@ export function useModalFocus(ref: RefObject<unknown>, onEscape: () => void): vo
       }
       at = parent;
     }
-    (node.querySelector<HTMLElement>(FOCUSABLE) ?? node).focus({ preventScroll: true });
+    // A dialog that slides or fades in may take focus only once it shows: tried again for a
+    // few frames until focus is inside.
+    let frames = 0;
+    let retry = 0;
+    const focusIn = () => {
+      if (node.contains(document.activeElement)) return;
+      (node.querySelector<HTMLElement>(FOCUSABLE) ?? node).focus({ preventScroll: true });
+      frames += 1;
+      if (!node.contains(document.activeElement) && frames < 30)
+        retry = requestAnimationFrame(focusIn);
+    };
+    focusIn();
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') {
+        keepTabInside(node, event);
+        return;
+      }
       if (event.key !== 'Escape') return;
       event.preventDefault();
       event.stopPropagation();
@@ -35,15 +96,38 @@ export function useModalFocus(ref: RefObject<unknown>, onEscape: () => void): vo
     };
     document.addEventListener('keydown', onKeyDown);
     return () => {
+      cancelAnimationFrame(retry);
       document.removeEventListener('keydown', onKeyDown);
       for (const element of madeInert) element.inert = false;
-      if (!opener?.isConnected) return;
-      opener.focus({ preventScroll: true });
-      // A screen that comes back into view may only take focus once it is shown again.
-      if (document.activeElement !== opener)
-        requestAnimationFrame(() => {
-          if (opener.isConnected) opener.focus({ preventScroll: true });
-        });
+      if (!opener) return;
+      // The page behind may draw its opener anew, or show again only a moment later: the same
+      // control (by its test id and name) takes focus then.
+      const label = opener.getAttribute('aria-label');
+      const testId = opener.getAttribute('data-testid');
+      const same = () => {
+        if (opener.isConnected && opener.getClientRects().length > 0) return opener;
+        const selector = [
+          testId ? `[data-testid="${CSS.escape(testId)}"]` : '',
+          label ? `[aria-label="${CSS.escape(label)}"]` : '',
+        ].join('');
+        const copy = selector
+          ? Array.from(document.querySelectorAll<HTMLElement>(selector)).find(
+              (element) => element.getClientRects().length > 0,
+            )
+          : undefined;
+        return copy ?? (opener.isConnected ? opener : null);
+      };
+      // Until then, and while the page behind settles (a list may draw the opener anew and
+      // drop the focus with the old one), focus left on nothing goes back to it.
+      const started = Date.now();
+      const back = () => {
+        const at = document.activeElement;
+        if (!at || at === document.body) same()?.focus({ preventScroll: true });
+        // Focus the reader moved on elsewhere is theirs.
+        else if (at !== same()) return;
+        if (Date.now() - started < RESTORE_WAIT_MS) setTimeout(back, 50);
+      };
+      back();
     };
   }, [ref]);
 }
