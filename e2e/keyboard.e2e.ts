@@ -132,17 +132,7 @@ test('Enter on a focused panel picture opens the gallery, a dialog that Escape c
 
   await page.keyboard.press('Escape');
   await page.getByTestId('zoom-gallery').waitFor({ state: 'detached', timeout: 10000 });
-  await untilFocus(page, () => hasFocus(picture)).catch(async (error: unknown) => {
-    const state = await page.evaluate(() => ({
-      inert: Array.from(document.querySelectorAll('[inert]')).map((e) => e.outerHTML.slice(0, 120)),
-      pictures: Array.from(document.querySelectorAll('[aria-label="PanelImage0"]')).map((e) => ({
-        shown: e.getClientRects().length,
-        tab: e.getAttribute('tabindex'),
-        hidden: !!e.closest('[aria-hidden="true"]'),
-      })),
-    }));
-    throw new Error(`${String(error)} ${JSON.stringify(state)}`);
-  });
+  await untilFocus(page, () => hasFocus(picture));
   // Space opens it too.
   await page.keyboard.press(' ');
   await gallery.waitFor({ state: 'visible', timeout: 10000 });

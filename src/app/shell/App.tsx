@@ -23,6 +23,7 @@ import { NotificationBanner } from '../../platform/localNotifications/Notificati
 import { SheetHost } from '../../ui/sheets/SheetHost';
 import { DimenContext, ThemeContext, type DimenValue } from '../../ui/theme/contexts';
 import { LoadingIndicator } from '../../ui/widgets/LoadingIndicator';
+import { watchFocusForDialogs } from '../../ui/widgets/modalFocus';
 import { ToastMessage } from '../../ui/widgets/ToastMessage';
 import { GestureRoot } from './GestureRoot';
 import { MainNavigator } from './MainNavigator';
@@ -62,6 +63,7 @@ function reportUnhandledAction(action: NavigationAction): void {
 
 /** The root component: reads the theme, then mounts the store, contexts and navigators. */
 export default function App() {
+  useEffect(watchFocusForDialogs, []);
   const [themeValue, setThemeValue] = useState<ThemeValue | undefined>(undefined);
   const [dimen, setDimen] = useState<DimenValue>({});
   const navigationRef = useNavigationContainerRef();

@@ -3,7 +3,15 @@ import { useEffect, useRef, type RefObject } from 'react';
 // The control that last had focus: a screen that opens a dialog may hide itself first, and
 // the browser then drops the focus of its control before the dialog is drawn.
 let lastFocused: HTMLElement | null = null;
-if (typeof document !== 'undefined') {
+let watching = false;
+
+/**
+ * Starts noting which control has focus, for the dialogs opened later (their code may arrive
+ * only after the press that opens them). The shell calls it once at start.
+ */
+export function watchFocusForDialogs(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
   document.addEventListener(
     'focusin',
     (event) => {
@@ -13,6 +21,7 @@ if (typeof document !== 'undefined') {
     true,
   );
 }
+watchFocusForDialogs();
 
 /** The control a dialog opening now was opened from. */
 function openerOfDialog(): HTMLElement | null {
