@@ -30,6 +30,7 @@ import type { PhoneVerification } from '../platform/auth/types';
 import { ThemeContext } from '../ui/theme/contexts';
 import { ErrorTextMsg } from '../ui/widgets/ErrorTextMsg';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
+import { TextLink } from '../ui/widgets/TextLink';
 import { loginFlows, routeAfterSignIn, type PageLink } from './loginFlows';
 import type { ScreenNavigation } from './screenProps';
 
@@ -187,13 +188,13 @@ export function OTPScreen({ navigation, route }: Props) {
 
   const links = (
     <View style={styles.links}>
-      <Text style={[styles.link, { color: red }]} onPress={resend} accessibilityRole="link">
+      <TextLink style={[styles.link, { color: red }]} onPress={resend}>
         Resend
-      </Text>
+      </TextLink>
       <Text style={{ color: red }}> | </Text>
-      <Text style={[styles.link, { color: red }]} onPress={changeNumber} accessibilityRole="link">
+      <TextLink style={[styles.link, { color: red }]} onPress={changeNumber}>
         Change number
-      </Text>
+      </TextLink>
     </View>
   );
 
