@@ -52,7 +52,7 @@ test('comments of an episode: a like through the gift sheet; post, reply, like, 
   await gifts.getByText('Send love or more to the artist…').waitFor({ state: 'visible' });
   await gifts.getByRole('button', { name: 'Like', exact: true }).click();
   await gifts.waitFor({ state: 'hidden' });
-  await bar.getByRole('button', { name: 'Liked' }).waitFor();
+  await bar.getByRole('button', { name: /^Liked( |$)/ }).waitFor();
 
   // A touch on the field and typing, as a reader writes.
   const text = `Lovely page ${Date.now()}`;

@@ -38,7 +38,7 @@ test('a like from the feed counts on the feed and on the episode page behind it,
   await sheet.getByRole('button', { name: 'Like', exact: true }).click();
   await liked;
   await sheet.waitFor({ state: 'hidden' });
-  await card.getByRole('button', { name: 'Liked' }).waitFor({ state: 'visible' });
+  await card.getByRole('button', { name: /^Liked( |$)/ }).waitFor({ state: 'visible' });
   expect(await likeCountOf(card)).toBe(before + 1);
 
   // The episode page behind the story shows the same count, liked, in its bar.
@@ -48,7 +48,7 @@ test('a like from the feed counts on the feed and on the episode page behind it,
     .getByTestId('like-count')
     .filter({ hasText: new RegExp(`^${before + 1}$`) })
     .waitFor({ state: 'visible', timeout: 20000 });
-  await bar.getByRole('button', { name: 'Liked' }).waitFor({ state: 'visible' });
+  await bar.getByRole('button', { name: /^Liked( |$)/ }).waitFor({ state: 'visible' });
 
   // Taken back from the episode's own bar, the like leaves its count there.
   const again = await openGiftSheet(page, bar);
@@ -59,7 +59,9 @@ test('a like from the feed counts on the feed and on the episode page behind it,
     .getByTestId('like-count')
     .filter({ hasText: new RegExp(`^${before}$`) })
     .waitFor({ state: 'visible', timeout: 10000 });
-  await bar.getByRole('button', { name: 'Like', exact: true }).waitFor({ state: 'visible' });
+  await bar
+    .getByRole('button', { name: new RegExp(`^Like ${before}$`) })
+    .waitFor({ state: 'visible' });
   expect(errors.filter((e) => !ignorable(e))).toEqual([]);
   await context.close();
 });

@@ -9,6 +9,8 @@ export interface CodeFieldProps {
   length: number;
   /** The whole entered code, digits only, cut to `length`, on every change. */
   onChangeCode: (code: string) => void;
+  /** The return key in the field (Enter on a keyboard): the screen sends the code if it may. */
+  onSubmitCode?: () => void;
   borderColor: string;
   activeColor: string;
   textStyle?: object;
@@ -17,7 +19,17 @@ export interface CodeFieldProps {
 }
 
 export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeField(
-  { value, length, onChangeCode, borderColor, activeColor, textStyle, testID, accessibilityLabel },
+  {
+    value,
+    length,
+    onChangeCode,
+    onSubmitCode,
+    borderColor,
+    activeColor,
+    textStyle,
+    testID,
+    accessibilityLabel,
+  },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -53,6 +65,8 @@ export const CodeField = forwardRef<TextInput, CodeFieldProps>(function CodeFiel
         selectionColor="transparent"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        onSubmitEditing={onSubmitCode}
+        returnKeyType="done"
         onChangeText={(text) => onChangeCode(text.replace(/\D/g, '').slice(0, length))}
         style={styles.input}
       />

@@ -30,6 +30,7 @@ import { ErrorTextMsg } from '../ui/widgets/ErrorTextMsg';
 import { ImagePlaceHolder } from '../ui/widgets/ImagePlaceHolder';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
 import { ThreeDotLoader } from '../ui/widgets/ThreeDotLoader';
+import { TextLink } from '../ui/widgets/TextLink';
 import { CountryPicker } from './CountryPicker';
 import {
   diallingPrefix,
@@ -505,23 +506,23 @@ export function LoginScreen({ navigation, route }: Props) {
               : null}
             <Text style={[theme?.bodyMini, styles.legal]}>
               {'By continuing, you agree to our '}
-              <Text
+              <TextLink
                 style={styles.link}
                 onPress={() => void dispatch(openWebViewAction(settings.termsAndConditionUrl))}
               >
                 Terms of Use
-              </Text>
+              </TextLink>
               {', '}
-              <Text
+              <TextLink
                 style={styles.link}
                 onPress={() => void dispatch(openWebViewAction(settings.privacyPolicyUrl))}
               >
                 Privacy Policy
-              </Text>
+              </TextLink>
               {', and to receive emails from Pagelark. You’re always in control—you can '}
-              <Text style={styles.link} onPress={() => Utils.navigateToManageAlertsPage(null)}>
+              <TextLink style={styles.link} onPress={() => Utils.navigateToManageAlertsPage(null)}>
                 manage your alerts
-              </Text>
+              </TextLink>
               {' whenever you like.'}
             </Text>
           </>

@@ -1,7 +1,15 @@
 // The second step of the phone sign-in: the six-digit code, its verification, resending it and
 // changing the number.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
 import { CodeField } from './CodeField';
 import { useDispatch, useSelector } from 'react-redux';
 import { Constants } from '../app/constants';
@@ -22,6 +30,7 @@ import type { PhoneVerification } from '../platform/auth/types';
 import { ThemeContext } from '../ui/theme/contexts';
 import { ErrorTextMsg } from '../ui/widgets/ErrorTextMsg';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
+import { TextLink } from '../ui/widgets/TextLink';
 import { loginFlows, routeAfterSignIn, type PageLink } from './loginFlows';
 import type { ScreenNavigation } from './screenProps';
 
@@ -63,6 +72,7 @@ export function OTPScreen({ navigation, route }: Props) {
   const [verifyDisabled, setVerifyDisabled] = useState(true);
   const verificationId = useRef(params.verificationId ?? '');
   const input = useRef<TextInput>(null);
+  const verifyButton = useRef<View>(null);
 
   const navigateToConfirmation = useCallback(() => {
     routeAfterSignIn(
@@ -147,6 +157,13 @@ export function OTPScreen({ navigation, route }: Props) {
     if (otpScreenError) setVerifyDisabled(true);
   }, [otpScreenError]);
 
+  // In the browser the full code takes focus on to the button that sends it, once it takes
+  // presses (a disabled button takes no focus), so Enter there verifies.
+  const full = code.length === CODE_LENGTH;
+  useEffect(() => {
+    if (Platform.OS === 'web' && full && !verifyDisabled) verifyButton.current?.focus();
+  }, [full, verifyDisabled]);
+
   const onOTPSent = (result?: PhoneVerification) => {
     if (!result) return;
     if (result.verificationId) verificationId.current = result.verificationId;
@@ -171,13 +188,13 @@ export function OTPScreen({ navigation, route }: Props) {
 
   const links = (
     <View style={styles.links}>
-      <Text style={[styles.link, { color: red }]} onPress={resend} accessibilityRole="link">
+      <TextLink style={[styles.link, { color: red }]} onPress={resend}>
         Resend
-      </Text>
+      </TextLink>
       <Text style={{ color: red }}> | </Text>
-      <Text style={[styles.link, { color: red }]} onPress={changeNumber} accessibilityRole="link">
+      <TextLink style={[styles.link, { color: red }]} onPress={changeNumber}>
         Change number
-      </Text>
+      </TextLink>
     </View>
   );
 
@@ -195,6 +212,9 @@ export function OTPScreen({ navigation, route }: Props) {
         value={code}
         length={CODE_LENGTH}
         onChangeCode={setCode}
+        onSubmitCode={() => {
+          if (!verifyDisabled) verify(code);
+        }}
         borderColor={otpScreenError ? red : '#DEDFE0'}
         activeColor={otpScreenError ? red : (colors.textBold ?? '#333333')}
       />
@@ -213,6 +233,7 @@ export function OTPScreen({ navigation, route }: Props) {
         accessibilityRole="button"
         accessibilityLabel={Constants.VERIFY}
         accessibilityState={{ disabled: verifyDisabled }}
+        ref={verifyButton}
         testID="otp-verify"
         disabled={verifyDisabled}
         onPress={() => verify(code)}

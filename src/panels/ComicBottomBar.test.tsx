@@ -38,7 +38,8 @@ function draw(props: Partial<ComicBottomBarProps> = {}) {
   return calls;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+// A name begins with the button's word; the like button's goes on with the count it shows.
+const button = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}( |$)`) });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 beforeEach(() => UserSession.instance.updateUnreadNotifications(0));

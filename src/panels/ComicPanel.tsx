@@ -298,7 +298,7 @@ export class ComicPanel extends Panel<PanelState> {
       />
     );
     return (
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         <Pressable
           accessibilityRole="tab"
           accessibilityState={{ selected: allActive }}

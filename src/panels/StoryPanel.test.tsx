@@ -154,7 +154,7 @@ describe('rows by story kind', () => {
     expect(screen.getByText(/w29\.\.\./)).toBeTruthy();
     expect(screen.queryByText(/w30/)).toBeNull();
     expect(screen.getByText('first!')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Like( |$)/ }));
     expect(onLikePress).toHaveBeenCalledWith(
       expect.objectContaining({
         isLiked: false,
@@ -198,7 +198,7 @@ describe('rows by story kind', () => {
     );
     expect(screen.getByTestId('feed-reason')).toHaveTextContent('3h ago • Moss and Bolt published');
     expect(screen.queryByText('Ann Poster')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Like' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Like( |$)/ })).toBeNull();
     expect(screen.queryByText('a caption')).toBeNull();
     expect(screen.queryByText('first!')).toBeNull();
   });
@@ -206,7 +206,7 @@ describe('rows by story kind', () => {
   it('the comments-screen header shows the count line and no reactions', () => {
     draw(story({ commentCount: 1 }), { isPostCommentStory: true, showComments: false });
     expect(screen.getByText('1 Comment')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Like' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Like( |$)/ })).toBeNull();
   });
 
   it('a rated story shows its label; "all-ages" shows none', () => {

@@ -155,7 +155,7 @@ describe('ComicHeaderView: episodes', () => {
     });
     expect(screen.getByText('Pagelark')).toBeTruthy();
     expect(screen.getByTestId('like-count')).toHaveTextContent('3');
-    fireEvent.press(screen.getByRole('button', { name: 'Liked' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Liked 3' }));
     expect(onLikePress).toHaveBeenCalledWith(
       expect.objectContaining({
         isLiked: true,

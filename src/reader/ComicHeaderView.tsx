@@ -455,7 +455,7 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
       {profile ? (
         <View style={styles.profileAnchor}>
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Series home"
             disabled={Utils.isChannelURL(pathUrl)}
             onPress={props.onSeriesHomeClicked}

@@ -14,6 +14,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 import { Constants } from '../app/constants';
 import { Color } from '../ui/theme/Color';
+import { ModalDialog } from '../ui/widgets/ModalDialog';
 import { ThemeContext } from '../ui/theme/contexts';
 import { comicConfigBadgeView } from '../ui/theme/sharedStyles';
 
@@ -198,7 +199,10 @@ function PinchHint() {
   );
 }
 
-/** The full-screen picture viewer of the reader. */
+/** What a screen reader calls the viewer. */
+const GALLERY_LABEL = 'Zoom gallery';
+
+/** The full-screen picture viewer of the reader: a modal dialog over the page it opened from. */
 export class ZoomGallery extends Component<ZoomGalleryProps, { zoomed: boolean }> {
   gallery: FlatList<string> | null = null;
 
@@ -218,7 +222,12 @@ export class ZoomGallery extends Component<ZoomGalleryProps, { zoomed: boolean }
   render() {
     const images = this.props.route.params?.images ?? [];
     return (
-      <View style={styles.screen} testID="zoom-gallery">
+      <ModalDialog
+        label={GALLERY_LABEL}
+        onEscape={this.close}
+        style={styles.screen}
+        testID="zoom-gallery"
+      >
         <FlatList
           ref={(list) => {
             this.gallery = list;
@@ -243,7 +252,7 @@ export class ZoomGallery extends Component<ZoomGalleryProps, { zoomed: boolean }
           <Text style={styles.closeGlyph}>✕</Text>
         </TouchableOpacity>
         <PinchHint />
-      </View>
+      </ModalDialog>
     );
   }
 }

@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -23,6 +23,7 @@ import { NotificationBanner } from '../../platform/localNotifications/Notificati
 import { SheetHost } from '../../ui/sheets/SheetHost';
 import { DimenContext, ThemeContext, type DimenValue } from '../../ui/theme/contexts';
 import { LoadingIndicator } from '../../ui/widgets/LoadingIndicator';
+import { watchFocusForDialogs } from '../../ui/widgets/modalFocus';
 import { ToastMessage } from '../../ui/widgets/ToastMessage';
 import { GestureRoot } from './GestureRoot';
 import { MainNavigator } from './MainNavigator';
@@ -62,6 +63,7 @@ function reportUnhandledAction(action: NavigationAction): void {
 
 /** The root component: reads the theme, then mounts the store, contexts and navigators. */
 export default function App() {
+  useEffect(watchFocusForDialogs, []);
   const [themeValue, setThemeValue] = useState<ThemeValue | undefined>(undefined);
   const [dimen, setDimen] = useState<DimenValue>({});
   const navigationRef = useNavigationContainerRef();
@@ -120,7 +122,10 @@ export default function App() {
                   navigationInChildEnabled
                   onUnhandledAction={reportUnhandledAction}
                 >
-                  <MainNavigator />
+                  {/* The screens are the page's main region; sheets and alerts lie beside it. */}
+                  <View role="main" style={styles.main}>
+                    <MainNavigator />
+                  </View>
                 </NavigationContainer>
                 <NotificationBanner />
                 <CropHost />
@@ -143,4 +148,5 @@ App.parseStyle = (styles: StylesRecord) => applyItalicRule(styles, platform.devi
 
 const styles = StyleSheet.create({
   loading: { flex: 1, justifyContent: 'center' },
+  main: { flex: 1 },
 });

@@ -2,7 +2,7 @@
 // They come in a chunk of their own (homeShellChunk.ts).
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
 import { ConnectedReader } from '../../reader/Reader';
 import { withScreenBoundary } from '../../reader/boundaries';
@@ -66,13 +66,21 @@ function HomeNavigator() {
 const DRAWER_CONTENT_DELAY_MS = 500;
 
 /**
- * The closed drawer lies off screen but stays drawn: screen readers are told to pass it by. Its
+ * The closed drawer lies off screen but stays drawn: it is inert (no control of it takes focus,
+ * screen readers pass it by) until it opens. Its
  * content is first drawn a moment after the hand-over, once the browser is idle, so the home
  * page's first pass does not wait for it; opening the drawer before then draws it at once.
  */
 function DrawerContentFrame({ children }: { children: ReactNode }) {
   const closed = useDrawerStatus() === 'closed';
   const [drawn, setDrawn] = useState(!closed);
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = frame.current;
+    // In the browser the frame is an element; a phone's drawer hides itself from its readers.
+    if (node && typeof node === 'object' && 'inert' in node)
+      (node as { inert: boolean }).inert = closed;
+  }, [closed, drawn]);
   useEffect(() => {
     if (drawn) return undefined;
     if (!closed) {
@@ -90,6 +98,7 @@ function DrawerContentFrame({ children }: { children: ReactNode }) {
   }, [closed, drawn]);
   return (
     <View
+      ref={frame}
       style={styles.drawerContent}
       aria-hidden={closed}
       importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}

@@ -83,7 +83,8 @@ function showRow(props: Partial<ReactionComponentProps> = {}) {
   return handlers;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+// A name begins with the button's word; the like button's goes on with the count it shows.
+const button = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}( |$)`) });
 const isDisabled = (name: string) => button(name).props.accessibilityState.disabled === true;
 
 describe('ReactionComponent', () => {

@@ -113,7 +113,8 @@ export function GiftIcons({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={isLiked ? 'Liked' : 'Like'}
+      // The name holds the count the button shows.
+      accessibilityLabel={`${isLiked ? 'Liked' : 'Like'}${likes !== null ? ` ${likes}` : ''}`}
       accessibilityState={{ disabled: !isEnable, selected: isLiked }}
       disabled={!isEnable}
       style={styles.likeButton}
@@ -209,7 +210,7 @@ export function ReactionComponent(props: ReactionComponentProps) {
             {comments ?? ''}
           </Text>
         </TouchableOpacity>
-        <View style={styles.control} accessibilityLabel="Views">
+        <View style={styles.control} role="group" accessibilityLabel="Views">
           <Image
             source={enabledWhiteTheme ? Icons.eyeWhite : Icons.eye}
             style={[styles.icon, styles.iconGap]}

@@ -120,7 +120,11 @@ export function Avatar({
     );
   if (!onPress) return face;
   return (
-    <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel={name ?? ''}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name || 'Profile picture'}
+    >
       {face}
     </Pressable>
   );

@@ -122,7 +122,7 @@ export function NotificationPanel(props: NotificationPanelProps) {
       <View style={styles.row}>
         <Pressable
           onPress={() => props.navigateToUserProfile?.(item)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={name}
         >
           {avatar}

@@ -411,7 +411,7 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.list} testID="drawer-menu">
+        <View style={styles.list} role="menu" testID="drawer-menu">
           {subMenuOf ? (
             <>
               <Pressable

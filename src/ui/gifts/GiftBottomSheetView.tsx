@@ -173,7 +173,13 @@ export function GiftBottomSheetView(props: GiftBottomSheetProps) {
   );
 
   return (
-    <AppBottomSheet ref={sheet} height={height} onClosed={reportClosed} testID="gift-sheet">
+    <AppBottomSheet
+      ref={sheet}
+      height={height}
+      label={GIFT_SHEET_LINE}
+      onClosed={reportClosed}
+      testID="gift-sheet"
+    >
       <Text style={[theme?.p, styles.line]}>{GIFT_SHEET_LINE}</Text>
       {platform.device.os === 'ios' ? (
         <FlatList

@@ -176,7 +176,7 @@ export function SigningHeaderBar({ navigation, route }: HeaderBarProps) {
           onPress={() => (params.onBackPress ? params.onBackPress() : goBack(navigation))}
         />
         <View style={styles.centre}>
-          <Text style={theme.h1} accessibilityRole="header" numberOfLines={1}>
+          <Text style={theme.h1} accessibilityRole="header" aria-level={1} numberOfLines={1}>
             {textOf(params.title) ?? ''}
           </Text>
         </View>
@@ -209,7 +209,7 @@ export function FriendsHeaderBar({ navigation, route }: HeaderBarProps) {
         />
         <View style={styles.centre}>
           {title !== null ? (
-            <Text style={theme.h2} accessibilityRole="header" numberOfLines={1}>
+            <Text style={theme.h2} accessibilityRole="header" aria-level={1} numberOfLines={1}>
               {title}
             </Text>
           ) : (
@@ -263,6 +263,7 @@ export function StoryHeaderBar({ navigation, route }: HeaderBarProps) {
         <View style={styles.centre}>
           <Text
             accessibilityRole="header"
+            aria-level={1}
             numberOfLines={1}
             style={{
               fontFamily: SystemFont.SELECTED_FONT,

@@ -68,7 +68,7 @@ it('enables only the targets found on the device, and never the empty cell', () 
     .filter((button) => !button.props.accessibilityState?.disabled)
     .map((button) => button.props.accessibilityLabel);
   expect(enabled).toEqual(['Messages', 'Copy link', 'X', 'More']);
-  expect(screen.getAllByRole('button')).toHaveLength(8);
+  expect(screen.getAllByRole('button')).toHaveLength(7);
 });
 
 it('copies the link, says so and closes; a second tap within 2000 ms does nothing', async () => {

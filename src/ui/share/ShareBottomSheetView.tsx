@@ -159,30 +159,40 @@ export function ShareBottomSheetView(props: ShareBottomSheetProps) {
     });
   };
 
-  const renderTarget = (target: Target, index: number) => (
-    <View key={target.label || `empty-${index}`} style={styles.cell}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={target.label || undefined}
-        accessibilityState={{ disabled: !target.enabled }}
-        disabled={!target.enabled}
-        style={[styles.target, !target.enabled && styles.disabled]}
-        onPress={() => target.label && onTargetPress(target.label)}
-      >
-        {target.icon ? (
-          <Image source={target.icon} style={styles.icon} />
-        ) : (
+  const renderTarget = (target: Target, index: number) =>
+    // A cell without a target only keeps the grid's place: nothing to press or announce.
+    !target.label ? (
+      <View key={`empty-${index}`} style={styles.cell} aria-hidden>
+        <View style={[styles.target, styles.disabled]}>
           <View style={styles.icon} />
-        )}
-        <Text style={[theme?.bodyMini, styles.label]}>{target.label}</Text>
-      </TouchableOpacity>
-    </View>
-  );
+          <Text style={[theme?.bodyMini, styles.label]} />
+        </View>
+      </View>
+    ) : (
+      <View key={target.label} style={styles.cell}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={target.label}
+          accessibilityState={{ disabled: !target.enabled }}
+          disabled={!target.enabled}
+          style={[styles.target, !target.enabled && styles.disabled]}
+          onPress={() => target.label && onTargetPress(target.label)}
+        >
+          {target.icon ? (
+            <Image source={target.icon} style={styles.icon} />
+          ) : (
+            <View style={styles.icon} />
+          )}
+          <Text style={[theme?.bodyMini, styles.label]}>{target.label}</Text>
+        </TouchableOpacity>
+      </View>
+    );
 
   return (
     <AppBottomSheet
       ref={sheet}
       height={SHEET_HEIGHT}
+      label={isInvite ? INVITE_TITLE : SHARE_TITLE}
       onClosed={props.closeBottomSheet}
       testID={isInvite ? 'invite-sheet' : 'share-sheet'}
     >

@@ -1,8 +1,11 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import {
   forwardRef,
@@ -13,8 +16,9 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
+import { ModalDialog } from './ModalDialog';
 
 export interface AppBottomSheetHandle {
   /** Opens the sheet again after it was closed by its owner's request. */
@@ -25,6 +29,8 @@ export interface AppBottomSheetHandle {
 
 export interface AppBottomSheetProps {
   height: number;
+  /** The sheet's name as a dialog (its title). */
+  label: string;
   /** Called once each time the sheet has closed, by any means. */
   onClosed: () => void;
   testID?: string;
@@ -34,12 +40,25 @@ export interface AppBottomSheetProps {
 const HANDLE_WIDTH = 80;
 const TOP_RADIUS = 18;
 
+// The sheet, its handle and its background are parts of a dialog, not controls of their own:
+// none of them takes the library's "adjustable" role, which would ask for a value.
+const NO_ROLE = null as unknown as undefined;
+
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
+
+function SheetHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={false} accessibilityRole={NO_ROLE} />;
+}
+
 /**
  * The frame of the app's own bottom sheets: open on mount, a fixed height, rounded top corners,
- * a wide drag handle; dragging down, a tap outside and the back button close it.
+ * a wide drag handle; dragging down, a tap outside, the back button and Escape close it. It is a
+ * modal dialog named `label`: focus moves in when it opens and back to its opener when it closes.
  */
 export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetProps>(
-  function AppBottomSheet({ height, onClosed, testID, children }, ref) {
+  function AppBottomSheet({ height, label, onClosed, testID, children }, ref) {
     const sheet = useRef<BottomSheetModal>(null);
     // "opening" until the modal has been presented; a close asked for meanwhile ends it.
     const phase = useRef<'opening' | 'open' | 'closed'>('opening');
@@ -109,13 +128,19 @@ export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetPro
         enableDynamicSizing={false}
         enablePanDownToClose
         enableContentPanningGesture
+        accessible={false}
+        accessibilityRole={NO_ROLE}
         backdropComponent={renderBackdrop}
+        backgroundComponent={SheetBackground}
         backgroundStyle={styles.background}
+        handleComponent={SheetHandle}
         handleIndicatorStyle={styles.handle}
         onDismiss={onDismiss}
       >
-        <BottomSheetView style={styles.content} testID={testID}>
-          {children}
+        <BottomSheetView style={styles.content}>
+          <ModalDialog label={label} onEscape={close} style={styles.content} testID={testID}>
+            {children}
+          </ModalDialog>
         </BottomSheetView>
       </BottomSheetModal>
     );
@@ -123,7 +148,11 @@ export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetPro
 );
 
 const styles = StyleSheet.create({
-  background: { borderTopLeftRadius: TOP_RADIUS, borderTopRightRadius: TOP_RADIUS },
+  background: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: TOP_RADIUS,
+    borderTopRightRadius: TOP_RADIUS,
+  },
   handle: { width: HANDLE_WIDTH },
   content: { flex: 1 },
 });

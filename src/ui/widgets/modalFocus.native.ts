@@ -1,0 +1,7 @@
+import type { RefObject } from 'react';
+
+/** On a phone the system's own modal presentation and back key do this work. */
+export function useModalFocus(_ref: RefObject<unknown>, _onEscape: () => void): void {}
+
+/** Nothing to note on a phone. */
+export function watchFocusForDialogs(): void {}
