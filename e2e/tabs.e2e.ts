@@ -82,7 +82,9 @@ test('a sign-out in one tab resets the other to the new guest and says so once',
       .filter({ hasText: newest.comments })
       .first();
   await card().waitFor({ state: 'visible', timeout: 30000 });
-  await card().getByRole('button', { name: 'Liked', exact: true }).waitFor({ state: 'visible' });
+  await card()
+    .getByRole('button', { name: /^Liked \d+$/ })
+    .waitFor({ state: 'visible' });
   const likes = await card().getByTestId('like-count').first().innerText();
   await openDrawer(second);
   await expect(second.getByTestId('drawer-name').textContent()).resolves.toBe('Maya Okafor');
@@ -103,7 +105,9 @@ test('a sign-out in one tab resets the other to the new guest and says so once',
   expect((await authUser(second)).uid).toBe(guest.uid);
   // Home is drawn again for the guest: Maya's like counts, but the heart is not the guest's.
   await card().waitFor({ state: 'visible', timeout: 30000 });
-  await card().getByRole('button', { name: 'Like', exact: true }).waitFor({ state: 'visible' });
+  await card()
+    .getByRole('button', { name: /^Like \d+$/ })
+    .waitFor({ state: 'visible' });
   await expect(card().getByTestId('like-count').first().innerText()).resolves.toBe(likes);
   await openDrawer(second);
   await expect(second.getByTestId('drawer-name').textContent()).resolves.toBe('Guest User');
