@@ -19,6 +19,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
 import { ModalDialog } from './ModalDialog';
+import { MODAL_BACKDROP } from './modalFocus';
 
 export interface AppBottomSheetHandle {
   /** Opens the sheet again after it was closed by its owner's request. */
@@ -111,12 +112,23 @@ export const AppBottomSheet = forwardRef<AppBottomSheetHandle, AppBottomSheetPro
 
     const renderBackdrop = useCallback(
       (props: BottomSheetBackdropProps) => (
-        <BottomSheetBackdrop
-          {...props}
-          appearsOnIndex={0}
-          disappearsOnIndex={-1}
-          pressBehavior="close"
-        />
+        // A tap on it closes the sheet; keyboards close it with Escape, so it takes no focus and
+        // screen readers pass it by. The dialog leaves it out of what it makes inert
+        // (`MODAL_BACKDROP`), since inert would take its taps too.
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          testID={MODAL_BACKDROP}
+          aria-hidden
+        >
+          <BottomSheetBackdrop
+            {...props}
+            accessible={false}
+            appearsOnIndex={0}
+            disappearsOnIndex={-1}
+            pressBehavior="close"
+          />
+        </View>
       ),
       [],
     );

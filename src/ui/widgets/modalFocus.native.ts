@@ -5,3 +5,6 @@ export function useModalFocus(_ref: RefObject<unknown>, _onEscape: () => void): 
 
 /** Nothing to note on a phone. */
 export function watchFocusForDialogs(): void {}
+
+/** The test id of a dialog's backdrop (on the web the dialog leaves it out of what it makes inert). */
+export const MODAL_BACKDROP = 'modal-backdrop';

@@ -30,6 +30,14 @@ function openerOfDialog(): HTMLElement | null {
   return lastFocused;
 }
 
+/** The test id of a dialog's backdrop, which keeps its taps: inert would take them too. */
+export const MODAL_BACKDROP = 'modal-backdrop';
+
+function isBackdrop(element: HTMLElement): boolean {
+  const selector = `[data-testid="${MODAL_BACKDROP}"]`;
+  return element.matches(selector) || element.querySelector(selector) !== null;
+}
+
 /** How long focus may wait for its opener to show again after the dialog has gone. */
 const RESTORE_WAIT_MS = 2000;
 
@@ -76,6 +84,7 @@ export function useModalFocus(ref: RefObject<unknown>, onEscape: () => void): vo
       const parent: HTMLElement = at.parentElement;
       for (const sibling of Array.from(parent.children)) {
         if (sibling === at || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+        if (isBackdrop(sibling)) continue;
         sibling.inert = true;
         madeInert.push(sibling);
       }
