@@ -5,9 +5,11 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './lib/chromium.mjs';
+import { journeyArgs } from './lib/journeyArgs.mjs';
 import { E2E_PORTS, exportWebBuild, startWorldServingApp } from './lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const journeys = join(root, 'e2e');
 const stateDir = join(root, '.e2e');
 const dist = join(stateDir, 'dist');
 
@@ -44,7 +46,12 @@ try {
   world = await startWorldServingApp({ root, stateDir, dist, ports: E2E_PORTS });
   status = await runAsync(
     join(root, 'node_modules', '.bin', 'jest'),
-    ['--config', join(root, 'e2e', 'jest.config.js'), '--runInBand', ...process.argv.slice(2)],
+    [
+      '--config',
+      join(journeys, 'jest.config.js'),
+      '--runInBand',
+      ...journeyArgs(process.argv.slice(2), journeys),
+    ],
     {
       E2E_APP_URL: `http://localhost:${E2E_PORTS.web}`,
       E2E_DEVENV_URL: `http://localhost:${E2E_PORTS.devenv}`,
