@@ -75,6 +75,7 @@ export default tseslint.config(
       '.expo/**',
       '.devenv/**',
       '.e2e/**',
+      '.e2e-*/**',
       '.bench/**',
       '.phone/**',
       'devenv/content/**',

@@ -6,11 +6,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './lib/chromium.mjs';
 import { journeyArgs } from './lib/journeyArgs.mjs';
-import { E2E_PORTS, exportWebBuild, startWorldServingApp } from './lib/world.mjs';
+import { E2E_PORTS, e2eStateDir, exportWebBuild, startWorldServingApp } from './lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const journeys = join(root, 'e2e');
-const stateDir = join(root, '.e2e');
+const stateDir = e2eStateDir(root);
 const dist = join(stateDir, 'dist');
 
 // The static server lives in this process, so the suite must run without blocking it.
@@ -38,7 +38,8 @@ rmSync(stateDir, { recursive: true, force: true });
 mkdirSync(stateDir, { recursive: true });
 
 console.log('Exporting the web build for the end-to-end run…');
-if (exportWebBuild(root, dist, E2E_PORTS) !== 0) process.exit(1);
+// The bundler's folder is the run's own, so that a run beside it on other ports cannot mix in.
+if (exportWebBuild(root, dist, E2E_PORTS, [], join(stateDir, 'export-tmp')) !== 0) process.exit(1);
 
 let world;
 let status = 1;

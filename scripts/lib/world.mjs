@@ -30,6 +30,15 @@ export const E2E_PORTS = {
   web: 18791 + e2eOffset,
 };
 
+/**
+ * The end-to-end run's own folder (the web build, the emulator's configuration, the logs): one
+ * per port offset, so that two runs side by side in one work tree neither share nor remove each
+ * other's.
+ */
+export function e2eStateDir(root) {
+  return join(root, e2eOffset === 0 ? '.e2e' : `.e2e-${e2eOffset}`);
+}
+
 // BENCH_PORT_OFFSET (else E2E_PORT_OFFSET) moves a benchmark's ports the same way.
 const benchOffset =
   Number.parseInt(process.env.BENCH_PORT_OFFSET ?? process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
@@ -129,11 +138,17 @@ export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', DO_NOT_TRAC
  * would keep the build configuration of an earlier export. It lives in this work tree (the
  * bundler keeps it under the temporary folder), so an export in another work tree, for other
  * ports, cannot write its configuration into this one. `extraArgs` go to `expo export` (the
- * trace tool asks for source maps). The start scripts then get their compile hints, as in the
- * production build (`npm run build:web`).
+ * trace tool asks for source maps). `tmp` is the bundler's folder: two exports at once (two
+ * end-to-end runs side by side) each need their own. The start scripts then get their compile
+ * hints, as in the production build (`npm run build:web`).
  */
-export function exportWebBuild(root, dist, ports, extraArgs = []) {
-  const tmp = join(root, '.expo', 'export-tmp');
+export function exportWebBuild(
+  root,
+  dist,
+  ports,
+  extraArgs = [],
+  tmp = join(root, '.expo', 'export-tmp'),
+) {
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
