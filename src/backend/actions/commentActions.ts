@@ -17,7 +17,7 @@ import {
 
 export function getFeedComments(
   request: ActionRequest<DataOf<'getFeedComments'>>,
-  callback?: ActionCallback<[ActionRequest<unknown>?, StoryComment[]?]>,
+  callback?: ActionCallback<[ActionRequest<DataOf<'getFeedComments'>>?, StoryComment[]?]>,
 ): StoreAction<Promise<void>> {
   const step = {
     name: 'getFeedComments',
@@ -26,7 +26,7 @@ export function getFeedComments(
   return simpleAction(
     step,
     callback,
-    (answer): [ActionRequest<unknown>, StoryComment[]] => [request, answer],
+    (answer): [ActionRequest<DataOf<'getFeedComments'>>, StoryComment[]] => [request, answer],
     [],
   );
 }
