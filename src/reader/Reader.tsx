@@ -21,7 +21,7 @@ import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
 import { SharedPreferences } from '../app/SharedPreferences';
-import { ActionTypes, type ActionRecord } from '../app/store';
+import { ActionTypes, type RecordView } from '../app/store';
 import type { ThemeValue } from '../app/styles';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
@@ -111,7 +111,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   readonly panelActions: PanelActions;
 
   private mounted = false;
-  private appliedAction: Partial<ActionRecord>;
+  private appliedAction: RecordView;
   private cleanups: (() => void)[] = [];
 
   constructor(props: ReaderProps) {
