@@ -18,15 +18,15 @@ export const DEV_PORTS = {
   logging: 4500 + devOffset,
   web: 8081 + devOffset,
 };
-// E2E_PORT_OFFSET moves every test port, so two work trees can run the suite side by side. The
-// hub and logging ports sit 50 apart, so offsets a hundred apart never give one tree's hub port
-// to another tree's logging emulator.
+// E2E_PORT_OFFSET moves every test port, so two runs (two work trees, or one tree on two
+// offsets) can run the suite side by side. The hub and logging ports sit 25 apart, so offsets a
+// multiple of 50 apart never give one run's hub port to another run's logging emulator.
 const e2eOffset = Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
 export const E2E_PORTS = {
   devenv: 18790 + e2eOffset,
   auth: 19099 + e2eOffset,
   hub: 14400 + e2eOffset,
-  logging: 14450 + e2eOffset,
+  logging: 14425 + e2eOffset,
   web: 18791 + e2eOffset,
 };
 
