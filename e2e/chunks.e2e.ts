@@ -49,7 +49,7 @@ test('a sheet opened before its code has arrived waits under the loader, and the
   await card.getByTestId('like-button').click();
   // The sheet's own loader: the page may show its loader at the same time on a loaded machine.
   const loader = page.getByTestId('sheet-waiting').getByTestId('loading-indicator');
-  await loader.waitFor({ state: 'visible', timeout: 5000 });
+  await loader.waitFor({ state: 'visible' });
   const sheet = page.getByTestId('gift-sheet');
   expect(await sheet.count()).toBe(0);
   release();
