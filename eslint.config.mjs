@@ -1,20 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import { layerRuleBlocks, screenServiceBlock } from './scripts/layers.mjs';
-
-/** Device and outside services are reached through src/platform alone. */
-const platformOnly = {
-  group: [
-    'expo-*',
-    'firebase',
-    'firebase/*',
-    'react-native-web',
-    'react-native-web/*',
-    '@react-native-async-storage/*',
-    '@react-native-community/netinfo',
-  ],
-  message: 'Reach device and outside services through src/platform.',
-};
+import { layerRuleBlocks, platformOnly, screenServiceBlock } from './scripts/layers.mjs';
 
 /** metro.config.js points this import at the parser's own file. */
 const htmlParserOnly = {
@@ -89,6 +75,7 @@ export default tseslint.config(
       '.expo/**',
       '.devenv/**',
       '.e2e/**',
+      '.e2e-*/**',
       '.bench/**',
       '.phone/**',
       'devenv/content/**',

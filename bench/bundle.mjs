@@ -9,13 +9,12 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { pageScripts, scriptFolder, startChunks } from '../scripts/lib/compileHints.mjs';
+import { BUDGET_KB, budgetFailures, kb, measureWebBuild } from '../scripts/lib/bundleSize.mjs';
 import { exportWebBuild } from '../scripts/lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, '.bench', 'dist');
 const androidOut = join(root, '.bench', 'android');
-const BUDGET_KB = 450;
 // The bundler's cache lives in this work tree, so exports in two trees cannot mix.
 const bundlerTmp = join(root, '.expo', 'export-tmp');
 mkdirSync(bundlerTmp, { recursive: true });
@@ -31,30 +30,8 @@ rmSync(out, { recursive: true, force: true });
 const exported = exportWebBuild(root, out, null);
 if (exported !== 0) process.exit(exported);
 
-const jsFolder = scriptFolder(out);
-const allFiles = readdirSync(jsFolder)
-  .filter((name) => name.endsWith('.js'))
-  .map((name) => join(jsFolder, name));
-// The app's start-up code is a chunk that the entry script fetches at once (src/app/shell/boot.ts).
-const initialFiles = new Set([...pageScripts(out), startChunks(out).appStart]);
-
-/** Minified and gzip sizes of each file. */
-const sizes = new Map(
-  allFiles.map((file) => {
-    const body = readFileSync(file);
-    return [file, { raw: body.length, gzip: gzipSync(body, { level: 9 }).length }];
-  }),
-);
-const sum = (files, key) => [...files].reduce((n, file) => n + (sizes.get(file)?.[key] ?? 0), 0);
-const raw = sum(initialFiles, 'raw');
-const gzip = sum(initialFiles, 'gzip');
-const totalGzip = sum(allFiles, 'gzip');
-
-// Names the phone libraries give their native halves, as quoted in their code: none may reach
-// the web build, in its first scripts or in any chunk.
-const PHONE_ONLY = ['RNFBAppModule', 'RNGoogleSignin', 'ImageMarker', 'ExpoAppleAuthentication'];
-const webCode = allFiles.map((file) => readFileSync(file, 'utf8')).join('\n');
-const leaked = PHONE_ONLY.filter((name) => new RegExp(`["'\`]${name}["'\`]`).test(webCode));
+const measured = measureWebBuild(out);
+const { jsFolder, allFiles, initialFiles, sizes, raw, gzip, totalGzip } = measured;
 
 const android = spawnSync(
   join(root, 'node_modules', '.bin', 'expo'),
@@ -73,7 +50,6 @@ const androidBody = readFileSync(join(androidFolder, androidFile));
 const androidRaw = androidBody.length;
 const androidGzip = gzipSync(androidBody, { level: 9 }).length;
 
-const kb = (n) => (n / 1024).toFixed(1);
 let commit = 'uncommitted';
 try {
   commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root }).toString().trim();
@@ -120,11 +96,6 @@ let text = readFileSync(doc, 'utf8');
 text = appendRow(text, 'bundle', line);
 text = appendRow(text, 'phone-bundle', androidLine);
 writeFileSync(doc, text);
-if (leaked.length > 0) {
-  console.error(`Phone libraries reached the web build: ${leaked.join(', ')}`);
-  process.exit(1);
-}
-if (gzip / 1024 > BUDGET_KB) {
-  console.error(`Over budget: ${kb(gzip)} KB > ${BUDGET_KB} KB`);
-  process.exit(1);
-}
+const failures = budgetFailures(measured);
+for (const failure of failures) console.error(failure);
+if (failures.length > 0) process.exit(1);

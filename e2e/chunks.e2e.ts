@@ -47,8 +47,9 @@ test('a sheet opened before its code has arrived waits under the loader, and the
   const card = await firstStoryWith(page, 'like-button');
 
   await card.getByTestId('like-button').click();
-  const loader = page.getByTestId('loading-indicator');
-  await loader.waitFor({ state: 'visible', timeout: 5000 });
+  // The sheet's own loader: the page may show its loader at the same time on a loaded machine.
+  const loader = page.getByTestId('sheet-waiting').getByTestId('loading-indicator');
+  await loader.waitFor({ state: 'visible' });
   const sheet = page.getByTestId('gift-sheet');
   expect(await sheet.count()).toBe(0);
   release();
@@ -76,7 +77,7 @@ test('a sheet whose code cannot be fetched says so, and opens on the next try', 
 
   await card.getByTestId('like-button').click();
   await page.getByText(CONNECTION_MESSAGE).first().waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId('loading-indicator').waitFor({ state: 'hidden' });
+  await page.getByTestId('sheet-waiting').waitFor({ state: 'hidden' });
   expect(await page.getByTestId('gift-sheet').count()).toBe(0);
 
   await page.unroute(MOTION_KIT);

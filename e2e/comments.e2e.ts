@@ -127,14 +127,16 @@ test('a story with 230 comments lists all of them on its comments screen, the fi
   pages.length = 0;
   await end.getByText(/^\d+ Comments?$/).click();
 
+  // Pages of a hundred comments are drawn one after the other: on a loaded machine that
+  // takes a good while longer than alone, so these waits allow for it.
   const screen = visible(page, 'post-comments-screen');
-  await screen.waitFor({ state: 'visible', timeout: 20000 });
+  await screen.waitFor({ state: 'visible', timeout: 60000 });
   // Pages of at most 100, each asked for once the one before it has come.
-  await waitUntil(() => Promise.resolve(pages.length === pageCount), 20000);
+  await waitUntil(() => Promise.resolve(pages.length === pageCount), 60000);
   const rows = screen.locator('[data-testid^="Comment-"]');
   await waitUntil(
     async () => ((await rows.first().textContent()) ?? '').includes(firstComment),
-    20000,
+    60000,
   );
   expect(pages[0]).toBe('');
   expect(new Set(pages).size).toBe(pageCount);

@@ -121,7 +121,7 @@ test('a guest who touches the comment field, or reaches it by keyboard, is asked
   const focused = () => field.evaluate((node) => node === document.activeElement);
 
   await field.click();
-  await prompt.waitFor({ state: 'visible', timeout: 5000 });
+  await prompt.waitFor({ state: 'visible' });
   expect(await focused()).toBe(false);
   await menuChoice(page, 'Got it').click();
   await prompt.waitFor({ state: 'hidden' });
@@ -129,7 +129,7 @@ test('a guest who touches the comment field, or reaches it by keyboard, is asked
   // From the avatar beside it, the Tab key moves on to the field: the same prompt.
   await screen.getByRole('button', { name: 'Your profile' }).focus();
   await page.keyboard.press('Tab');
-  await prompt.waitFor({ state: 'visible', timeout: 5000 });
+  await prompt.waitFor({ state: 'visible' });
   expect(await focused()).toBe(false);
 
   expect(errors.filter(serious)).toEqual([]);

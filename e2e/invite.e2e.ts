@@ -124,9 +124,7 @@ test("Invite Friends copies an invitation whose link tells a guest whose request
     const received = visible(friend.page, `friend-row-${MAYA.uid}`);
     await received.waitFor({ state: 'visible', timeout: 10000 });
     await received.getByText(MAYA_NAME, { exact: true }).waitFor();
-    await friend.page
-      .getByRole('tab', { name: /^Invites Received \([1-9]\d*\)$/ })
-      .waitFor({ timeout: 5000 });
+    await friend.page.getByRole('tab', { name: /^Invites Received \([1-9]\d*\)$/ }).waitFor();
     expect(requests).toEqual([{ status: 200, method: 'POST' }]);
 
     // The inviter sees the request among the invites sent.

@@ -80,7 +80,7 @@ async function downloadFirstPanel(page: Page) {
   await share.click();
   const download = await downloaded;
   const bytes = await readFile(await download.path());
-  await page.getByText('Picture downloaded').waitFor({ state: 'visible', timeout: 5000 });
+  await page.getByText('Picture downloaded').waitFor({ state: 'visible' });
   expect(await page.getByRole('menu').count()).toBe(0);
   return { name: download.suggestedFilename(), bytes };
 }

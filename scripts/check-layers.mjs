@@ -4,7 +4,7 @@ import { ESLint } from 'eslint';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
-import { layerRuleBlocks, screenServiceBlock } from './layers.mjs';
+import { layerRuleBlocks, platformOnly, screenServiceBlock } from './layers.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -53,9 +53,29 @@ const cases = [
   ['src/ui/widgets/Button.tsx', 'export const os = platform.device.os;', false],
   ['src/app/shell/App.tsx', 'platform.auth.currentUser();', false],
   ['src/backend/actions/alertActions.ts', 'void platform.messaging.hasPermission();', false],
+  // Every SDK of the adapters stays inside src/platform.
+  ...[
+    "import auth from '@react-native-firebase/auth';",
+    "import analytics from '@react-native-firebase/analytics';",
+    "import { GoogleSignin } from '@react-native-google-signin/google-signin';",
+    "import Marker from 'react-native-image-marker';",
+    "import { MenuView } from '@react-native-menu/menu';",
+    "import branch from 'react-native-branch';",
+    "import { getAuth } from 'firebase/auth';",
+    "import * as Haptics from 'expo-haptics';",
+    "import NetInfo from '@react-native-community/netinfo';",
+  ].flatMap((line) => [
+    ['src/reader/Reader.tsx', line, true],
+    ['src/backend/FirebaseManager.ts', line, true],
+    ['src/platform/contextMenu/index.native.ts', line, false],
+  ]),
 ];
 
-const checked = new Set(['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax']);
+const checked = new Set([
+  '@typescript-eslint/no-restricted-imports',
+  'no-restricted-syntax',
+  'no-restricted-imports',
+]);
 
 const eslint = new ESLint({
   cwd: root,
@@ -66,6 +86,8 @@ const eslint = new ESLint({
       languageOptions: { parser: tseslint.parser },
       plugins: { '@typescript-eslint': tseslint.plugin },
     },
+    { rules: { 'no-restricted-imports': ['error', { patterns: [platformOnly] }] } },
+    { files: ['src/platform/**'], rules: { 'no-restricted-imports': 'off' } },
     ...layerRuleBlocks(),
     screenServiceBlock(),
   ],

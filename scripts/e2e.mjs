@@ -5,10 +5,12 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './lib/chromium.mjs';
-import { E2E_PORTS, exportWebBuild, startWorldServingApp } from './lib/world.mjs';
+import { journeyArgs } from './lib/journeyArgs.mjs';
+import { E2E_PORTS, e2eStateDir, exportWebBuild, startWorldServingApp } from './lib/world.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const stateDir = join(root, '.e2e');
+const journeys = join(root, 'e2e');
+const stateDir = e2eStateDir(root);
 const dist = join(stateDir, 'dist');
 
 // The static server lives in this process, so the suite must run without blocking it.
@@ -36,7 +38,8 @@ rmSync(stateDir, { recursive: true, force: true });
 mkdirSync(stateDir, { recursive: true });
 
 console.log('Exporting the web build for the end-to-end run…');
-if (exportWebBuild(root, dist, E2E_PORTS) !== 0) process.exit(1);
+// The bundler's folder is the run's own, so that a run beside it on other ports cannot mix in.
+if (exportWebBuild(root, dist, E2E_PORTS, [], join(stateDir, 'export-tmp')) !== 0) process.exit(1);
 
 let world;
 let status = 1;
@@ -44,7 +47,12 @@ try {
   world = await startWorldServingApp({ root, stateDir, dist, ports: E2E_PORTS });
   status = await runAsync(
     join(root, 'node_modules', '.bin', 'jest'),
-    ['--config', join(root, 'e2e', 'jest.config.js'), '--runInBand', ...process.argv.slice(2)],
+    [
+      '--config',
+      join(journeys, 'jest.config.js'),
+      '--runInBand',
+      ...journeyArgs(process.argv.slice(2), journeys),
+    ],
     {
       E2E_APP_URL: `http://localhost:${E2E_PORTS.web}`,
       E2E_DEVENV_URL: `http://localhost:${E2E_PORTS.devenv}`,

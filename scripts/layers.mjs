@@ -116,3 +116,28 @@ export function screenServiceBlock() {
     },
   };
 }
+
+/**
+ * Every device and outside-service SDK of the platform adapters: reached through src/platform
+ * alone. The layout insets (react-native-safe-area-context) are drawn with by widgets and stay
+ * outside the fence.
+ */
+export const platformOnly = {
+  group: [
+    'expo-*',
+    'firebase',
+    'firebase/*',
+    'react-native-web',
+    'react-native-web/*',
+    '@react-native-async-storage/*',
+    '@react-native-community/netinfo',
+    '@react-native-firebase/*',
+    '@react-native-google-signin/*',
+    'react-native-image-marker',
+    'react-native-image-marker/*',
+    '@react-native-menu/*',
+    'react-native-branch',
+    'react-native-branch/*',
+  ],
+  message: 'Reach device and outside services through src/platform.',
+};

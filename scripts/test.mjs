@@ -46,6 +46,17 @@ function ensureChromium() {
 
 ensureChromium();
 step('typecheck', bin('tsc'), ['--noEmit', '-p', root]);
+// The phone-only files (`*.native.tsx`, `*.android.ts`, `*.ios.ts`) checked against the code
+// they stand beside, with the module suffixes Metro resolves for each phone.
+const nativeConfig = join(root, 'tsconfig.native.json');
+step('typecheck, Android', bin('tsc'), ['--noEmit', '-p', nativeConfig]);
+step('typecheck, iOS', bin('tsc'), [
+  '--noEmit',
+  '-p',
+  nativeConfig,
+  '--moduleSuffixes',
+  '.ios,.native,',
+]);
 step('import circles', process.execPath, [join(root, 'scripts', 'circles.mjs')]);
 step('layer rule', process.execPath, [join(root, 'scripts', 'check-layers.mjs')]);
 step('lint', bin('eslint'), ['--max-warnings', '0', '.']);
@@ -59,4 +70,6 @@ step('unit and component tests', bin('jest'), [
 ]);
 step('phone bundles', process.execPath, [join(root, 'scripts', 'phone-bundles.mjs')]);
 step('end-to-end', process.execPath, [join(root, 'scripts', 'e2e.mjs')]);
+// On the web build the end-to-end run exported: the budget needs no export of its own.
+step('initial JavaScript budget', process.execPath, [join(root, 'scripts', 'bundle-budget.mjs')]);
 console.log('\nAll checks passed.');

@@ -18,17 +18,26 @@ export const DEV_PORTS = {
   logging: 4500 + devOffset,
   web: 8081 + devOffset,
 };
-// E2E_PORT_OFFSET moves every test port, so two work trees can run the suite side by side. The
-// hub and logging ports sit 50 apart, so offsets a hundred apart never give one tree's hub port
-// to another tree's logging emulator.
+// E2E_PORT_OFFSET moves every test port, so two runs (two work trees, or one tree on two
+// offsets) can run the suite side by side. The hub and logging ports sit 25 apart, so offsets a
+// multiple of 50 apart never give one run's hub port to another run's logging emulator.
 const e2eOffset = Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
 export const E2E_PORTS = {
   devenv: 18790 + e2eOffset,
   auth: 19099 + e2eOffset,
   hub: 14400 + e2eOffset,
-  logging: 14450 + e2eOffset,
+  logging: 14425 + e2eOffset,
   web: 18791 + e2eOffset,
 };
+
+/**
+ * The end-to-end run's own folder (the web build, the emulator's configuration, the logs): one
+ * per port offset, so that two runs side by side in one work tree neither share nor remove each
+ * other's.
+ */
+export function e2eStateDir(root) {
+  return join(root, e2eOffset === 0 ? '.e2e' : `.e2e-${e2eOffset}`);
+}
 
 // BENCH_PORT_OFFSET (else E2E_PORT_OFFSET) moves a benchmark's ports the same way.
 const benchOffset =
@@ -129,11 +138,17 @@ export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', DO_NOT_TRAC
  * would keep the build configuration of an earlier export. It lives in this work tree (the
  * bundler keeps it under the temporary folder), so an export in another work tree, for other
  * ports, cannot write its configuration into this one. `extraArgs` go to `expo export` (the
- * trace tool asks for source maps). The start scripts then get their compile hints, as in the
- * production build (`npm run build:web`).
+ * trace tool asks for source maps). `tmp` is the bundler's folder: two exports at once (two
+ * end-to-end runs side by side) each need their own. The start scripts then get their compile
+ * hints, as in the production build (`npm run build:web`).
  */
-export function exportWebBuild(root, dist, ports, extraArgs = []) {
-  const tmp = join(root, '.expo', 'export-tmp');
+export function exportWebBuild(
+  root,
+  dist,
+  ports,
+  extraArgs = [],
+  tmp = join(root, '.expo', 'export-tmp'),
+) {
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),

@@ -4,6 +4,7 @@ import { Constants } from '../app/constants';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
 import type { PageStatus } from '../backend/api/records';
+import type { ReactionTarget } from './reactions/ReactionComponent';
 import {
   BarFollowButton,
   BarIconButton,
@@ -50,7 +51,7 @@ export interface ComicBottomBarProps {
   navigateToStackTop: () => void;
   onSeriesHomeClicked: () => void;
   openChapter: (url: string, item: BarRecord) => void;
-  recordPageView?: (url: string | undefined, unused: null, storyID?: string) => void;
+  recordPageView?: (url: string, isRead: null, storyID?: string) => void;
   openWebView?: (url: string) => void;
   onShowCommentPress: (
     kind: string,
@@ -59,7 +60,7 @@ export interface ComicBottomBarProps {
     comment: null,
     reference: StoryReference,
   ) => void;
-  onIconPress?: (kind: string, item: unknown) => void;
+  onIconPress?: (kind: string, item: ReactionTarget) => void;
   onLikePress?: (tapped: TappedComicData) => void;
 }
 
@@ -103,7 +104,7 @@ export function ComicBottomBar(props: ComicBottomBarProps) {
       return;
     }
     if (commentsOnScreen && fromViewButton) {
-      props.recordPageView?.(entry.action, null, entry.storyID);
+      if (entry.action) props.recordPageView?.(entry.action, null, entry.storyID);
       if (entry.action) props.openWebView?.(entry.action);
       return;
     }

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Image } from '../platform/image';
 import { Constants } from '../app/constants';
 import { SessionManager } from '../app/SessionManager';
@@ -175,7 +183,7 @@ export class ComicPanel extends Panel<PanelState> {
     }
     const stories = panel.template === 'stories';
     const seriesStories = stories && Utils.isChannelURL(this.props.pathUrl);
-    const titleStyle: TextStyle[] = [
+    const titleStyle: [TextStyle, ViewStyle] = [
       panel.isEmptyFollowingTabPanel ? theme.pBold : theme.h1,
       {
         marginTop: panel.isEmptyFollowingTabPanel ? 0 : 20,

@@ -471,8 +471,8 @@ export interface CommentLikeButtonViewProps {
   showCountSuffix?: boolean;
   onPress?: () => void;
   parentStyle?: StyleProp<ViewStyle>;
-  iconStyle?: StyleProp<ViewStyle>;
-  containerStyles?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<TextStyle>;
+  containerStyles?: StyleProp<TextStyle>;
   onCountPress?: unknown;
   isComicURL?: unknown;
 }

@@ -8,7 +8,7 @@ import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
 import { Utils } from '../app/utils';
 import { UserSession } from '../app/UserSession';
-import type { FeedStory, StoryComment, SubComment } from '../backend/api/records';
+import type { FeedStory, StoryComment, StoryReaction, SubComment } from '../backend/api/records';
 import { DeepLinkManager } from '../backend/DeepLinkManager';
 import { FirebaseManager } from '../backend/FirebaseManager';
 import type { FeedPanelActions, ProfileTarget } from '../panels/actions';
@@ -315,19 +315,18 @@ export abstract class FeedComponent<
   // ---- likes ----
 
   likeDislikeFeed(isLiked: boolean, story: PanelData): void {
-    if (!this.isOnlineOrAlert() || !story) return;
+    // The gateway takes a like only with the story's ID.
+    const storyID = story?.storyID;
+    if (!this.isOnlineOrAlert() || !storyID) return;
     if (!isLiked) Utils.vibrateDevice(100);
     const refType = story.refType ?? 'STORY';
     const target = story.action ?? (story as { pageURL?: string }).pageURL ?? '';
     const base = this.props.pathUrl || this.comicURL || '';
     const isOwnPage = !!target && Utils.resolvePath(base, target) === this.comicURL;
-    const data: Record<string, unknown> = { storyID: story.storyID, reactionType: 'LIKE', refType };
+    const data: StoryReaction = { storyID, reactionType: 'LIKE', refType };
     if (isOwnPage) data.pageURL = target;
-    else {
-      if (!story.storyID) return;
-      data.action = target;
-    }
-    void this.props.likeDislikeFeed({ data } as never, isLiked);
+    else data.action = target;
+    void this.props.likeDislikeFeed({ data }, isLiked);
   }
 
   addLikeInStory(pageURL: string | null = null, storyID: string | null = null): void {
@@ -405,7 +404,7 @@ export abstract class FeedComponent<
             sortingOrder: Constants.DESC,
           },
         },
-        this.updateComments as never,
+        this.updateComments,
       );
     }
   }
@@ -520,10 +519,15 @@ export abstract class FeedComponent<
   onFlagCommentTap(comment: CommentRecord): void {
     if (!this.isOnlineOrAlert() || !comment) return;
     const record = commentFields(comment);
+    const commentID = record.commentId;
+    if (!commentID) return;
     this.patch({ showPageRefresh: true });
-    const data: Record<string, unknown> = { reason: 'Flag comment', commentID: record.commentId };
+    const data: { reason: string; commentID: string; subCommentID?: string } = {
+      reason: 'Flag comment',
+      commentID,
+    };
     if (record.subCommentId) data.subCommentID = record.subCommentId;
-    void this.props.flagUserComment({ data } as never, (ok: boolean) => {
+    void this.props.flagUserComment({ data }, (ok: boolean) => {
       this.patch({ showPageRefresh: false });
       if (ok) Utils.showFlagCommentAlert();
     });
@@ -531,14 +535,13 @@ export abstract class FeedComponent<
 
   onBlockUserTap(record: CommentRecord): void {
     if (!this.isOnlineOrAlert() || !record) return;
-    if (!Utils.checkIsPagelarkAdminUser()) return;
+    const userID = record.user?.userId;
+    if (!userID || !Utils.checkIsPagelarkAdminUser()) return;
     this.patch({ showPageRefresh: true });
-    const request = {
-      data: { userID: record.user?.userId, permissionToRemove: Constants.COMMENT_PERMISSION_KEY },
-    };
+    const request = { data: { userID, permissionToRemove: Constants.COMMENT_PERMISSION_KEY } };
     // The action may answer nothing; the overlay goes when the request settles either way.
     void Promise.resolve(
-      this.props.blockUserAction(request as never, (message: string | null) => {
+      this.props.blockUserAction(request, (message: string | null) => {
         this.patch({ showPageRefresh: false });
         if (message) Utils.showBlockUserAlert(message);
       }),
@@ -550,12 +553,15 @@ export abstract class FeedComponent<
     const index = this.getStoryIndex(story.storyID);
     if (index < 0) return;
     const removed = this.panels[index];
+    const userID = Utils.getCurrentUserId();
+    const storyID = removed.storyID;
+    if (!userID || !storyID) return;
     this.storePanels(this.panels.filter((_, n) => n !== index));
-    const request = { data: { userID: Utils.getCurrentUserId(), storyID: removed.storyID } };
+    const request = { data: { userID, storyID } };
     const sent =
       removed.refType === 'GROUP_SENT' || removed.refType === 'SENT'
-        ? this.props.deleteSentPost(request as never)
-        : this.props.deleteRepostedComic(request as never);
+        ? this.props.deleteSentPost(request)
+        : this.props.deleteRepostedComic(request);
     void Promise.resolve(sent).then((deleted) => {
       if (deleted !== false || this.getStoryIndex(removed.storyID) >= 0) return;
       // Refused: the story goes back where it was.

@@ -5,7 +5,7 @@ import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
 import { Utils } from '../app/utils';
-import { ActionTypes, type ActionRecord } from '../app/store';
+import { ActionTypes, type RecordView } from '../app/store';
 import type { ComicPage } from '../backend/actions';
 import type { PanelData } from '../panels/types';
 import { fakes, installFakePlatform } from '../../test/setupPlatform';
@@ -95,7 +95,7 @@ function withPage(url: string, status: Record<string, unknown> = {}, panels = st
   return env;
 }
 
-const record = (r: Partial<ActionRecord>) => ({ ...r }) as ActionRecord;
+const record = (r: RecordView): RecordView => ({ ...r });
 
 describe('store events', () => {
   it('a like of the page raises its count once, however often the props change', () => {
@@ -185,19 +185,19 @@ describe('store events', () => {
   it('a refresh request for this page empties it; one for another page does not', () => {
     const { reader, update } = withPage(EPISODE);
     update({
-      refreshPageStatus: record({
+      refreshPageStatus: {
         type: ActionTypes.REFRESH_PAGE,
         urlToRefresh: SERIES,
         isRefreshed: false,
-      }),
+      },
     });
     expect(reader.state.comicData).not.toBeNull();
     update({
-      refreshPageStatus: record({
+      refreshPageStatus: {
         type: ActionTypes.REFRESH_PAGE,
         urlToRefresh: EPISODE,
         isRefreshed: false,
-      }),
+      },
     });
     expect(reader.state.comicData).toBeNull();
     expect(reader.isRefreshingInProgress).toBe(true);

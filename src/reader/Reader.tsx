@@ -1,6 +1,10 @@
 /* eslint-disable @typescript-eslint/unbound-method -- the callbacks handed out are bound once in the constructor */
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
-import type { NavigationState, ParamListBase } from '@react-navigation/native';
+import type {
+  DrawerNavigationState,
+  NavigationState,
+  ParamListBase,
+} from '@react-navigation/native';
 import { useContext, useEffect, type ComponentProps } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import {
@@ -17,7 +21,7 @@ import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
 import { SharedPreferences } from '../app/SharedPreferences';
-import { ActionTypes, type ActionRecord } from '../app/store';
+import { ActionTypes, type RecordView } from '../app/store';
 import type { ThemeValue } from '../app/styles';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
@@ -107,7 +111,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   readonly panelActions: PanelActions;
 
   private mounted = false;
-  private appliedAction: Partial<ActionRecord>;
+  private appliedAction: RecordView;
   private cleanups: (() => void)[] = [];
 
   constructor(props: ReaderProps) {
@@ -597,7 +601,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     while (parent) {
       const state = parent.getState() as NavigationState<ParamListBase> | undefined;
       if (state?.type === 'drawer') {
-        return getDrawerStatusFromState(state as never) === 'open';
+        return getDrawerStatusFromState(state as DrawerNavigationState<ParamListBase>) === 'open';
       }
       parent = parent.getParent?.();
     }
@@ -830,10 +834,13 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   getStoryDetails(query: {
     data: { storyID?: string; action?: string | null; series?: string | null };
   }) {
-    return this.props.getStoryDetails(query, this.updateComicDataItem as never);
+    // With the request handed back the first value is the story; without, it is the failure.
+    return this.props.getStoryDetails(query, (story, request) =>
+      this.updateComicDataItem(request ? (story as PanelData) : undefined, request),
+    );
   }
 
-  updateComicDataItem(story?: PanelData, request?: { data?: { action?: string } }): void {
+  updateComicDataItem(story?: PanelData, request?: { data?: { action?: string | null } }): void {
     if (this.isComicDataEmpty() || !request || !story) return;
     const panels = this.state.comicData?.panels ?? [];
     const kinds = new Set(['story', 'toc']);
@@ -1144,7 +1151,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       openWebView: this.openWebView,
       navigateToStackTop: this.navigateToStackTop,
       onBackPress: this.onBackPress,
-      openChapter: (url, item) => this.openChapter(url, item as never),
+      openChapter: (url, item) => this.openChapter(url, item ? { item } : null),
       onShowAllComicSwitchTap: this.onShowAllComicSwitchTap,
       scrollToTopOrReload: this.scrollToTopOrReload,
       onIconPress: this.onIconPress,
@@ -1152,7 +1159,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       onLikePress: this.onLikePress,
       onFollowPress: this.onFollowPress,
       onSeriesHomeClicked: this.onSeriesHomeClicked,
-      recordPageView: p.recordPageView as never,
+      recordPageView: (url, isRead, storyID) => void p.recordPageView(url, isRead, storyID),
     };
   }
 

@@ -1,13 +1,13 @@
 // Which of the three bottom bars a reader's page gets, and what the reader hands it.
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Utils } from '../app/utils';
 import type { PageStatus, UserDetails } from '../backend/api/records';
-import { ComicBottomBar } from '../panels/ComicBottomBar';
+import { ComicBottomBar, type BarRecord } from '../panels/ComicBottomBar';
 import type { ComicFeedEpisodes, EpisodeRecord, PanelData, QuickAccessFeed } from '../panels/types';
 import { BottomTabBar } from '../ui/tabBar/BottomTabBar';
 import { SeriesBottomBar } from './SeriesBottomBar';
 
-type Callback = (...args: never[]) => unknown;
+type ComicBarProps = ComponentProps<typeof ComicBottomBar>;
 
 /** What a reader offers its bottom bar: its page, its route's navigator and its callbacks. */
 export interface BarHost {
@@ -28,15 +28,15 @@ export interface BarHost {
   openWebView: (url: string) => void;
   navigateToStackTop: () => void;
   onBackPress: () => unknown;
-  openChapter: (url: string, item?: unknown) => void;
+  openChapter: (url: string, item?: BarRecord) => void;
   onShowAllComicSwitchTap: (showAll: boolean) => void;
   scrollToTopOrReload: () => void;
   onIconPress: (kind: string, item?: PanelData | null) => void;
-  onShowCommentPress: Callback;
-  onLikePress: Callback;
+  onShowCommentPress: ComicBarProps['onShowCommentPress'];
+  onLikePress: NonNullable<ComicBarProps['onLikePress']>;
   onFollowPress: (url: string, following: boolean, force?: boolean, mapped?: boolean) => void;
   onSeriesHomeClicked: () => void;
-  recordPageView: (url: string | undefined, unused: null, storyID?: string) => void;
+  recordPageView: NonNullable<ComicBarProps['recordPageView']>;
 }
 
 function isEmpty(record: object | null | undefined): boolean {
@@ -79,9 +79,9 @@ export function renderReaderBottomBar(host: BarHost): ReactNode {
         navigation={host.navigation}
         currentPageStatus={host.currentPageStatus}
         navigateToStackTop={host.navigateToStackTop}
-        onIconPress={host.onIconPress as never}
-        onShowCommentPress={host.onShowCommentPress as never}
-        onLikePress={host.onLikePress as never}
+        onIconPress={host.onIconPress}
+        onShowCommentPress={host.onShowCommentPress}
+        onLikePress={host.onLikePress}
         comicData={page}
         isLiked={host.currentPageStatus?.isLiked ?? false}
         onBackPress={onBackPress}
@@ -100,7 +100,7 @@ export function renderReaderBottomBar(host: BarHost): ReactNode {
       hideBottomBar={false}
       navigation={host.navigation}
       navigateToStackTop={host.navigateToStackTop}
-      onShowCommentPress={host.onShowCommentPress as never}
+      onShowCommentPress={host.onShowCommentPress}
       quickAccessFeed={host.quickAccessFeed}
       onIconPress={(kind, item) => host.onIconPress(kind, item)}
       comicData={{ ...page, ...(host.currentPageStatus ?? {}) }}

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Constants } from '../app/constants';
 import { settings } from '../app/settings';
-import type { ActionRecord } from '../app/store';
+import type { RecordView } from '../app/store';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
 import { panelComponentFor } from '../panels';
@@ -35,7 +35,7 @@ export type ReaderViewProps = Omit<
 > & {
   comicData: PageState;
   errorRes: PageErrorRecord | null;
-  error: Partial<ActionRecord> | null | undefined;
+  error: RecordView | null | undefined;
   isLoading?: boolean;
   containerInsets?: ContainerInsetsState;
   updateFlatListProps?: (isAtTop: boolean | null, list: FlatList<PanelData> | null) => void;

@@ -1,5 +1,5 @@
 import { settings } from '../app/settings';
-import { ActionTypes, type ActionRecord } from '../app/store';
+import { ActionTypes, type RecordView } from '../app/store';
 import { socialEventEffects, type SocialEffect } from './socialEvents';
 
 const EPISODE = `${settings.apiBaseURL}/moss-and-bolt/harvest/index.json`;
@@ -8,7 +8,7 @@ const OWN = '/moss-and-bolt/harvest/index.json';
 const OTHER = '/night-ferry/x/index.json';
 
 describe('socialEventEffects', () => {
-  it.each<[string, Partial<ActionRecord>, SocialEffect[]]>([
+  it.each<[string, RecordView, SocialEffect[]]>([
     [
       'a like of this page: its status and its story by page',
       { type: ActionTypes.ADD_LIKE, payload: OWN },

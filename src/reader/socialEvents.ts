@@ -1,6 +1,6 @@
 // What a social record of the store (a like, comment, gift or sent post someone made) changes on
 // one reader's page. The reader applies the effects; this only decides them.
-import { ActionTypes, type ActionRecord } from '../app/store';
+import { ActionTypes, type RecordView } from '../app/store';
 import { Utils } from '../app/utils';
 
 export type GiftChange = typeof ActionTypes.ADD_GIFT | typeof ActionTypes.REMOVE_GIFT;
@@ -35,10 +35,7 @@ export interface SocialEventPage {
 }
 
 /** The effects of one social record on a page, in the order they apply. */
-export function socialEventEffects(
-  record: Partial<ActionRecord>,
-  page: SocialEventPage,
-): SocialEffect[] {
+export function socialEventEffects(record: RecordView, page: SocialEventPage): SocialEffect[] {
   const payload = typeof record.payload === 'string' ? record.payload : null;
   const storyID = record.storyID ?? null;
   const namesThisPage = !!payload && Utils.resolvePath(page.base, payload) === page.comicURL;

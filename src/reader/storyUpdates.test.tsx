@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { fakes } from '../../test/setupPlatform';
 import { NetworkUtils } from '../app/NetworkUtils';
 import { settings } from '../app/settings';
+import { Utils } from '../app/utils';
 import type { PanelData } from '../panels/types';
 import { FeedComponent, type FeedProps } from './FeedComponent';
 
@@ -175,12 +176,13 @@ describe('deleting a comment', () => {
 test('a refused repost deletion puts the story back in its place', async () => {
   // The backend answers after the removal has been drawn.
   const refused = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 0));
+  jest.spyOn(Utils, 'getCurrentUserId').mockReturnValue('me');
   const { feed, props } = setup({ deleteRepostedComic: jest.fn(refused) });
   act(() => feed.deleteRepost({ storyID: 'a' }));
   expect(feed.state.comicData!.panels!.map((panel) => panel.storyID)).toEqual(['b']);
   await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   expect(props.deleteRepostedComic).toHaveBeenCalledWith({
-    data: { userID: null, storyID: 'a' },
+    data: { userID: 'me', storyID: 'a' },
   });
   expect(feed.state.comicData!.panels!.map((panel) => panel.storyID)).toEqual(['a', 'b']);
 });

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { ActionRecord } from '../app/store';
+import type { ActionRecord, RecordView } from '../app/store';
 import type { PageStatus, UserDetails } from '../backend/api/records';
 import type { ComicPage } from '../backend/actions';
 import type {
@@ -93,11 +93,11 @@ export interface ReaderStoreValues {
   pathUrl: string | undefined;
   showAllComics: boolean | undefined;
   errorRes: unknown;
-  error: Partial<ActionRecord>;
+  error: RecordView;
   alerts: Record<string, boolean>;
   refreshPageStatus: false | ActionRecord;
   multiplePanelStatus: Record<string, Record<string, unknown>>;
-  lastAction: Partial<ActionRecord>;
+  lastAction: RecordView;
   isLogInProcess: boolean;
   userDetails: UserDetails & Record<string, unknown>;
   friendsActivityInProgress: boolean;

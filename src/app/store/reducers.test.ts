@@ -1,6 +1,6 @@
 import { ActionTypes, type ActionRecord } from './actionTypes';
 import { batchRecords, initialState, rootReducer, type RootState } from './reducers';
-import { storeFactory } from './store';
+import { storeFactory, type AppDispatch } from './store';
 
 const run = (records: ActionRecord[], start: RootState = initialState()) =>
   records.reduce(rootReducer, start);
@@ -165,5 +165,25 @@ describe('rootReducer', () => {
     );
     expect(listener).toHaveBeenCalledTimes(1);
     expect(listener).toHaveReturnedWith('/b');
+  });
+
+  test('each record type carries its own fields: a wrong or missing one does not compile', () => {
+    const store = storeFactory();
+    // The dispatch the store actions receive.
+    const dispatch: AppDispatch = store.dispatch;
+    const wrong = () => {
+      // @ts-expect-error a page address is a text
+      dispatch({ type: ActionTypes.SET_PATH_URL, payload: 42 });
+      // @ts-expect-error a comment like names its comment
+      dispatch({ type: ActionTypes.LIKE_COMMENT, storyID: 's1' });
+      // @ts-expect-error a repost announcement carries the story, not a payload
+      dispatch({ type: ActionTypes.SENT_POST, payload: 's1' });
+    };
+    expect(typeof wrong).toBe('function');
+    dispatch({ type: ActionTypes.SENT_POST, storyID: 's1' });
+    expect(store.getState().getLikesStatus.performAction).toEqual({
+      type: ActionTypes.SENT_POST,
+      storyID: 's1',
+    });
   });
 });

@@ -1,5 +1,5 @@
 import type { UserDetails } from '../../backend/api/records';
-import { ActionTypes, type ActionRecord } from './actionTypes';
+import { ActionTypes, type ActionRecord, type RecordOf, type RecordView } from './actionTypes';
 
 /** Whether two records read from JSON hold the same values. */
 function sameRecord(a: unknown, b: unknown): boolean {
@@ -28,7 +28,7 @@ export type MultiplePanelStatus = Record<string, Record<string, unknown>>;
 
 export interface ReadComicState {
   isLoading: boolean;
-  errorRes: Partial<ActionRecord>;
+  errorRes: Partial<RecordOf<'ERROR_IN_FETCH'>>;
   pathUrl: string | undefined;
   showAllComics: boolean | undefined;
   hasNotificationPermission: boolean;
@@ -45,10 +45,10 @@ export interface UserInfoState {
 }
 export interface ComicPageStatusState {
   multiplePanelStatus: MultiplePanelStatus;
-  refreshPageInfo: false | ActionRecord;
+  refreshPageInfo: false | RecordOf<'REFRESH_PAGE'>;
 }
 export interface GetLikesStatusState {
-  performAction: Partial<ActionRecord>;
+  performAction: RecordView;
 }
 export interface FriendActivityIndicatorState {
   friendsActivityInProgress: boolean;
@@ -87,9 +87,9 @@ const readComic = slice<ReadComicState>({
   errorRes: (state = EMPTY, action) =>
     action.type === ActionTypes.ERROR_IN_FETCH ? action : state,
   pathUrl: (state = '', action) =>
-    action.type === ActionTypes.SET_PATH_URL ? (action.payload as string) : state,
+    action.type === ActionTypes.SET_PATH_URL ? action.payload : state,
   showAllComics: (state, action) => {
-    if (action.type === ActionTypes.SHOULD_SHOW_ALL_COMICS) return action.payload as boolean;
+    if (action.type === ActionTypes.SHOULD_SHOW_ALL_COMICS) return action.payload;
     if (action.type === ActionTypes.SAVE_USER_ANONYMOUS_STATE) return undefined;
     return state;
   },
@@ -107,14 +107,14 @@ const loginInfo = slice<LoginInfoState>({
     return state;
   },
   isAnonymous: (state = true, action) =>
-    action.type === ActionTypes.SAVE_USER_ANONYMOUS_STATE ? (action.payload as boolean) : state,
+    action.type === ActionTypes.SAVE_USER_ANONYMOUS_STATE ? action.payload : state,
   loginScreenError: (state, action) => {
-    if (action.type === ActionTypes.SHOW_LOGIN_SCREEN_ERROR) return action.payload as string;
+    if (action.type === ActionTypes.SHOW_LOGIN_SCREEN_ERROR) return action.payload;
     if (action.type === ActionTypes.CLEAR_LOGIN_SCREEN_ERROR) return undefined;
     return state;
   },
   otpScreenError: (state, action) => {
-    if (action.type === ActionTypes.SHOW_OTP_SCREEN_ERROR) return action.payload as string;
+    if (action.type === ActionTypes.SHOW_OTP_SCREEN_ERROR) return action.payload;
     if (action.type === ActionTypes.CLEAR_OTP_SCREEN_ERROR) return undefined;
     return state;
   },
@@ -129,9 +129,7 @@ const userInfo = slice<UserInfoState>({
 
 const comicPageStatus = slice<ComicPageStatusState>({
   multiplePanelStatus: (state = EMPTY, action) =>
-    action.type === ActionTypes.MULTIPLE_PANEL_STATUS
-      ? { ...state, ...(action.payload as MultiplePanelStatus) }
-      : state,
+    action.type === ActionTypes.MULTIPLE_PANEL_STATUS ? { ...state, ...action.payload } : state,
   refreshPageInfo: (state = false, action) =>
     action.type === ActionTypes.REFRESH_PAGE ? action : state,
 });

@@ -1,5 +1,5 @@
 // The comments of a story: reading, posting, editing, deleting and liking them.
-import { ActionTypes, type ActionRecord, type ActionType, type StoreAction } from '../../app/store';
+import { ActionTypes, type ActionRecord, type StoreAction } from '../../app/store';
 import { Utils } from '../../app/utils';
 import type { StoryComment } from '../api/records';
 import { FirebaseManager } from '../FirebaseManager';
@@ -17,7 +17,7 @@ import {
 
 export function getFeedComments(
   request: ActionRequest<DataOf<'getFeedComments'>>,
-  callback?: ActionCallback<[ActionRequest<unknown>?, StoryComment[]?]>,
+  callback?: ActionCallback<[ActionRequest<DataOf<'getFeedComments'>>?, StoryComment[]?]>,
 ): StoreAction<Promise<void>> {
   const step = {
     name: 'getFeedComments',
@@ -26,7 +26,7 @@ export function getFeedComments(
   return simpleAction(
     step,
     callback,
-    (answer): [ActionRequest<unknown>, StoryComment[]] => [request, answer],
+    (answer): [ActionRequest<DataOf<'getFeedComments'>>, StoryComment[]] => [request, answer],
     [],
   );
 }
@@ -99,7 +99,8 @@ export function likeDislikeComment(
   return async (dispatch) => {
     const done = once(callback, 'likeDislikeComment');
     const { storyID, commentID, subCommentID } = request.data;
-    const record = (type: ActionType): ActionRecord => ({
+    type CommentLike = typeof ActionTypes.LIKE_COMMENT | typeof ActionTypes.DISLIKE_COMMENT;
+    const record = (type: CommentLike): ActionRecord => ({
       type,
       storyID,
       commentID,

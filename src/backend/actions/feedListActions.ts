@@ -238,7 +238,7 @@ export function getFeedEpisodes(
 /** One story; a failure reaches the callback as it came, so that its text can be shown. */
 export function getStoryDetails(
   request: ActionRequest<DataOf<'getStoryDetails'>>,
-  callback?: ActionCallback<[story: unknown, request?: ActionRequest<unknown>]>,
+  callback?: ActionCallback<[story: unknown, request?: ActionRequest<DataOf<'getStoryDetails'>>]>,
 ): StoreAction<Promise<void>> {
   return async () => {
     const done = once(callback, 'getStoryDetails');

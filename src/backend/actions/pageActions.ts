@@ -568,7 +568,7 @@ export function getPageStatus(
 /** Records one page view; nobody hears of a failure, and nothing is sent while offline. */
 export function recordPageView(
   pageUrl: string,
-  isRead?: number | boolean,
+  isRead?: number | boolean | null,
   storyID?: string | null,
 ): StoreAction<Promise<void>> {
   return async () => {

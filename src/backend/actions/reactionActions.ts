@@ -1,6 +1,6 @@
 // Likes and gifts on a story, the user's reactions on the stories on screen, and the lists of
 // users who liked a story or a comment.
-import { ActionTypes, type ActionRecord, type ActionType, type StoreAction } from '../../app/store';
+import { ActionTypes, type ActionRecord, type StoreAction } from '../../app/store';
 import type { StoryLikeEntry, StoryReaction } from '../api/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
@@ -26,7 +26,8 @@ export function likeDislikeFeed(
     const done = once(callback, 'likeDislikeFeed');
     const { data } = request;
     const payload = data.action ?? data.pageURL;
-    const record = (type: ActionType): ActionRecord => ({
+    type Like = typeof ActionTypes.ADD_LIKE | typeof ActionTypes.REMOVE_LIKE;
+    const record = (type: Like): ActionRecord => ({
       type,
       storyID: data.storyID,
       ...((data.refType ?? 'STORY') === 'STORY' && payload ? { payload } : {}),
@@ -59,7 +60,8 @@ export function sendGift(
 ): StoreAction<Promise<void>> {
   return async (dispatch) => {
     const done = once(callback, 'sendGift');
-    const record = (type: ActionType): ActionRecord => ({
+    type Gift = typeof ActionTypes.ADD_GIFT | typeof ActionTypes.REMOVE_GIFT;
+    const record = (type: Gift): ActionRecord => ({
       type,
       storyID: target.storyID,
       reactionName: item.reactionName,

@@ -226,7 +226,7 @@ export interface Operations {
   SIGN_OUT_USER: { args: Envelope<{ deviceToken?: string }>; result: ApiResult };
   GET_STORY_DETAILS: {
     args: {
-      storyID?: string;
+      storyID?: string | null;
       action?: string | null;
       series?: string | null;
       [key: string]: QueryValue;

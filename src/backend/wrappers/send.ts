@@ -32,11 +32,16 @@ export function answerOf<K extends OperationKey>(
   return result;
 }
 
+/** The `data` member of an operation's answer. */
+export type DataMember<K extends OperationKey> =
+  OperationResult<K> extends { data?: infer D } ? D | undefined : never;
+
 /** The answer's `data`, failing when the document carried no `result`. */
 export function dataOf<K extends OperationKey>(
   key: K,
   result: OperationResult<K> | undefined,
-): OperationResult<K> extends { data?: infer D } ? D | undefined : never {
-  const answer = answerOf(key, result) as { data?: unknown };
-  return answer.data as never;
+): DataMember<K> {
+  // The table types each answer; the compiler cannot narrow a generic key's answer to its data.
+  const answer = answerOf(key, result) as { data?: DataMember<K> };
+  return answer.data as DataMember<K>;
 }

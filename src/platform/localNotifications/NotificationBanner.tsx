@@ -1,12 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { BannerLayer } from './banner';
+import type { NotificationBannerProps } from './banner';
 import { localNotifications } from './browserNotifications';
 
-export interface NotificationBannerProps {
-  /** The banners to draw; the browser adapter's own by default. */
-  layer?: BannerLayer;
-}
+export type { NotificationBannerProps } from './banner';
 
 /** The in-app stand-in for a system notification; the root component mounts it once, on top. */
 export function NotificationBanner({

@@ -61,3 +61,8 @@ export class BannerLayer {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+export interface NotificationBannerProps {
+  /** The banners to draw; the browser adapter's own by default. */
+  layer?: BannerLayer;
+}

@@ -1,5 +1,5 @@
 // The store actions the social screens dispatch, as screen properties of the same names.
-import type { AppDispatch, RootState } from '../../app/store';
+import type { AppDispatch, RootState, StoreAction } from '../../app/store';
 import {
   askForNotificationPermission,
   getFriendList,
@@ -29,9 +29,9 @@ import {
 
 type Args<F> = F extends (...args: infer A) => unknown ? A : never;
 const bind =
-  <F extends (...args: never[]) => unknown>(dispatch: AppDispatch, action: F) =>
+  <F extends (...args: never[]) => StoreAction<unknown>>(dispatch: AppDispatch, action: F) =>
   (...args: Args<F>) =>
-    void dispatch(action(...args) as never);
+    void dispatch(action(...args));
 
 export function socialActions(dispatch: AppDispatch) {
   return {

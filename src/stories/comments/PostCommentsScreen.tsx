@@ -349,10 +349,10 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
       void dispatch(
         getFeedEpisodes(
           {
-            action: Utils.getMeaningFullURL(pageURL),
+            action: Utils.getMeaningFullURL(pageURL) ?? '',
             series: storySeries.current,
             episodeID: next.storyID,
-          } as never,
+          },
           (episodes) => onFeedEpisodesFetched.current(episodes),
         ),
       );
@@ -374,7 +374,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
       data.action = reference.action ?? null;
       data.series = reference.series ?? null;
     }
-    void dispatch(getStoryDetails({ data } as never, onFetchStoryDetails));
+    void dispatch(getStoryDetails({ data }, onFetchStoryDetails));
   }, [dispatch, onFetchStoryDetails]);
 
   // ---- the story-data check, after mount and after every change of the story ----
@@ -759,13 +759,13 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
             navigation={navigation}
             onBackPress={() => goBackWith(false)}
             onShowCommentPress={cardActions.onShowCommentPress}
-            onIconPress={cardActions.onIconPress as never}
+            onIconPress={cardActions.onIconPress}
             onLikePress={storySheets.onLikePress}
             onFollowPress={cardActions.onFollowPress}
             navigateToStackTop={() => navigation.popToTop()}
             onSeriesHomeClicked={cardActions.onSeriesHomeClicked}
-            openChapter={(path, item) => cardActions.openChapter(path, { item } as never)}
-            recordPageView={cardActions.recordPageView as never}
+            openChapter={(path, item) => cardActions.openChapter(path, { item, index: 0 })}
+            recordPageView={cardActions.recordPageView}
             openWebView={cardActions.openWebView}
           />
         </Animated.View>

@@ -130,7 +130,7 @@ export function useCommentActions(screen: ScreenValues, entry: EntryValues) {
     if (!isOnlineOrAlert()) return;
     const shown = storyRef.current;
     const target = targetComment.current;
-    if (!shown || !target || commentText.trim() === '') return;
+    if (!shown?.storyID || !target || commentText.trim() === '') return;
     const edited = editRecord(shown, target, commentText);
     isEditMode.current = false;
     setCommentText('');
@@ -139,7 +139,7 @@ export function useCommentActions(screen: ScreenValues, entry: EntryValues) {
     void dispatch(
       editComment({
         data: { storyID: shown.storyID, commentText, ...edited.ids },
-      } as never),
+      }),
     );
   };
 
@@ -158,7 +158,7 @@ export function useCommentActions(screen: ScreenValues, entry: EntryValues) {
       return;
     }
     const shown = storyRef.current;
-    if (!shown) return;
+    if (!shown?.storyID) return;
     const details = userDetails ?? {};
     localSeq.current += 1;
     const localKey = `local-${localSeq.current}`;
@@ -181,7 +181,7 @@ export function useCommentActions(screen: ScreenValues, entry: EntryValues) {
     };
     // The answer names the record of its own request, whatever order the answers come in.
     void dispatch(
-      postCommentOnFeed(request as never, (_request, answer) => {
+      postCommentOnFeed(request, (_request, answer) => {
         const current = storyRef.current;
         if (!current || !mounted.current) return;
         const withIds = applyPostedIds(current, localKey, answer as { commentId?: string });
@@ -201,13 +201,13 @@ export function useCommentActions(screen: ScreenValues, entry: EntryValues) {
     if (!isOnlineOrAlert()) return;
     if (!hasIds(item)) return;
     const shown = storyRef.current;
-    if (!shown) return;
+    if (!shown?.storyID) return;
     const removed = removeRecord(shown, item);
     if (!removed) return;
     setStory(removed.story);
     void dispatch(
       deleteCommentAction(
-        { data: { storyID: shown.storyID, ...removed.removal.ids } } as never,
+        { data: { storyID: shown.storyID, ...removed.removal.ids } },
         (answer) => {
           // A refused deletion puts the record and its count back.
           if (answer !== undefined || !mounted.current) return;
@@ -225,7 +225,7 @@ export function useCommentActions(screen: ScreenValues, entry: EntryValues) {
   ) => {
     if (!isOnlineOrAlert()) return;
     const shown = storyRef.current;
-    if (!shown || !comment?.commentId) return;
+    if (!shown?.storyID || !comment?.commentId) return;
     const subCommentID =
       replyIndex !== null && replyIndex !== undefined
         ? (comment.subComments?.[replyIndex]?.subCommentId ?? null)
@@ -234,20 +234,24 @@ export function useCommentActions(screen: ScreenValues, entry: EntryValues) {
     setStory(toggleCommentLike(shown, comment.commentId, subCommentID));
     void dispatch(
       likeDislikeCommentAction(
-        { data: { storyID: shown.storyID, commentID: comment.commentId, subCommentID } } as never,
+        { data: { storyID: shown.storyID, commentID: comment.commentId, subCommentID } },
         Boolean(isLiked),
       ),
     );
   };
 
   const onFlagCommentTap = (item: CommentRecord & { commentId?: string }) => {
-    if (!isOnlineOrAlert()) return;
+    const commentID = item.commentId;
+    if (!commentID || !isOnlineOrAlert()) return;
     setShowLoader(true);
-    const data: Record<string, unknown> = { reason: 'Flag comment', commentID: item.commentId };
+    const data: { reason: string; commentID: string; subCommentID?: string } = {
+      reason: 'Flag comment',
+      commentID,
+    };
     const subId = (item as ScreenReply).subCommentId;
     if (subId) data.subCommentID = subId;
     void dispatch(
-      flagUserComment({ data } as never, (ok) => {
+      flagUserComment({ data }, (ok) => {
         if (mounted.current) setShowLoader(false);
         if (ok) Utils.showFlagCommentAlert();
       }),
@@ -255,14 +259,13 @@ export function useCommentActions(screen: ScreenValues, entry: EntryValues) {
   };
 
   const onBlockUserTap = (item: CommentRecord) => {
-    if (!isOnlineOrAlert()) return;
+    const userID = item.user?.userId;
+    if (!userID || !isOnlineOrAlert()) return;
     if (!Utils.checkIsPagelarkAdminUser()) return;
     setShowLoader(true);
     void dispatch(
       blockUserAction(
-        {
-          data: { userID: item.user?.userId, permissionToRemove: Constants.COMMENT_PERMISSION_KEY },
-        } as never,
+        { data: { userID, permissionToRemove: Constants.COMMENT_PERMISSION_KEY } },
         (message) => {
           if (mounted.current) setShowLoader(false);
           if (message !== null) Utils.showBlockUserAlert(message);

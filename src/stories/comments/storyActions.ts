@@ -52,7 +52,7 @@ export function useStoryActions(screen: ScreenValues, values: StoryActionValues)
   const likeDislikeFeed = (isLiked: boolean) => {
     if (!isOnlineOrAlert()) return;
     const shown = storyRef.current;
-    if (!shown) return;
+    if (!shown?.storyID) return;
     if (!isLiked) Utils.vibrateDevice();
     setStory(toggleStoryLike(shown));
     void dispatch(
@@ -64,7 +64,7 @@ export function useStoryActions(screen: ScreenValues, values: StoryActionValues)
             reactionType: 'LIKE',
             refType: shown.refType,
           },
-        } as never,
+        },
         isLiked,
       ),
     );
@@ -153,7 +153,9 @@ export function useStoryActions(screen: ScreenValues, values: StoryActionValues)
   const deleteRepost = (item: PanelData) => {
     if (!isOnlineOrAlert()) return;
     const shown = storyRef.current;
-    if (!shown || item?.storyID !== shown.storyID) return;
+    const storyID = shown?.storyID;
+    const userID = currentUserId.current;
+    if (!shown || !storyID || !userID || item?.storyID !== storyID) return;
     // The post goes with its caption and every comment and like friends left on it, and nothing
     // brings them back: the user confirms first.
     platform.alerts.alert('Please Confirm', 'Are you sure you want to delete this post?', [
@@ -162,12 +164,12 @@ export function useStoryActions(screen: ScreenValues, values: StoryActionValues)
         text: 'Yes',
         onPress: () => {
           setShowLoader(true);
-          const request = { data: { userID: currentUserId.current, storyID: shown.storyID } };
+          const request = { data: { userID, storyID } };
           const sent = shown.refType === 'GROUP_SENT' || shown.refType === 'SENT';
           const action = sent ? deleteSentPost : deleteRepostedComic;
           // The screen closes only once the backend has agreed; a refusal is alerted by the action.
           void dispatch(
-            action(request as never, (answer) => {
+            action(request, (answer) => {
               if (!mounted.current) return;
               setShowLoader(false);
               if (answer !== undefined) goBackWith(true);

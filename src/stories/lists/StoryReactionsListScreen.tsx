@@ -49,9 +49,11 @@ export function StoryReactionsListScreen({ navigation, route }: StoryReactionsLi
     chooseReaction(selectedTab, panelItems, SessionManager.instance.getGiftItemList()),
   );
   const { rows, loading, loadPage } = useLikedByPages((startAfter, done) => {
+    // Without a story there are no pages to ask for.
+    if (!storyID) return done(null);
     const data = { storyID, records: USER_LIST_PAGE_SIZE, startAfter, reactionType: reaction };
     void dispatch(
-      fetchFeedLikedUserList({ data } as never, (answer) => {
+      fetchFeedLikedUserList({ data }, (answer) => {
         const list = (answer as { likesList?: unknown } | undefined)?.likesList;
         done(answer ? (Array.isArray(list) ? (list as LikedByRecord[]) : []) : null);
       }),

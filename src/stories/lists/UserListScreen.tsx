@@ -59,15 +59,17 @@ export function UserListScreen({ navigation, route }: UserListScreenProps) {
   const userDetails = useSelector((state: RootState) => state.loginInfo.userDetails);
   const { storyID, commentID, subCommentId } = route.params ?? {};
   const { rows, loading, loadPage } = useLikedByPages((startAfter, done) => {
+    // Without a story there are no pages to ask for.
+    if (!storyID) return done(null);
     const data = {
       storyID,
-      commentID,
+      commentID: commentID ?? '',
       subCommentID: subCommentId || '',
       records: USER_LIST_PAGE_SIZE,
       startAfter,
     };
     void dispatch(
-      fetchCommentLikedUserList({ data } as never, (page) =>
+      fetchCommentLikedUserList({ data }, (page) =>
         done(Array.isArray(page) ? (page as LikedByRecord[]) : null),
       ),
     );

@@ -109,6 +109,21 @@ describe('saving', () => {
     expect(fakes().alerts.lastAlert()?.message).toMatch(/internet connection/);
   });
 
+  it.each([
+    ['no story', { panelItems: undefined }, 'me'],
+    ['a story without its storyID', { panelItems: { ...REPOST, storyID: undefined } }, 'me'],
+    ['nobody signed in', {}, null],
+  ])('with %s Done sends nothing and the screen stays as it was', (_case, params, user) => {
+    (Utils.getCurrentUserId as jest.Mock).mockReturnValue(user);
+    const { pressDone, header, navigation } = setup({ ...params, isEditingRepost: undefined });
+    fireEvent.changeText(field(), 'look');
+    pressDone();
+    expect(calls).toHaveLength(0);
+    expect(header().isLoading).toBe(false);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
   it('a new repost is made with repostComic and raises the count it reports', () => {
     const { pressDone, onStoryUpdated } = setup({ isEditingRepost: undefined });
     expect(field().props.value).toBe('');

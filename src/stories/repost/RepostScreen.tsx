@@ -111,10 +111,12 @@ export function RepostScreen({ navigation, route }: RepostScreenProps) {
       Utils.showError(Constants.INTERNET_ERROR);
       return;
     }
+    // Without a story there is nothing to repost, and without a user no one to repost as.
+    const storyID = repost?.storyID;
+    const userID = Utils.getCurrentUserId();
+    if (!storyID || !userID) return;
     const comment = captionRef.current;
-    const request = {
-      data: { storyID: repost?.storyID, comment, userID: Utils.getCurrentUserId() },
-    };
+    const request = { data: { storyID, comment, userID } };
     savingRef.current = true;
     setSaving(true);
     navigation.setParams({ isLoading: true, isRightDisabled: true });
@@ -128,8 +130,8 @@ export function RepostScreen({ navigation, route }: RepostScreenProps) {
       savedCaption.current = comment;
       leave();
     };
-    if (isEditing) void dispatch(editRepostedComic(request as never, done));
-    else void dispatch(repostComic(request as never, done));
+    if (isEditing) void dispatch(editRepostedComic(request, done));
+    else void dispatch(repostComic(request, done));
   }, [dispatch, isEditing, leave, navigation, repost?.storyID]);
 
   useEffect(() => {

@@ -144,20 +144,18 @@ export function SendPostScreen({ navigation, route }: SendPostScreenProps) {
   };
 
   const repostToAll = () => {
-    if (busy.current || !isOnlineOrAlert()) return;
+    const storyID = params.clickedStoryID;
+    const userID = Utils.getCurrentUserId();
+    // Without a story, or a user to post as, there is nothing to send.
+    if (!storyID || !userID || busy.current || !isOnlineOrAlert()) return;
     setLoading(true);
-    const request = {
-      data: {
-        storyID: params.clickedStoryID,
-        comment: messageText,
-        userID: Utils.getCurrentUserId(),
-      },
-    };
-    void dispatch(repostComic(request as never, onPosted));
+    const request = { data: { storyID, comment: messageText, userID } };
+    void dispatch(repostComic(request, onPosted));
   };
 
   const sendToPicked = async (label: string) => {
-    if (busy.current || !isOnlineOrAlert()) return;
+    const storyID = params.clickedStoryID;
+    if (!storyID || busy.current || !isOnlineOrAlert()) return;
     setLoading(true);
     const sendType = label === Constants.SEND_TO_GROUP ? Constants.GROUP : Constants.INDIVIDUAL;
     const friends: Record<string, unknown>[] = [];
@@ -177,10 +175,8 @@ export function SendPostScreen({ navigation, route }: SendPostScreenProps) {
       Utils.showError(LINK_FAILED);
       return;
     }
-    const request = {
-      data: { storyID: params.clickedStoryID, comment: messageText, sendType, friends },
-    };
-    void dispatch(sendPost(request as never, onPosted));
+    const request = { data: { storyID, comment: messageText, sendType, friends } };
+    void dispatch(sendPost(request, onPosted));
   };
 
   const listShown = !sendToAllFriend && allContacts.length > 0;

@@ -3,6 +3,7 @@
 // checks made at start and on every return (reload after a long absence, alert settings,
 // app update).
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
 import { Constants } from '../../app/constants';
 import { Ajax } from '../../app/content/Ajax';
 import { NavigationService } from '../../app/navigation/NavigationService';
@@ -76,7 +77,8 @@ export class DrawerDuties {
   /** Takes the drawer-open flag from the navigator's state as the drawer content receives it. */
   takeDrawerState(state: unknown): void {
     try {
-      this.drawerOpen = getDrawerStatusFromState(state as never) === 'open';
+      this.drawerOpen =
+        getDrawerStatusFromState(state as DrawerNavigationState<ParamListBase>) === 'open';
     } catch {
       // A state without drawer history leaves the flag as it is.
     }

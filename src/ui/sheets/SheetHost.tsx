@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Constants } from '../../app/constants';
 import { Utils } from '../../app/utils';
 import { chunkLoader } from '../widgets/onDemand';
@@ -89,7 +90,12 @@ function SheetLayerSlot({ entries }: { entries: readonly SheetEntry[] }) {
   }, [waiting]);
 
   if (kit) return <kit.SheetLayer entries={entries} kit={kit} />;
-  return waiting ? <LoadingIndicator /> : null;
+  // The loader stands in a layer of its own, so that a check can tell it from a screen's loader.
+  return waiting ? (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="sheet-waiting">
+      <LoadingIndicator />
+    </View>
+  ) : null;
 }
 
 /**

@@ -20,7 +20,7 @@ import {
 import { Easing } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { platform } from '../../platform';
-import type { ActionSheetProps, ActionSheetStyle, ActionSheetStyleKey } from './ActionSheet';
+import type { ActionSheetProps, ActionSheetStyleKey } from './ActionSheet';
 
 const DESTRUCTIVE_COLOR = '#FF3B30';
 const DEFAULT_TINT = '#007AFF';
@@ -56,7 +56,9 @@ const baseStyles: Record<ActionSheetStyleKey, ViewStyle | TextStyle> = StyleShee
   textLightTheme: { color: '#757575' },
 });
 
-type AnyStyle = ActionSheetStyle;
+type TextKey = 'titleText' | 'messageText' | 'buttonText' | 'cancelButtonText' | 'textLightTheme';
+/** The keys whose style is drawn on a View; the text keys' is drawn on a Text. */
+type BoxKey = Exclude<ActionSheetStyleKey, TextKey>;
 
 interface ActionSheetState {
   visible: boolean;
@@ -175,7 +177,9 @@ export class ActionSheetView<C = unknown> extends Component<ActionSheetProps<C>,
     }
   };
 
-  private style(key: ActionSheetStyleKey): AnyStyle {
+  private style(key: TextKey): StyleProp<TextStyle>;
+  private style(key: BoxKey): StyleProp<ViewStyle>;
+  private style(key: ActionSheetStyleKey): StyleProp<ViewStyle | TextStyle> {
     const override = this.props.styles?.[key];
     return override ? [baseStyles[key], override] : baseStyles[key];
   }
@@ -185,7 +189,11 @@ export class ActionSheetView<C = unknown> extends Component<ActionSheetProps<C>,
     return theme === undefined ? platform.device.os === 'ios' : theme === 'ios';
   }
 
-  private renderLabel(label: string | ReactNode, box: AnyStyle, text: AnyStyle) {
+  private renderLabel(
+    label: string | ReactNode,
+    box: StyleProp<ViewStyle>,
+    text: StyleProp<TextStyle>,
+  ) {
     if (isEmpty(label)) return null;
     if (isValidElement(label)) return label;
     return (
@@ -247,7 +255,7 @@ export class ActionSheetView<C = unknown> extends Component<ActionSheetProps<C>,
     const ios = this.isIosLook();
     const { scrollEnabled } = this.state;
     const columnIndexes = options.map((_, i) => i).filter((i) => i !== cancelButtonIndex);
-    const roundedBox = ios ? (this.style('roundedBox') as StyleProp<ViewStyle>) : null;
+    const roundedBox = ios ? this.style('roundedBox') : null;
     return (
       <View
         style={[
