@@ -84,7 +84,7 @@ test('home, the drawer, the sheets, a series, an episode and the gallery pass th
 
   await page.goto(APP_URL);
   const story = await firstStoryWith(page, 'like-count');
-  await story.getByRole('button', { name: 'Comments' }).click();
+  await story.getByRole('button', { name: 'Comments', exact: true }).click();
   await visible(page, 'post-comments-screen').waitFor({ state: 'visible', timeout: 20000 });
   await audit(page, 'comments', found);
 

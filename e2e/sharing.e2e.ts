@@ -242,7 +242,7 @@ test("a repost's caption edited from its card in the feed, or from its comments,
   card = await storyCardWith(sender.page, once);
 
   // Edited again from the repost's comments screen, the caption is new there and, back, on the card.
-  await card.getByRole('button', { name: 'Comments' }).first().click();
+  await card.getByRole('button', { name: 'Comments', exact: true }).first().click();
   const comments = visible(sender.page, 'post-comments-screen');
   await comments.waitFor({ state: 'visible', timeout: 20000 });
   await comments.getByText(once).first().waitFor();

@@ -104,7 +104,7 @@ test('a gift, a like, a comment and a repost count the same on the card, the com
   await expectCounts(card, afterLike);
 
   // The comments screen shows the same counts, and the gift among the comments.
-  await card.getByRole('button', { name: 'Comments' }).first().click();
+  await card.getByRole('button', { name: 'Comments', exact: true }).first().click();
   const screen = visible(page, 'post-comments-screen');
   await screen.waitFor({ state: 'visible', timeout: 20000 });
   const bar = screen.getByTestId('comic-bottom-bar');
