@@ -11,7 +11,7 @@ import { openDatabase } from '../devenv/db/database';
 import { buildRequest } from '../devenv/gateway/apiClient';
 import { loadCatalogue } from '../devenv/gateway/social/content';
 import { syncComicStories } from '../devenv/gateway/social/stories';
-import type { OperationKey } from '../src/backend/api/operations';
+import type { OperationKey } from '../src/wire/operations';
 
 const USERS = 100;
 const STORIES = 10_000;

@@ -3,7 +3,7 @@
 // link opened in a second tab goes to the tab where the app already runs.
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { buildQueryString, fillSlots } from '../src/backend/api/encoding';
-import { apiMap, gatewayPath, sendsQuery, type OperationKey } from '../src/backend/api/operations';
+import { apiMap, gatewayPath, sendsQuery, type OperationKey } from '../src/wire/operations';
 import {
   enterPhoneCode,
   SAMPLE_USERS,

@@ -14,7 +14,7 @@ import {
 } from './browser';
 import { scrollUntilVisible, shownReader } from './reading';
 import { buildQueryString, fillSlots } from '../src/backend/api/encoding';
-import { apiMap, gatewayPath, sendsQuery, type OperationKey } from '../src/backend/api/operations';
+import { apiMap, gatewayPath, sendsQuery, type OperationKey } from '../src/wire/operations';
 
 // Two new accounts, named by their addresses, so that no other journey's user is changed.
 const STAMP = Date.now();

@@ -5,7 +5,7 @@ import { serious, signInWithGoogle, visible } from './accounts';
 import { APP_URL, DEVENV_URL, launchBrowser, openJourney } from './browser';
 import { shownReader } from './reading';
 import { buildQueryString, fillSlots } from '../src/backend/api/encoding';
-import { apiMap, gatewayPath, sendsQuery, type OperationKey } from '../src/backend/api/operations';
+import { apiMap, gatewayPath, sendsQuery, type OperationKey } from '../src/wire/operations';
 
 let browser: Browser;
 

@@ -29,6 +29,8 @@ const cases = [
   ['src/app/shell/App.tsx', "import { ConnectedReader } from '../../reader/Reader';", false],
   ['src/platform/auth/sdk.ts', "import { initializeApp } from 'firebase/app';", false],
   ['src/platform/index.ts', "import { settings } from '../app/settings';", true],
+  ['src/wire/operations.ts', "import { platform } from '../platform';", true],
+  ['src/platform/auth/index.ts', "import { apiMap } from '../../wire/operations';", false],
   ['src/backend/actions/shareActions.ts', "import { Color } from '../../ui/theme/Color';", true],
   [
     'src/backend/actions/shareActions.ts',

@@ -8,6 +8,7 @@ const { relative } = posix;
 
 /** Each layer: its folders (lint globs), and the folders a module in it may not load. */
 export const layers = [
+  { name: 'wire records', files: ['src/wire/**'] },
   { name: 'platform adapters', files: ['src/platform/**'] },
   { name: 'application core', files: ['src/app/**'], ignores: ['src/app/shell/**'] },
   { name: 'backend access', files: ['src/backend/**'] },

@@ -2,7 +2,7 @@
 // without a complete profile, on the fake auth service and the user session.
 import { NetworkUtils } from '../src/app/NetworkUtils';
 import { UserSession } from '../src/app/UserSession';
-import type { UserDetails } from '../src/backend/api/records';
+import type { UserDetails } from '../src/wire/records';
 import { fakes } from './setupPlatform';
 
 export type ViewerKind = 'guest' | 'anonymous' | 'phone' | 'email';

@@ -10,7 +10,7 @@ import { OPERATIONS } from '../gateway/operations';
 import { identityOperations, type SignInService } from '../gateway/operations/identity';
 import type { Operation } from '../gateway/types';
 import { testServer } from '../testing';
-import type { OperationKey } from '../../src/backend/api/operations';
+import type { OperationKey } from '../../src/wire/operations';
 
 export interface FuzzOptions {
   count: number;

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import type { OperationKey } from '../../src/backend/api/operations';
+import type { OperationKey } from '../../src/wire/operations';
 import { startTestServer, type TestServer } from '../testing';
 import { callWithToken } from './apiClient';
 import { claimsOf, emulatedAdmin, unsignedToken, type AdminUser } from './emulatedAuth';

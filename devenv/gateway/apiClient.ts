@@ -2,12 +2,7 @@
 // and the app's own encoding: slots filled from the record, GET and DELETE as query pairs, POST
 // and PUT as the JSON record.
 import { buildQueryString, fillSlots } from '../../src/backend/api/encoding';
-import {
-  apiMap,
-  gatewayPath,
-  sendsQuery,
-  type OperationKey,
-} from '../../src/backend/api/operations';
+import { apiMap, gatewayPath, sendsQuery, type OperationKey } from '../../src/wire/operations';
 import { identityOf, type TestResponse, type TestServer } from '../testing';
 
 export interface ApiRequest {

@@ -1,11 +1,7 @@
 // Every operation the gateway serves, sent as the app's client sends it (built from the shared
 // operation table), answers with the members the app reads.
 import { encode as encodeJpeg } from 'jpeg-js';
-import {
-  operationDescriptions,
-  operationKeys,
-  type OperationKey,
-} from '../../src/backend/api/operations';
+import { operationDescriptions, operationKeys, type OperationKey } from '../../src/wire/operations';
 import { startTestServer, type TestServer } from '../testing';
 import { call } from './apiClient';
 import { OPERATIONS } from './operations';

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { encode as encodeJpeg } from 'jpeg-js';
-import type { OperationKey } from '../../src/backend/api/operations';
+import type { OperationKey } from '../../src/wire/operations';
 import { startTestServer, type TestServer } from '../testing';
 import { buildRequest, callWithToken, type Answer } from './apiClient';
 import { claimsOf, emulatedAdmin, unsignedToken, type AdminUser } from './emulatedAuth';

@@ -5,7 +5,7 @@ import { buildRequest } from './apiClient';
 import { OPERATIONS } from './operations';
 import { identityOperations, type SignInService } from './operations/identity';
 import type { Caller } from './types';
-import type { OperationKey } from '../../src/backend/api/operations';
+import type { OperationKey } from '../../src/wire/operations';
 
 // Verified contact details per user, as the auth service's record has them.
 const EMAILS: Record<string, string> = { holder: 'holder@pagelark.test', requester: '' };

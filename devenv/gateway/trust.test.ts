@@ -7,7 +7,7 @@ import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import type { OperationKey } from '../../src/backend/api/operations';
+import type { OperationKey } from '../../src/wire/operations';
 import { startTestServer, type TestServer } from '../testing';
 import { buildRequest, callWithToken, type Answer } from './apiClient';
 import { tablesFingerprint } from './fingerprint';

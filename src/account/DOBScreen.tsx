@@ -10,7 +10,7 @@ import { SessionManager } from '../app/SessionManager';
 import type { AppDispatch, RootState } from '../app/store';
 import { Utils } from '../app/utils';
 import { updateUserProfile } from '../backend/actions';
-import type { UserDetails } from '../backend/api/records';
+import type { UserDetails } from '../wire/records';
 import { platform } from '../platform';
 import { ThemeContext } from '../ui/theme/contexts';
 import { ErrorTextMsg } from '../ui/widgets/ErrorTextMsg';

@@ -25,7 +25,7 @@ import {
   updateProfilePicURL,
   updateUserProfile,
 } from '../backend/actions';
-import type { UserDetails } from '../backend/api/records';
+import type { UserDetails } from '../wire/records';
 import { platform } from '../platform';
 import type { AlertButton } from '../platform/alerts/types';
 import type { PickedImage } from '../platform/imagePicker/types';

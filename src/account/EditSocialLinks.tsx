@@ -14,7 +14,7 @@ import {
   signInWithMobile,
   updateUserProfile,
 } from '../backend/actions';
-import type { UserDetails } from '../backend/api/records';
+import type { UserDetails } from '../wire/records';
 import { FirebaseManager } from '../backend/FirebaseManager';
 import { platform } from '../platform';
 import type { PhoneVerification } from '../platform/auth/types';

@@ -19,7 +19,7 @@ import {
   signinWithSocialLink,
   storeUserEmailData,
 } from '../backend/actions';
-import type { UserProfile } from '../backend/api/records';
+import type { UserProfile } from '../wire/records';
 import { FirebaseManager } from '../backend/FirebaseManager';
 import { platform } from '../platform';
 import type { PhoneVerification } from '../platform/auth/types';

@@ -3,7 +3,7 @@
 import { Constants } from '../app/constants';
 import { NavigationService } from '../app/navigation/NavigationService';
 import { Utils } from '../app/utils';
-import type { EmailFlowData } from '../backend/api/records';
+import type { EmailFlowData } from '../wire/records';
 
 export const loginFlows = {
   EMAIL_SIGNIN: 'email_signin',

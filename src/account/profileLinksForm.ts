@@ -1,6 +1,6 @@
 // The rules of the profile forms: the pronoun table, the checks of the fields, what the forms
 // send and whether anything changed.
-import type { UserDetails, UserProfileFields } from '../backend/api/records';
+import type { UserDetails, UserProfileFields } from '../wire/records';
 import {
   NETWORKS,
   networkAddress,

@@ -2,7 +2,7 @@ import { fakes } from '../../test/setupPlatform';
 import { Constants } from './constants';
 import { FileCache } from './content/FileCache';
 import { builtInSeriesTable, type SeriesTable } from './series';
-import type { GiftItem } from '../backend/api/records';
+import type { GiftItem } from '../wire/records';
 import { SessionManager } from './SessionManager';
 import { SharedPreferences } from './SharedPreferences';
 import { UserSession } from './UserSession';

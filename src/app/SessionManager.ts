@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import type { GiftItem } from '../backend/api/records';
+import type { GiftItem } from '../wire/records';
 import { platform } from '../platform';
 import { Constants } from './constants';
 import { FileCache } from './content/FileCache';

@@ -1,6 +1,6 @@
 import { fakes } from '../../test/setupPlatform';
 import { NetworkUtils } from './NetworkUtils';
-import type { UserDetails } from '../backend/api/records';
+import type { UserDetails } from '../wire/records';
 import { signedInUserRecord, UserSession } from './UserSession';
 
 let session: UserSession;

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import type { InfluencePoints, NotificationSettings, UserDetails } from '../backend/api/records';
+import type { InfluencePoints, NotificationSettings, UserDetails } from '../wire/records';
 import type { AuthUser } from '../platform/auth/types';
 import { Constants } from './constants';
 import { NetworkUtils } from './NetworkUtils';

@@ -3,7 +3,7 @@ import { NavigationService } from '../app/navigation/NavigationService';
 import { SessionManager } from '../app/SessionManager';
 import { ActionTypes, store } from '../app/store';
 import { Utils } from '../app/utils';
-import type { UserDetails } from './api/records';
+import type { UserDetails } from '../wire/records';
 import { DeepLinkManager, type LinkServices } from './DeepLinkManager';
 
 function services() {

@@ -7,7 +7,7 @@ import { ActionTypes, store } from '../app/store';
 import { Utils } from '../app/utils';
 import { platform } from '../platform';
 import type { LinkData, LinkOpenEvent } from '../platform/links/types';
-import type { FriendRequest, UserDetails } from './api/records';
+import type { FriendRequest, UserDetails } from '../wire/records';
 import { isClickedLink, linkDestination, pageDestination } from './linkRouting';
 
 /** The manager's members this class uses; the manager hands itself over when it loads. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Constants } from '../app/constants';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
-import type { PageStatus } from '../backend/api/records';
+import type { PageStatus } from '../wire/records';
 import type { ReactionTarget } from './reactions/ReactionComponent';
 import {
   BarFollowButton,

@@ -5,7 +5,7 @@ import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
-import type { StoryComment } from '../backend/api/records';
+import type { StoryComment } from '../wire/records';
 import { ComicPanel } from './ComicPanel';
 import {
   CardPanel,

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import type { SeriesRecord } from '../app/series';
 import type { ThemeValue } from '../app/styles';
 import { Utils } from '../app/utils';
-import type { StoryComment } from '../backend/api/records';
+import type { StoryComment } from '../wire/records';
 import type { PanelActions } from './actions';
 import { CommentsPanel } from './CommentsPanel';
 import type { CommentRecord, PanelData } from './types';

@@ -4,7 +4,7 @@ import { fakes } from '../../test/setupPlatform';
 import { buildThemeValue, builtInStylesDocument } from '../app/styles';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
-import type { StoryComment } from '../backend/api/records';
+import type { StoryComment } from '../wire/records';
 import { ThemeContext } from '../ui/theme';
 import { CommentLikeButtonView, CommentsPanel, type CommentsPanelProps } from './CommentsPanel';
 

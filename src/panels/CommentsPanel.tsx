@@ -15,7 +15,7 @@ import { settings } from '../app/settings';
 import { buildThemeValue, builtInStylesDocument, type ThemeValue } from '../app/styles';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
-import type { StoryComment, SubComment } from '../backend/api/records';
+import type { StoryComment, SubComment } from '../wire/records';
 import { platform } from '../platform';
 import { Color, ThemeContext, scale, userProfilePic } from '../ui/theme';
 import ActionSheet from '../ui/widgets/ActionSheet';

@@ -5,7 +5,7 @@ import { settings } from '../app/settings';
 import type { ThemeValue } from '../app/styles';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
-import type { NotificationSettings } from '../backend/api/records';
+import type { NotificationSettings } from '../wire/records';
 import { Color, buyButton } from '../ui/theme';
 import type { PanelActions } from './actions';
 import { isInvalidEmailAddress } from './emailAddress';

@@ -6,7 +6,7 @@ import type {
   recordPageView,
   shareImage,
 } from '../backend/actions';
-import type { NotificationSettings, StoryComment } from '../backend/api/records';
+import type { NotificationSettings, StoryComment } from '../wire/records';
 import type {
   CommentRecord,
   PanelData,

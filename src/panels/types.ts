@@ -9,7 +9,7 @@ import type {
   StoryUser,
   SubComment,
   UserDetails,
-} from '../backend/api/records';
+} from '../wire/records';
 
 /**
  * One entry of a page's panel list: a panel of the page document, a feed story drawn in the same

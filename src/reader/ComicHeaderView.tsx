@@ -6,7 +6,7 @@ import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
-import type { PageStatus } from '../backend/api/records';
+import type { PageStatus } from '../wire/records';
 import { ReactionComponent } from '../panels/reactions/ReactionComponent';
 import type { TappedComicData } from '../panels/types';
 import { Icon, type IconName } from '../ui/icons/Icon';

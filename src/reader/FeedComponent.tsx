@@ -8,7 +8,7 @@ import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
 import { Utils } from '../app/utils';
 import { UserSession } from '../app/UserSession';
-import type { FeedStory, StoryComment, StoryReaction, SubComment } from '../backend/api/records';
+import type { FeedStory, StoryComment, StoryReaction, SubComment } from '../wire/records';
 import { DeepLinkManager } from '../backend/DeepLinkManager';
 import { FirebaseManager } from '../backend/FirebaseManager';
 import type { FeedPanelActions, ProfileTarget } from '../panels/actions';

@@ -25,7 +25,7 @@ import { ActionTypes, type RecordView } from '../app/store';
 import type { ThemeValue } from '../app/styles';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
-import type { NotificationSettings } from '../backend/api/records';
+import type { NotificationSettings } from '../wire/records';
 import type { ComicPage, PageStatusRecord } from '../backend/actions';
 import { FirebaseManager } from '../backend/FirebaseManager';
 import { getShareBranchURL } from '../backend/linkMaking';

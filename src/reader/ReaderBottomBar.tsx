@@ -1,7 +1,7 @@
 // Which of the three bottom bars a reader's page gets, and what the reader hands it.
 import type { ComponentProps, ReactNode } from 'react';
 import { Utils } from '../app/utils';
-import type { PageStatus, UserDetails } from '../backend/api/records';
+import type { PageStatus, UserDetails } from '../wire/records';
 import { ComicBottomBar, type BarRecord } from '../panels/ComicBottomBar';
 import type { ComicFeedEpisodes, EpisodeRecord, PanelData, QuickAccessFeed } from '../panels/types';
 import { BottomTabBar } from '../ui/tabBar/BottomTabBar';

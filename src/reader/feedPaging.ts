@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { Constants } from '../app/constants';
 import { SessionManager } from '../app/SessionManager';
 import { Utils } from '../app/utils';
-import type { FeedPageRequest } from '../backend/api/records';
+import type { FeedPageRequest } from '../wire/records';
 import type { PanelData } from '../panels/types';
 
 /** The request for the next feed page of a home or series page. */

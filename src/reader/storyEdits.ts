@@ -1,6 +1,6 @@
 // Changes to the stories of a page. Each takes the panel list and gives back a new list (or
 // null when nothing changed), so a page's data is never edited where it is shown.
-import type { StoryComment, SubComment } from '../backend/api/records';
+import type { StoryComment, SubComment } from '../wire/records';
 import type { PanelData } from '../panels/types';
 import type { CurrentPageStatus } from './types';
 

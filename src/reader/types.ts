@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ActionRecord, RecordView } from '../app/store';
-import type { PageStatus, UserDetails } from '../backend/api/records';
+import type { PageStatus, UserDetails } from '../wire/records';
 import type { ComicPage } from '../backend/actions';
 import type {
   ComicFeedEpisodes,

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { buildThemeValue, builtInStylesDocument } from '../app/styles';
-import type { UserDetails } from '../backend/api/records';
+import type { UserDetails } from '../wire/records';
 import { NothingPanel, panelComponentFor, type PanelActions, type PanelData } from '../panels';
 import { ThemeContext } from '../ui/theme';
 

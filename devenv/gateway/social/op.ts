@@ -1,6 +1,6 @@
 // Operations take their method and path from the app's own operation table, so the gateway
 // and the client cannot drift apart.
-import { apiMap, gatewayPath, type OperationKey } from '../../../src/backend/api/operations';
+import { apiMap, gatewayPath, type OperationKey } from '../../../src/wire/operations';
 import {
   defineOperation,
   type HttpMethod,

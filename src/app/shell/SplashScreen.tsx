@@ -6,7 +6,7 @@ import { useDispatch } from 'react-redux';
 import { getUserDetails, MERGED } from '../../backend/actions/accountActions';
 import { prefetchHomeFeed } from '../../backend/actions/feedListActions';
 import { prefetchPage, prefetchPageStatus } from '../../backend/actions/pageActions';
-import type { UserDetails } from '../../backend/api/records';
+import type { UserDetails } from '../../wire/records';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { platform } from '../../platform';
 import { buildFeedRequest } from '../../reader/feedPaging';

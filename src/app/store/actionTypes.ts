@@ -1,4 +1,4 @@
-import type { UserDetails } from '../../backend/api/records';
+import type { UserDetails } from '../../wire/records';
 
 /** The names of every record the store understands. Each value equals its name but one. */
 export const ActionTypes = {

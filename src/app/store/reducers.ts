@@ -1,4 +1,4 @@
-import type { UserDetails } from '../../backend/api/records';
+import type { UserDetails } from '../../wire/records';
 import { ActionTypes, type ActionRecord, type RecordOf, type RecordView } from './actionTypes';
 
 /** Whether two records read from JSON hold the same values. */

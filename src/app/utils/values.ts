@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import type { StoryTimings } from '../../backend/api/records';
+import type { StoryTimings } from '../../wire/records';
 import { platform } from '../../platform';
 import { Constants } from '../constants';
 import { settings } from '../settings';

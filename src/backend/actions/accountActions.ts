@@ -9,7 +9,7 @@ import { Utils } from '../../app/utils';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { platform } from '../../platform';
 import { isUnreachableError } from '../api/ApiError';
-import type { UserDetails } from '../api/records';
+import type { UserDetails } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import { failureText, logFailure, once, type ActionCallback } from './conventions';
 

@@ -1,5 +1,5 @@
 // A user's activity as the profile shows it: the gifts they sent and their recent comments.
-import type { GiftsSentPage, RecentCommentsPage } from '../api/records';
+import type { GiftsSentPage, RecentCommentsPage } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import { answerOf, callBackend, once, type ActionCallback } from './conventions';
 

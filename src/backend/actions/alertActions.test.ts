@@ -5,7 +5,7 @@ import { SharedPreferences } from '../../app/SharedPreferences';
 import { ActionTypes } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
 import { ApiError } from '../api/ApiError';
-import type { NotificationSettings } from '../api/records';
+import type { NotificationSettings } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
   addInfluencePoint,

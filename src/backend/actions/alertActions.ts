@@ -16,7 +16,7 @@ import {
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import { platform } from '../../platform';
-import type { AppConfig, NotificationSettings, UserNotification } from '../api/records';
+import type { AppConfig, NotificationSettings, UserNotification } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
   answerOf,

@@ -1,7 +1,7 @@
 // The comments of a story: reading, posting, editing, deleting and liking them.
 import { ActionTypes, type ActionRecord, type StoreAction } from '../../app/store';
 import { Utils } from '../../app/utils';
-import type { StoryComment } from '../api/records';
+import type { StoryComment } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
   drawnChange,

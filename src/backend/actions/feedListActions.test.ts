@@ -4,7 +4,7 @@ import { ActionTypes } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import { ApiError } from '../api/ApiError';
-import type { FeedPageRequest, FeedStory } from '../api/records';
+import type { FeedPageRequest, FeedStory } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
   clearPrefetchedFeed,

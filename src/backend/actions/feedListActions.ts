@@ -12,8 +12,8 @@ import { settings } from '../../app/settings';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import { platform } from '../../platform';
-import type { OperationArgs } from '../api/operations';
-import type { FeedPageRequest, FeedStory } from '../api/records';
+import type { OperationArgs } from '../../wire/operations';
+import type { FeedPageRequest, FeedStory } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
   answerOf,

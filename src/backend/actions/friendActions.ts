@@ -12,7 +12,7 @@ import type {
   FriendRequestEntry,
   FriendshipStatus,
   TextInvitation,
-} from '../api/records';
+} from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import { FriendRequestModal, FriendsModal, type RequestDirection } from '../friends/friendRecords';
 import { getUserDetails } from './accountActions';

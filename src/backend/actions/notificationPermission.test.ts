@@ -1,7 +1,7 @@
 import { fakes, installFakePlatform } from '../../../test/setupPlatform';
 import { settings } from '../../app/settings';
 import { UserSession } from '../../app/UserSession';
-import type { NotificationSettings } from '../api/records';
+import type { NotificationSettings } from '../../wire/records';
 import type { NotificationPermission } from '../../platform/messaging/types';
 import { askNotificationPermissionOnce } from './notificationPermission';
 

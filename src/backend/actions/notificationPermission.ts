@@ -2,7 +2,7 @@
 import { settings } from '../../app/settings';
 import { SharedPreferences } from '../../app/SharedPreferences';
 import { UserSession } from '../../app/UserSession';
-import type { NotificationSettings } from '../api/records';
+import type { NotificationSettings } from '../../wire/records';
 import { platform } from '../../platform';
 import type { PermissionRationale } from '../../platform/messaging/types';
 

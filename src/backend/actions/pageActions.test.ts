@@ -8,7 +8,7 @@ import { settings } from '../../app/settings';
 import { ActionTypes } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
 import { Utils, type PageDocumentPanel } from '../../app/utils';
-import type { PageStatus } from '../api/records';
+import type { PageStatus } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
   clearComicPageInfo,

@@ -18,7 +18,7 @@ import {
 import { UserSession } from '../../app/UserSession';
 import { Utils, type PageDocumentPanel } from '../../app/utils';
 import { platform } from '../../platform';
-import type { PageStatus } from '../api/records';
+import type { PageStatus } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import { getUserDetails } from './accountActions';
 import { isOnline, logFailure, once, RESET_STATE, type ActionCallback } from './conventions';

@@ -1,7 +1,7 @@
 // Likes and gifts on a story, the user's reactions on the stories on screen, and the lists of
 // users who liked a story or a comment.
 import { ActionTypes, type ActionRecord, type StoreAction } from '../../app/store';
-import type { StoryLikeEntry, StoryReaction } from '../api/records';
+import type { StoryLikeEntry, StoryReaction } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
   answerOf,

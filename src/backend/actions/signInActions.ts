@@ -17,7 +17,7 @@ import { Utils } from '../../app/utils';
 import { platform } from '../../platform';
 import type { AuthUser, PhoneVerification } from '../../platform/auth/types';
 import { DEVICE_TOKEN_STORAGE_KEY } from '../../platform/messaging/types';
-import type { EmailFlowData, UserProfile, UserProfileFields } from '../api/records';
+import type { EmailFlowData, UserProfile, UserProfileFields } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import { DeepLinkManager } from '../DeepLinkManager';
 import { setEmailLinkActionHooks } from '../signIn/emailLinkSignIn';

@@ -1,4 +1,4 @@
-import type { RefusalDocument } from './records';
+import type { RefusalDocument } from '../../wire/records';
 
 /**
  * A failed operation, in one of four forms: the gateway's refusal document with `message` set

@@ -9,8 +9,8 @@ import {
   type OperationArgs,
   type OperationKey,
   type OperationResult,
-} from './operations';
-import type { AnswerDocument } from './records';
+} from '../../wire/operations';
+import type { AnswerDocument } from '../../wire/records';
 
 export type ApiRecord = Record<string, unknown>;
 

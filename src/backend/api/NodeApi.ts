@@ -3,7 +3,7 @@ import { settings } from '../../app/settings';
 import { platform } from '../../platform';
 import type { AuthUser } from '../../platform/auth/types';
 import { isApiError, noUserError, refusalError, transportError } from './ApiError';
-import type { AnswerDocument } from './records';
+import type { AnswerDocument } from '../../wire/records';
 
 /** No request may wait longer than this for its reply. */
 export const REQUEST_TIMEOUT_MS = 30_000;

@@ -7,7 +7,7 @@ import type {
   FriendRequestModal as FriendRequestRecord,
   FriendsModal as FriendRecord,
   FriendshipStatus,
-} from '../api/records';
+} from '../../wire/records';
 
 const SHORT_NAME_LENGTH = 8;
 

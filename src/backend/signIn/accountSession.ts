@@ -2,7 +2,7 @@
 // the platform. Members of FirebaseManager.
 import { Utils } from '../../app/utils';
 import { platform } from '../../platform';
-import type { OperationResult } from '../api/operations';
+import type { OperationResult } from '../../wire/operations';
 import { send } from '../wrappers/send';
 
 interface AccountHost {

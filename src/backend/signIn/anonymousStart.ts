@@ -6,7 +6,7 @@ import { ActionTypes, batchRecords, store } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import { platform } from '../../platform';
-import type { UserDetails } from '../api/records';
+import type { UserDetails } from '../../wire/records';
 import { dataOf, send } from '../wrappers/send';
 
 /** What these members need of the manager they belong to. */

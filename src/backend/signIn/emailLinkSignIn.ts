@@ -13,7 +13,7 @@ import { platform } from '../../platform';
 import type { AuthUser } from '../../platform/auth/types';
 import { DEVICE_TOKEN_STORAGE_KEY } from '../../platform/messaging/types';
 import { isUnreachableError } from '../api/ApiError';
-import type { EmailFlowData, UserDetails, UserProfileFields } from '../api/records';
+import type { EmailFlowData, UserDetails, UserProfileFields } from '../../wire/records';
 
 export interface EmailLinkOptions {
   metadata?: unknown;

@@ -10,7 +10,7 @@ import { ActionTypes, store } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { stubGateway, type GatewayStub, type SentRequest } from '../api/gatewayStub';
-import type { UserProfile } from '../api/records';
+import type { UserProfile } from '../../wire/records';
 import {
   deleteAccount,
   signinWithSocialLink,

@@ -14,8 +14,8 @@ import {
   GOOGLE_PLAY_SERVICES_NOT_AVAILABLE,
   type GoogleSignInResponse,
 } from '../../platform/googleSignIn/types';
-import type { OperationArgs } from '../api/operations';
-import type { UserDetails, UserProfile, UserProfileFields } from '../api/records';
+import type { OperationArgs } from '../../wire/operations';
+import type { UserDetails, UserProfile, UserProfileFields } from '../../wire/records';
 import { ImageDownloader } from '../../app/content/ImageDownloader';
 import { FileCache } from '../../app/content/FileCache';
 import { randomNonce, sha256Hex } from './nonce';

@@ -1,5 +1,5 @@
 import { ApiService } from '../api/ApiService';
-import type { OperationArgs, OperationKey, OperationResult } from '../api/operations';
+import type { OperationArgs, OperationKey, OperationResult } from '../../wire/operations';
 import type { HttpMethod, HttpMetric, Trace } from '../../platform/performance/types';
 
 /** What the wrappers need of the manager they are members of. */

@@ -1,8 +1,8 @@
 // The wrappers of pages, feeds, stories, reactions, comments, reposts and sent posts.
 // Members of FirebaseManager.
 import { Utils } from '../../app/utils';
-import type { OperationArgs } from '../api/operations';
-import type { FeedPageRequest, PageStatus, StoryReaction } from '../api/records';
+import type { OperationArgs } from '../../wire/operations';
+import type { FeedPageRequest, PageStatus, StoryReaction } from '../../wire/records';
 import { answerOf, dataOf, send, type WrapperHost } from './send';
 
 type Data<K extends Parameters<typeof send>[0]> =

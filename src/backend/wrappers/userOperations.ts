@@ -2,14 +2,14 @@
 // records, referrals and the app configuration. Members of FirebaseManager.
 import { Utils } from '../../app/utils';
 import { platform } from '../../platform';
-import type { OperationArgs } from '../api/operations';
+import type { OperationArgs } from '../../wire/operations';
 import type {
   EmailFlowData,
   FriendRequest,
   FriendRequestChange,
   NotificationSettings,
   UserProfileFields,
-} from '../api/records';
+} from '../../wire/records';
 import { dataOf, send, type WrapperHost } from './send';
 
 type ProfileQuery = OperationArgs<'GET_USER_PROFILE'>;

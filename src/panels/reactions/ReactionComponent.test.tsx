@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SessionManager } from '../../app/SessionManager';
-import type { GiftItem } from '../../backend/api/records';
+import type { GiftItem } from '../../wire/records';
 import { storeFactory } from '../../app/store';
 import { Utils } from '../../app/utils';
 import { FloatingHearts } from './FloatingHearts';

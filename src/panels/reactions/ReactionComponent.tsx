@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 import { Constants } from '../../app/constants';
 import { FileCache } from '../../app/content/FileCache';
 import { SessionManager } from '../../app/SessionManager';
-import type { GiftItem } from '../../backend/api/records';
+import type { GiftItem } from '../../wire/records';
 import type { AppDispatch } from '../../app/store';
 import { Utils } from '../../app/utils';
 import { fetchAppConfigList } from '../../backend/actions';

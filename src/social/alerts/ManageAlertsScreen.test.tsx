@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakes } from '../../../test/setupPlatform';
 import { NetworkUtils } from '../../app/NetworkUtils';
 import { UserSession } from '../../app/UserSession';
-import type { NotificationSettings } from '../../backend/api/records';
+import type { NotificationSettings } from '../../wire/records';
 import { navigationDouble, renderThemed, signIn } from '../testing/socialTesting';
 import {
   LOAD_FAILED_TEXT,

@@ -11,11 +11,7 @@ import { SessionManager } from '../../app/SessionManager';
 import { settings } from '../../app/settings';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
-import type {
-  AlertChannelName,
-  NotificationSettings,
-  UserDetails,
-} from '../../backend/api/records';
+import type { AlertChannelName, NotificationSettings, UserDetails } from '../../wire/records';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { platform } from '../../platform';
 import { ErrorTextMsg, LoadingIndicator } from '../../ui/widgets';

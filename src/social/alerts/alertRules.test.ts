@@ -1,4 +1,4 @@
-import type { NotificationSettings } from '../../backend/api/records';
+import type { NotificationSettings } from '../../wire/records';
 import { alertRows, recordFromRows } from './alertRules';
 
 const allOn: NotificationSettings = {

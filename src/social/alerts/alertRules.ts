@@ -1,10 +1,6 @@
 // The rows of the alert settings, built from the settings record, and the record a change of
 // the rows makes.
-import type {
-  AlertChannelName,
-  AlertEventKey,
-  NotificationSettings,
-} from '../../backend/api/records';
+import type { AlertChannelName, AlertEventKey, NotificationSettings } from '../../wire/records';
 
 export interface AlertRow {
   channel: AlertChannelName;

@@ -8,7 +8,7 @@ import { SharedPreferences } from '../../app/SharedPreferences';
 import type { AppDispatch } from '../../app/store';
 import { Utils } from '../../app/utils';
 import { openWebViewAction, updateShowAllComicsSettings } from '../../backend/actions';
-import type { UserDetails } from '../../backend/api/records';
+import type { UserDetails } from '../../wire/records';
 import { BottomTabBar } from '../../ui/tabBar/BottomTabBar';
 import type { ScreenNavigation } from '../friends/friendsTypes';
 

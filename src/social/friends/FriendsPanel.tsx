@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Constants } from '../../app/constants';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
-import type { FriendRequestChange, UserDetails } from '../../backend/api/records';
+import type { FriendRequestChange, UserDetails } from '../../wire/records';
 import type { FriendRequestModal, FriendsModal } from '../../backend/friends/friendRecords';
 import { getBranchLinkURL } from '../../backend/linkMaking';
 import { platform } from '../../platform';

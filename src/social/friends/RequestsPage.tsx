@@ -11,7 +11,7 @@ import {
   type FriendRequestModal,
   type RequestDirection,
 } from '../../backend/friends/friendRecords';
-import type { FriendRequestChange } from '../../backend/api/records';
+import type { FriendRequestChange } from '../../wire/records';
 import { useTheme } from '../common/screenParts';
 import { FriendsPanel } from './FriendsPanel';
 import { FriendsSharedList } from './FriendsSharedList';

@@ -7,7 +7,7 @@ import type {
   FriendshipStatus,
   TextInvitation,
   UserDetails,
-} from '../../backend/api/records';
+} from '../../wire/records';
 
 export type RowAction =
   'Unfriend' | 'Add Friend' | 'Accept' | 'Reject' | 'Resend' | 'Delete' | 'Invites Sent';

@@ -3,7 +3,7 @@ import type {
   FriendRequest,
   TextInvitation,
   UserDetails,
-} from '../../backend/api/records';
+} from '../../wire/records';
 import type {
   FriendRequestModal,
   FriendsModal,

@@ -15,7 +15,7 @@ import { UserSession } from '../../app/UserSession';
 import { NetworkUtils } from '../../app/NetworkUtils';
 import { Utils, type PageDocumentPanel } from '../../app/utils';
 import { shareInviteLink } from '../../backend/actions';
-import type { GiftItem, StoryRefType } from '../../backend/api/records';
+import type { GiftItem, StoryRefType } from '../../wire/records';
 import { ComicBottomBar } from '../../panels/ComicBottomBar';
 import type { ComicFeedEpisodes } from '../../panels/types';
 import { platform } from '../../platform';

@@ -2,7 +2,7 @@
 // page the reader loaded last.
 import { settings } from '../../app/settings';
 import { Utils } from '../../app/utils';
-import type { PageStatus } from '../../backend/api/records';
+import type { PageStatus } from '../../wire/records';
 
 /** The influence page's address, path and series. */
 export function influencePage() {

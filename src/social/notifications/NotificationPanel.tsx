@@ -6,7 +6,7 @@ import { Image } from '../../platform/image';
 import { Constants } from '../../app/constants';
 import { settings } from '../../app/settings';
 import { Utils } from '../../app/utils';
-import type { UserDetails } from '../../backend/api/records';
+import type { UserDetails } from '../../wire/records';
 import { Color } from '../../ui/theme';
 import { HtmlText, ImagePlaceHolder } from '../../ui/widgets';
 import { useTheme } from '../common/screenParts';

@@ -6,7 +6,7 @@ import { Constants } from '../../app/constants';
 import { settings } from '../../app/settings';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
-import type { UserDetails } from '../../backend/api/records';
+import type { UserDetails } from '../../wire/records';
 import { BadgesView, SelectableText } from '../../ui/widgets';
 import { useTheme } from '../common/screenParts';
 import { pronounText } from './profileRules';

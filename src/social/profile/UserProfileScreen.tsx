@@ -13,7 +13,7 @@ import type {
   GiftsSentPage,
   RecentCommentsPage,
   UserDetails,
-} from '../../backend/api/records';
+} from '../../wire/records';
 import type { FriendRequestModal, FriendsModal } from '../../backend/friends/friendRecords';
 import { shareInviteLink } from '../../backend/actions';
 import { FirebaseManager } from '../../backend/FirebaseManager';

@@ -1,7 +1,7 @@
 // The profile's pure rules: pronoun texts, the website address to open, the friendship button's
 // label and the sections of a profile.
 import { Constants } from '../../app/constants';
-import type { FriendshipStatus } from '../../backend/api/records';
+import type { FriendshipStatus } from '../../wire/records';
 
 const PRONOUNS: Record<string, string> = {
   she: 'She/Her',

@@ -15,7 +15,7 @@ import { Image } from '../../platform/image';
 import { Constants } from '../../app/constants';
 import { buildThemeValue, builtInStylesDocument } from '../../app/styles';
 import { UserSession } from '../../app/UserSession';
-import type { UserDetails } from '../../backend/api/records';
+import type { UserDetails } from '../../wire/records';
 import { Color, ThemeContext, scale } from '../../ui/theme';
 import { ImagePlaceHolder } from '../../ui/widgets';
 

@@ -29,7 +29,7 @@ import {
   getUserDetails,
   recordPageView,
 } from '../../backend/actions';
-import type { UserDetails } from '../../backend/api/records';
+import type { UserDetails } from '../../wire/records';
 import { CommentsPanel, type CommentRecord, type PanelData } from '../../panels';
 import { ComicBottomBar } from '../../panels/ComicBottomBar';
 import type { ComicFeedEpisodes } from '../../panels/types';

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Constants } from '../../app/constants';
 import { getFeedComments, sendGift, shareApp } from '../../backend/actions';
 import { shareInviteLink } from '../../backend/actions/linkShareActions';
-import type { GiftItem } from '../../backend/api/records';
+import type { GiftItem } from '../../wire/records';
 import type { PanelData } from '../../panels';
 import { withStoryGift } from '../../reader/storyEdits';
 import { GiftBottomSheet, type TappedComicData } from '../../ui/gifts/GiftBottomSheet';

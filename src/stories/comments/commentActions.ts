@@ -14,7 +14,7 @@ import {
   likeDislikeComment as likeDislikeCommentAction,
   postCommentOnFeed,
 } from '../../backend/actions';
-import type { StoryComment } from '../../backend/api/records';
+import type { StoryComment } from '../../wire/records';
 import type { CommentRecord } from '../../panels';
 import { platform } from '../../platform';
 import {

@@ -1,4 +1,4 @@
-import type { StoryComment } from '../../backend/api/records';
+import type { StoryComment } from '../../wire/records';
 import {
   mergeCommentPage,
   mergeNewestPage,

@@ -1,6 +1,6 @@
 // Changes to the story shown on the comments screen. Each takes the story as it stands and
 // returns a new record; nothing here changes the record it was given.
-import type { FeedStory, StoryComment, SubComment } from '../../backend/api/records';
+import type { FeedStory, StoryComment, SubComment } from '../../wire/records';
 
 /** A comment as the screen keeps it: with its reply mark and, until posted, its request key. */
 export type ScreenComment = StoryComment & {

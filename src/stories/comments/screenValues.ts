@@ -1,7 +1,7 @@
 import type { MutableRefObject, RefObject } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 import type { AppDispatch } from '../../app/store';
-import type { UserDetails } from '../../backend/api/records';
+import type { UserDetails } from '../../wire/records';
 import type { PanelData } from '../../panels';
 import type { ScreenComment, ScreenStory } from './commentEdits';
 

@@ -4,7 +4,7 @@ import { Image } from '../../platform/image';
 import { SessionManager } from '../../app/SessionManager';
 import { buildThemeValue, builtInStylesDocument } from '../../app/styles';
 import { Utils } from '../../app/utils';
-import type { FeedStory } from '../../backend/api/records';
+import type { FeedStory } from '../../wire/records';
 import { Color, ThemeContext } from '../../ui/theme';
 
 const FALLBACK_THEME = buildThemeValue(builtInStylesDocument().styles);

@@ -5,7 +5,7 @@ import { Constants } from '../../app/constants';
 import { SessionManager } from '../../app/SessionManager';
 import type { AppDispatch, RootState } from '../../app/store';
 import { fetchFeedLikedUserList } from '../../backend/actions';
-import type { FeedStory, GiftItem } from '../../backend/api/records';
+import type { FeedStory, GiftItem } from '../../wire/records';
 import { LoadingIndicator } from '../../ui/widgets';
 import { USER_LIST_PAGE_SIZE, useLikedByPages, type LikedByRecord } from './likedByPaging';
 import { UserListPanel } from './UserListPanel';

@@ -5,7 +5,7 @@ import { Constants } from '../../app/constants';
 import { SessionManager } from '../../app/SessionManager';
 import { buildThemeValue, builtInStylesDocument } from '../../app/styles';
 import { Utils } from '../../app/utils';
-import type { UserDetails } from '../../backend/api/records';
+import type { UserDetails } from '../../wire/records';
 import { Color, ThemeContext } from '../../ui/theme';
 import { BadgesView, ImagePlaceHolder } from '../../ui/widgets';
 import type { LikedByRecord } from './likedByPaging';

@@ -8,7 +8,7 @@ import type { AppDispatch, RootState } from '../../app/store';
 import { Utils } from '../../app/utils';
 import { getFriendList, repostComic, sendPost } from '../../backend/actions';
 import { shareInviteLink } from '../../backend/actions/linkShareActions';
-import type { FeedStory } from '../../backend/api/records';
+import type { FeedStory } from '../../wire/records';
 import { DeepLinkManager } from '../../backend/DeepLinkManager';
 import { platform } from '../../platform';
 import { InviteFriendsSheet } from '../../ui/share/InviteFriendsSheet';

@@ -1,6 +1,6 @@
 // The friend list of the send-post screen: its order, the letter each friend files under, the
 // search and what the picker hands the screen.
-import type { FriendsModal } from '../../backend/api/records';
+import type { FriendsModal } from '../../wire/records';
 
 /** A friend as the picker lists it. */
 export type PickableFriend = Pick<

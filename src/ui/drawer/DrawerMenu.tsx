@@ -9,7 +9,7 @@ import { Routes } from '../../app/navigation/routes';
 import { NetworkUtils } from '../../app/NetworkUtils';
 import { settings } from '../../app/settings';
 import { UserSession } from '../../app/UserSession';
-import type { UserDetails } from '../../backend/api/records';
+import type { UserDetails } from '../../wire/records';
 import { Utils } from '../../app/utils';
 import { DeepLinkManager } from '../../backend/DeepLinkManager';
 import { FirebaseManager } from '../../backend/FirebaseManager';

@@ -12,7 +12,7 @@ import { SessionManager } from '../../app/SessionManager';
 import { settings } from '../../app/settings';
 import { SharedPreferences } from '../../app/SharedPreferences';
 import { UserSession } from '../../app/UserSession';
-import type { NotificationSettings } from '../../backend/api/records';
+import type { NotificationSettings } from '../../wire/records';
 import { Utils } from '../../app/utils';
 import { DeepLinkManager } from '../../backend/DeepLinkManager';
 import { FirebaseManager } from '../../backend/FirebaseManager';

@@ -4,7 +4,7 @@ import { installFakePlatform } from '../../../test/setupPlatform';
 import { Constants } from '../../app/constants';
 import { FileCache } from '../../app/content/FileCache';
 import { SessionManager } from '../../app/SessionManager';
-import type { GiftItem } from '../../backend/api/records';
+import type { GiftItem } from '../../wire/records';
 import { Utils } from '../../app/utils';
 import { GiftBottomSheet, giftSheetHeight, type GiftTarget } from './GiftBottomSheet';
 import { AppBottomSheet } from '../widgets/AppBottomSheet';

@@ -1,4 +1,4 @@
-import type { GiftItem } from '../../backend/api/records';
+import type { GiftItem } from '../../wire/records';
 import { SheetPortal } from '../sheets/SheetHost';
 
 export const GIFT_SHEET_LINE = 'Send love or more to the artist…';

@@ -4,7 +4,7 @@ import { Image } from '../../platform/image';
 import { Constants } from '../../app/constants';
 import { FileCache } from '../../app/content/FileCache';
 import { SessionManager } from '../../app/SessionManager';
-import type { GiftItem } from '../../backend/api/records';
+import type { GiftItem } from '../../wire/records';
 import { Utils } from '../../app/utils';
 import { platform } from '../../platform';
 import { Icons } from '../icons';

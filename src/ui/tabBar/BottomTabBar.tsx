@@ -4,7 +4,7 @@ import { Constants } from '../../app/constants';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { SessionManager } from '../../app/SessionManager';
 import { settings } from '../../app/settings';
-import type { UserDetails } from '../../backend/api/records';
+import type { UserDetails } from '../../wire/records';
 import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import { FirebaseManager } from '../../backend/FirebaseManager';
