@@ -1,9 +1,13 @@
 import { platform } from '../platform';
 import type { Device } from '../platform/device/types';
-import type { DimenValue } from '../ui/theme/contexts';
 import { Ajax } from './content/Ajax';
 import { settings } from './settings';
 import { checkStylesDocument, themeFromDocument, type ThemeValue } from './styles';
+
+/** Measured sizes of the device chrome; a missing `navbarHeight` counts as 0. */
+export interface DimenValue {
+  navbarHeight?: number;
+}
 
 /**
  * The Android navigation bar overlaps the app from API level 35 (edge to edge), so bottom bars

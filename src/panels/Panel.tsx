@@ -61,6 +61,8 @@ const IMAGE_UNAVAILABLE = require('../../assets/image_unavailable.jpg') as numbe
 const FALLBACK_THEME: ThemeValue = buildThemeValue(builtInStylesDocument().styles);
 const MIN_IMAGE_ZOOM = 1;
 const MAX_IMAGE_ZOOM = 4;
+/** The texts a panel draws: a change to any of them draws the panel again. */
+const DRAWN_TEXTS = ['title', 'description', 'action', 'comments', 'comment', 'template'] as const;
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -205,7 +207,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
     ) {
       return true;
     }
-    for (const key of ['title', 'description', 'action', 'comments', 'comment', 'template']) {
+    for (const key of DRAWN_TEXTS) {
       if (current[key] !== next[key]) return true;
     }
     if (!this.isImageLoaded) return true;
@@ -225,7 +227,8 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
   getStoryDetails(record: PanelData): void {
     if (record.template !== 'toc' && record.template !== 'story') return;
     if (!Utils.isComicURL(this.props.pathUrl) && record.storyID) return;
-    const value = (key: string) => (record[key] === undefined ? null : (record[key] as string));
+    const value = (key: 'action' | 'image' | 'title' | 'description' | 'series') =>
+      record[key] ?? null;
     this.props.actions.getStoryDetails({
       data: {
         action: value('action'),

@@ -1,69 +1,15 @@
-import type { PageDocumentPanel } from '../app/utils';
+import type { PanelData } from '../app/utils';
 import type { PanelActions } from './actions';
 import type {
   PageCounts,
   PageStatus,
   StoryComment,
-  StoryRefType,
-  StoryTimings,
-  StoryUser,
   SubComment,
   UserDetails,
 } from '../wire/records';
 
-/**
- * One entry of a page's panel list: a panel of the page document, a feed story drawn in the same
- * list, or a record the app makes (e-mail follow card, last-panel marker, share panel, ...).
- */
-export interface PanelData extends PageDocumentPanel {
-  titleOn?: string;
-  comments?: string;
-  comment?: string;
-  icon?: string;
-  carouselType?: string;
-  list?: PanelData[];
-  showMax?: number;
-  rating?: string;
-  storyID?: string;
-  id?: string;
-  userId?: string;
-  series?: string;
-
-  // Feed story keys
-  myFeedID?: string;
-  refType?: StoryRefType;
-  user?: StoryUser;
-  domain?: string;
-  createdAt?: number;
-  updatedAt?: number;
-  timings?: StoryTimings;
-  commentedBy?: string;
-  likedBy?: string;
-  giftedBy?: string;
-  repostString?: string;
-  sentString?: string;
-  publishedBy?: string;
-  views?: number;
-  likeCount?: number;
-  commentCount?: number;
-  repostCount?: number;
-  giftsCount?: Record<string, number>;
-  giftedItems?: Record<string, boolean>;
-  isLiked?: boolean;
-  isLikeChanged?: boolean;
-  isRead?: boolean;
-  userComments?: StoryComment[];
-
-  // Keys the app sets
-  imageLocalPath?: string;
-  bgColor?: string;
-  isFirstFeedPanel?: boolean;
-  isFirstComic?: boolean;
-  isLastComic?: boolean;
-  dateTitle?: string;
-  shouldFaded?: boolean;
-  isLatestEpisode?: boolean;
-}
+/** A panel's record, as the core reads it from documents and feeds. */
+export type { PanelData };
 
 /** A panel's list entry: the record and its position in the page's panel list. */
 export interface PanelListItem {
@@ -93,7 +39,8 @@ export interface EpisodeRecord {
   md5sum?: string;
   isRead?: boolean;
   isLatestEpisode?: boolean;
-  [key: string]: unknown;
+  series?: string;
+  userId?: string;
 }
 
 /** The quick-access answer of a series page. */

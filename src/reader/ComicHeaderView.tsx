@@ -8,7 +8,7 @@ import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
 import type { PageStatus } from '../wire/records';
 import { ReactionComponent } from '../panels/reactions/ReactionComponent';
-import type { TappedComicData } from '../panels/types';
+import type { PanelData, TappedComicData } from '../panels/types';
 import { Icon, type IconName } from '../ui/icons/Icon';
 import {
   bannerMsgContainer,
@@ -53,7 +53,7 @@ export interface ComicHeaderViewProps {
   onFollowPress: (url: string, following: boolean, force: boolean, mapped: boolean) => void;
   onSeriesHomeClicked: () => void;
   openWebView: (url: string) => void;
-  onIconPress?: (kind: string, item: Record<string, unknown>) => void;
+  onIconPress?: (kind: string, item: PanelData) => void;
   onLikePress?: (tapped: TappedComicData) => void;
   onShowCommentPress?: (
     kind: string,

@@ -75,7 +75,7 @@ export function SeriesBottomBar(props: SeriesBottomBarProps) {
       props.onShowCommentPress('Comment', null, null, null, {
         storyID: episode.storyID ?? null,
         action: episode.action ?? null,
-        series: (episode.series as string | undefined) ?? null,
+        series: episode.series ?? null,
       });
     } else if (episode.action || episode.userId) {
       props.openChapter(episode.action ?? '', episode);

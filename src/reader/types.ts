@@ -99,7 +99,7 @@ export interface ReaderStoreValues {
   multiplePanelStatus: Record<string, Record<string, unknown>>;
   lastAction: RecordView;
   isLogInProcess: boolean;
-  userDetails: UserDetails & Record<string, unknown>;
+  userDetails: UserDetails;
   friendsActivityInProgress: boolean;
 }
 

@@ -53,7 +53,7 @@ export function StoryCardSlot(props: StoryCardSlotProps) {
     <View testID="story-card">
       <Card
         {...extra}
-        item={{ item: story, index: typeof story.index === 'number' ? story.index : 0 }}
+        item={{ item: story, index: story.index ?? 0 }}
         pathUrl={props.pathUrl}
         alerts={props.alerts}
         userDetails={props.userDetails}

@@ -83,7 +83,10 @@ export type Gender = 'she' | 'he' | 'they' | 'other' | 'i_prefer_not_to_say';
 
 /** A user's record from the backend; every field may be absent. */
 export interface UserDetails {
+  uid?: string;
   displayName?: string;
+  /** "Guest User" on another guest's record. */
+  userName?: string;
   email?: string;
   phoneNumber?: string;
   photoURL?: string | null;
@@ -102,7 +105,8 @@ export interface UserDetails {
   status?: string;
   /** Only on another user's record, asked for with `friendShipInfo` 1. */
   friendshipStatus?: FriendshipStatus;
-  [key: string]: unknown;
+  /** Only on the caller's own record. */
+  isAnonymous?: boolean;
 }
 
 /** An account found by an identity during sign-in. */
@@ -324,7 +328,6 @@ export interface FeedStory {
   button?: string;
   /** Only on a failed "GET_STORY_DETAILS": the refusal text. */
   message?: string;
-  [key: string]: unknown;
 }
 
 /** The `data` of the feed operations' request. */

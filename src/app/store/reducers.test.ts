@@ -21,17 +21,26 @@ describe('rootReducer', () => {
 
   test.each([
     { name: 'the same values keep the kept record', changed: undefined, kept: true },
-    { name: 'a changed nested value replaces it', changed: { links: ['x', 'z'] }, kept: false },
-    { name: 'a field gone replaces it', changed: { name: undefined }, kept: false },
+    {
+      name: 'a changed nested value replaces it',
+      changed: { socialLinks: ['x', 'z'] },
+      kept: false,
+    },
+    { name: 'a field gone replaces it', changed: { displayName: undefined }, kept: false },
   ])('a user record fetched again: $name', ({ changed, kept }) => {
-    const record = { userID: 'u1', name: 'Maya', links: ['x', 'y'], counts: { friends: 2 } };
+    const record = {
+      uid: 'u1',
+      displayName: 'Maya',
+      socialLinks: ['x', 'y'],
+      influencePoints: { total: 2, balance: 1 },
+    };
     const alerts = { 'moss-and-bolt': true };
     const start = run([
       { type: ActionTypes.UPDATE_USER_DETAILS, payload: record },
       { type: ActionTypes.UPDATE_ALERTS, payload: alerts },
     ]);
     const again = structuredClone({ ...record, ...changed });
-    if (changed && 'name' in changed) delete again.name;
+    if (changed && 'displayName' in changed) delete again.displayName;
     const next = run(
       [
         { type: ActionTypes.UPDATE_USER_DETAILS, payload: again },

@@ -107,7 +107,7 @@ export class Utils {
   static readonly setLogWriter = log.setLogWriter;
 }
 
-export type { PanelAudience, PageDocumentPanel } from './panels';
+export type { PanelAudience, PageDocumentPanel, PanelData } from './panels';
 export type { CommentRefusal, ProfileLike, ScreenProps } from './navigation';
 export type { ShownError } from './messages';
 export type { TitledStory } from './values';

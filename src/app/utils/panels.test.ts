@@ -60,7 +60,7 @@ describe('getValidPanels', () => {
   const productFollow: PageDocumentPanel = { action: 'follow', actionType: 'pagelark' };
   const otherFollow: PageDocumentPanel = { action: 'follow', actionType: 'website' };
   const invite: PageDocumentPanel = { action: 'inviteFriends' };
-  const carousel: PageDocumentPanel = { template: 'carousel', nested: { a: 1 } };
+  const carousel: PageDocumentPanel = { template: 'carousel', list: [{ template: 'card' }] };
 
   it.each([
     ['an empty list', [], undefined, true, undefined, []],
@@ -92,12 +92,14 @@ describe('getValidPanels', () => {
     expect(copy).not.toBe(carousel);
     copy.template = 'list';
     expect(carousel.template).toBe('carousel');
-    expect(copy.nested).toBe(carousel.nested);
+    expect(copy.list).toBe(carousel.list);
     expect(input).toEqual([carousel, card]);
   });
 });
 
 describe('isPanelVisible', () => {
+  // The filter takes a member of the wrong kind as it comes, so such panels are cases too.
+  const malformed = (panel: Record<string, unknown>) => panel as PageDocumentPanel;
   const android: PanelAudience = { os: 'android', appVersion: '3.12.1', isUserAnonymous: true };
   const ios: PanelAudience = { ...android, os: 'ios' };
 
@@ -147,10 +149,10 @@ describe('isPanelVisible', () => {
     ],
     ['a bound that is no version', { versions: [{ minVersion: 'soon' }] }, android, false],
     ['empty bounds', { versions: [{ minVersion: '' }, {}] }, android, true],
-    ['versions that are no list, no platforms', { versions: 'all' }, android, false],
+    ['versions that are no list, no platforms', malformed({ versions: 'all' }), android, false],
     [
       'versions that are no list, Android platforms',
-      { versions: 'all', platforms: [{ androidApp: true }] },
+      malformed({ versions: 'all', platforms: [{ androidApp: true }] }),
       android,
       true,
     ],

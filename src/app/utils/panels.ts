@@ -1,3 +1,4 @@
+import type { FeedStory } from '../../wire/records';
 import { Constants } from '../constants';
 import { SessionManager } from '../SessionManager';
 import { settings } from '../settings';
@@ -5,25 +6,71 @@ import { log } from './log';
 import { isDirectoryPageURL, isPLSeriesURL } from './urls';
 import { compareVersions, isFutureDate } from './values';
 
-/** One panel of a content page; its `template` chooses how it is drawn. */
-export interface PageDocumentPanel {
-  template?: string;
-  image?: string;
-  md5sum?: string;
+/**
+ * One panel of a content page; its `template` chooses how it is drawn. A document may also list
+ * stories among its panels, so a panel shares a story's members (`PanelData` holds both).
+ */
+export interface PageDocumentPanel extends Pick<
+  FeedStory,
+  | 'template'
+  | 'image'
+  | 'md5sum'
+  | 'action'
+  | 'actionType'
+  | 'button'
+  | 'title'
+  | 'datetime'
+  | 'platforms'
+  | 'rating'
+  | 'series'
+  | 'storyID'
+  | 'comments'
+  | 'comment'
+> {
+  id?: string;
   width?: number;
   height?: number;
   border?: Record<string, string | number | boolean>;
-  action?: string;
-  actionType?: string;
-  button?: string;
   description?: string;
-  title?: string;
-  datetime?: string;
-  platforms?: unknown;
-  versions?: unknown;
+  /** The title a carousel shows over its entries. */
+  titleOn?: string;
+  icon?: string;
+  carouselType?: string;
+  /** The entries of a carousel or list panel. */
+  list?: PageDocumentPanel[];
+  /** How many entries of `list` show. */
+  showMax?: number;
+  /** The app versions the panel shows in, per platform. */
+  versions?: Record<string, unknown>[];
   lastComicPanel?: boolean;
   isEmptyFollowingTabPanel?: boolean;
-  [field: string]: unknown;
+}
+
+/**
+ * One entry of a page's panel list: a panel of the page document, a feed story drawn in the same
+ * list, or a record the app makes (e-mail follow card, last-panel marker, share panel, ...).
+ */
+export interface PanelData extends FeedStory, PageDocumentPanel {
+  list?: PanelData[];
+  /** The user a profile panel shows. */
+  userId?: string;
+
+  // Set by the app
+  isLikeChanged?: boolean;
+  /** The first panel of the page's footer. */
+  footerPanelsStart?: boolean;
+  /** The top story of a series page, filled with the story's live record. */
+  isSeriesTopExtraPanel?: boolean;
+  /** The story's position on its page, on the copy a story screen is opened with. */
+  index?: number;
+  imageLocalPath?: string;
+  bgColor?: string;
+  isFirstFeedPanel?: boolean;
+  isFirstComic?: boolean;
+  isLastComic?: boolean;
+  dateTitle?: string;
+  shouldFaded?: boolean;
+  isLatestEpisode?: boolean;
 }
 
 /** What decides whether a panel may show on this device. */

@@ -2,7 +2,7 @@ import { Constants } from '../../app/constants';
 import { settings } from '../../app/settings';
 import { ActionTypes } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
-import { Utils } from '../../app/utils';
+import { Utils, type PanelData } from '../../app/utils';
 import { ApiError } from '../api/ApiError';
 import type { FeedPageRequest, FeedStory } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
@@ -96,7 +96,7 @@ describe('feed pages', () => {
     await bed.dispatch(row.action({ data: firstPage }, callback));
     expect(call).toHaveBeenCalledWith(firstPage);
     expect(callback).toHaveBeenCalledTimes(1);
-    const [stories, loadMore] = callback.mock.calls[0] as [FeedStory[], boolean];
+    const [stories, loadMore] = callback.mock.calls[0] as [PanelData[], boolean];
     expect(stories.map((s) => s.storyID)).toEqual(['s1', 's2']);
     expect(stories[0].isFirstFeedPanel).toBe(true);
     expect(loadMore).toBe(true);

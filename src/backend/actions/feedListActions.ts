@@ -10,7 +10,7 @@ import {
 } from '../../app/store';
 import { settings } from '../../app/settings';
 import { UserSession } from '../../app/UserSession';
-import { Utils } from '../../app/utils';
+import { Utils, type PanelData } from '../../app/utils';
 import { platform } from '../../platform';
 import type { OperationArgs } from '../../wire/operations';
 import type { FeedPageRequest, FeedStory } from '../../wire/records';
@@ -36,7 +36,7 @@ export const OFFLINE_FEED_RECORD: Omit<PageLoadError, 'status'> & { status: 500 
 };
 
 export type FeedCallback = ActionCallback<
-  [stories: FeedStory[] | typeof OFFLINE_FEED_RECORD, loadMore?: boolean]
+  [stories: PanelData[] | typeof OFFLINE_FEED_RECORD, loadMore?: boolean]
 >;
 
 const PRODUCT_SERIES = 'pagelark';
@@ -60,7 +60,7 @@ export function senitizeFeeds(
   series: string = PRODUCT_SERIES,
   requestData: Partial<FeedPageRequest> = {},
   state: RootState = store.getState(),
-): FeedStory[] {
+): PanelData[] {
   if (!stories || !Array.isArray(stories)) return [];
   const list: readonly FeedStory[] = stories;
   const anonymous = FirebaseManager.instance.isUserAnonymous();
@@ -68,10 +68,10 @@ export function senitizeFeeds(
   const { pathUrl } = state.readComic;
   const isFirstPage = !requestData.startAfter;
   const base = pathUrl || Utils.getComicSeriesURLFromChannel(series);
-  const shown: FeedStory[] = [];
+  const shown: PanelData[] = [];
   for (const original of list) {
     if (!original) continue;
-    const story: FeedStory = { ...original, bgColor: background };
+    const story: PanelData = { ...original, bgColor: background };
     const visible =
       platformVerdict(story.platforms) &&
       !(story.datetime && Utils.isFutureDate(story.datetime)) &&
@@ -88,7 +88,7 @@ export function senitizeFeeds(
       (UserSession.instance.needToShowEmailFollowPanel() ||
         state.userInfo.alerts?.[series] !== true)
     ) {
-      shown.push(Utils.getEmailFollowPanel(PRODUCT_SERIES) as FeedStory);
+      shown.push(Utils.getEmailFollowPanel(PRODUCT_SERIES));
     }
   }
   return shown;

@@ -7,7 +7,7 @@ import { SessionManager } from '../../app/SessionManager';
 import { settings } from '../../app/settings';
 import { ActionTypes } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
-import { Utils, type PageDocumentPanel } from '../../app/utils';
+import { Utils, type PanelData } from '../../app/utils';
 import type { PageStatus } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
@@ -58,7 +58,7 @@ function load(url: string) {
 }
 
 const ids = (page: ComicPage) => (page.panels ?? []).map((panel) => panel.md5sum);
-const panel = (md5sum: string, more: Partial<PageDocumentPanel> = {}): PageDocumentPanel => ({
+const panel = (md5sum: string, more: Partial<PanelData> = {}): PanelData => ({
   md5sum,
   image: `/mys/${md5sum}.jpg`,
   ...more,

@@ -16,7 +16,7 @@ import {
   type StoreAction,
 } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
-import { Utils, type PageDocumentPanel } from '../../app/utils';
+import { Utils, type PanelData } from '../../app/utils';
 import { platform } from '../../platform';
 import type { PageStatus } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
@@ -30,7 +30,7 @@ export interface ComicPage {
   comments?: string;
   datetime?: string;
   ogImage?: string;
-  panels?: PageDocumentPanel[];
+  panels?: PanelData[];
   footer?: string;
   hideShare?: boolean;
   sharePanel?: string;
@@ -132,7 +132,7 @@ async function fetchMainDocument(url: string): Promise<ComicPage> {
 }
 
 /** The panels of a header or footer document; none when it cannot be had. */
-async function fetchExtraPanels(url: string): Promise<PageDocumentPanel[]> {
+async function fetchExtraPanels(url: string): Promise<PanelData[]> {
   try {
     const document = await Ajax.fetchAndSaveComic<ComicPage | null>(
       url,
@@ -275,17 +275,14 @@ function pageContext(url: string, state: RootState): PageContext {
   };
 }
 
-function withBackground(
-  panels: PageDocumentPanel[],
-  background: string | undefined,
-): PageDocumentPanel[] {
+function withBackground(panels: PanelData[], background: string | undefined): PanelData[] {
   return panels.map((panel) => ({ ...panel, bgColor: background }));
 }
 
 /** Drops the panels that repeat the banner; notes whether the page offers the product's follow. */
 function withoutBannerCopies(page: ComicPage): ComicPage {
   if (!Array.isArray(page.panels)) return page;
-  const kept: PageDocumentPanel[] = [];
+  const kept: PanelData[] = [];
   let autoRefreshOnFollow = page.autoRefreshOnFollow;
   for (const panel of page.panels) {
     if (!panel) continue;
@@ -368,16 +365,16 @@ async function assemblePage(
 
 // ---- the response ----
 
-function visiblePanels(panels: PageDocumentPanel[], path: string, background: string | undefined) {
+function visiblePanels(panels: PanelData[], path: string, background: string | undefined) {
   const audience = {
     os: platform.device.os,
     appVersion: settings.appVersion,
     isUserAnonymous: FirebaseManager.instance.isUserAnonymous(),
   };
   const current = SessionManager.instance.getCurrectComicPageData();
-  const kept: PageDocumentPanel[] = [];
+  const kept: PanelData[] = [];
   for (const original of panels) {
-    const panel: PageDocumentPanel = { ...original };
+    const panel: PanelData = { ...original };
     if (typeof panel.image === 'string') panel.image = decodedImage(panel.image);
     if (panel.lastComicPanel) {
       if (current.storyID && current.pageURL === path && panel.actionType !== 'website') {
@@ -390,7 +387,7 @@ function visiblePanels(panels: PageDocumentPanel[], path: string, background: st
   return kept;
 }
 
-function sharePanel(page: ComicPage, url: string): PageDocumentPanel {
+function sharePanel(page: ComicPage, url: string): PanelData {
   const common = { action: 'staticPanel', actionType: 'staticPanel', md5sum: SHARE_PANEL_MD5 };
   return page.sharePanel
     ? { width: 1600, height: 937, image: Utils.resolvePath(url, page.sharePanel), ...common }

@@ -2,7 +2,7 @@
 import { FileCache, LOCAL_ADDRESS_PREFIX } from '../../app/content/FileCache';
 import type { StoreAction } from '../../app/store';
 import { Utils } from '../../app/utils';
-import type { PanelData } from '../../panels/types';
+import type { PanelData } from '../../app/utils';
 import { platform } from '../../platform';
 import { logFailure } from './conventions';
 

@@ -18,7 +18,6 @@ import { FloatingHearts } from './FloatingHearts';
 export type ReactionTarget = PanelData & {
   viewCount?: number;
   pageURL?: string;
-  [field: string]: unknown;
 };
 
 export interface PageCountsLike {

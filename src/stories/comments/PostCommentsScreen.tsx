@@ -155,9 +155,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
   const [showShareBottomSheet, setShowShareBottomSheet] = useState(false);
   const [editable, setEditable] = useState(() => mayComment(userDetails));
   const [keyValue, setKeyValue] = useState(() =>
-    params.panelItems
-      ? placeholderFor(params.panelItems as ScreenStory, mayComment(userDetails))
-      : '',
+    params.panelItems ? placeholderFor(params.panelItems, mayComment(userDetails)) : '',
   );
   const [topLabel, setTopLabel] = useState<string | null>(null);
   const [commentsLoaded, setCommentsLoaded] = useState(false);
@@ -320,7 +318,8 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
       }
       const pageURL = Utils.resolvePath(settings.apiBaseURL, record.action ?? '');
       storyPageURL.current = pageURL;
-      storySeries.current = record.series ?? Utils.getChannelName(pageURL);
+      const series = record.series ?? Utils.getChannelName(pageURL);
+      storySeries.current = series;
       const next = deepCopy(record);
       if (!next.storyID) next.storyID = storyData.current?.storyID ?? storyRef.current?.storyID;
       const answerComments = Array.isArray(next.userComments) ? next.userComments : [];
@@ -350,7 +349,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
         getFeedEpisodes(
           {
             action: Utils.getMeaningFullURL(pageURL) ?? '',
-            series: storySeries.current,
+            series,
             episodeID: next.storyID,
           },
           (episodes) => onFeedEpisodesFetched.current(episodes),

@@ -1,6 +1,7 @@
 // Changes to the story shown on the comments screen. Each takes the story as it stands and
 // returns a new record; nothing here changes the record it was given.
-import type { FeedStory, StoryComment, SubComment } from '../../wire/records';
+import type { PanelData } from '../../app/utils';
+import type { StoryComment, SubComment } from '../../wire/records';
 
 /** A comment as the screen keeps it: with its reply mark and, until posted, its request key. */
 export type ScreenComment = StoryComment & {
@@ -12,7 +13,7 @@ export type ScreenComment = StoryComment & {
 
 export type ScreenReply = SubComment & { localKey?: string };
 
-export type ScreenStory = FeedStory & { userComments?: ScreenComment[] };
+export type ScreenStory = PanelData & { userComments?: ScreenComment[] };
 
 export const deepCopy = <T>(value: T): T => structuredClone(value);
 

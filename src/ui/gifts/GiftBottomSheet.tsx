@@ -21,7 +21,6 @@ export interface GiftTarget {
   storyID?: string;
   action?: string;
   pageURL?: string;
-  [field: string]: unknown;
 }
 
 export interface GiftChoiceTarget {

@@ -9,7 +9,8 @@ export const APP_NOT_AVAILABLE_TEXT = 'App is not available';
 export const APP_NOT_SUPPORTED_TEXT = 'App is not supported';
 export const LINK_COPIED_TEXT = 'Link Copied';
 
-export type ShareSheetItem = ShareableItem & Record<string, unknown>;
+/** What the sheet shares: the tapped record, with the text the share carries. */
+export type ShareSheetItem = ShareableItem & { messageText?: string };
 
 export interface ShareBottomSheetProps {
   /** "Invite Friends" makes an invite sheet; anything else a share sheet. */

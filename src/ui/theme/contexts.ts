@@ -1,11 +1,10 @@
 import { createContext } from 'react';
+import type { DimenValue } from '../../app/rootSetup';
 import type { ThemeValue } from '../../app/styles';
+
+export type { DimenValue };
 
 /** The text styles and colours of the styles document; provided by the root component. */
 export const ThemeContext = createContext<ThemeValue | undefined>(undefined);
 
-/** Measured sizes of the device chrome; a missing `navbarHeight` counts as 0. */
-export interface DimenValue {
-  navbarHeight?: number;
-}
 export const DimenContext = createContext<DimenValue | undefined>(undefined);
