@@ -361,19 +361,6 @@ export interface StoryReaction {
 
 // ---- pages ----
 
-/** The answer of "GET_PAGEVIEW_INFO": the page record itself. */
-export interface PageInfo {
-  likeCount?: number;
-  updatedAt?: number;
-  viewCount?: number;
-  commentCount?: number;
-  repostCount?: number;
-  storyId?: string;
-  giftsCount?: Record<string, number>;
-  giftedItems?: Record<string, boolean>;
-  isLiked?: boolean;
-}
-
 /** A page's counts and the signed-in user's state on it, members in this order. */
 export interface PageStatus {
   /** Absent for the home page, whose count its caller fills in. */
@@ -388,6 +375,12 @@ export interface PageStatus {
   giftedItems?: Record<string, boolean>;
   isLiked?: boolean;
 }
+
+/**
+ * The answer of "GET_PAGEVIEW_INFO": the page's status without its address, naming its story
+ * `storyId`.
+ */
+export type PageInfo = Omit<PageStatus, 'storyID' | 'pageURL'> & { storyId?: string };
 
 /** The counts of one page in "GET_MULTIPLE_PAGEVIEW_INFO". */
 export interface PageCounts {
