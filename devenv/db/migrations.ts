@@ -38,15 +38,7 @@ export const MIGRATIONS: readonly Migration[] = [
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       );
       REACTION_ITEMS.forEach((r, i) => {
-        reaction.run(
-          r.reactionName,
-          r.title,
-          r.unLikeTitle,
-          r.imagePath,
-          r.cost,
-          r.hide ? 1 : 0,
-          i,
-        );
+        reaction.run(r.reactionName, r.title, r.unLikeTitle, r.image, r.cost, r.hide ? 1 : 0, i);
       });
       const rating = db.prepare(
         'INSERT INTO comic_ratings (rating_key, label, position) VALUES (?, ?, ?)',

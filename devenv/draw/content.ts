@@ -426,7 +426,7 @@ function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>):
     `${root}/app/comments-loading.gif`,
     encodeGif(dotsFrames(120, 60), SPINNER_PALETTE, 250),
   );
-  for (const item of REACTION_ITEMS) b.picture(item.imagePath, icon(item.reactionName, 96));
+  for (const item of REACTION_ITEMS) b.picture(item.image, icon(item.reactionName, 96));
 
   const since = '2025-01-01T09:00:00.000Z';
   const seriesCovers = SERIES.map((s) => ({

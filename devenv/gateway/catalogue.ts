@@ -1,22 +1,16 @@
 // The app configuration the gateway starts with; the migration seeds it and the drawing
 // script draws the reaction icons named here.
+import type { GiftItem } from '../../src/wire/records';
 
-export interface ReactionSeed {
-  reactionName: string;
-  title: string;
-  unLikeTitle: string;
-  /** Path of the icon on the content host. */
-  imagePath: string;
-  cost: number;
-  hide: boolean;
-}
+/** A gift item as the configuration lists it, its `image` a path on the content host. */
+type GiftSeed = Required<Omit<GiftItem, 'isDisable'>>;
 
-export const REACTION_ITEMS: readonly ReactionSeed[] = [
+export const REACTION_ITEMS: readonly GiftSeed[] = [
   {
     reactionName: 'LIKE',
     title: 'Like',
     unLikeTitle: 'Liked',
-    imagePath: '/pagelark/app/gifts/like.png',
+    image: '/pagelark/app/gifts/like.png',
     cost: 0,
     hide: false,
   },
@@ -24,7 +18,7 @@ export const REACTION_ITEMS: readonly ReactionSeed[] = [
     reactionName: 'COOKIE',
     title: 'Cookie',
     unLikeTitle: 'Cookie sent',
-    imagePath: '/pagelark/app/gifts/cookie.png',
+    image: '/pagelark/app/gifts/cookie.png',
     cost: 1,
     hide: false,
   },
@@ -32,7 +26,7 @@ export const REACTION_ITEMS: readonly ReactionSeed[] = [
     reactionName: 'BAGEL',
     title: 'Bagel',
     unLikeTitle: 'Bagel sent',
-    imagePath: '/pagelark/app/gifts/bagel.png',
+    image: '/pagelark/app/gifts/bagel.png',
     cost: 2,
     hide: false,
   },
@@ -40,7 +34,7 @@ export const REACTION_ITEMS: readonly ReactionSeed[] = [
     reactionName: 'COFFEE',
     title: 'Coffee',
     unLikeTitle: 'Coffee sent',
-    imagePath: '/pagelark/app/gifts/coffee.png',
+    image: '/pagelark/app/gifts/coffee.png',
     cost: 3,
     hide: false,
   },
@@ -48,7 +42,7 @@ export const REACTION_ITEMS: readonly ReactionSeed[] = [
     reactionName: 'ART_SUPPLIES',
     title: 'Art Supplies',
     unLikeTitle: 'Art Supplies sent',
-    imagePath: '/pagelark/app/gifts/art-supplies.png',
+    image: '/pagelark/app/gifts/art-supplies.png',
     cost: 5,
     hide: false,
   },
@@ -56,7 +50,7 @@ export const REACTION_ITEMS: readonly ReactionSeed[] = [
     reactionName: 'PIZZA',
     title: 'Pizza',
     unLikeTitle: 'Pizza sent',
-    imagePath: '/pagelark/app/gifts/pizza.png',
+    image: '/pagelark/app/gifts/pizza.png',
     cost: 8,
     hide: false,
   },

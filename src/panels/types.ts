@@ -5,6 +5,8 @@ import type {
   PageStatus,
   StoryComment,
   SubComment,
+  EpisodeRecord,
+  EpisodesPage,
   UserDetails,
 } from '../wire/records';
 
@@ -29,19 +31,7 @@ export interface PanelComicData {
 }
 
 /** An episode as the episode operations return it. */
-export interface EpisodeRecord {
-  action?: string;
-  actionType?: string;
-  id?: string;
-  storyID?: string;
-  title?: string;
-  image?: string;
-  md5sum?: string;
-  isRead?: boolean;
-  isLatestEpisode?: boolean;
-  series?: string;
-  userId?: string;
-}
+export type { EpisodeRecord };
 
 /** The quick-access answer of a series page. */
 export interface QuickAccessFeed {
@@ -52,9 +42,7 @@ export interface QuickAccessFeed {
 }
 
 /** The episodes around the current one ({} when the request failed). */
-export interface ComicFeedEpisodes {
-  episodes?: EpisodeRecord[];
-}
+export type ComicFeedEpisodes = EpisodesPage;
 
 /** The record the like button hands to `onLikePress`. */
 export interface TappedComicData {

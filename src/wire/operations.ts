@@ -4,6 +4,7 @@ import type {
   AppConfig,
   ApiResult,
   EmailFlowData,
+  EpisodesPage,
   FeedPageRequest,
   FeedStory,
   FriendEntry,
@@ -11,10 +12,12 @@ import type {
   FriendRequestChange,
   FriendRequestEntry,
   GiftsSentPage,
+  LikedByEntry,
   NotificationSettings,
   PageCounts,
   PageInfo,
   RecentCommentsPage,
+  SentPostFriend,
   StoryComment,
   StoryLikeEntry,
   StoryReaction,
@@ -222,7 +225,10 @@ export interface Operations {
   };
   SEND_TEXT_MESSAGE: { args: Envelope<TextInvitation>; result: ApiResult<{ sent?: number }> };
   UPDATE_USER_SETTINGS: { args: Envelope<{ showAllComics: boolean }>; result: ApiResult };
-  FETCH_WITH_WHOM_STORY_SHARED: { args: StoryPaging; result: ApiResult<{ data?: unknown[] }> };
+  FETCH_WITH_WHOM_STORY_SHARED: {
+    args: StoryPaging;
+    result: ApiResult<{ data?: LikedByEntry[] }>;
+  };
   SIGN_OUT_USER: { args: Envelope<{ deviceToken?: string }>; result: ApiResult };
   GET_STORY_DETAILS: {
     args: {
@@ -251,7 +257,7 @@ export interface Operations {
   LIKE_COMMENT: { args: Envelope<StoryComment_>; result: ApiResult };
   DISLIKE_STORY: { args: Envelope<StoryReaction>; result: ApiResult };
   /** The one POST whose members stand at the top of the body, without `data`. */
-  FETCH_COMMENT_LIKES: { args: StoryComment_ & Paging; result: ApiResult<unknown[]> };
+  FETCH_COMMENT_LIKES: { args: StoryComment_ & Paging; result: ApiResult<LikedByEntry[]> };
   SUBSCRIBE_TO_ALERT: {
     args: Envelope<{
       alert: string;
@@ -261,13 +267,13 @@ export interface Operations {
     }>;
     result: ApiResult;
   };
-  GET_MY_REPOST: { args: Envelope<Record<string, unknown>>; result: ApiResult };
+  GET_MY_REPOST: { args: Envelope<Partial<Paging>>; result: ApiResult<FeedStory[]> };
   /** Answers the page record itself as `result`. */
   GET_PAGEVIEW_INFO: { args: { pageUrl: string }; result: PageInfo };
   LIKE_STORY: { args: Envelope<StoryReaction>; result: ApiResult };
   FETCH_STORY_LIKES: {
     args: StoryPaging & { reactionType?: string };
-    result: ApiResult<unknown[]>;
+    result: ApiResult<{ likesList: LikedByEntry[] }>;
   };
   GET_NAVIGATION: { args: SeriesQuery; result: ApiResult };
   /** Answers a map from page path to that page's counts as `result`. */
@@ -281,7 +287,7 @@ export interface Operations {
       storyID: string;
       comment: string;
       sendType: 'Individual' | 'Group';
-      friends: unknown[];
+      friends: SentPostFriend[];
     }>;
     result: ApiResult<{ sentStoryID?: string }>;
   };
@@ -296,15 +302,16 @@ export interface Operations {
     result: ApiResult;
   };
   FETCH_REPOSTED_USERS_LIST: {
-    args: Envelope<Record<string, unknown>>;
-    result: ApiResult<unknown[]>;
+    args: Envelope<Partial<Paging> & { storyID: string }>;
+    result: ApiResult<LikedByEntry[]>;
   };
   GET_EPISODES: {
     args: Envelope<{ action: string; series?: string; episodeID?: string }>;
-    result: ApiResult<FeedStory[]>;
+    result: ApiResult<EpisodesPage>;
   };
   RECORD_PAGEVIEW: {
-    args: Envelope<{ pageUrl: string; storyID?: string | null; isRead?: boolean }>;
+    /** `isRead` 0: viewed, not read. */
+    args: Envelope<{ pageUrl: string; storyID?: string | null; isRead?: boolean | 0 | 1 | null }>;
     result: ApiResult;
   };
   ADD_INFLUENCE_POINT: {

@@ -1,5 +1,6 @@
-// The records the gateway and the app exchange. Plain types only: the local gateway imports
-// this file in Node, so nothing here may reach react-native or the platform.
+// The records the gateway and the app exchange, declared once for both. Plain types and
+// constant lists only: the local gateway imports this file in Node, so nothing here may reach
+// react-native or the platform.
 
 /** The `result` member of an answer document, as most operations give it. */
 export interface ApiResult<D = unknown> {
@@ -47,21 +48,28 @@ export interface InfluencePoints {
   balance: number;
 }
 
-export type AlertChannelName = 'push' | 'email' | 'sms';
+/** The channels an alert can go by. */
+export const ALERT_CHANNELS = ['push', 'email', 'sms'] as const;
 
-export type AlertEventKey =
-  | 'publishComic'
-  | 'giftUser'
-  | 'likeStory'
-  | 'likeComment'
-  | 'commentOnStory'
-  | 'friendActivity'
-  | 'friendRequest'
-  | 'influencePoints'
-  | 'accountActivity'
-  | 'commentOnStoryCreator'
-  | 'giftCreator'
-  | 'flagComment';
+export type AlertChannelName = (typeof ALERT_CHANNELS)[number];
+
+/** Every event a user can switch alerts of on and off, per channel. */
+export const ALERT_EVENT_KEYS = [
+  'publishComic',
+  'giftUser',
+  'likeStory',
+  'likeComment',
+  'commentOnStory',
+  'friendActivity',
+  'friendRequest',
+  'influencePoints',
+  'accountActivity',
+  'commentOnStoryCreator',
+  'giftCreator',
+  'flagComment',
+] as const;
+
+export type AlertEventKey = (typeof ALERT_EVENT_KEYS)[number];
 
 /** One alert channel: its switch and a switch per event; a stored record may lack either. */
 export interface AlertChannel {
@@ -127,13 +135,21 @@ export interface UserProfileFields {
   displayName?: string;
   email?: string;
   phoneNumber?: string;
-  gender?: string;
+  /** null clears the pronoun. */
+  gender?: Gender | null;
   dob?: DateOfBirth;
   aboutMe?: string;
   socialLinks?: (string | null)[];
+  /** The website link; an empty text removes it. */
+  websiteLink?: string;
+  /** A network profile link each; null removes it. */
+  instagramLink?: string | null;
+  facebookLink?: string | null;
+  twitterLink?: string | null;
   googleID?: string;
   appleID?: string;
-  [key: string]: unknown;
+  /** 1 when `displayName` came from the Google or Apple sign-in. */
+  isSocialLogin?: 1;
 }
 
 /** The record stored behind an e-mail sign-in link. */
@@ -328,6 +344,54 @@ export interface FeedStory {
   button?: string;
   /** Only on a failed "GET_STORY_DETAILS": the refusal text. */
   message?: string;
+}
+
+/** One user of a liked-by list: the likes of a story or a comment, its reposts, the posts sent. */
+export interface LikedByEntry {
+  /** A like's id (story and comment likes). */
+  likeID?: string;
+  /** A repost's id (reposts). */
+  repostID?: string;
+  /** The receiver's user id (posts sent). */
+  id?: string;
+  /** The user's id, where an entry names it beside `user`. */
+  userId?: string;
+  storyID?: string;
+  /** A repost's caption. */
+  comment?: string;
+  createdAt?: number;
+  /** The reaction's name, "REPOST" or "SENT". */
+  reaction?: string;
+  user?: StoryUser;
+}
+
+/** An episode as the episode operations return it. */
+export interface EpisodeRecord {
+  action?: string;
+  actionType?: string;
+  id?: string;
+  storyID?: string;
+  title?: string;
+  image?: string;
+  md5sum?: string;
+  isRead?: boolean;
+  isLatestEpisode?: boolean;
+  series?: string;
+  userId?: string;
+}
+
+/** The episodes around one episode ("GET_EPISODES"; {} when the request failed). */
+export interface EpisodesPage {
+  episodes?: EpisodeRecord[];
+}
+
+/** One receiver of a sent post. */
+export interface SentPostFriend {
+  receiverUID: string | null;
+  name?: string;
+  image?: string;
+  /** The receiver's invitation link. */
+  deepLinkURL?: string;
 }
 
 /** The `data` of the feed operations' request. */

@@ -1,5 +1,6 @@
 // GET_APP_CONFIG: the reaction items, comic rating labels and influence points per action.
-import { defineOperation, ok } from '../types';
+import { operation } from '../social/op';
+import { ok } from '../types';
 
 interface ReactionRow {
   reaction_name: string;
@@ -10,10 +11,7 @@ interface ReactionRow {
   hide: number;
 }
 
-export const getAppConfig = defineOperation({
-  key: 'GET_APP_CONFIG',
-  method: 'GET',
-  path: '/user/app-config',
+export const getAppConfig = operation('GET_APP_CONFIG')({
   schema: { querystring: { type: 'object' } },
   handler: ({ db, contentBaseURL }) => {
     const reactions = db

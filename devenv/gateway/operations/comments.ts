@@ -69,12 +69,7 @@ function storyRef(story: StoryRow) {
   };
 }
 
-const fetchComments = operation<{
-  storyID: string;
-  records: number;
-  startAfter?: string;
-  sortingOrder?: string;
-}>('FETCH_COMMENTS')({
+const fetchComments = operation('FETCH_COMMENTS')({
   schema: query(
     {
       storyID: ID,
@@ -107,10 +102,7 @@ const fetchComments = operation<{
   },
 });
 
-const addComment = operation<
-  Record<string, unknown>,
-  { data: { storyID: string; commentText: string; commentID?: string | null } }
->('ADD_COMMENT')({
+const addComment = operation('ADD_COMMENT')({
   schema: envelope(
     {
       storyID: ID,
@@ -186,10 +178,7 @@ const REF_SCHEMA = {
   subCommentID: { type: ['string', 'null'], maxLength: 128 },
 };
 
-const editComment = operation<
-  Record<string, unknown>,
-  { data: CommentRef & { commentText: string } }
->('EDIT_COMMENT')({
+const editComment = operation('EDIT_COMMENT')({
   schema: envelope({ ...REF_SCHEMA, commentText: COMMENT_TEXT }, [
     'storyID',
     'commentID',
@@ -211,7 +200,7 @@ const editComment = operation<
     }),
 });
 
-const deleteComment = operation<CommentRef>('DELETE_COMMENT')({
+const deleteComment = operation('DELETE_COMMENT')({
   schema: query({ storyID: ID, commentID: ID, subCommentID: OPTIONAL_ID }, [
     'storyID',
     'commentID',
@@ -233,7 +222,7 @@ const deleteComment = operation<CommentRef>('DELETE_COMMENT')({
 
 const COMMENT_REF = envelope(REF_SCHEMA, ['storyID', 'commentID']);
 
-const likeComment = operation<Record<string, unknown>, { data: CommentRef }>('LIKE_COMMENT')({
+const likeComment = operation('LIKE_COMMENT')({
   schema: COMMENT_REF,
   handler: (ctx) =>
     ctx.transaction(() => {
@@ -276,7 +265,7 @@ function likeCount(ctx: Ctx, comment: CommentRow): number {
   ).get(comment.comment_id)!.like_count;
 }
 
-const dislikeComment = operation<Record<string, unknown>, { data: CommentRef }>('DISLIKE_COMMENT')({
+const dislikeComment = operation('DISLIKE_COMMENT')({
   schema: COMMENT_REF,
   handler: (ctx) =>
     ctx.transaction(() => {
@@ -298,10 +287,7 @@ const dislikeComment = operation<Record<string, unknown>, { data: CommentRef }>(
     }),
 });
 
-const fetchCommentLikes = operation<
-  Record<string, unknown>,
-  CommentRef & { records: number; startAfter?: string }
->('FETCH_COMMENT_LIKES')({
+const fetchCommentLikes = operation('FETCH_COMMENT_LIKES')({
   schema: {
     body: object(
       { ...REF_SCHEMA, records: RECORDS, startAfter: { type: ['string', 'null'], maxLength: 128 } },
@@ -335,10 +321,7 @@ const fetchCommentLikes = operation<
   },
 });
 
-const flagComment = operation<
-  Record<string, unknown>,
-  { data: { reason: string; commentID: string; subCommentID?: string } }
->('FLAG_COMMENT')({
+const flagComment = operation('FLAG_COMMENT')({
   schema: envelope(
     {
       reason: TEXT(200, 1),
@@ -369,10 +352,7 @@ const flagComment = operation<
     }),
 });
 
-const blockUser = operation<
-  Record<string, unknown>,
-  { data: { userID: string; permissionToRemove: string } }
->('BLOCK_USER')({
+const blockUser = operation('BLOCK_USER')({
   schema: envelope({ userID: ID, permissionToRemove: { type: 'string', enum: ['comment'] } }, [
     'userID',
     'permissionToRemove',
@@ -397,9 +377,7 @@ const blockUser = operation<
   },
 });
 
-const userRecentComments = operation<{ userID: string; startAfter?: string; records: number }>(
-  'USER_RECENT_COMMENTS',
-)({
+const userRecentComments = operation('USER_RECENT_COMMENTS')({
   schema: query({ userID: ID, startAfter: CURSOR, records: RECORDS }, ['userID', 'records']),
   handler: (ctx) => {
     const { userID, records } = ctx.query;

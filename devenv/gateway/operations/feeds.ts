@@ -29,16 +29,6 @@ import {
 import { canSee } from '../rules';
 import { ok, type OperationContext } from '../types';
 
-interface FeedRequest {
-  startAfter?: string;
-  records: number;
-  likeInfo?: number;
-  series?: string;
-  domain?: string;
-  onlyUnread?: boolean;
-  type?: string;
-}
-
 const FEED_SCHEMA = envelope(
   {
     startAfter: CURSOR,
@@ -83,7 +73,7 @@ function page(
 const COMICS_PAGE = `SELECT * FROM stories WHERE ref_type = 'STORY' AND sort_at <= @now
   AND (sort_at, seq) < (@at, @seq) ORDER BY sort_at DESC, seq DESC LIMIT @limit`;
 
-const getAllComics = operation<Record<string, unknown>, { data: FeedRequest }>('GET_ALL_COMICS')({
+const getAllComics = operation('GET_ALL_COMICS')({
   schema: FEED_SCHEMA,
   handler: (ctx) => {
     const { records } = ctx.body.data;
@@ -114,7 +104,7 @@ const FEED_PARTS = [
      AND (r.sort_at, r.seq) < (@at, @seq) ORDER BY r.sort_at DESC, r.seq DESC LIMIT @limit`,
 ];
 
-const getUserFeed = operation<Record<string, unknown>, { data: FeedRequest }>('GET_USER_FEED')({
+const getUserFeed = operation('GET_USER_FEED')({
   schema: FEED_SCHEMA,
   handler: (ctx) => {
     const { records } = ctx.body.data;
@@ -135,9 +125,7 @@ const getUserFeed = operation<Record<string, unknown>, { data: FeedRequest }>('G
   },
 });
 
-const getSeriesComics = operation<Record<string, unknown>, { data: FeedRequest }>(
-  'GET_SERIES_COMICS',
-)({
+const getSeriesComics = operation('GET_SERIES_COMICS')({
   schema: FEED_SCHEMA,
   handler: (ctx) => {
     const { records, series, onlyUnread, type } = ctx.body.data;
@@ -165,7 +153,7 @@ const getSeriesComics = operation<Record<string, unknown>, { data: FeedRequest }
 
 const GONE = 'This story is no longer available.';
 
-const getStoryDetails = operation<Record<string, string | undefined>>('GET_STORY_DETAILS')({
+const getStoryDetails = operation('GET_STORY_DETAILS')({
   schema: query({
     storyID: OPTIONAL_ID,
     action: TEXT(512),
@@ -189,9 +177,7 @@ const getStoryDetails = operation<Record<string, string | undefined>>('GET_STORY
   },
 });
 
-const getStoryLikes = operation<Record<string, unknown>, { data: { storyIDs: string[] } }>(
-  'GET_STORY_LIKES',
-)({
+const getStoryLikes = operation('GET_STORY_LIKES')({
   schema: envelope({ storyIDs: { type: 'array', maxItems: 100, items: ID } }, ['storyIDs']),
   handler: (ctx) => {
     const ids = JSON.stringify(ctx.body.data.storyIDs);
@@ -249,10 +235,7 @@ function episodeRecord(e: Episode, read: Set<string>, latest: Episode | undefine
   };
 }
 
-const getEpisodes = operation<
-  Record<string, unknown>,
-  { data: { action: string; series?: string; episodeID?: string } }
->('GET_EPISODES')({
+const getEpisodes = operation('GET_EPISODES')({
   schema: envelope({ action: PAGE, series: TEXT(64), episodeID: TEXT(128) }, ['action']),
   handler: (ctx) => {
     const action = pagePath(ctx.body.data.action);
@@ -270,7 +253,7 @@ const getEpisodes = operation<
   },
 });
 
-const getNavigation = operation<{ series: string }>('GET_NAVIGATION')({
+const getNavigation = operation('GET_NAVIGATION')({
   schema: query({ series: SLUG }, ['series']),
   handler: (ctx) => {
     const list = published(ctx, ctx.query.series);
@@ -292,7 +275,7 @@ function continueWith(list: readonly Episode[], read: Set<string>): Episode | un
   return list[Math.min(last + 1, list.length - 1)];
 }
 
-const getQuickEpisodes = operation<{ series: string }>('GET_QUICK_EPISODES')({
+const getQuickEpisodes = operation('GET_QUICK_EPISODES')({
   schema: query({ series: SLUG }, ['series']),
   handler: (ctx) => {
     const list = published(ctx, ctx.query.series);
@@ -309,7 +292,7 @@ const getQuickEpisodes = operation<{ series: string }>('GET_QUICK_EPISODES')({
   },
 });
 
-const getSeriesCarousel = operation<{ type?: string }>('GET_SERIES_CAROUSEL')({
+const getSeriesCarousel = operation('GET_SERIES_CAROUSEL')({
   schema: query({ type: TEXT(16) }),
   handler: (ctx) => {
     const content = ctx.content();
@@ -337,10 +320,7 @@ const getSeriesCarousel = operation<{ type?: string }>('GET_SERIES_CAROUSEL')({
   },
 });
 
-const getMyRepost = operation<
-  Record<string, unknown>,
-  { data: { startAfter?: string; records?: number } }
->('GET_MY_REPOST')({
+const getMyRepost = operation('GET_MY_REPOST')({
   schema: envelope({ startAfter: CURSOR, records: RECORDS }),
   handler: (ctx) => {
     const records = ctx.body.data.records ?? 20;

@@ -60,29 +60,10 @@ export function requestFriendship(ctx: Ctx, sender: UserRow, receiver: UserRow):
   return REQUEST_PENDING;
 }
 
-interface RequestBody {
-  /** An opened invitation's id, issued to the inviter by "CREATE_INVITE". */
-  inviteID?: string;
-  requests: {
-    receiverUID: string;
-    receiverName?: string;
-    receiverPhoneNumber?: string;
-    status?: string;
-  }[];
-  senderDetails: {
-    senderUID: string;
-    senderName?: string;
-    senderPhoneNumber?: string;
-    senderProfilePic?: string;
-  };
-}
-
 /** A series' own account is followed, not befriended. */
 const NOT_A_FRIEND = 'A series is followed, not added as a friend.';
 
-const sendFriendRequest = operation<Record<string, unknown>, { data: RequestBody }>(
-  'SEND_FRIEND_REQUEST',
-)({
+const sendFriendRequest = operation('SEND_FRIEND_REQUEST')({
   schema: envelope(
     {
       requests: {
@@ -161,9 +142,7 @@ function acceptInvite(ctx: Ctx, me: UserRow, inviteID: string) {
   return ok({ requestStatus: requestFriendship(ctx, issuer, me), senderName });
 }
 
-const createInvite = operation<Record<string, unknown>, { data: Record<string, never> }>(
-  'CREATE_INVITE',
-)({
+const createInvite = operation('CREATE_INVITE')({
   schema: envelope({}),
   handler: (ctx) =>
     ctx.transaction(() => {
@@ -191,10 +170,7 @@ function makeFriends(db: Database, a: string, b: string, now: number): void {
   insert.run(id, b, a, now);
 }
 
-const updateFriendRequest = operation<
-  Record<string, unknown>,
-  { data: { requestID: string; status: 'accepted' | 'rejected' | 'delete' } }
->('UPDATE_FRIEND_REQUEST')({
+const updateFriendRequest = operation('UPDATE_FRIEND_REQUEST')({
   schema: envelope(
     { requestID: ID, status: { type: 'string', enum: ['accepted', 'rejected', 'delete'] } },
     ['requestID', 'status'],
@@ -245,7 +221,7 @@ const updateFriendRequest = operation<
     }),
 });
 
-const getFriendshipStatus = operation<{ userID: string }>('GET_FRIENDSHIP_STATUS')({
+const getFriendshipStatus = operation('GET_FRIENDSHIP_STATUS')({
   schema: query({ userID: ID }, ['userID']),
   handler: (ctx) => {
     const other = ctx.params.userID ?? ctx.query.userID;
@@ -255,7 +231,7 @@ const getFriendshipStatus = operation<{ userID: string }>('GET_FRIENDSHIP_STATUS
   },
 });
 
-const unfriend = operation<{ friendUID: string; documentId?: string }>('UNFRIEND')({
+const unfriend = operation('UNFRIEND')({
   schema: query({ friendUID: ID, documentId: OPTIONAL_ID }, ['friendUID']),
   handler: (ctx) =>
     ctx.transaction(() => {
@@ -275,9 +251,7 @@ interface FriendRow extends UserRow {
   fseq: number;
 }
 
-const getMyFriends = operation<{ userID: string; startAfter?: string; records?: number }>(
-  'GET_MY_FRIENDS',
-)({
+const getMyFriends = operation('GET_MY_FRIENDS')({
   schema: query(
     { userID: ID, startAfter: CURSOR, records: { type: 'integer', minimum: 1, maximum: 500 } },
     ['userID'],
@@ -313,17 +287,7 @@ const getMyFriends = operation<{ userID: string; startAfter?: string; records?: 
   },
 });
 
-const getFriendRequest = operation<
-  Record<string, unknown>,
-  {
-    data: {
-      startAfter?: string;
-      records: number;
-      requestType: 'received' | 'sent';
-      status: string;
-    };
-  }
->('GET_FRIEND_REQUEST')({
+const getFriendRequest = operation('GET_FRIEND_REQUEST')({
   schema: envelope(
     {
       startAfter: CURSOR,

@@ -10,6 +10,7 @@ import { operation } from '../social/op';
 import { envelope, ID, object, PAGE, query, TEXT } from '../social/schema';
 import { recount } from '../social/stories';
 import { ok, type Caller, type Operation, type OperationContext } from '../types';
+import type { EmailFlowData } from '../../../src/wire/records';
 import { distinctLimit, takeAll, windowLimit, type LimitCheck } from '../windowLimit';
 
 /** What the gateway asks of the authentication service. */
@@ -248,12 +249,13 @@ export function identityOperations(options: IdentityOptions): Operation[] {
 
   // The road of a sign-in depends only on whether an account holds the identity and what it
   // has; no id or contact detail of another account leaves the server.
-  const getUserProfile = operation<{
+  // One identity of the three kinds the app asks by: the schema takes them as one record.
+  const getUserProfile = operation('GET_USER_PROFILE')<{
     type?: string;
     email?: string;
     appleID?: string;
     phoneNumber?: string;
-  }>('GET_USER_PROFILE')({
+  }>({
     schema: query({
       type: { type: 'string', enum: ['email', 'appleID'] },
       email: TEXT(254),
@@ -287,9 +289,7 @@ export function identityOperations(options: IdentityOptions): Operation[] {
     },
   });
 
-  const addEmailFlowData = operation<Record<string, unknown>, { data: Record<string, unknown> }>(
-    'ADD_EMAIL_FLOW_DATA',
-  )({
+  const addEmailFlowData = operation('ADD_EMAIL_FLOW_DATA')({
     schema: envelope(FLOW_RECORD, ['email', 'flow']),
     handler: (ctx) => {
       const data = ctx.body.data;
@@ -297,7 +297,7 @@ export function identityOperations(options: IdentityOptions): Operation[] {
       if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
         throw new Refusal(400, { customMsg: 'Please enter a valid email address.' });
       }
-      const flow = data.flow as Flow;
+      const flow = data.flow;
       if (flow === 'merge' && ctx.caller.isAnonymous) {
         throw new Refusal(403, { customMsg: 'Please sign in first.' });
       }
@@ -330,7 +330,7 @@ export function identityOperations(options: IdentityOptions): Operation[] {
 
   // Read back only by a request that carries the link's one-time code: the code proves that the
   // reader holds the e-mail, which is what may sign in as the requester on another device.
-  const getEmailFlowData = operation<{ oobCode?: string }>('GET_EMAIL_FLOW_DATA')({
+  const getEmailFlowData = operation('GET_EMAIL_FLOW_DATA')({
     schema: {
       params: object({ flowDataID: TEXT(64, 1) }, ['flowDataID']),
       ...query({ oobCode: TEXT(512, 1), flowDataID: TEXT(64) }),
@@ -355,8 +355,8 @@ export function identityOperations(options: IdentityOptions): Operation[] {
           id,
         );
       });
-      const record = parseJson<Record<string, unknown>>(row.record, {});
-      const answer: Record<string, unknown> = {
+      const record = parseJson<Partial<EmailFlowData>>(row.record, {});
+      const answer: EmailFlowData = {
         ...record,
         email: row.email,
         flow: row.flow,
@@ -409,18 +409,7 @@ export function identityOperations(options: IdentityOptions): Operation[] {
     throw new Refusal(403, { customMsg: 'A merge needs a proof of the other account.' });
   }
 
-  const mergeAuthenticatedUser = operation<
-    Record<string, unknown>,
-    {
-      data: {
-        anonymousIdToken?: string;
-        accountIdToken?: string;
-        flowDataID?: string;
-        anonymousID?: string;
-        forceMerge?: boolean;
-      };
-    }
-  >('MERGE_AUTHENTICATED_USER')({
+  const mergeAuthenticatedUser = operation('MERGE_AUTHENTICATED_USER')({
     schema: envelope({
       anonymousIdToken: TEXT(8192, 1),
       accountIdToken: TEXT(8192, 1),

@@ -4,11 +4,12 @@ import { unreadCount } from '../social/notify';
 import { operation } from '../social/op';
 import { CURSOR, envelope, RECORDS } from '../social/schema';
 import { ok } from '../types';
+import type { UserNotification } from '../../../src/wire/records';
 
-const getNotifications = operation<
-  Record<string, unknown>,
-  { data: { startAfter?: string; records?: number; countOnly?: number } }
->('GET_NOTIFICATIONS')({
+// A page or the count alone: the schema takes either as one record.
+const getNotifications = operation('GET_NOTIFICATIONS')<{
+  data: { startAfter?: string; records?: number; countOnly?: 0 | 1 };
+}>({
   schema: envelope({
     startAfter: CURSOR,
     records: RECORDS,
@@ -30,14 +31,15 @@ const getNotifications = operation<
       ctx.db,
       'SELECT document FROM notifications WHERE uid = ? AND seq < ? ORDER BY seq DESC LIMIT ?',
     ).all(ctx.caller.uid, before, records);
-    return ok(rows.map((r) => parseJson<Record<string, unknown>>(r.document, {})));
+    return ok(
+      rows.map((r) =>
+        parseJson<UserNotification>(r.document, { notificationID: '', createdAt: 0 }),
+      ),
+    );
   },
 });
 
-const updateLastSeen = operation<
-  Record<string, unknown>,
-  { data: { notificationLastSeenAt: number } }
->('UPDATE_LAST_SEEN_NOTIFICATION_AT')({
+const updateLastSeen = operation('UPDATE_LAST_SEEN_NOTIFICATION_AT')({
   schema: envelope({ notificationLastSeenAt: { type: 'integer', minimum: 0, maximum: 8.64e15 } }, [
     'notificationLastSeenAt',
   ]),

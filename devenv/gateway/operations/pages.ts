@@ -6,6 +6,7 @@ import { operation } from '../social/op';
 import { envelope, PAGE, query } from '../social/schema';
 import { comicStoryOfPage, givenReactions, pagePath, type StoryRow } from '../social/stories';
 import { ok } from '../types';
+import type { PageInfo } from '../../../src/wire/records';
 
 const SERIES_INDEX = /^\/([a-z0-9-]+)\/index\.json$/;
 const HOME = '/index.json';
@@ -31,10 +32,7 @@ function pageViews(
   ).get(path);
 }
 
-const recordPageView = operation<
-  Record<string, unknown>,
-  { data: { pageUrl: string; storyID?: string | null; isRead?: boolean | 0 | 1 | null } }
->('RECORD_PAGEVIEW')({
+const recordPageView = operation('RECORD_PAGEVIEW')({
   schema: envelope(
     {
       pageUrl: PAGE,
@@ -87,13 +85,13 @@ const recordPageView = operation<
   },
 });
 
-const getPageviewInfo = operation<{ pageUrl: string }>('GET_PAGEVIEW_INFO')({
+const getPageviewInfo = operation('GET_PAGEVIEW_INFO')({
   schema: query({ pageUrl: PAGE }, ['pageUrl']),
   handler: (ctx) => {
     const path = pagePath(ctx.query.pageUrl);
     const story: StoryRow | undefined = comicStoryOfPage(ctx.db, path);
     const views = pageViews(ctx.db, path);
-    const info: Record<string, unknown> = {
+    const info: PageInfo = {
       likeCount: story ? story.like_count : (followers(ctx.db, path) ?? 0),
       updatedAt: views?.updated_at ?? story?.updated_at ?? 0,
       viewCount: views?.view_count ?? 0,
@@ -130,9 +128,7 @@ const getPageviewInfo = operation<{ pageUrl: string }>('GET_PAGEVIEW_INFO')({
   },
 });
 
-const getMultiplePageviewInfo = operation<Record<string, unknown>, { data: { pages: string[] } }>(
-  'GET_MULTIPLE_PAGEVIEW_INFO',
-)({
+const getMultiplePageviewInfo = operation('GET_MULTIPLE_PAGEVIEW_INFO')({
   schema: envelope({ pages: { type: 'array', maxItems: 200, items: PAGE } }, ['pages']),
   handler: (ctx) => {
     const result: Record<string, { viewCount: number; likeCount: number; commentCount: number }> =

@@ -30,15 +30,9 @@ function makePost(ctx: Ctx, origin: StoryRow, refType: StoryRow['ref_type'], cap
   return { id, now };
 }
 
-interface RepostBody {
-  storyID: string;
-  comment: string;
-  userID?: string;
-}
-
 const REPOST_SCHEMA = envelope({ storyID: ID, comment: CAPTION, userID: TEXT(128) }, ['storyID']);
 
-const addRepost = operation<Record<string, unknown>, { data: RepostBody }>('ADD_REPOST')({
+const addRepost = operation('ADD_REPOST')({
   schema: REPOST_SCHEMA,
   handler: (ctx) =>
     ctx.transaction(() => {
@@ -59,7 +53,7 @@ const addRepost = operation<Record<string, unknown>, { data: RepostBody }>('ADD_
     }),
 });
 
-const editRepost = operation<Record<string, unknown>, { data: RepostBody }>('EDIT_REPOST')({
+const editRepost = operation('EDIT_REPOST')({
   schema: REPOST_SCHEMA,
   handler: (ctx) =>
     ctx.transaction(() => {
@@ -84,24 +78,17 @@ function deletePost(ctx: Ctx, storyID: string, kinds: StoryRow['ref_type'][], wh
 
 const USER_STORY = query({ userID: TEXT(128), storyID: ID }, ['storyID']);
 
-const deleteRepost = operation<{ userID?: string; storyID: string }>('DELETE_REPOST')({
+const deleteRepost = operation('DELETE_REPOST')({
   schema: USER_STORY,
   handler: (ctx) => deletePost(ctx, ctx.query.storyID, ['REPOST'], 'repost'),
 });
 
-const deleteSentPost = operation<{ userID?: string; storyID: string }>('DELETE_SENT_POST')({
+const deleteSentPost = operation('DELETE_SENT_POST')({
   schema: USER_STORY,
   handler: (ctx) => deletePost(ctx, ctx.query.storyID, ['SENT', 'GROUP_SENT'], 'post'),
 });
 
-interface SendBody {
-  storyID: string;
-  comment: string;
-  sendType: 'Individual' | 'Group';
-  friends: { receiverUID?: string | null; name?: string }[];
-}
-
-const sendPost = operation<Record<string, unknown>, { data: SendBody }>('SEND_POST')({
+const sendPost = operation('SEND_POST')({
   schema: envelope(
     {
       storyID: ID,
@@ -152,15 +139,7 @@ const sendPost = operation<Record<string, unknown>, { data: SendBody }>('SEND_PO
     }),
 });
 
-interface Paging {
-  storyID: string;
-  startAfter?: string;
-  records?: number;
-}
-
-const fetchRepostedUsersList = operation<Record<string, unknown>, { data: Paging }>(
-  'FETCH_REPOSTED_USERS_LIST',
-)({
+const fetchRepostedUsersList = operation('FETCH_REPOSTED_USERS_LIST')({
   schema: envelope({ storyID: ID, startAfter: CURSOR, records: RECORDS }, ['storyID']),
   handler: (ctx) => {
     const origin = originOf(ctx, ctx.body.data.storyID);
@@ -185,11 +164,7 @@ const fetchRepostedUsersList = operation<Record<string, unknown>, { data: Paging
   },
 });
 
-const fetchWithWhomStoryShared = operation<{
-  storyID: string;
-  startAfter?: string;
-  records?: number;
-}>('FETCH_WITH_WHOM_STORY_SHARED')({
+const fetchWithWhomStoryShared = operation('FETCH_WITH_WHOM_STORY_SHARED')({
   schema: query({ storyID: ID, startAfter: CURSOR, records: RECORDS }, ['storyID']),
   handler: (ctx) => {
     // Only the sender learns whom a post went to: the caller's own sent posts of this story.

@@ -18,14 +18,6 @@ import { getStory, recount, type StoryRow } from '../social/stories';
 import { ok, type OperationContext } from '../types';
 import { visibleStory } from '../rules';
 
-interface ReactionBody {
-  storyID: string;
-  reactionType: string;
-  refType?: string;
-  pageURL?: string;
-  action?: string;
-}
-
 const REACTION_SCHEMA = envelope(
   {
     storyID: ID,
@@ -71,7 +63,7 @@ function giftTitle(ctx: Ctx, reaction: string): string {
   );
 }
 
-const likeStory = operation<Record<string, unknown>, { data: ReactionBody }>('LIKE_STORY')({
+const likeStory = operation('LIKE_STORY')({
   schema: REACTION_SCHEMA,
   handler: (ctx) => {
     const reaction = reactionName(ctx, ctx.body.data.reactionType);
@@ -140,7 +132,7 @@ const likeStory = operation<Record<string, unknown>, { data: ReactionBody }>('LI
   },
 });
 
-const dislikeStory = operation<Record<string, unknown>, { data: ReactionBody }>('DISLIKE_STORY')({
+const dislikeStory = operation('DISLIKE_STORY')({
   schema: REACTION_SCHEMA,
   handler: (ctx) => {
     const reaction = reactionName(ctx, ctx.body.data.reactionType);
@@ -170,12 +162,7 @@ interface LikeRow {
   created_at: number;
 }
 
-const fetchStoryLikes = operation<{
-  storyID: string;
-  records: number;
-  startAfter?: string;
-  reactionType?: string;
-}>('FETCH_STORY_LIKES')({
+const fetchStoryLikes = operation('FETCH_STORY_LIKES')({
   schema: query({ storyID: ID, records: RECORDS, startAfter: CURSOR, reactionType: TEXT(32) }, [
     'storyID',
     'records',
@@ -202,9 +189,7 @@ const fetchStoryLikes = operation<{
   },
 });
 
-const userGiftsSent = operation<{ userID: string; startAfter?: string; records: number }>(
-  'USER_GIFTS_SENT',
-)({
+const userGiftsSent = operation('USER_GIFTS_SENT')({
   schema: query({ userID: ID, startAfter: CURSOR, records: RECORDS }, ['userID', 'records']),
   handler: (ctx) => {
     const { userID, records } = ctx.query;

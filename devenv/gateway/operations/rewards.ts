@@ -9,10 +9,7 @@ import { invitationText, ownLink } from '../social/invitation';
 import { requireSignedIn } from '../rules';
 import { ok, refused } from '../types';
 
-const addInfluencePoint = operation<
-  Record<string, unknown>,
-  { data: { action: string; referrerID?: string; url?: string; linkID?: string } }
->('ADD_INFLUENCE_POINT')({
+const addInfluencePoint = operation('ADD_INFLUENCE_POINT')({
   schema: envelope(
     { action: TEXT(32, 1), referrerID: TEXT(128), url: TEXT(1024), linkID: TEXT(64) },
     ['action'],
@@ -62,10 +59,7 @@ const addInfluencePoint = operation<
     }),
 });
 
-const setReferrer = operation<
-  Record<string, unknown>,
-  { data: { utm_campaign?: string; utm_medium?: string; utm_source?: string } }
->('SET_REFERRER')({
+const setReferrer = operation('SET_REFERRER')({
   schema: envelope({ utm_campaign: TEXT(200), utm_medium: TEXT(200), utm_source: TEXT(200) }),
   handler: (ctx) => {
     const { utm_campaign, utm_medium, utm_source } = ctx.body.data;
@@ -93,10 +87,7 @@ export const TEXTS_PER_HOUR = 10;
 export const TEXTS_PER_RECIPIENT_PER_DAY = 3;
 const DAY_MS = 24 * 3600_000;
 
-const sendTextMessage = operation<
-  Record<string, unknown>,
-  { data: { invitedUsers: string[]; reason: 'ADD_FRIEND'; link?: string } }
->('SEND_TEXT_MESSAGE')({
+const sendTextMessage = operation('SEND_TEXT_MESSAGE')({
   // The app names who is invited and why; the text and the numbers are the gateway's own.
   schema: envelope(
     {

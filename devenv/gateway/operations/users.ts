@@ -23,7 +23,15 @@ import {
   userNameOf,
   websiteAddress,
 } from '../../../src/backend/api/profileLinks';
-import { operation } from '../social/op';
+import { operation, type ArgumentsOf } from '../social/op';
+import {
+  ALERT_CHANNELS,
+  ALERT_EVENT_KEYS,
+  type DateOfBirth,
+  type NotificationSettings,
+  type UserDetails,
+  type UserProfileFields,
+} from '../../../src/wire/records';
 import { creditOncePerIdentity } from '../social/points';
 import { identitiesOf } from '../identity';
 import { recount } from '../social/stories';
@@ -41,24 +49,8 @@ import {
 } from '../social/schema';
 import { ok, refused, type OperationContext } from '../types';
 
-const CHANNELS = ['push', 'email', 'sms'] as const;
-const EVENT_KEYS = [
-  'publishComic',
-  'giftUser',
-  'likeStory',
-  'likeComment',
-  'commentOnStory',
-  'friendActivity',
-  'friendRequest',
-  'influencePoints',
-  'accountActivity',
-  'commentOnStoryCreator',
-  'giftCreator',
-  'flagComment',
-];
-
-function defaultSettings() {
-  const events = Object.fromEntries(EVENT_KEYS.map((k) => [k, true]));
+function defaultSettings(): NotificationSettings {
+  const events = Object.fromEntries(ALERT_EVENT_KEYS.map((k) => [k, true]));
   return {
     push: { enabled: true, events: { ...events } },
     email: { enabled: false, events: { ...events } },
@@ -74,8 +66,8 @@ export function alertsOf(db: Database, uid: string): Record<string, boolean> {
 }
 
 /** The signed-in user's whole record. */
-export function ownDetails(db: Database, row: UserRow, base: string): Record<string, unknown> {
-  const details: Record<string, unknown> = {
+export function ownDetails(db: Database, row: UserRow, base: string): UserDetails {
+  const details: UserDetails = {
     uid: row.uid,
     displayName: row.display_name,
     email: row.email ?? undefined,
@@ -99,8 +91,8 @@ export function ownDetails(db: Database, row: UserRow, base: string): Record<str
 }
 
 /** Another user's record: only what a profile shows, never contact details or settings. */
-function publicDetails(db: Database, row: UserRow, base: string): Record<string, unknown> {
-  const details: Record<string, unknown> = {
+function publicDetails(db: Database, row: UserRow, base: string): UserDetails {
+  const details: UserDetails = {
     uid: row.uid,
     displayName: row.display_name,
     // Tells a signed-in account from a guest without showing how it signed in.
@@ -131,13 +123,13 @@ export function createOwnUser(ctx: OperationContext<unknown, unknown>): UserRow 
   });
 }
 
-const createUser = operation<Record<string, unknown>, { data: { uid: string } }>('CREATE_USER')({
+const createUser = operation('CREATE_USER')({
   // The uid in the body is the app's echo of its own; the token decides who is created.
   schema: envelope({ uid: ID }, ['uid']),
   handler: (ctx) => ok(ownDetails(ctx.db, createOwnUser(ctx), ctx.contentBaseURL)),
 });
 
-const getUserDetails = operation<{ userID?: string; friendShipInfo?: string }>('GET_USER_DETAILS')({
+const getUserDetails = operation('GET_USER_DETAILS')({
   schema: query({ userID: OPTIONAL_ID, friendShipInfo: TEXT(8) }),
   handler: (ctx) => {
     const userID = given(ctx.query.userID);
@@ -155,25 +147,11 @@ const getUserDetails = operation<{ userID?: string; friendShipInfo?: string }>('
   },
 });
 
-interface ProfileFields {
-  displayName?: string;
-  email?: string;
-  phoneNumber?: string;
-  gender?: string | null;
-  dob?: { year?: string; month?: string; day?: string };
-  aboutMe?: string;
-  socialLinks?: (string | null)[];
-  websiteLink?: string;
-  instagramLink?: string | null;
-  facebookLink?: string | null;
-  twitterLink?: string | null;
-}
-
 /**
  * The list of links after an update: the three network addresses in their order, then the
  * website; a field not sent keeps what the list held. Refuses a link a profile may not carry.
  */
-function updatedLinks(stored: (string | null)[], fields: ProfileFields): (string | null)[] {
+function updatedLinks(stored: (string | null)[], fields: UserProfileFields): (string | null)[] {
   const networks = NETWORKS.map((network) => {
     const sent = fields[network.field];
     if (sent === undefined) {
@@ -221,7 +199,7 @@ const LINK = NULLABLE(TEXT(MAX_LINK_LENGTH));
 const MINIMUM_AGE = 13;
 
 /** Whether the latest birth date the answers allow lies at least 13 years before `now` (UTC). */
-function oldEnough(dob: NonNullable<ProfileFields['dob']>, now: number): boolean {
+function oldEnough(dob: DateOfBirth, now: number): boolean {
   const year = Number(dob.year);
   const month = dob.month ? Number(dob.month) : 12;
   const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -242,9 +220,7 @@ function oldEnough(dob: NonNullable<ProfileFields['dob']>, now: number): boolean
   return Date.UTC(year, month - 1, day) <= latestAllowed;
 }
 
-const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFields }>(
-  'UPDATE_USER_PROFILE',
-)({
+const updateUserProfile = operation('UPDATE_USER_PROFILE')({
   schema: envelope({
     displayName: TEXT(80),
     email: TEXT(254),
@@ -316,9 +292,7 @@ const updateUserProfile = operation<Record<string, unknown>, { data: ProfileFiel
   },
 });
 
-const updateUserSettings = operation<Record<string, unknown>, { data: { showAllComics: boolean } }>(
-  'UPDATE_USER_SETTINGS',
-)({
+const updateUserSettings = operation('UPDATE_USER_SETTINGS')({
   schema: envelope({ showAllComics: BOOL }, ['showAllComics']),
   handler: (ctx) => {
     ctx.transaction(() => {
@@ -350,10 +324,7 @@ export function registerDevice(
 const DEVICE_TOKEN = TEXT(4096, 1);
 const DEVICE_TYPE = { type: 'string', enum: ['android', 'ios', 'web'] };
 
-const addUserDeviceToken = operation<
-  Record<string, unknown>,
-  { data: { token: string; deviceType: string } }
->('ADD_USER_DEVICE_TOKEN')({
+const addUserDeviceToken = operation('ADD_USER_DEVICE_TOKEN')({
   schema: envelope({ token: DEVICE_TOKEN, deviceType: DEVICE_TYPE }, ['token', 'deviceType']),
   handler: (ctx) => {
     ctx.transaction(() => registerDevice(ctx, ctx.body.data.token, ctx.body.data.deviceType));
@@ -361,9 +332,7 @@ const addUserDeviceToken = operation<
   },
 });
 
-const signOutUser = operation<Record<string, unknown>, { data: { deviceToken?: string } }>(
-  'SIGN_OUT_USER',
-)({
+const signOutUser = operation('SIGN_OUT_USER')({
   schema: envelope({ deviceToken: TEXT(4096) }),
   handler: (ctx) => {
     const token = ctx.body.data.deviceToken;
@@ -440,10 +409,10 @@ const MAX_PICTURE = 4 * 1024 * 1024;
 // The declared type is only read as "a picture": the bytes say which one it is.
 const DATA_URI = /^data:image\/[a-z0-9.+-]{1,32};base64,([A-Za-z0-9+/]+={0,2})$/;
 
-const updateProfilePicURL = operation<
-  Record<string, unknown>,
-  { data: { image: string; fileName: string; userID?: string; uid?: string } }
->('UPDATE_PROFILE_PIC_URL')({
+// Other clients may name the user the picture is for; only the caller's own is taken.
+const updateProfilePicURL = operation('UPDATE_PROFILE_PIC_URL')<{
+  data: ArgumentsOf<'UPDATE_PROFILE_PIC_URL'>['data'] & { userID?: string; uid?: string };
+}>({
   bodyLimit: 8 * 1024 * 1024,
   schema: envelope(
     {
@@ -502,17 +471,14 @@ const CHANNEL = object(
   ['enabled'],
 );
 
-const setNotificationSettings = operation<
-  Record<string, unknown>,
-  { data: { notificationSettings: Record<string, unknown> } }
->('SET_NOTIFICATION_SETTINGS')({
+const setNotificationSettings = operation('SET_NOTIFICATION_SETTINGS')({
   schema: envelope(
     {
       notificationSettings: {
         type: 'object',
-        properties: Object.fromEntries(CHANNELS.map((c) => [c, CHANNEL])),
+        properties: Object.fromEntries(ALERT_CHANNELS.map((c) => [c, CHANNEL])),
         // Refused rather than stripped: an unknown channel is a mistake, not an extra.
-        propertyNames: { enum: [...CHANNELS] },
+        propertyNames: { enum: [...ALERT_CHANNELS] },
       },
     },
     ['notificationSettings'],
@@ -531,16 +497,7 @@ const setNotificationSettings = operation<
   },
 });
 
-interface AlertBody {
-  alert: string;
-  pageUrl: string;
-  device?: { token?: string; type: string };
-  isFollow: boolean;
-}
-
-const subscribeToAlert = operation<Record<string, unknown>, { data: AlertBody }>(
-  'SUBSCRIBE_TO_ALERT',
-)({
+const subscribeToAlert = operation('SUBSCRIBE_TO_ALERT')({
   schema: envelope(
     {
       alert: SLUG,

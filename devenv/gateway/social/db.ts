@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Database } from '../../db/database';
 import type { Caller } from '../types';
+import type { Gender, StoryUser as StoryUserRecord } from '../../../src/wire/records';
 
 const statements = new WeakMap<Database, Map<string, Statement>>();
 
@@ -49,7 +50,8 @@ export interface UserRow {
   email: string | null;
   phone_number: string | null;
   photo_path: string | null;
-  gender: string | null;
+  /** One of the pronoun keys the profile update admits. */
+  gender: Gender | null;
   dob: string | null;
   about_me: string | null;
   social_links: string | null;
@@ -109,13 +111,8 @@ export function badgesOf(row: Pick<UserRow, 'badges'> | undefined): string[] {
   return parseJson<string[]>(row?.badges, []);
 }
 
-/** {userId, name, image, badges}: a user as stories, comments and lists show them. */
-export interface StoryUser {
-  userId: string;
-  name: string;
-  image: string;
-  badges: string[];
-}
+/** {userId, name, image, badges}: a user as stories, comments and lists show them, all four given. */
+export type StoryUser = Required<StoryUserRecord>;
 
 export type UserCard = (uid: string | null | undefined) => StoryUser | undefined;
 

@@ -1,17 +1,21 @@
 // Notifications: stored for the list, counted for the unread badge, pushed to the user's
 // devices when the user's alert settings allow that event.
 import type { Database } from '../../db/database';
+import type { AlertEventKey, NotificationSettings } from '../../../src/wire/records';
 import type { PushMessage } from '../types';
 import { getUser, newId, parseJson, sql } from './db';
 
-export type AlertEvent =
+/** The alert events the gateway raises itself. */
+export type AlertEvent = Extract<
+  AlertEventKey,
   | 'likeStory'
   | 'likeComment'
   | 'commentOnStory'
   | 'friendActivity'
   | 'friendRequest'
   | 'influencePoints'
-  | 'giftUser';
+  | 'giftUser'
+>;
 
 /** The routing kinds the app's notification routing knows. */
 export type RedirectionType = 'STORY' | 'friend_request' | 'request_accept' | 'added_influence';
@@ -39,13 +43,8 @@ export interface Notifier {
   push: (uid: string, message: PushMessage) => void;
 }
 
-interface ChannelSettings {
-  enabled?: boolean;
-  events?: Record<string, boolean>;
-}
-
 function pushAllowed(settingsJson: string | null, event: AlertEvent): boolean {
-  const push = parseJson<{ push?: ChannelSettings }>(settingsJson, {}).push;
+  const push = parseJson<NotificationSettings>(settingsJson, {}).push;
   if (!push) return true;
   if (push.enabled === false) return false;
   return push.events?.[event] !== false;

@@ -3,6 +3,7 @@
 import type { Database } from '../../db/database';
 import type { ContentCatalogue } from './content';
 import { sql, userCards, type StoryUser, type UserCard } from './db';
+import type { FeedStory, StoryComment } from '../../../src/wire/records';
 
 export interface StoryRow {
   seq: number;
@@ -170,12 +171,15 @@ function reasonTexts(row: StoryRow, card: UserCard, content: ContentCatalogue) {
   return texts;
 }
 
+/** A feed record as the gateway sends it: a repost or sent post also names the story it repeats. */
+export type GatewayStory = FeedStory & { originStoryID?: string };
+
 /** The feed records of `rows`, in order, each with the viewer's own reactions. */
 export function feedStories(
   viewer: StoryViewer,
   rows: StoryRow[],
   options: { userComments?: number; template?: string } = {},
-): Record<string, unknown>[] {
+): GatewayStory[] {
   if (rows.length === 0) return [];
   const { db, uid, base, content } = viewer;
   const ids = idsJson(rows);
@@ -185,10 +189,10 @@ export function feedStories(
   const card = userCards(db, base);
   const commentsOf = options.userComments
     ? commentLoader(db, uid, card)
-    : () => [] as Record<string, unknown>[];
+    : () => [] as StoryComment[];
   return rows.map((row) => {
     const given = mine.get(row.story_id) ?? [];
-    const story: Record<string, unknown> = {
+    const story: GatewayStory = {
       storyID: row.story_id,
       myFeedID: row.story_id,
       refType: row.ref_type,
@@ -261,7 +265,7 @@ export function shapeComments(
   card: UserCard,
   top: CommentRow[],
   repliesPerComment = 50,
-): Record<string, unknown>[] {
+): StoryComment[] {
   const repliesOf = sql<[string, number], CommentRow>(
     db,
     'SELECT * FROM comments WHERE parent_id = ? ORDER BY seq LIMIT ?',
@@ -274,7 +278,7 @@ export function shapeComments(
     ...[...replies.values()].flat().map((r) => r.comment_id),
   ]);
   return top.map((c) => {
-    const comment: Record<string, unknown> = {
+    const comment: StoryComment = {
       commentId: c.comment_id,
       storyId: c.story_id,
       commentText: c.comment_text,

@@ -13,7 +13,7 @@ import { UserSession } from '../../app/UserSession';
 import { Utils, type PanelData } from '../../app/utils';
 import { platform } from '../../platform';
 import type { OperationArgs } from '../../wire/operations';
-import type { FeedPageRequest, FeedStory } from '../../wire/records';
+import type { EpisodesPage, FeedPageRequest, FeedStory } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import {
   answerOf,
@@ -226,7 +226,7 @@ export function getSeriesComics(
 /** The series' episodes around one story. */
 export function getFeedEpisodes(
   request: DataOf<'getFeedEpisodes'>,
-  callback?: ActionCallback<[FeedStory[]?]>,
+  callback?: ActionCallback<[EpisodesPage?]>,
 ): StoreAction<Promise<void>> {
   const step = {
     name: 'getFeedEpisodes',

@@ -437,7 +437,7 @@ describe('page status and views', () => {
     expect(callback.mock.calls).toEqual([[]]);
   });
 
-  test.each<{ args: [number?, string?]; sent: object }>([
+  test.each<{ args: [(0 | 1)?, string?]; sent: object }>([
     { args: [0], sent: { pageUrl: '/p', storyID: null, isRead: 0 } },
     { args: [], sent: { pageUrl: '/p', storyID: null } },
     { args: [1, 's1'], sent: { pageUrl: '/p', storyID: 's1', isRead: 1 } },

@@ -21,7 +21,14 @@ import { platform } from '../../platform';
 import type { PageStatus } from '../../wire/records';
 import { FirebaseManager } from '../FirebaseManager';
 import { getUserDetails } from './accountActions';
-import { isOnline, logFailure, once, RESET_STATE, type ActionCallback } from './conventions';
+import {
+  isOnline,
+  logFailure,
+  once,
+  RESET_STATE,
+  type ActionCallback,
+  type DataOf,
+} from './conventions';
 
 /** A content page as fetched and assembled: the `comics` member of its document. */
 export interface ComicPage {
@@ -565,17 +572,17 @@ export function getPageStatus(
 /** Records one page view; nobody hears of a failure, and nothing is sent while offline. */
 export function recordPageView(
   pageUrl: string,
-  isRead?: number | boolean | null,
+  isRead?: boolean | 0 | 1 | null,
   storyID?: string | null,
 ): StoreAction<Promise<void>> {
   return async () => {
     if (!isOnline()) return;
     // The backend takes 0 as "viewed, not read", so a number passes as it is.
-    const record = {
+    const record: DataOf<'recordPageView'> = {
       pageUrl,
       storyID: storyID ?? null,
       ...(isRead === undefined ? {} : { isRead }),
-    } as unknown as Parameters<FirebaseManager['recordPageView']>[0];
+    };
     try {
       await FirebaseManager.instance.recordPageView(record);
     } catch (error) {

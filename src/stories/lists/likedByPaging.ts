@@ -1,14 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Constants } from '../../app/constants';
+import type { LikedByEntry } from '../../wire/records';
 
 /** One user's like or reaction, as the backend pages them. */
-export interface LikedByRecord {
-  user?: { userId?: string; name?: string; image?: string; badges?: string[] };
-  userId?: string;
-  createdAt?: number;
-  reaction?: string;
-  likeID?: string;
-}
+export type LikedByRecord = LikedByEntry;
 
 export const USER_LIST_PAGE_SIZE = Constants.FEED_USER_LIST_PAGINATION_COUNT;
 

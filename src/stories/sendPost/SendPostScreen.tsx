@@ -8,7 +8,7 @@ import type { AppDispatch, RootState } from '../../app/store';
 import { Utils } from '../../app/utils';
 import { getFriendList, repostComic, sendPost } from '../../backend/actions';
 import { shareInviteLink } from '../../backend/actions/linkShareActions';
-import type { FeedStory } from '../../wire/records';
+import type { FeedStory, SentPostFriend } from '../../wire/records';
 import { DeepLinkManager } from '../../backend/DeepLinkManager';
 import { platform } from '../../platform';
 import { InviteFriendsSheet } from '../../ui/share/InviteFriendsSheet';
@@ -158,7 +158,7 @@ export function SendPostScreen({ navigation, route }: SendPostScreenProps) {
     if (!storyID || busy.current || !isOnlineOrAlert()) return;
     setLoading(true);
     const sendType = label === Constants.SEND_TO_GROUP ? Constants.GROUP : Constants.INDIVIDUAL;
-    const friends: Record<string, unknown>[] = [];
+    const friends: SentPostFriend[] = [];
     try {
       // One link after the other, in the order of picking.
       for (const friend of selectedContacts) {
