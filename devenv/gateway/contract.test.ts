@@ -1,7 +1,12 @@
 // Every operation the gateway serves, sent as the app's client sends it (built from the shared
 // operation table), answers with the members the app reads.
 import { encode as encodeJpeg } from 'jpeg-js';
-import { operationDescriptions, operationKeys, type OperationKey } from '../../src/wire/operations';
+import {
+  operationDescriptions,
+  operationKeys,
+  type OperationArgs,
+  type OperationKey,
+} from '../../src/wire/operations';
 import { startTestServer, type TestServer } from '../testing';
 import { call } from './apiClient';
 import { OPERATIONS } from './operations';
@@ -19,6 +24,16 @@ const IDENTITY = identityOperations({
     retireAccount: () => Promise.resolve(),
   },
 });
+
+/** An operation, its request and who sends it (the first user when none is named). */
+type Case = [OperationKey, () => Record<string, unknown>, string?];
+
+/** A case whose request is typed by the table, as the app's wrappers send it. */
+const op = <K extends OperationKey>(key: K, record: () => OperationArgs<K>, uid?: string): Case => [
+  key,
+  record,
+  uid,
+];
 
 let server: TestServer;
 let story: string;
@@ -97,168 +112,150 @@ describe('answers carry what the app reads', () => {
   });
 
   const page = { startAfter: '', records: 5 };
-  const cases: [OperationKey, () => Record<string, unknown>, string?][] = [
-    ['GET_APP_CONFIG', () => ({})],
-    ['CREATE_USER', () => ({ data: { uid: ME } })],
-    ['GET_USER_DETAILS', () => ({ userID: FRIEND, friendShipInfo: 1 })],
-    ['UPDATE_USER_PROFILE', () => ({ data: { displayName: 'Juniper', aboutMe: 'Hello' } })],
-    ['UPDATE_USER_SETTINGS', () => ({ data: { showAllComics: false } })],
-    ['ADD_USER_DEVICE_TOKEN', () => ({ data: { token: 'device-1', deviceType: 'android' } })],
-    [
-      'SUBSCRIBE_TO_ALERT',
-      () => ({
-        data: {
-          alert: 'moss-and-bolt',
-          pageUrl: '/moss-and-bolt/index.json',
-          device: { token: 'device-1', type: 'android' },
-          isFollow: true,
-        },
-      }),
-    ],
-    [
-      'SET_NOTIFICATION_SETTINGS',
-      () => ({
-        data: { notificationSettings: { push: { enabled: true, events: { likeStory: false } } } },
-      }),
-    ],
-    ['GET_FRIENDSHIP_STATUS', () => ({ userID: ME }), FRIEND],
-    [
+  const cases: Case[] = [
+    op('GET_APP_CONFIG', () => ({})),
+    op('CREATE_USER', () => ({ data: { uid: ME } })),
+    op('GET_USER_DETAILS', () => ({ userID: FRIEND, friendShipInfo: 1 })),
+    op('UPDATE_USER_PROFILE', () => ({ data: { displayName: 'Juniper', aboutMe: 'Hello' } })),
+    op('UPDATE_USER_SETTINGS', () => ({ data: { showAllComics: false } })),
+    op('ADD_USER_DEVICE_TOKEN', () => ({ data: { token: 'device-1', deviceType: 'android' } })),
+    op('SUBSCRIBE_TO_ALERT', () => ({
+      data: {
+        alert: 'moss-and-bolt',
+        pageUrl: '/moss-and-bolt/index.json',
+        device: { token: 'device-1', type: 'android' },
+        isFollow: true,
+      },
+    })),
+    op('SET_NOTIFICATION_SETTINGS', () => ({
+      data: { notificationSettings: { push: { enabled: true, events: { likeStory: false } } } },
+    })),
+    op('GET_FRIENDSHIP_STATUS', () => ({ userID: ME }), FRIEND),
+    op(
       'GET_FRIEND_REQUEST',
       () => ({ data: { ...page, requestType: 'received', status: 'pending' } }),
       FRIEND,
-    ],
-    ['UPDATE_FRIEND_REQUEST', () => ({ data: { requestID, status: 'accepted' } }), FRIEND],
-    [
-      'SEND_FRIEND_REQUEST',
-      () => ({
-        data: {
-          requests: [{ receiverUID: FRIEND, status: 'pending' }],
-          senderDetails: { senderUID: ME },
+    ),
+    op('UPDATE_FRIEND_REQUEST', () => ({ data: { requestID, status: 'accepted' } }), FRIEND),
+    op('SEND_FRIEND_REQUEST', () => ({
+      data: {
+        requests: [{ receiverUID: FRIEND, status: 'pending' }],
+        senderDetails: {
+          senderUID: ME,
+          senderName: 'Juniper',
+          senderPhoneNumber: '',
+          senderProfilePic: '',
         },
-      }),
-    ],
-    ['GET_MY_FRIENDS', () => ({ userID: ME, ...page })],
-    [
-      'SEND_TEXT_MESSAGE',
-      () => ({
-        data: {
-          invitedUsers: [FRIEND],
-          reason: 'ADD_FRIEND',
-          link: 'http://localhost:8790/links/abc',
-        },
-      }),
-    ],
-    ['GET_USER_FEED', () => ({ data: { ...page, likeInfo: 1 } })],
-    ['GET_ALL_COMICS', () => ({ data: { ...page, likeInfo: 1 } })],
-    [
-      'GET_SERIES_COMICS',
-      () => ({ data: { ...page, likeInfo: 1, series: 'moss-and-bolt', domain: '' } }),
-    ],
-    ['GET_STORY_DETAILS', () => ({ storyID: story, action: null, series: null })],
-    ['GET_STORY_LIKES', () => ({ data: { storyIDs: [story, repost] } })],
-    [
-      'LIKE_STORY',
-      () => ({ data: { storyID: story, reactionType: 'LIKE', refType: 'STORY', action: '/x' } }),
-    ],
-    [
-      'FETCH_STORY_LIKES',
-      () => ({ storyID: story, records: 100, startAfter: '', reactionType: 'LIKE' }),
-    ],
-    ['DISLIKE_STORY', () => ({ data: { storyID: story, reactionType: 'LIKE', refType: 'STORY' } })],
-    [
-      'FETCH_COMMENTS',
-      () => ({ storyID: story, records: 5, startAfter: '', sortingOrder: 'desc' }),
-    ],
-    ['ADD_COMMENT', () => ({ data: { storyID: story, commentText: 'Reply', commentID: comment } })],
-    [
-      'EDIT_COMMENT',
-      () => ({
-        data: { storyID: story, commentID: comment, subCommentID: '', commentText: 'Edited' },
-      }),
-    ],
-    ['LIKE_COMMENT', () => ({ data: { storyID: story, commentID: comment, subCommentID: '' } })],
-    ['DISLIKE_COMMENT', () => ({ data: { storyID: story, commentID: comment, subCommentID: '' } })],
-    [
-      'FETCH_COMMENT_LIKES',
-      () => ({
+      },
+    })),
+    op('GET_MY_FRIENDS', () => ({ userID: ME, ...page })),
+    op('SEND_TEXT_MESSAGE', () => ({
+      data: {
+        invitedUsers: [FRIEND],
+        reason: 'ADD_FRIEND',
+        link: 'http://localhost:8790/links/abc',
+      },
+    })),
+    op('GET_USER_FEED', () => ({ data: { ...page, likeInfo: 1 } })),
+    op('GET_ALL_COMICS', () => ({ data: { ...page, likeInfo: 1 } })),
+    op('GET_SERIES_COMICS', () => ({
+      data: { ...page, likeInfo: 1, series: 'moss-and-bolt', domain: '' },
+    })),
+    op('GET_STORY_DETAILS', () => ({ storyID: story, action: null, series: null })),
+    op('GET_STORY_LIKES', () => ({ data: { storyIDs: [story, repost] } })),
+    op('LIKE_STORY', () => ({
+      data: { storyID: story, reactionType: 'LIKE', refType: 'STORY', action: '/x' },
+    })),
+    op('FETCH_STORY_LIKES', () => ({
+      storyID: story,
+      records: 100,
+      startAfter: '',
+      reactionType: 'LIKE',
+    })),
+    op('DISLIKE_STORY', () => ({
+      data: { storyID: story, reactionType: 'LIKE', refType: 'STORY' },
+    })),
+    op('FETCH_COMMENTS', () => ({
+      storyID: story,
+      records: 5,
+      startAfter: '',
+      sortingOrder: 'desc',
+    })),
+    op('ADD_COMMENT', () => ({
+      data: { storyID: story, commentText: 'Reply', commentID: comment },
+    })),
+    op('EDIT_COMMENT', () => ({
+      data: { storyID: story, commentID: comment, subCommentID: '', commentText: 'Edited' },
+    })),
+    op('LIKE_COMMENT', () => ({ data: { storyID: story, commentID: comment, subCommentID: '' } })),
+    op('DISLIKE_COMMENT', () => ({
+      data: { storyID: story, commentID: comment, subCommentID: '' },
+    })),
+    op('FETCH_COMMENT_LIKES', () => ({
+      storyID: story,
+      commentID: comment,
+      subCommentID: '',
+      records: 100,
+      startAfter: '',
+    })),
+    op('FLAG_COMMENT', () => ({ data: { reason: 'Flag comment', commentID: comment } }), FRIEND),
+    op('USER_RECENT_COMMENTS', () => ({ userID: ME, ...page })),
+    op('USER_GIFTS_SENT', () => ({ userID: ME, ...page })),
+    op('GET_MY_REPOST', () => ({ data: page })),
+    op('ADD_REPOST', () => ({ data: { storyID: story, comment: 'Again', userID: ME } })),
+    op('EDIT_REPOST', () => ({ data: { storyID: repost, comment: 'Look again', userID: ME } })),
+    op('FETCH_REPOSTED_USERS_LIST', () => ({ data: { storyID: story, ...page } })),
+    op('SEND_POST', () => ({
+      data: {
         storyID: story,
-        commentID: comment,
-        subCommentID: '',
-        records: 100,
-        startAfter: '',
-      }),
-    ],
-    ['FLAG_COMMENT', () => ({ data: { reason: 'Flag comment', commentID: comment } }), FRIEND],
-    ['USER_RECENT_COMMENTS', () => ({ userID: ME, ...page })],
-    ['USER_GIFTS_SENT', () => ({ userID: ME, ...page })],
-    ['GET_MY_REPOST', () => ({ data: page })],
-    ['ADD_REPOST', () => ({ data: { storyID: story, comment: 'Again', userID: ME } })],
-    ['EDIT_REPOST', () => ({ data: { storyID: repost, comment: 'Look again', userID: ME } })],
-    ['FETCH_REPOSTED_USERS_LIST', () => ({ data: { storyID: story, ...page } })],
-    [
-      'SEND_POST',
-      () => ({
-        data: {
-          storyID: story,
-          comment: 'For you',
-          sendType: 'Individual',
-          friends: [{ name: 'Oskar', image: '', receiverUID: FRIEND }],
-        },
-      }),
-    ],
-    ['FETCH_WITH_WHOM_STORY_SHARED', () => ({ storyID: story, ...page })],
-    ['DELETE_SENT_POST', () => ({ userID: ME, storyID: sent })],
-    ['UNFRIEND', () => ({ friendUID: FRIEND, documentId: 'ignored' })],
-    ['DELETE_REPOST', () => ({ userID: ME, storyID: repost })],
-    [
-      'GET_EPISODES',
-      () => ({
-        data: {
-          action: '/moss-and-bolt/harvest/index.json',
-          series: 'moss-and-bolt',
-          episodeID: 'moss-and-bolt-harvest',
-        },
-      }),
-    ],
-    ['GET_NAVIGATION', () => ({ series: 'moss-and-bolt' })],
-    ['GET_QUICK_EPISODES', () => ({ series: 'moss-and-bolt' })],
-    [
-      'RECORD_PAGEVIEW',
-      () => ({
-        data: { pageUrl: '/moss-and-bolt/harvest/index.json', storyID: null, isRead: true },
-      }),
-    ],
-    ['GET_SERIES_CAROUSEL', () => ({})],
-    ['GET_PAGEVIEW_INFO', () => ({ pageUrl: '/moss-and-bolt/harvest/index.json' })],
-    [
-      'GET_MULTIPLE_PAGEVIEW_INFO',
-      () => ({
-        data: { pages: ['/moss-and-bolt/index.json', '/moss-and-bolt/harvest/index.json'] },
-      }),
-    ],
-    ['GET_NOTIFICATIONS', () => ({ data: { startAfter: '', records: 10 } })],
-    ['UPDATE_LAST_SEEN_NOTIFICATION_AT', () => ({ data: { notificationLastSeenAt: Date.now() } })],
-    ['CREATE_INVITE', () => ({ data: {} })],
-    ['SET_REFERRER', () => ({ data: { utm_campaign: 'c', utm_medium: 'm', utm_source: 's' } })],
-    ['ADD_INFLUENCE_POINT', () => ({ data: { action: 'INSTALL_APP' } })],
-    [
-      'UPDATE_PROFILE_PIC_URL',
-      () => ({
-        data: {
-          // A one-pixel JPEG.
-          image: `data:image/jpg;base64,${encodeJpeg({
-            width: 1,
-            height: 1,
-            data: Buffer.from([200, 100, 50, 255]),
-          }).data.toString('base64')}`,
-          fileName: 'me.jpg',
-        },
-      }),
-    ],
-    ['REMOVE_PROFILE_IMAGE', () => ({})],
-    ['DELETE_COMMENT', () => ({ storyID: story, commentID: comment, subCommentID: null })],
-    ['SIGN_OUT_USER', () => ({ data: { deviceToken: 'device-1' } })],
-    ['DELETE_USER_ACCOUNT', () => ({})],
+        comment: 'For you',
+        sendType: 'Individual',
+        friends: [{ name: 'Oskar', image: '', receiverUID: FRIEND }],
+      },
+    })),
+    op('FETCH_WITH_WHOM_STORY_SHARED', () => ({ storyID: story, ...page })),
+    op('DELETE_SENT_POST', () => ({ userID: ME, storyID: sent })),
+    op('UNFRIEND', () => ({ friendUID: FRIEND, documentId: 'ignored' })),
+    op('DELETE_REPOST', () => ({ userID: ME, storyID: repost })),
+    op('GET_EPISODES', () => ({
+      data: {
+        action: '/moss-and-bolt/harvest/index.json',
+        series: 'moss-and-bolt',
+        episodeID: 'moss-and-bolt-harvest',
+      },
+    })),
+    op('GET_NAVIGATION', () => ({ series: 'moss-and-bolt' })),
+    op('GET_QUICK_EPISODES', () => ({ series: 'moss-and-bolt' })),
+    op('RECORD_PAGEVIEW', () => ({
+      data: { pageUrl: '/moss-and-bolt/harvest/index.json', storyID: null, isRead: true },
+    })),
+    op('GET_SERIES_CAROUSEL', () => ({})),
+    op('GET_PAGEVIEW_INFO', () => ({ pageUrl: '/moss-and-bolt/harvest/index.json' })),
+    op('GET_MULTIPLE_PAGEVIEW_INFO', () => ({
+      data: { pages: ['/moss-and-bolt/index.json', '/moss-and-bolt/harvest/index.json'] },
+    })),
+    op('GET_NOTIFICATIONS', () => ({ data: { startAfter: '', records: 10 } })),
+    op('UPDATE_LAST_SEEN_NOTIFICATION_AT', () => ({
+      data: { notificationLastSeenAt: Date.now() },
+    })),
+    op('CREATE_INVITE', () => ({ data: {} })),
+    op('SET_REFERRER', () => ({ data: { utm_campaign: 'c', utm_medium: 'm', utm_source: 's' } })),
+    op('ADD_INFLUENCE_POINT', () => ({ data: { action: 'INSTALL_APP' } })),
+    op('UPDATE_PROFILE_PIC_URL', () => ({
+      data: {
+        // A one-pixel JPEG.
+        image: `data:image/jpg;base64,${encodeJpeg({
+          width: 1,
+          height: 1,
+          data: Buffer.from([200, 100, 50, 255]),
+        }).data.toString('base64')}`,
+        fileName: 'me.jpg',
+      },
+    })),
+    op('REMOVE_PROFILE_IMAGE', () => ({})),
+    op('DELETE_COMMENT', () => ({ storyID: story, commentID: comment, subCommentID: null })),
+    op('SIGN_OUT_USER', () => ({ data: { deviceToken: 'device-1' } })),
+    op('DELETE_USER_ACCOUNT', () => ({})),
   ];
 
   it('covers every served operation but the admin-only block', () => {
