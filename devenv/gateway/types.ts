@@ -1,6 +1,7 @@
 // What an operation of the gateway is, and what its handler is given.
 import type { FastifyRequest, FastifySchema } from 'fastify';
 import type { Database } from '../db/database';
+import type { PushMessage } from '../push';
 import type { Identity } from './identity';
 import type { ContentCatalogue } from './social/content';
 
@@ -31,10 +32,7 @@ export type FindShortLink = (id: string) => ShortLinkFacts | null;
 export type VerifyIdToken = (token: string) => Promise<Caller>;
 
 /** A push message as the relay delivers it to a device. */
-export interface PushMessage {
-  notification?: { title?: string; body?: string };
-  data?: Record<string, string>;
-}
+export type { PushMessage };
 
 export type DeliverPush = (deviceToken: string, message: PushMessage) => void;
 

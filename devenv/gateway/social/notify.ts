@@ -1,7 +1,11 @@
 // Notifications: stored for the list, counted for the unread badge, pushed to the user's
 // devices when the user's alert settings allow that event.
 import type { Database } from '../../db/database';
-import type { AlertEventKey, NotificationSettings } from '../../../src/wire/records';
+import type {
+  AlertEventKey,
+  NotificationSettings,
+  UserNotification,
+} from '../../../src/wire/records';
 import type { PushMessage } from '../types';
 import { getUser, newId, parseJson, sql } from './db';
 
@@ -87,7 +91,7 @@ export function notify(n: Notifier, uid: string, input: NotificationInput): void
   const actor = input.actor ? getUser(n.db, input.actor) : undefined;
   const createdAt = n.now();
   const notificationID = newId();
-  const document: Record<string, unknown> = {
+  const document: UserNotification = {
     notificationID,
     createdAt,
     title: input.title,
