@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ActionRecord, RecordView } from '../app/store';
-import type { PageStatus, UserDetails } from '../wire/records';
+import type { PageCounts, PageStatus, UserDetails } from '../wire/records';
 import type { ComicPage } from '../backend/actions';
 import type {
   ComicFeedEpisodes,
@@ -24,7 +24,6 @@ export type PageState = ComicData | null;
 /** The page status of the shown page; {} when it has none. */
 export type CurrentPageStatus = Partial<PageStatus> & {
   isLikeChanged?: boolean;
-  [key: string]: unknown;
 };
 
 /** The route parameters of a reader page. */
@@ -96,7 +95,7 @@ export interface ReaderStoreValues {
   error: RecordView;
   alerts: Record<string, boolean>;
   refreshPageStatus: false | ActionRecord;
-  multiplePanelStatus: Record<string, Record<string, unknown>>;
+  multiplePanelStatus: Record<string, PageCounts>;
   lastAction: RecordView;
   isLogInProcess: boolean;
   userDetails: UserDetails;

@@ -450,7 +450,6 @@ export type PageInfo = Omit<PageStatus, 'storyID' | 'pageURL'> & { storyId?: str
 export interface PageCounts {
   viewCount?: number;
   likeCount?: number;
-  [key: string]: unknown;
 }
 
 // ---- notifications ----

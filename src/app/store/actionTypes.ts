@@ -1,4 +1,4 @@
-import type { UserDetails } from '../../wire/records';
+import type { PageCounts, UserDetails } from '../../wire/records';
 
 /** The names of every record the store understands. Each value equals its name but one. */
 export const ActionTypes = {
@@ -46,7 +46,7 @@ export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
 type TypeName = keyof typeof ActionTypes;
 type NoFields = Record<never, never>;
 /** A page's counts by page path, as "MULTIPLE_PANEL_STATUS" brings them. */
-type CountsByPage = Record<string, Record<string, unknown>>;
+type CountsByPage = Record<string, PageCounts>;
 /** A like or a follow: the story's ID and/or the page's path as `payload`. */
 type LikeFields = { storyID?: string; payload?: string };
 type CommentLikeFields = { storyID: string; commentID: string; subCommentID?: string };

@@ -1,4 +1,4 @@
-import type { UserDetails } from '../../wire/records';
+import type { PageCounts, UserDetails } from '../../wire/records';
 import { ActionTypes, type ActionRecord, type RecordOf, type RecordView } from './actionTypes';
 
 /** Whether two records read from JSON hold the same values. */
@@ -24,7 +24,7 @@ function updatedRecord<T>(state: T, payload: unknown): T {
 }
 
 /** Counts of one page (`viewCount`, `likeCount`, …) keyed by page path. */
-export type MultiplePanelStatus = Record<string, Record<string, unknown>>;
+export type MultiplePanelStatus = Record<string, PageCounts>;
 
 export interface ReadComicState {
   isLoading: boolean;

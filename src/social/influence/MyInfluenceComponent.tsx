@@ -15,7 +15,7 @@ import { UserSession } from '../../app/UserSession';
 import { NetworkUtils } from '../../app/NetworkUtils';
 import { Utils, type PageDocumentPanel } from '../../app/utils';
 import { shareInviteLink } from '../../backend/actions';
-import type { GiftItem, StoryRefType } from '../../wire/records';
+import type { GiftItem } from '../../wire/records';
 import { ComicBottomBar } from '../../panels/ComicBottomBar';
 import type { ComicFeedEpisodes } from '../../panels/types';
 import { platform } from '../../platform';
@@ -155,7 +155,7 @@ export function MyInfluenceComponent(props: MyInfluenceProps) {
           episodeID: found.storyID,
         },
         (answer) => {
-          if (mounted) setEpisodes({ list: (answer ?? {}) as ComicFeedEpisodes });
+          if (mounted) setEpisodes({ list: answer ?? {} });
         },
       );
     });
@@ -185,7 +185,7 @@ export function MyInfluenceComponent(props: MyInfluenceProps) {
           storyID: next.storyID ?? '',
           action: next.action,
           reactionType: 'LIKE',
-          refType: next.refType as StoryRefType | undefined,
+          refType: next.refType,
         },
       },
       isLiked,

@@ -2,7 +2,7 @@
 // page the reader loaded last.
 import { settings } from '../../app/settings';
 import { Utils } from '../../app/utils';
-import type { PageStatus } from '../../wire/records';
+import type { PageStatus, StoryRefType } from '../../wire/records';
 
 /** The influence page's address, path and series. */
 export function influencePage() {
@@ -16,7 +16,7 @@ export type BarStatus = PageStatus & {
   action?: string;
   views?: number;
   isLikeChanged?: boolean;
-  [field: string]: unknown;
+  refType?: StoryRefType;
 };
 
 /** The page status after a like or an unlike: a copy, with the like and its gift count moved. */
