@@ -429,7 +429,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
       );
     }
     return (
-      <Pressable style={styles.userRow} onPress={() => this.onPanelTap(user as PanelData)}>
+      <Pressable style={styles.userRow} onPress={() => this.onPanelTap(user)}>
         {avatar}
         <View style={[styles.userColumn, { marginLeft: this.onCommentScreen ? 0 : 8 }]}>
           <View style={styles.titleLine}>

@@ -9,7 +9,7 @@ import type { PanelData } from '../../panels';
 import { withStoryGift } from '../../reader/storyEdits';
 import { GiftBottomSheet, type TappedComicData } from '../../ui/gifts/GiftBottomSheet';
 import { ShareBottomSheet } from '../../ui/share/ShareBottomSheet';
-import { mergeNewestPage, type ScreenStory } from './commentEdits';
+import { mergeNewestPage } from './commentEdits';
 import type { ScreenValues } from './screenValues';
 
 /** Whether the share sheet shows: the screen holds it, since every prompt it shows closes it. */
@@ -70,7 +70,7 @@ export function useStorySheets(screen: ScreenValues, shareSheet: ShareSheetShown
         const shown = storyRef.current;
         if (!sent || !mounted.current || shown?.storyID !== storyID) return;
         const next = withStoryGift([shown], 0, item.reactionName, 'ADD_GIFT');
-        if (next) setStory(next[0] as ScreenStory);
+        if (next) setStory(next[0]);
         fetchGiftComment(storyID);
       }),
     );
