@@ -25,7 +25,7 @@ import {
   updateProfilePicURL,
   updateUserProfile,
 } from '../backend/actions';
-import type { UserDetails } from '../wire/records';
+import type { Gender, UserDetails } from '../wire/records';
 import { platform } from '../platform';
 import type { AlertButton } from '../platform/alerts/types';
 import type { PickedImage } from '../platform/imagePicker/types';
@@ -68,7 +68,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
   const stored = useRef(userDetails).current;
 
   const [name, setName] = useState('');
-  const [pronoun, setPronoun] = useState<string | null>(null);
+  const [pronoun, setPronoun] = useState<Gender | null>(null);
   const [bio, setBio] = useState('');
   const [link, setLink] = useState('');
   const [uri, setUri] = useState<string | null>(null);

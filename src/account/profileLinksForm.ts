@@ -1,6 +1,6 @@
 // The rules of the profile forms: the pronoun table, the checks of the fields, what the forms
 // send and whether anything changed.
-import type { UserDetails, UserProfileFields } from '../wire/records';
+import type { Gender, UserDetails, UserProfileFields } from '../wire/records';
 import {
   NETWORKS,
   networkAddress,
@@ -180,14 +180,14 @@ export function storedWebsite(record: Partial<UserDetails> | null | undefined): 
 
 export interface ProfileRecord {
   displayName: string;
-  gender: string | null;
+  gender: Gender | null;
   aboutMe: string;
   websiteLink: string;
 }
 
 export function profileRecordOf(form: {
   name: string;
-  pronoun: string | null;
+  pronoun: Gender | null;
   bio: string;
   link: string;
 }): ProfileRecord {
@@ -216,5 +216,5 @@ export function profileEdited(
 
 /** The profile editor's fields as the update operation takes them; no pronoun clears it. */
 export function profileFields(record: ProfileRecord): UserProfileFields {
-  return record as unknown as UserProfileFields;
+  return record;
 }
