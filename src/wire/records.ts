@@ -403,7 +403,6 @@ export interface FeedPageRequest {
   domain?: string;
   onlyUnread?: boolean;
   type?: string;
-  [key: string]: unknown;
 }
 
 /** The signed-in user's reactions on one story ("GET_STORY_LIKES"). */
@@ -468,7 +467,16 @@ export interface UserNotification {
   topic?: string;
   user?: { userID?: string; name?: string; image?: string };
   story?: { title?: string };
-  [key: string]: unknown;
+  // Where a tap leads, as a pushed notification's data says too.
+  /** "STORY", "friend_request", "request_accept" or "added_influence". */
+  redirection_type?: string;
+  /** A content path a tap opens. */
+  deeplink_path?: string;
+  /** The user who acted. */
+  uid?: string;
+  storyID?: string;
+  action?: string;
+  series?: string;
 }
 
 // ---- app configuration ----

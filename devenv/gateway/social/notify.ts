@@ -120,7 +120,7 @@ export function notify(n: Notifier, uid: string, input: NotificationInput): void
     document.series = input.story.series;
     document.story = { title: input.story.title };
   }
-  for (const key of Object.keys(document)) if (document[key] === undefined) delete document[key];
+  // The stored document leaves out the members left undefined, as JSON does.
   sql(
     n.db,
     'INSERT INTO notifications (notification_id, uid, created_at, document) VALUES (?, ?, ?, ?)',
@@ -136,7 +136,7 @@ export function notify(n: Notifier, uid: string, input: NotificationInput): void
     'storyID',
     'action',
     'series',
-  ]) {
+  ] as const) {
     const value = document[key];
     if (typeof value === 'string') data[key] = value;
   }
