@@ -128,9 +128,8 @@ export function sendsQuery(method: HttpVerb): boolean {
 
 type Envelope<T> = { data: T };
 type Empty = Record<string, never>;
-type QueryValue = string | number | boolean | null | undefined;
 type Paging = { startAfter: string; records: number };
-type StoryPaging = Paging & { storyID: string; [key: string]: QueryValue };
+type StoryPaging = Paging & { storyID: string };
 type StoryComment_ = { storyID: string; commentID: string; subCommentID?: string | null };
 type UserStory = { userID: string; storyID: string };
 type UserPaging = Paging & { userID: string };
@@ -235,7 +234,11 @@ export interface Operations {
       storyID?: string | null;
       action?: string | null;
       series?: string | null;
-      [key: string]: QueryValue;
+      /** A story of the page, told by its panel when it has no id yet. */
+      image?: string | null;
+      url?: string | null;
+      title?: string | null;
+      description?: string | null;
     };
     result: ApiResult<FeedStory>;
   };

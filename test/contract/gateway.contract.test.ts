@@ -93,7 +93,7 @@ test('a reader is created, reads the feed, likes and comments on a story, and se
     storyID: story.storyID,
     records: 5,
     startAfter: '',
-    sortBy: 'desc',
+    sortingOrder: 'desc',
   });
   expect(JSON.stringify(comments)).toContain('What a panel!');
 
