@@ -2,7 +2,7 @@
 // comments screen brings every page of its comments, down to the first one ever written.
 import type { Browser } from 'playwright-core';
 import { serious, verifiedEmailReader, visible } from './accounts';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
 import {
   openFeedEpisode,
   openFirstEpisode,
@@ -10,6 +10,7 @@ import {
   scrollUntilVisible,
   shownReader,
 } from './reading';
+import { gateway } from './gateway';
 
 let browser: Browser;
 
@@ -21,25 +22,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function json(response: Response): Promise<Record<string, unknown>> {
-  const body = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${response.status}: ${JSON.stringify(body)}`);
-  return body;
-}
-
 async function signedUpReader(email: string): Promise<string> {
   return (await verifiedEmailReader(email)).token;
-}
-
-async function gateway(token: string, method: string, path: string, body?: unknown) {
-  const answer = await json(
-    await fetch(`${DEVENV_URL}/v1/api${path}`, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  return (answer.result as { data: Record<string, unknown> }).data;
 }
 
 const SENTENCE = 'The garden in this episode feels alive and I keep coming back to the last page.';

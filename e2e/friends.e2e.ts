@@ -6,7 +6,6 @@ import type { Browser, Page } from 'playwright-core';
 import { SAMPLE_USERS, openDrawerItem, serious, signInByPhone, visible } from './accounts';
 import {
   APP_URL,
-  DEVENV_URL,
   launchBrowser,
   openJourney,
   readerOnScreen,
@@ -14,6 +13,7 @@ import {
   type Journey,
 } from './browser';
 import { openFeedEpisode, scrollUntilVisible, shownReader } from './reading';
+import { gateway } from './gateway';
 
 let browser: Browser;
 
@@ -30,17 +30,6 @@ const ASKER = SAMPLE_USERS.juniper;
 const ASKED = SAMPLE_USERS.maya;
 const ASKER_NAME = 'Juniper Vale';
 const ASKED_NAME = 'Maya Okafor';
-
-async function gateway(token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${DEVENV_URL}/v1/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { result?: { data: Record<string, unknown> } };
-  if (!response.ok) throw new Error(`${response.status}: ${JSON.stringify(answer)}`);
-  return answer.result?.data ?? {};
-}
 
 /** Opens a drawer item's sub-item from the reader's tab bar. */
 async function openFromDrawer(page: Page, top: string, sub: string): Promise<void> {

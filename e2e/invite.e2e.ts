@@ -16,6 +16,7 @@ import {
   waitForUser,
 } from './accounts';
 import { APP_URL, DEVENV_URL, launchBrowser, openJourney } from './browser';
+import { gateway } from './gateway';
 
 let browser: Browser;
 
@@ -31,18 +32,6 @@ afterAll(async () => {
 const MAYA = SAMPLE_USERS.maya;
 const MAYA_NAME = 'Maya Okafor';
 const JUNIPER = SAMPLE_USERS.juniper;
-
-/** One gateway call as the user of `token`; gives the answer's `result`. */
-async function gateway(token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${DEVENV_URL}/v1/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { result?: { data?: Record<string, unknown> } };
-  if (!response.ok) throw new Error(`${response.status}: ${JSON.stringify(answer)}`);
-  return answer.result?.data ?? {};
-}
 
 /** Every friend request the page sends, with the status it was answered with. */
 function watchFriendRequests(page: Page): { status: number; method: string }[] {

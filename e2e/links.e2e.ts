@@ -2,8 +2,6 @@
 // a shared page's link opens that page in a fresh browser profile and credits the sharer, and a
 // link opened in a second tab goes to the tab where the app already runs.
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { buildQueryString, fillSlots } from '../src/backend/api/encoding';
-import { apiMap, gatewayPath, sendsQuery, type OperationKey } from '../src/wire/operations';
 import {
   enterPhoneCode,
   SAMPLE_USERS,
@@ -13,6 +11,7 @@ import {
   waitForUser,
 } from './accounts';
 import { APP_URL, DEVENV_URL, launchBrowser, openJourney, readerOnScreen } from './browser';
+import { gatewayOperation } from './gateway';
 
 let browser: Browser;
 
@@ -23,27 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** One gateway operation as the user of `token`, encoded as the app encodes it; gives `result`. */
-async function gateway(
-  token: string,
-  key: OperationKey,
-  record: Record<string, unknown>,
-): Promise<Record<string, unknown>> {
-  const entry = apiMap[key];
-  const path = gatewayPath(fillSlots(entry.url, record));
-  const query = sendsQuery(entry.method);
-  const response = await fetch(
-    `${DEVENV_URL}/v1/api${path}${query ? `?${buildQueryString(record)}` : ''}`,
-    {
-      method: entry.method.toUpperCase(),
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      ...(query ? {} : { body: JSON.stringify(record) }),
-    },
-  );
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { result: Record<string, unknown> }).result;
-}
 
 /** The first story card of the home feed that can be shared, once it shows. */
 async function firstStory(page: Page): Promise<Locator> {
@@ -96,8 +74,8 @@ test("an invitation opened by another reader leads, after sign-in, to the invite
   const inviterToken = await signInByPhone(inviter.page, INVITER.national);
 
   // The invitation link as the app makes it: an id the gateway issues, in a link of the service.
-  const { data: issued } = (await gateway(inviterToken, 'CREATE_INVITE', { data: {} })) as {
-    data: { inviteID: string };
+  const issued = (await gatewayOperation(inviterToken, 'CREATE_INVITE', { data: {} })) as {
+    inviteID: string;
   };
   const made = await fetch(`${DEVENV_URL}/links`, {
     method: 'POST',
@@ -137,16 +115,16 @@ test("an invitation opened by another reader leads, after sign-in, to the invite
 
   // The request is the inviter's, as the gateway knows them, and waits among the requests.
   await visible(invited.page, 'friends-screen').waitFor({ state: 'visible', timeout: 20000 });
-  const { data: friendship } = (await gateway(token, 'GET_FRIENDSHIP_STATUS', {
+  const friendship = (await gatewayOperation(token, 'GET_FRIENDSHIP_STATUS', {
     userID: INVITER.uid,
-  })) as { data: { status?: string; requestDocID?: string } };
+  })) as { status?: string; requestDocID?: string };
   expect(friendship.status).toBe('received');
   await visible(invited.page, `friend-row-${INVITER.uid}`).waitFor({
     state: 'visible',
     timeout: 20000,
   });
   // The two readers are left as they were, for the journeys that follow.
-  await gateway(token, 'UPDATE_FRIEND_REQUEST', {
+  await gatewayOperation(token, 'UPDATE_FRIEND_REQUEST', {
     data: { requestID: friendship.requestDocID, status: 'rejected' },
   });
 
@@ -162,10 +140,10 @@ test("a shared page's link opens that page in a fresh browser profile and credit
   const sharerToken = await signInByPhone(sharer.page, SHARER.national);
   const pointsOf = async () =>
     (
-      (await gateway(sharerToken, 'GET_USER_DETAILS', { friendShipInfo: '1' })) as {
-        data: { influencePoints: { total: number } };
+      (await gatewayOperation(sharerToken, 'GET_USER_DETAILS', { friendShipInfo: '1' })) as {
+        influencePoints: { total: number };
       }
-    ).data.influencePoints.total;
+    ).influencePoints.total;
   const before = await pointsOf();
   const link = await copyStoryLink(sharer.context, sharer.page);
   const title = await titleOfLinkedPage(link);

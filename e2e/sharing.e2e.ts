@@ -4,17 +4,9 @@
 // list who is not on the app yet is picked and unpicked like any friend.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { authUser, serious, signInWithGoogle, visible } from './accounts';
-import {
-  APP_URL,
-  DEVENV_URL,
-  launchBrowser,
-  openJourney,
-  waitUntil,
-  type Journey,
-} from './browser';
+import { APP_URL, launchBrowser, openJourney, waitUntil, type Journey } from './browser';
 import { scrollUntilVisible, shownReader } from './reading';
-import { buildQueryString, fillSlots } from '../src/backend/api/encoding';
-import { apiMap, gatewayPath, sendsQuery, type OperationKey } from '../src/wire/operations';
+import { gatewayOperation } from './gateway';
 
 // Two new accounts, named by their addresses, so that no other journey's user is changed.
 const STAMP = Date.now();
@@ -31,33 +23,20 @@ let browser: Browser;
 let sender: SignedIn;
 let friend: SignedIn;
 
-/** One gateway operation as the app sends it, with the user's ID token; gives its data. */
-async function gateway(token: string, key: OperationKey, record: Record<string, unknown>) {
-  const entry = apiMap[key];
-  const path = `${DEVENV_URL}/v1/api${gatewayPath(fillSlots(entry.url, record))}`;
-  const query = sendsQuery(entry.method);
-  const answer = await fetch(query ? `${path}?${buildQueryString(record)}` : path, {
-    method: entry.method.toUpperCase(),
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: query ? undefined : JSON.stringify(record),
-  });
-  return ((await answer.json()) as { result?: { data?: unknown } }).result?.data;
-}
-
 type Friendship = { status?: string; requestDocID?: string };
 
 /** The two users become friends through the gateway: a request, and its acceptance. */
 async function makeFriends(): Promise<void> {
-  await gateway(sender.token, 'SEND_FRIEND_REQUEST', {
+  await gatewayOperation(sender.token, 'SEND_FRIEND_REQUEST', {
     data: {
       requests: [{ receiverUID: friend.uid, receiverName: friend.name, status: 'pending' }],
       senderDetails: { senderUID: sender.uid, senderName: sender.name },
     },
   });
   const status = (token: string, userID: string) =>
-    gateway(token, 'GET_FRIENDSHIP_STATUS', { userID }) as Promise<Friendship>;
+    gatewayOperation(token, 'GET_FRIENDSHIP_STATUS', { userID }) as Promise<Friendship>;
   const received = await status(friend.token, sender.uid);
-  await gateway(friend.token, 'UPDATE_FRIEND_REQUEST', {
+  await gatewayOperation(friend.token, 'UPDATE_FRIEND_REQUEST', {
     data: { requestID: received.requestDocID, status: 'accepted' },
   });
   expect((await status(sender.token, friend.uid)).status).toBe('friends');
@@ -104,7 +83,7 @@ afterAll(async () => {
 
 /** The newest episode story, as the home feed lists it. */
 async function anEpisodeStory(): Promise<Record<string, unknown>> {
-  const list = (await gateway(sender.token, 'GET_ALL_COMICS', {
+  const list = (await gatewayOperation(sender.token, 'GET_ALL_COMICS', {
     data: { startAfter: '', records: 1 },
   })) as Record<string, unknown>[];
   return list[0];
@@ -231,7 +210,9 @@ async function editCaption(page: Page, from: string, to: string): Promise<void> 
 test("a repost's caption edited from its card in the feed, or from its comments, shows there at once", async () => {
   const story = await anEpisodeStory();
   const caption = `Have a look ${Date.now()}`;
-  await gateway(sender.token, 'ADD_REPOST', { data: { storyID: story.storyID, comment: caption } });
+  await gatewayOperation(sender.token, 'ADD_REPOST', {
+    data: { storyID: story.storyID, comment: caption },
+  });
   await followingFeed(sender.page);
   let card = await storyCardWith(sender.page, caption);
 

@@ -14,7 +14,8 @@ import {
   visible,
   waitForUser,
 } from './accounts';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { gatewayRequest } from './gateway';
 
 // A sample user of the local world, known to the Auth emulator by number and address.
 const JUNIPER = SAMPLE_USERS.juniper;
@@ -40,33 +41,20 @@ async function newest<T>(pick: (box: Inbox) => T[], before: number): Promise<T> 
   return found!;
 }
 
-/** Calls the gateway as the page's user. */
-async function api(token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${DEVENV_URL}/v1/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return {
-    status: response.status,
-    document: (await response.json()) as { result?: { data?: unknown } },
-  };
-}
-
 test('phone code, e-mail link in a second browser, merged account signed out, phone again', async () => {
   const first = await openJourney(browser);
   await openSignInScreen(first.page);
   const anonymous = await authUser(first.page);
 
   // A like made while anonymous follows the account into the one the code signs in to.
-  const stories = await api(anonymous.token, 'POST', '/story/comics', {
+  const stories = await gatewayRequest(anonymous.token, 'POST', '/story/comics', {
     data: { startAfter: '', records: 2 },
   });
   if (!stories.document.result) throw new Error(`no stories: ${JSON.stringify(stories)}`);
   const [likedFirst, likedSecond] = stories.document.result.data as { storyID: string }[];
   expect(
     (
-      await api(anonymous.token, 'POST', '/story/like', {
+      await gatewayRequest(anonymous.token, 'POST', '/story/like', {
         data: { storyID: likedFirst.storyID, reactionType: 'LIKE' },
       })
     ).status,
@@ -101,7 +89,7 @@ test('phone code, e-mail link in a second browser, merged account signed out, ph
   // A like here, as Juniper, and the first like are both Juniper's.
   expect(
     (
-      await api(linked.token, 'POST', '/story/like', {
+      await gatewayRequest(linked.token, 'POST', '/story/like', {
         data: { storyID: likedSecond.storyID, reactionType: 'LIKE' },
       })
     ).status,
@@ -120,7 +108,7 @@ test('phone code, e-mail link in a second browser, merged account signed out, ph
   const again = await waitForUser(second.page, (u) => u.uid === JUNIPER.uid);
 
   // The like made anonymously in the first browser and the one made in the third are Juniper's.
-  const liked = await api(again.token, 'POST', '/story/all-like', {
+  const liked = await gatewayRequest(again.token, 'POST', '/story/all-like', {
     data: { storyIDs: [likedFirst.storyID, likedSecond.storyID] },
   });
   expect(
@@ -148,12 +136,12 @@ test('Google on top of the anonymous account: the account the emulator is told o
   const signedIn = await waitForUser(page, (u) => u.email === 'gia.rivers@pagelark.test');
   // A new Google account signs in as itself; the anonymous account was merged into it.
   expect(signedIn.uid).not.toBe(anonymous.uid);
-  const details = await api(signedIn.token, 'GET', '/user?friendShipInfo=1');
+  const details = await gatewayRequest(signedIn.token, 'GET', '/user?friendShipInfo=1');
   expect(details.document.result?.data).toMatchObject({
     email: 'gia.rivers@pagelark.test',
     displayName: 'gia.rivers',
   });
-  const merged = await api(anonymous.token, 'GET', '/user?friendShipInfo=1');
+  const merged = await gatewayRequest(anonymous.token, 'GET', '/user?friendShipInfo=1');
   expect(merged.document.result?.data).toMatchObject({ status: 'MERGED' });
   expect(errors.filter(serious)).toEqual([]);
   await context.close();
@@ -190,7 +178,7 @@ test('a sign-out the gateway refuses leaves the reader signed in, on the device 
   });
   const ROSA = SAMPLE_USERS.rosa;
   const token = await signInByPhone(page, ROSA.national);
-  await api(token, 'PUT', '/user/profile', { data: { displayName: 'Rosa Quintero' } });
+  await gatewayRequest(token, 'PUT', '/user/profile', { data: { displayName: 'Rosa Quintero' } });
   const before = await authUser(page);
 
   const openDrawer = async () => {

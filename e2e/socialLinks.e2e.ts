@@ -2,8 +2,9 @@
 // but no bio asks to be completed before commenting, and its Edit Profile leads to the links.
 import type { Browser, Page } from 'playwright-core';
 import { serious, openDrawerItem, signInByPhone, visible } from './accounts';
-import { DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { launchBrowser, openJourney, waitUntil } from './browser';
 import { openFeedEpisode, scrollUntilVisible, shownReader } from './reading';
+import { gateway } from './gateway';
 
 let browser: Browser;
 
@@ -17,17 +18,6 @@ afterAll(async () => {
 
 /** A number of its own, so the account starts empty whatever other journeys did. */
 const freshNumber = () => `20155${String(Date.now() % 100000).padStart(5, '0')}`;
-
-async function gateway(token: string, method: string, path: string, body?: unknown) {
-  const answer = await fetch(`${DEVENV_URL}/v1/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const document = (await answer.json()) as { result: { data: Record<string, unknown> } };
-  if (!answer.ok) throw new Error(`${answer.status}: ${JSON.stringify(document)}`);
-  return document.result.data;
-}
 
 const menuChoice = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator('visible=true').last();

@@ -7,7 +7,6 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { SAMPLE_USERS, openDrawerItem, serious, signInByPhone, visible } from './accounts';
 import {
   APP_URL,
-  DEVENV_URL,
   launchBrowser,
   openJourney,
   readerOnScreen,
@@ -15,6 +14,7 @@ import {
   type Journey,
 } from './browser';
 import { nestedButtons } from './markup';
+import { gateway, gatewayResult } from './gateway';
 
 let browser: Browser;
 
@@ -28,17 +28,6 @@ const NAMES: Record<string, string> = {
   [FRIEND.uid]: 'Juniper Vale',
   [ASKER.uid]: 'Maya Okafor',
 };
-
-async function gateway(token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${DEVENV_URL}/v1/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { result?: { data?: unknown } };
-  if (!response.ok) throw new Error(`${response.status}: ${JSON.stringify(answer)}`);
-  return answer.result?.data ?? answer.result ?? answer;
-}
 
 /** Signs a user in on a page of their own (so the gateway knows them) and names them. */
 async function knownUser(user: { uid: string; national: string }): Promise<string> {
@@ -62,7 +51,7 @@ beforeAll(async () => {
   const friend = await knownUser(FRIEND);
   const asker = await knownUser(ASKER);
   await askToBeFriends(friend, FRIEND.uid, READER.uid);
-  const received = (await gateway(reader, 'POST', '/user/get-friend-req', {
+  const received = (await gatewayResult(reader, 'POST', '/user/get-friend-req', {
     data: { requestType: 'received', status: 'pending', startAfter: '', records: 20 },
   })) as { id?: string; senderUID?: string }[];
   const request = received.find((entry) => entry.senderUID === FRIEND.uid);

@@ -2,10 +2,9 @@
 // card, the story's comments screen and the card after a reload all show what the gateway counts.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { serious, signInWithGoogle, visible } from './accounts';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney } from './browser';
+import { APP_URL, launchBrowser, openJourney } from './browser';
 import { shownReader } from './reading';
-import { buildQueryString, fillSlots } from '../src/backend/api/encoding';
-import { apiMap, gatewayPath, sendsQuery, type OperationKey } from '../src/wire/operations';
+import { gatewayOperation } from './gateway';
 
 let browser: Browser;
 
@@ -16,21 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** One gateway operation as the app sends it, with the user's ID token; gives its data. */
-async function gateway(token: string, key: OperationKey, record: Record<string, unknown>) {
-  const entry = apiMap[key];
-  const path = `${DEVENV_URL}/v1/api${gatewayPath(fillSlots(entry.url, record))}`;
-  const query = sendsQuery(entry.method);
-  const answer = await fetch(query ? `${path}?${buildQueryString(record)}` : path, {
-    method: entry.method.toUpperCase(),
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: query ? undefined : JSON.stringify(record),
-  });
-  const json = (await answer.json()) as { result?: { data?: unknown } };
-  if (!answer.ok) throw new Error(`${key} ${answer.status}: ${JSON.stringify(json)}`);
-  return json.result?.data;
-}
 
 interface Counts {
   likes: number;
@@ -80,7 +64,7 @@ test('a gift, a like, a comment and a repost count the same on the card, the com
   const { context, page, errors } = await openJourney(browser);
   const token = await signInWithGoogle(page, `counts.${Date.now()}@pagelark.test`);
   // The home feed's newest story, which this new reader has neither liked nor given a gift.
-  const [newest] = (await gateway(token, 'GET_ALL_COMICS', {
+  const [newest] = (await gatewayOperation(token, 'GET_ALL_COMICS', {
     data: { startAfter: '', records: 1 },
   })) as { storyID: string; comments: string }[];
   await page.goto(APP_URL);
@@ -145,7 +129,7 @@ test('a gift, a like, a comment and a repost count the same on the card, the com
   await screen.getByText('Sent a Bagel', { exact: true }).first().waitFor();
 
   // A repost of the story counts as a repost, not as a like or a comment.
-  await gateway(token, 'ADD_REPOST', {
+  await gatewayOperation(token, 'ADD_REPOST', {
     data: { storyID: newest.storyID, comment: 'Worth a read' },
   });
 
@@ -157,7 +141,7 @@ test('a gift, a like, a comment and a repost count the same on the card, the com
   await page.reload();
   card = await cardOf(page, newest.comments);
   await expectCounts(card, afterGifts, 30000);
-  const details = (await gateway(token, 'GET_STORY_DETAILS', {
+  const details = (await gatewayOperation(token, 'GET_STORY_DETAILS', {
     storyID: newest.storyID,
   })) as Record<string, unknown>;
   expect({ likes: details.likeCount, comments: details.commentCount }).toEqual(afterGifts);

@@ -12,8 +12,12 @@ import {
   visible,
   waitForUser,
 } from './accounts';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
 import { shownReader } from './reading';
+import { gatewayRequest } from './gateway';
+
+const answerOf = async (...request: Parameters<typeof gatewayRequest>) =>
+  (await gatewayRequest(...request)).document;
 
 let browser: Browser;
 
@@ -24,15 +28,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function api(token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${DEVENV_URL}/v1/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { result?: { data?: Record<string, unknown> } };
-}
 
 async function openDrawer(page: Page): Promise<void> {
   await page
@@ -59,17 +54,17 @@ test('a sign-out in one tab resets the other to the new guest and says so once',
   const { context, page: first, errors } = await openJourney(browser);
   const MAYA = SAMPLE_USERS.maya;
   const token = await signInByPhone(first, MAYA.national);
-  await api(token, 'PUT', '/user/profile', { data: { displayName: 'Maya Okafor' } });
+  await answerOf(token, 'PUT', '/user/profile', { data: { displayName: 'Maya Okafor' } });
 
   // Maya likes the home feed's newest story: the second tab draws its heart filled.
-  const stories = await api(token, 'POST', '/story/comics', {
+  const stories = await answerOf(token, 'POST', '/story/comics', {
     data: { startAfter: '', records: 1 },
   });
   const [newest] = (stories.result?.data ?? []) as unknown as {
     storyID: string;
     comments: string;
   }[];
-  await api(token, 'POST', '/story/like', {
+  await answerOf(token, 'POST', '/story/like', {
     data: { storyID: newest.storyID, reactionType: 'LIKE' },
   });
 
@@ -120,7 +115,7 @@ test('a sign-out in one tab resets the other to the new guest and says so once',
 test("a signed-in reader's start shows the unread count on the tab bar at once", async () => {
   const { context, page, errors } = await openJourney(browser);
   const token = await signInByPhone(page, SAMPLE_USERS.oskar.national);
-  const answer = await api(token, 'POST', '/user/get-notifications', {
+  const answer = await answerOf(token, 'POST', '/user/get-notifications', {
     data: { countOnly: 1 },
   });
   const unread = (answer.result as { unReadCount?: number } | undefined)?.unReadCount ?? 0;

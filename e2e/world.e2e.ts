@@ -12,6 +12,7 @@ import {
 } from './accounts';
 import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
 import { openDirectoryEntry, openFirstEpisode, scrollUntilVisible, shownReader } from './reading';
+import { gateway } from './gateway';
 
 let browser: Browser;
 
@@ -51,12 +52,6 @@ function missingContent(context: BrowserContext): string[] {
   return missing;
 }
 
-async function json(response: Response): Promise<Record<string, unknown>> {
-  const body = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${response.status}: ${JSON.stringify(body)}`);
-  return body;
-}
-
 /** A reader with an account of their own and this name, through the auth emulator; gives the
  * ID token. */
 async function signedUpReader(email: string, displayName: string): Promise<string> {
@@ -64,17 +59,6 @@ async function signedUpReader(email: string, displayName: string): Promise<strin
   await gateway(token, 'POST', '/user', { data: { uid } });
   await gateway(token, 'PUT', '/user/profile', { data: { displayName } });
   return token;
-}
-
-async function gateway(token: string, method: string, path: string, body?: unknown) {
-  const answer = await json(
-    await fetch(`${DEVENV_URL}/v1/api${path}`, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  return (answer.result as { data: unknown }).data;
 }
 
 /** The home tab bar's button of this name. */

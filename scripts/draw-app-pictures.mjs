@@ -3,11 +3,9 @@
 // and pagelark_why_signup_1.jpg are the sign-up confirmation and the why-sign-in pictures;
 // pagelark_logo.png is the product logo of the header bars, one colour on a clear ground so that
 // the bar tints it.
-import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_FLAGS, findChromium } from './lib/chromium.mjs';
+import { withDrawingPage, writeDataUrl } from './lib/drawPictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -128,26 +126,12 @@ const CARDS = [
   ],
 ];
 
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_FLAGS,
+await withDrawingPage(async (page) => {
+  writeDataUrl(
+    join(root, 'assets', 'image_unavailable.jpg'),
+    await page.evaluate(DRAW_UNAVAILABLE),
+  );
+  writeDataUrl(join(root, 'assets', 'pagelark_logo.png'), await page.evaluate(DRAW_LOGO));
+  for (const [name, text] of CARDS)
+    writeDataUrl(join(root, 'assets', name), await page.evaluate(DRAW_CARD, text));
 });
-try {
-  const page = await browser.newPage();
-  const dataUrl = await page.evaluate(DRAW_UNAVAILABLE);
-  const file = join(root, 'assets', 'image_unavailable.jpg');
-  writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
-  console.log(`wrote ${file}`);
-  const logo = await page.evaluate(DRAW_LOGO);
-  const logoFile = join(root, 'assets', 'pagelark_logo.png');
-  writeFileSync(logoFile, Buffer.from(logo.slice(logo.indexOf(',') + 1), 'base64'));
-  console.log(`wrote ${logoFile}`);
-  for (const [name, text] of CARDS) {
-    const card = await page.evaluate(DRAW_CARD, text);
-    const target = join(root, 'assets', name);
-    writeFileSync(target, Buffer.from(card.slice(card.indexOf(',') + 1), 'base64'));
-    console.log(`wrote ${target}`);
-  }
-} finally {
-  await browser.close();
-}

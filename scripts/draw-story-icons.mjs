@@ -1,10 +1,8 @@
 // Draws the icons of the story card, the reactions row, the gift sheet and the share sheet into
 // assets/icons/ (run by hand when one changes). Each is drawn at three times its shown size.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_FLAGS, findChromium } from './lib/chromium.mjs';
+import { withDrawingPage, writeDataUrl } from './lib/drawPictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets', 'icons');
@@ -202,19 +200,8 @@ const DRAW_ICONS = () => {
   return icons;
 };
 
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_FLAGS,
-});
-try {
-  const page = await browser.newPage();
+await withDrawingPage(async (page) => {
   const icons = await page.evaluate(DRAW_ICONS);
-  mkdirSync(out, { recursive: true });
-  for (const [name, dataUrl] of Object.entries(icons)) {
-    const file = join(out, `${name}.png`);
-    writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
-    console.log(`wrote ${file}`);
-  }
-} finally {
-  await browser.close();
-}
+  for (const [name, dataUrl] of Object.entries(icons))
+    writeDataUrl(join(out, `${name}.png`), dataUrl);
+});
