@@ -133,11 +133,10 @@ export const panelKinds: { readonly [T in PanelTemplate]: PanelKind } = {
   },
 };
 
-
 /** The template of a panel record: '' when it names none, null when no kind draws it. */
 export function templateOf(template: unknown): PanelTemplate | null {
   if (template === undefined) return '';
-  return typeof template === 'string' && Object.hasOwn(panelKinds, template)
+  return typeof template === 'string' && Object.prototype.hasOwnProperty.call(panelKinds, template)
     ? (template as PanelTemplate)
     : null;
 }
