@@ -171,13 +171,18 @@ export function GalleryImage({
   );
 }
 
+/** The gallery's route params: the pictures it pages through. */
+export interface ZoomGalleryParams {
+  images?: string[];
+}
+
 interface ZoomGalleryProps {
   navigation: {
     canGoBack: () => boolean;
     goBack: () => void;
     navigate: (name: string, params?: object) => void;
   };
-  route: { params?: { images?: string[] } };
+  route: { params?: ZoomGalleryParams };
 }
 
 function PinchHint() {

@@ -10,6 +10,7 @@ let service: {
   navigate: jest.SpyInstance;
   navigateToSubRoute: jest.SpyInstance;
   navigateToReader: jest.SpyInstance;
+  openNavigator: jest.SpyInstance;
 };
 
 function screenProps() {
@@ -31,6 +32,7 @@ beforeEach(() => {
     navigateToReader: jest
       .spyOn(NavigationService, 'navigateToReader')
       .mockImplementation(() => {}),
+    openNavigator: jest.spyOn(NavigationService, 'openNavigator').mockImplementation(() => {}),
   };
 });
 
@@ -64,7 +66,7 @@ describe('navigation shortcuts', () => {
       screen: 'EditProfileScreen',
       params: { isupdatingProfile: true },
     });
-    expect(service.navigate).toHaveBeenCalledWith('DrawerLogin', {});
+    expect(service.openNavigator).toHaveBeenCalledWith('DrawerLogin');
     expect(service.navigateToSubRoute).toHaveBeenCalledWith('DrawerLogin', 'LoginScreen', {});
   });
 
@@ -134,12 +136,12 @@ describe('navigation shortcuts', () => {
   it('opens the account-deleted route', () => {
     const { props, navigation } = screenProps();
     Utils.navigateToDeleteAccountRoute(props, 'AccountDeletedScreen');
-    Utils.navigateToDeleteAccountRoute(null, 'AccountDeletedScreen', { a: 1 });
+    Utils.navigateToDeleteAccountRoute(null, 'AccountDeletedScreen');
     expect(navigation.navigate).toHaveBeenCalledWith('AccountDeletedNavigator', {
       screen: 'AccountDeletedScreen',
       params: {},
     });
-    expect(service.navigate).toHaveBeenCalledWith('AccountDeletedNavigator', { a: 1 });
+    expect(service.openNavigator).toHaveBeenCalledWith('AccountDeletedNavigator');
   });
 
   it('does nothing before the navigation container is bound', () => {

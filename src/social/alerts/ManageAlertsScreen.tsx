@@ -35,19 +35,21 @@ export const LOAD_FAILED_TEXT = 'Your alert settings could not be loaded.';
 
 interface SeriesToFollow {
   title?: string;
-  action?: string;
+  action?: string | null;
 }
 
 export interface ManageAlertsParams {
   configFromFollowTab?: boolean;
-  seriesToFollowData?: SeriesToFollow;
+  seriesToFollowData?: SeriesToFollow | null;
   showPushEnableMsg?: boolean;
   emailVerified?: boolean;
   phoneNumberVerified?: boolean;
-  seriesFollowed?: string | SeriesToFollow;
+  seriesFollowed?: string | SeriesToFollow | null;
   currentUserAlerts?: Record<string, boolean>;
-  postRedirectionData?: SeriesToFollow;
+  postRedirectionData?: SeriesToFollow | null;
   shouldRefreshProps?: boolean;
+  /** Handed over by the reader from its page; the settings do not read it. */
+  autoRefreshOnFollow?: unknown;
 }
 
 export type ManageAlertsProps = SocialState &
