@@ -105,6 +105,11 @@ describe('panelComponentFor', () => {
   ])('template %p', (template, kind) => {
     expect(panelComponentFor(templateOf(template))).toBe(kind);
   });
+
+  it('names the kinds by their templates only', () => {
+    // @ts-expect-error -- a misspelt template names no kind
+    expect(panelComponentFor('stroy')).toBeUndefined();
+  });
 });
 
 describe('taps and their routing', () => {

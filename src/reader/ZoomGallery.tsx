@@ -17,6 +17,7 @@ import { Color } from '../ui/theme/Color';
 import { ModalDialog } from '../ui/widgets/ModalDialog';
 import { ThemeContext } from '../ui/theme/contexts';
 import { comicConfigBadgeView } from '../ui/theme/sharedStyles';
+import type { RouteNavigation } from '../app/navigation/params';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;
@@ -180,8 +181,7 @@ interface ZoomGalleryProps {
   navigation: {
     canGoBack: () => boolean;
     goBack: () => void;
-    navigate: (name: string, params?: object) => void;
-  };
+  } & Pick<RouteNavigation, 'navigate'>;
   route: { params?: ZoomGalleryParams };
 }
 

@@ -1,16 +1,18 @@
 import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
 import type { ReaderRouteParams } from '../../reader/types';
 import { Constants } from '../constants';
-import type { AppRoute, NavigatorRoute, ParamsIn, RouteArgs, ScreenIn } from './params';
+import type {
+  AppRoute,
+  AppRouteRecord,
+  NavigatorRoute,
+  NoParams,
+  ParamsIn,
+  RouteArgs,
+  ScreenIn,
+} from './params';
 import { Routes } from './routes';
 
 type Container = NavigationContainerRef<ReactNavigation.RootParamList>;
-
-export interface RouteRecord {
-  name: string;
-  key: string;
-  params?: object;
-}
 
 /**
  * A go-to request brings the latest entry of the route back to the top; `pop` asks the stacks
@@ -88,27 +90,30 @@ class NavigationServiceHolder {
     return this.ready()?.getCurrentRoute()?.name;
   }
 
-  getCurrentNavigator(): RouteRecord | undefined {
+  getCurrentNavigator(): AppRouteRecord | undefined {
     const route = this.ready()?.getCurrentRoute();
-    return route ? { name: route.name, key: route.key, params: route.params } : undefined;
+    // Every route of the container is one of the tree's, with the params its navigate gave it.
+    return route
+      ? ({ name: route.name, key: route.key, params: route.params } as AppRouteRecord)
+      : undefined;
   }
 
   navigateToSubRoute<N extends NavigatorRoute, S extends ScreenIn<N>>(
     routeName: N,
     screen: S,
-    params?: ParamsIn<N, S>,
+    params?: ParamsIn<N, S> | NoParams,
   ): void {
-    this.open(routeName, { screen, params });
+    this.navigateChecked(routeName, { screen, params });
   }
 
   /** Opens the navigator a root route leads into, at the screen it starts with. */
   openNavigator(routeName: NavigatorRoute): void {
-    this.open(routeName, {});
+    this.navigateChecked(routeName, {});
   }
 
-  /** `navigateToSubRoute` once the caller has checked the screen and its params. */
-  openWithin(routeName: NavigatorRoute, screen: string, params: object | undefined): void {
-    this.open(routeName, { screen, params });
+  /** `navigate`, for a request whose route and params the caller has checked. */
+  private navigateChecked(routeName: AppRoute, params: object): void {
+    (this.navigate as (name: AppRoute, params: object) => void).call(this, routeName, params);
   }
 
   navigateToReader(params?: ReaderRouteParams): void {

@@ -14,6 +14,7 @@ import type { ZoomGalleryParams } from '../../reader/ZoomGallery';
 import type { ReaderRouteParams } from '../../reader/types';
 import type { ManageAlertsParams } from '../../social/alerts/ManageAlertsScreen';
 import type { FriendsRouteParams } from '../../social/friends/FriendsComponent';
+import type { MyInfluenceProps } from '../../social/influence/MyInfluenceComponent';
 import type { UserProfileProps } from '../../social/profile/UserProfileScreen';
 import type { PostCommentsParams } from '../../stories/comments/PostCommentsScreen';
 import type { StoryReactionsListScreenProps } from '../../stories/lists/StoryReactionsListScreen';
@@ -32,7 +33,7 @@ export type HomeStackParamList = {
   [Routes.USER_PROFILE_SCREEN]: ParamsOf<UserProfileProps>;
   [Routes.USER_LIST_SCREEN]: ParamsOf<UserListScreenProps>;
   [Routes.STORY_REACTIONS_LIST_SCREEN]: ParamsOf<StoryReactionsListScreenProps>;
-  [Routes.MY_INFLUENCE_COMPONENT]: undefined;
+  [Routes.MY_INFLUENCE_COMPONENT]: ParamsOf<MyInfluenceProps>;
   [Routes.NOTIFICATIONS_SCREEN]: undefined;
   [Routes.MANAGE_ALERTS_SCREEN]: ManageAlertsParams | undefined;
   [Routes.GALLERY]: ZoomGalleryParams | undefined;
@@ -103,11 +104,14 @@ export type OnDemandRoute =
   | typeof Routes.ACCOUNT_DELETED_SCREEN;
 
 /** A route and its params: the params may be left out when the route needs none. */
-export type RouteArgs<R extends AppRoute> = R extends unknown
-  ? undefined extends AppParamList[R]
-    ? [name: R, params?: AppParamList[R]]
-    : [name: R, params: AppParamList[R]]
-  : never;
+export type RouteArgs<R extends AppRoute> = undefined extends AppParamList[R]
+  ? [name: R, params?: AppParamList[R]]
+  : [name: R, params: AppParamList[R]];
+
+/** A route of the tree as the navigation state holds it, with the params its screen declares. */
+export type AppRouteRecord = {
+  [R in AppRoute]: { name: R; key: string; params?: AppParamList[R] };
+}[AppRoute];
 
 /** The part of a screen's navigation that opens routes. */
 export interface RouteNavigation {
@@ -129,6 +133,9 @@ export type NavigatorRoute = keyof NavigatorParamLists;
 
 /** A screen of the navigator that `N` leads into. */
 export type ScreenIn<N extends NavigatorRoute> = keyof NavigatorParamLists[N] & string;
+
+/** No params of the screen's own: an empty record, as the navigation shortcuts hand over. */
+export type NoParams = Record<string, never>;
 
 /** The params of screen `S` of the navigator that `N` leads into. */
 export type ParamsIn<N extends NavigatorRoute, S extends ScreenIn<N>> = NavigatorParamLists[N][S];

@@ -157,7 +157,9 @@ describe('the navigator tree', () => {
     const ref = mount();
     await settle();
     await run(() => NavigationService.resetAndNavigate('Home', { comicHome: '/a' }));
-    await run(() => NavigationService.navigate('PostCommentsScreen', { storyID: 's1' }));
+    await run(() =>
+      NavigationService.navigate('PostCommentsScreen', { storyData: { storyID: 's1' } }),
+    );
     expect(names(homeStack(ref))).toEqual(['Home', 'Home', 'PostCommentsScreen']);
 
     await run(() =>
@@ -180,7 +182,9 @@ describe('the navigator tree', () => {
   test('an inner screen of another root route opens its stack; back returns to the home stack as it was', async () => {
     const ref = mount();
     await settle();
-    await run(() => NavigationService.navigate('PostCommentsScreen', { storyID: 's1' }));
+    await run(() =>
+      NavigationService.navigate('PostCommentsScreen', { storyData: { storyID: 's1' } }),
+    );
     await run(() => NavigationService.navigateToSubRoute('DrawerLogin', 'EditProfileScreen', {}));
     expect(names(stack(ref))).toEqual(['DrawerMenu', 'DrawerLogin']);
     expect(names(stack(ref, 'DrawerLogin'))).toEqual(['EditProfileScreen']);
@@ -238,7 +242,9 @@ describe('the navigator tree', () => {
     await settle();
     await run(() => NavigationService.popToTop());
     await run(() => NavigationService.resetAndNavigate('Home', { comicHome: '/a' }));
-    await run(() => NavigationService.navigate('PostCommentsScreen', { storyID: 's1' }));
+    await run(() =>
+      NavigationService.navigate('PostCommentsScreen', { storyData: { storyID: 's1' } }),
+    );
     await run(() => NavigationService.popToTop());
     expect(names(homeStack(ref))).toEqual(['Home']);
     await run(() => NavigationService.popToTop());
@@ -267,7 +273,7 @@ describe('NavigationService.resetAndNavigate', () => {
     await run(() => NavigationService.resetAndNavigate('Home', { comicHome: '/page' }));
     expect(homeStack(ref)).toEqual([
       { name: 'Home', params: undefined },
-      { name: 'NotificationsScreen', params: {} },
+      { name: 'NotificationsScreen', params: undefined },
       { name: 'Home', params: { comicHome: '/page' } },
     ]);
   });

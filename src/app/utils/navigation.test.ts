@@ -10,7 +10,6 @@ let service: {
   navigate: jest.SpyInstance;
   navigateToSubRoute: jest.SpyInstance;
   navigateToReader: jest.SpyInstance;
-  openNavigator: jest.SpyInstance;
 };
 
 function screenProps() {
@@ -32,7 +31,6 @@ beforeEach(() => {
     navigateToReader: jest
       .spyOn(NavigationService, 'navigateToReader')
       .mockImplementation(() => {}),
-    openNavigator: jest.spyOn(NavigationService, 'openNavigator').mockImplementation(() => {}),
   };
 });
 
@@ -56,6 +54,20 @@ describe('navigation shortcuts', () => {
     expect(service.navigateToSubRoute).toHaveBeenCalledWith('FeedScreen', 'RepostScreen', {});
   });
 
+  it('takes only the routes of the navigators, with the params their screens declare', () => {
+    const { props } = screenProps();
+    const navigation: ScreenProps['navigation'] = props.navigation;
+    // @ts-expect-error -- the profile is in the home stack, not the sign-in stack
+    Utils.navigateToDrawerLoginRoute(props, 'UserProfileScreen');
+    // @ts-expect-error -- the profile's params name the user as clickedUserID
+    Utils.navigateToSubRouteWithParams('DrawerHome', 'UserProfileScreen', null, { userID: 'u1' });
+    // @ts-expect-error -- no route of that name
+    navigation.push('UserProfile');
+    // @ts-expect-error -- the comments screen reads its story from storyData
+    navigation.navigate('PostCommentsScreen', { storyID: 's1' });
+    expect(service.navigateToSubRoute).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the sign-in stack through the service when props come without a screen', () => {
     const { props, navigation } = screenProps();
     Utils.navigateToDrawerLoginRoute(props, 'EditProfileScreen', { isupdatingProfile: true });
@@ -66,7 +78,7 @@ describe('navigation shortcuts', () => {
       screen: 'EditProfileScreen',
       params: { isupdatingProfile: true },
     });
-    expect(service.openNavigator).toHaveBeenCalledWith('DrawerLogin');
+    expect(service.navigate).toHaveBeenCalledWith('DrawerLogin', {});
     expect(service.navigateToSubRoute).toHaveBeenCalledWith('DrawerLogin', 'LoginScreen', {});
   });
 
@@ -141,7 +153,7 @@ describe('navigation shortcuts', () => {
       screen: 'AccountDeletedScreen',
       params: {},
     });
-    expect(service.openNavigator).toHaveBeenCalledWith('AccountDeletedNavigator');
+    expect(service.navigate).toHaveBeenCalledWith('AccountDeletedNavigator', {});
   });
 
   it('does nothing before the navigation container is bound', () => {

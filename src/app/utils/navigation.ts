@@ -1,7 +1,13 @@
 import { platform } from '../../platform';
 import { Constants } from '../constants';
 import { NavigationService } from '../navigation/NavigationService';
-import type { NavigatorRoute, ParamsIn, RouteNavigation, ScreenIn } from '../navigation/params';
+import type {
+  NavigatorRoute,
+  NoParams,
+  ParamsIn,
+  RouteNavigation,
+  ScreenIn,
+} from '../navigation/params';
 import { Routes } from '../navigation/routes';
 import type { ReaderRouteParams } from '../../reader/types';
 import type { ManageAlertsParams } from '../../social/alerts/ManageAlertsScreen';
@@ -34,18 +40,18 @@ export interface ProfileLike {
 
 /** A navigation as the nested requests below send them, once their types are checked. */
 interface NestedNavigation {
-  navigate(name: NavigatorRoute, params: { screen: string; params?: object }): void;
+  navigate(name: NavigatorRoute, params: { screen: string; params?: unknown }): void;
 }
 
 /** Opens `screen` inside the navigator `route` leads into, through the screen's own navigator when given. */
-function openWithin(
-  route: NavigatorRoute,
-  screen: string,
+function openWithin<N extends NavigatorRoute, S extends ScreenIn<N>>(
+  route: N,
+  screen: S,
   props: ScreenProps | null | undefined,
-  params: object | undefined,
+  params: ParamsIn<N, S> | NoParams,
 ): void {
   if (props) (props.navigation as NestedNavigation).navigate(route, { screen, params });
-  else NavigationService.openWithin(route, screen, params);
+  else NavigationService.navigateToSubRoute(route, screen, params);
 }
 
 /** Opens a screen inside a route: through the screen's own navigator when given, else from the top. */

@@ -273,7 +273,7 @@ export function ManageAlertsScreen(props: ManageAlertsProps) {
             const onStack = latest.current.navigation
               .getState?.()
               ?.routes.some(
-                (route) => (route.params as { pathUrl?: string } | undefined)?.pathUrl === url,
+                ({ params }) => !!params && 'pathUrl' in params && params.pathUrl === url,
               );
             if (onStack) latest.current.navigation.navigate(Routes.HOME, target);
             else latest.current.navigation.push(Routes.HOME, target);

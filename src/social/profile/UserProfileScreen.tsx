@@ -74,7 +74,7 @@ export type UserProfileProps = SocialState &
       name?: string;
       params?: {
         clickedUserID?: string | null;
-        contactToSendRequest?: string;
+        contactToSendRequest?: string | null;
         /** Opens the signed-in user's own profile; the screen shows it whenever no user is named. */
         isupdatingProfile?: boolean;
       };
