@@ -3,7 +3,11 @@ import { withScreenBoundary } from '../../reader/boundaries';
 import { chunkLoader, onDemand } from '../../ui/widgets/onDemand';
 import { onDemandScreen, screenOf } from './onDemandScreen';
 import { SplashScreen } from './SplashScreen';
+import type { OnDemandRoute } from '../navigation/params';
 import { Routes } from '../navigation/routes';
+
+/** The routes this table names: every screen loaded on demand, the start-up screen, the drawer's content. */
+type TableRoute = OnDemandRoute | typeof Routes.SPLASH_SCREEN | typeof Routes.DRAWER_MENU;
 
 // The screens come in one chunk per area.
 const accountScreens = chunkLoader(() => import('./accountScreens'));
@@ -52,4 +56,4 @@ export const screens = guarded({
   [Routes.SEND_POST_SCREEN]: screenOf(storyScreens, (m) => m.SendPostScreen),
   [Routes.REPOST_SCREEN]: screenOf(storyScreens, (m) => m.RepostScreen),
   [Routes.ACCOUNT_DELETED_SCREEN]: screenOf(accountScreens, (m) => m.AccountDeletedScreen),
-});
+} satisfies Record<TableRoute, unknown>);
