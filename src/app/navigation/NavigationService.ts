@@ -20,8 +20,8 @@ type Container = NavigationContainerRef<ReactNavigation.RootParamList>;
  */
 function goTo(params: object | undefined): object | undefined {
   if (!params || !('screen' in params) || typeof params.screen !== 'string') return params;
-  const inner = 'params' in params && params.params ? params.params : undefined;
-  return { ...params, pop: true, params: goTo(inner ?? undefined) };
+  const inner = 'params' in params ? (params.params as object | undefined) : undefined;
+  return { ...params, pop: true, params: goTo(inner) };
 }
 
 /** The part of a navigator's state, whole or partial, that a reset reads and writes. */
