@@ -1,6 +1,7 @@
 // Builds every file of the sample content in memory: documents and the pictures they name.
 import { createHash } from 'node:crypto';
 import { builtInStylesDocument } from '../../src/app/styles';
+import type { PanelTemplate } from '../../src/panels/kinds';
 import { REACTION_ITEMS } from '../gateway/catalogue';
 import {
   SPINNER_PALETTE,
@@ -281,12 +282,12 @@ function buildSeries(b: ContentBuilder, series: SeriesPlan, seriesIndex: number)
   });
 
   const intro = {
-    template: 'card',
+    template: 'card' satisfies PanelTemplate,
     title: series.title,
     description: `<p>${series.description}</p>`,
   };
   const carousel = {
-    template: 'carousel',
+    template: 'carousel' satisfies PanelTemplate,
     carouselType: 'list',
     title: 'Episodes',
     showMax: 0,
@@ -314,7 +315,7 @@ function buildSeries(b: ContentBuilder, series: SeriesPlan, seriesIndex: number)
         intro,
         carousel,
         {
-          template: 'stories',
+          template: 'stories' satisfies PanelTemplate,
           title: 'All episodes',
           series: series.slug,
           domain: PAGELARK.domain,
@@ -346,9 +347,9 @@ function buildSeries(b: ContentBuilder, series: SeriesPlan, seriesIndex: number)
   });
   // Episode pages end with the way to the next episode and the series' other episodes.
   const episodeNavigation: Json[] = [
-    { template: 'navigation' },
+    { template: 'navigation' satisfies PanelTemplate },
     {
-      template: 'carousel',
+      template: 'carousel' satisfies PanelTemplate,
       carouselType: 'episodes',
       title: 'More episodes',
       button: 'All Episodes',
@@ -359,7 +360,7 @@ function buildSeries(b: ContentBuilder, series: SeriesPlan, seriesIndex: number)
       panels: [
         ...episodeNavigation,
         {
-          template: 'card',
+          template: 'card' satisfies PanelTemplate,
           title: `Follow ${series.title}`,
           description: `<p>Get the next episode of ${series.title} as soon as it is out.</p>`,
           button: 'Follow',
@@ -440,7 +441,7 @@ function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>):
     button: 'Read',
   }));
   const welcome = {
-    template: 'card',
+    template: 'card' satisfies PanelTemplate,
     title: 'Welcome to Pagelark',
     description: '<p>Read comics, follow the series you love and share them with friends.</p>',
   };
@@ -453,7 +454,10 @@ function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>):
   b.document('/newsfeed.json', {
     comics: {
       ...homeHead,
-      panels: [welcome, { template: 'newsfeed', titleOn: 'Latest from your series' }],
+      panels: [
+        welcome,
+        { template: 'newsfeed' satisfies PanelTemplate, titleOn: 'Latest from your series' },
+      ],
     },
   });
   b.document('/index.json', { comics: { ...homeHead, panels: [welcome, ...seriesCovers] } });
@@ -470,21 +474,21 @@ function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>):
       description: '<p>Every series, every episode, panel by panel.</p>',
     },
     {
-      template: 'card',
+      template: 'card' satisfies PanelTemplate,
       title: 'Follow',
       description: '<p>Follow a series and its new episodes come to your home feed.</p>',
       button: 'All Series',
       action: '/pagelark/comic-series-directory/index.json',
     },
     {
-      template: 'card',
+      template: 'card' satisfies PanelTemplate,
       title: 'Share and earn',
       description: '<p>Share comics with friends and earn <b>influence points</b>.</p>',
       button: 'My Influence',
       action: '/pagelark/influence-points/index.json',
     },
     {
-      template: 'card',
+      template: 'card' satisfies PanelTemplate,
       title: 'Sign up',
       description: '<p>Sign up to keep your account on every device.</p>',
       button: 'Sign Up',
@@ -511,7 +515,7 @@ function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>):
     comics: {
       panels: [
         {
-          template: 'card',
+          template: 'card' satisfies PanelTemplate,
           title: 'Made with Pagelark',
           description: '<p>Sample series drawn for the local world.</p>',
         },
@@ -525,7 +529,7 @@ function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>):
       description: 'Every series on Pagelark.',
       datetime: since,
       panels: SERIES.map((s) => ({
-        template: 'directory',
+        template: 'directory' satisfies PanelTemplate,
         image: `/${s.slug}/${s.slug}-profile.jpg`,
         md5sum: b.md5(`/${s.slug}/${s.slug}-profile.jpg`),
         width: 256,
@@ -585,7 +589,7 @@ function buildProductChannel(b: ContentBuilder, directory: Record<string, Doc>):
       datetime: since,
       panels: [
         {
-          template: 'card',
+          template: 'card' satisfies PanelTemplate,
           title: 'A fresh version is available',
           description: '<p>Update the app to get the newest features and fixes.</p>',
           button: 'Update the App',

@@ -15,14 +15,14 @@ const SIGNUP_PICTURE = require('../../assets/signup_confirmation.jpg') as number
 /** How long the sign-up confirmation stays before the app goes home by itself. */
 export const SIGN_UP_HOME_DELAY_MS = 10000;
 
-interface Props {
+export interface ConfirmationScreenProps {
   navigation: ScreenNavigation & { addListener?: (event: 'blur', run: () => void) => () => void };
   route: { name: string; params?: { fromSignUp?: boolean } };
 }
 
 const goHome = () => NavigationService.navigate('Home', { forceReload: true });
 
-export function ConfirmationScreen({ navigation, route }: Props) {
+export function ConfirmationScreen({ navigation, route }: ConfirmationScreenProps) {
   const fromSignUp = !!route.params?.fromSignUp;
   const theme = useContext(ThemeContext);
   const red = theme?.colors.logoRed ?? '#F23545';

@@ -29,7 +29,7 @@ import { SignUpPageInfo } from './SignUpPageInfo';
 const UNDER_AGE = 'Uh ho! You must be 13 years to Sign Up.';
 const UNDER_AGE_TOAST = 'dobError';
 
-interface DOBParams {
+export interface DOBParams {
   fromSignUp?: boolean;
   phoneNumber?: string;
   userEmailAddress?: string;

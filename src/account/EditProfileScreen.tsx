@@ -53,12 +53,12 @@ const EDIT_CAPTION = 'Edit Profile Picture';
 const CHOOSE_CAPTION = 'Choose Profile Picture';
 type Field = 'name' | 'bio' | 'link';
 
-interface Props {
+export interface EditProfileScreenProps {
   navigation: ScreenNavigation;
   route: { name: string; params?: { isupdatingProfile?: boolean } };
 }
 
-export function EditProfileScreen({ navigation, route }: Props) {
+export function EditProfileScreen({ navigation, route }: EditProfileScreenProps) {
   const isUpdating = route.params?.isupdatingProfile === true;
   const theme = useContext(ThemeContext);
   const colors = theme?.colors ?? {};

@@ -82,12 +82,12 @@ const NO_ERRORS: SocialErrors = {
 };
 const ADD_SOCIAL_LINKS = 'Add Social Links';
 
-interface Props {
+export interface EditSocialLinksProps {
   navigation: ScreenNavigation;
   route: { name: string; params?: { isupdatingProfile?: boolean } };
 }
 
-export function EditSocialLinks({ navigation, route }: Props) {
+export function EditSocialLinks({ navigation, route }: EditSocialLinksProps) {
   const dispatch = useDispatch<AppDispatch>();
   const userDetails = useSelector<RootState, UserDetails>((s) => s.loginInfo.userDetails);
   const loginScreenError = useSelector<RootState, string | null>(

@@ -55,6 +55,10 @@ export interface LoginParams {
   senderInfo?: { senderName?: string; senderNumber?: string; senderProfilePic?: string } | null;
   email?: string | null;
   shouldRefreshProps?: boolean;
+  // Handed over by the date-of-birth and why-sign-in screens; the sign-in screen does not read them.
+  phoneNumber?: string | null;
+  userEmailAddress?: string | null;
+  isupdatingProfile?: boolean;
 }
 
 export const loginScreenDefaultPropsTypes = {

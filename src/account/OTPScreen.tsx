@@ -35,7 +35,7 @@ import { loginFlows, routeAfterSignIn, type PageLink } from './loginFlows';
 import type { ScreenNavigation } from './screenProps';
 
 export interface OTPParams {
-  mobileNo?: string;
+  mobileNo?: string | null;
   verificationId?: string;
   code?: string;
   isAutoVerified?: boolean;

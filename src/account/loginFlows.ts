@@ -16,7 +16,8 @@ export type LoginFlow = (typeof loginFlows)[keyof typeof loginFlows];
 
 export interface PageLink {
   title?: string;
-  action?: string;
+  /** The page's path; null when the address it came from names none. */
+  action?: string | null;
 }
 
 export function isPhoneMode(flow: string | null | undefined): boolean {

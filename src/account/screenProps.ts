@@ -1,7 +1,7 @@
+import type { RouteNavigation } from '../app/navigation/params';
+
 // What the account screens use of their navigator.
-export interface ScreenNavigation {
-  navigate(name: string, params?: object): void;
-  push(name: string, params?: object): void;
+export interface ScreenNavigation extends RouteNavigation {
   goBack(): void;
   setParams(params: object): void;
   getParent?(): { goBack(): void } | undefined;

@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import type { PanelTemplate } from '../panels/kinds';
 
 /**
  * The app's shared table of fixed values: route names, page sizes and limits, the data and link
@@ -83,10 +84,10 @@ export const Constants = Object.freeze({
   COMMENT_LIKE: 'Comment_Like',
   SHOW_REPLIED_COMMENT: 'Show_Replied_Comment',
   WITH_WHOM_STORY_SHARED: 'withWhomStoryShared',
-  TEMPLATE_TYPE_LIST: 'list',
-  TEMPLATE_TYPE_TOC: 'toc',
-  TEMPLATE_TYPE_STORIES: 'stories',
-  BONUS: 'bonus',
+  TEMPLATE_TYPE_LIST: 'list' satisfies PanelTemplate,
+  TEMPLATE_TYPE_TOC: 'toc' satisfies PanelTemplate,
+  TEMPLATE_TYPE_STORIES: 'stories' satisfies PanelTemplate,
+  BONUS: 'bonus' satisfies PanelTemplate,
   CONTINUE_READING: 'continueReading',
   OTHER_SERIES: 'otherSeries',
   MIN_VERSION: 'minVersion',

@@ -19,6 +19,7 @@ import { useTheme } from '../ui/theme/useTheme';
 import { ReactionComponent } from './reactions/ReactionComponent';
 import { isVideoDomain } from './videoDomains';
 import type { ComicFeedEpisodes, EpisodeRecord, TappedComicData } from './types';
+import type { RouteNavigation } from '../app/navigation/params';
 
 /** A page or a story the bar stands under. */
 export interface BarRecord extends EpisodeRecord {
@@ -45,7 +46,7 @@ export interface ComicBottomBarProps {
   commentsDisabled?: boolean;
   hideBottomBar?: boolean;
   index?: number;
-  navigation: { navigate: (name: string, params?: object) => void };
+  navigation: Pick<RouteNavigation, 'navigate'>;
   onBackPress: () => void;
   onFollowPress: (url: string, following: boolean, force: boolean, mapped: boolean) => void;
   navigateToStackTop: () => void;

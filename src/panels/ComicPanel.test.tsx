@@ -14,6 +14,7 @@ import {
   ListPanel,
   NavigationPanel,
   panelComponentFor,
+  templateOf,
   NothingPanel,
   StoryPanel,
 } from './index';
@@ -99,8 +100,15 @@ describe('panelComponentFor', () => {
     ['episodes', EpisodePanel],
     ['navigation', NavigationPanel],
     ['something-else', NothingPanel],
+    [null, NothingPanel],
+    ['constructor', NothingPanel],
   ])('template %p', (template, kind) => {
-    expect(panelComponentFor(template)).toBe(kind);
+    expect(panelComponentFor(templateOf(template))).toBe(kind);
+  });
+
+  it('names the kinds by their templates only', () => {
+    // @ts-expect-error -- a misspelt template names no kind
+    expect(panelComponentFor('stroy')).toBeUndefined();
   });
 });
 

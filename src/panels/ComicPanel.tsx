@@ -18,6 +18,7 @@ import { Color } from '../ui/theme';
 import { escapeHtml } from '../ui/widgets/HtmlText';
 import { SelectableText } from '../ui/widgets/SelectableText';
 import { Panel, type ImageSize, type PanelState } from './Panel';
+import { isTemplate } from './kinds';
 import type { CommentRecord, EpisodeRecord, PanelData, PanelProps, QuickAccessFeed } from './types';
 
 const SHARE_ACTION_TITLE = 'Share';
@@ -136,7 +137,8 @@ export class ComicPanel extends Panel<PanelState> {
 
   renderPanel(): ReactNode {
     const panel = this.record;
-    if (panel.template === 'newsfeed' && panel.titleOn) return this.renderHeadingPanel(panel);
+    if (isTemplate(panel.template, 'newsfeed') && panel.titleOn)
+      return this.renderHeadingPanel(panel);
     return (
       <View>
         {this.renderTextPanel(panel)}
@@ -181,13 +183,13 @@ export class ComicPanel extends Panel<PanelState> {
     if (isWebsite && panel.action && !panel.button && body) {
       body = `<a href="${escapeHtml(panel.action)}">${body}</a>`;
     }
-    const stories = panel.template === 'stories';
+    const stories = isTemplate(panel.template, 'stories');
     const seriesStories = stories && Utils.isChannelURL(this.props.pathUrl);
     const titleStyle: [TextStyle, ViewStyle] = [
       panel.isEmptyFollowingTabPanel ? theme.pBold : theme.h1,
       {
         marginTop: panel.isEmptyFollowingTabPanel ? 0 : 20,
-        marginBottom: panel.template === 'bonus' ? 20 : 0,
+        marginBottom: isTemplate(panel.template, 'bonus') ? 20 : 0,
       },
     ];
     return (

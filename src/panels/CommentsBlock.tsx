@@ -5,6 +5,7 @@ import { Utils } from '../app/utils';
 import type { StoryComment } from '../wire/records';
 import type { PanelActions } from './actions';
 import { CommentsPanel } from './CommentsPanel';
+import { isTemplate } from './kinds';
 import type { CommentRecord, PanelData } from './types';
 
 const DEFAULT_COMMENTS_SHOWN = 2;
@@ -61,7 +62,7 @@ export function CommentsBlock({
 }: CommentsBlockProps) {
   const comments = record.userComments ?? [];
   // The rows of the page end and of table-of-contents stories offer their menus.
-  const showCommentOptions = Boolean(record.lastComicPanel) || record.template === 'toc';
+  const showCommentOptions = Boolean(record.lastComicPanel) || isTemplate(record.template, 'toc');
   return (
     <View style={style}>
       {comments.length > shown ? (

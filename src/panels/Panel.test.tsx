@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { installFakePlatform } from '../../test/setupPlatform';
 import { ImageDownloader } from '../app/content/ImageDownloader';
 import { settings } from '../app/settings';
+import { Color } from '../ui/theme/Color';
+import { navigationStyle } from '../ui/theme/navigationStyle';
 import { panelActionsOf } from './actions';
 import { Panel } from './Panel';
 import type { PanelData, PanelProps } from './types';
@@ -110,5 +112,79 @@ describe('the panel text', () => {
     });
     const picture = screen.getByTestId('html-image');
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width, height: width / 2 });
+  });
+});
+
+describe('the space around a panel on a page', () => {
+  /** The shared frame around a kind's body, as the page list draws it. */
+  class FramedPanel extends Panel {
+    render() {
+      return this.renderContainer();
+    }
+    renderPanel() {
+      return <Text testID="panel-body">body</Text>;
+    }
+  }
+  const EPISODE_URL = `${settings.apiBaseURL}/moss-and-bolt/harvest/index.json`;
+  const margin = navigationStyle.panelLeftRightMargin;
+  const below = navigationStyle.panelsMargin;
+  const shadow = { shadowColor: Color.BLACK_COLOR, shadowOpacity: 0.1, shadowRadius: 12 };
+
+  it.each<[string, PanelData, { index?: number; count?: number; url?: string }, object, object]>([
+    [
+      'a story card opening an episode page: edge to edge, shadowed, 20 above',
+      { template: 'story' },
+      { url: EPISODE_URL },
+      { ...shadow, paddingTop: 20, paddingBottom: below, marginHorizontal: 0 },
+      { marginHorizontal: margin },
+    ],
+    [
+      'a story card further down: nothing above',
+      { template: 'toc' },
+      { index: 1, count: 3, url: EPISODE_URL },
+      { ...shadow, paddingTop: 0, marginHorizontal: 0 },
+      { marginHorizontal: margin },
+    ],
+    [
+      'a feed of stories: shadowed, nothing below',
+      { template: 'stories' },
+      {},
+      { ...shadow, paddingBottom: 0, marginHorizontal: margin },
+      { marginHorizontal: 0 },
+    ],
+    ['a list entry: nothing below', { template: 'list' }, { count: 2 }, { paddingBottom: 0 }, {}],
+    [
+      'the last list entry: the space below',
+      { template: 'list' },
+      {},
+      { paddingBottom: below },
+      {},
+    ],
+    [
+      'a card: the margins outside, no shadow',
+      { template: 'card' },
+      {},
+      { paddingBottom: below, paddingTop: 0, marginHorizontal: margin },
+      { marginHorizontal: 0 },
+    ],
+    ['a comic panel that ends the episode', { lastComicPanel: true }, {}, { paddingBottom: 0 }, {}],
+    ['a template no kind draws', { template: 'hologram' }, {}, { paddingBottom: below }, {}],
+  ])('%s', (_name, record, at, outer, inner) => {
+    const index = at.index ?? 0;
+    const panels = Array.from({ length: at.count ?? 1 }, () => record);
+    render(
+      <FramedPanel
+        item={{ item: record, index }}
+        pathUrl={at.url ?? HOME_URL}
+        comicData={{ panels }}
+        actions={panelActionsOf()}
+      />,
+    );
+    const innerView = screen.getByTestId('panel-body').parent?.parent;
+    const outerView = innerView?.parent?.parent;
+    const outerStyle = StyleSheet.flatten(outerView?.props.style) ?? {};
+    expect(outerStyle).toMatchObject(outer);
+    if (!('shadowColor' in outer)) expect(outerStyle).not.toHaveProperty('shadowColor');
+    expect(StyleSheet.flatten(innerView?.props.style) ?? {}).toMatchObject(inner);
   });
 });

@@ -30,6 +30,7 @@ import { HtmlText } from '../ui/widgets/HtmlText';
 import { CommentsBlock, commentsShown, type CommentTaps } from './CommentsBlock';
 import { isInvalidEmailAddress } from './emailAddress';
 import { EmailFollowCard, followByEmail, showsEmailFollowCard } from './EmailFollowCard';
+import { isTemplate, kindOf, panelKinds } from './kinds';
 import { openCheckedAddress } from './links';
 import { PageEnd } from './PageEnd';
 import { routeTap } from './tapRouter';
@@ -225,7 +226,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
   // ---- image, button and taps ----
 
   getStoryDetails(record: PanelData): void {
-    if (record.template !== 'toc' && record.template !== 'story') return;
+    if (!isTemplate(record.template, 'toc') && !isTemplate(record.template, 'story')) return;
     if (!Utils.isComicURL(this.props.pathUrl) && record.storyID) return;
     const value = (key: 'action' | 'image' | 'title' | 'description' | 'series') =>
       record[key] ?? null;
@@ -258,7 +259,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
 
   renderImage(): ReactNode {
     const record = this.record;
-    if (record.template === 'episodes') return null;
+    if (isTemplate(record.template, 'episodes')) return null;
     const size = this.imageStyle(
       record.width,
       record.height,
@@ -450,30 +451,29 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
 
   renderContainer(): ReactNode {
     const record = this.record;
-    const template = record.template;
-    const storyLike = template === 'story' || template === 'toc';
+    const spacing = (kindOf(record.template) ?? panelKinds['']).spacing;
     const onCommentScreen = Boolean(this.props.isPostCommentStory);
     let outer: ViewStyle | undefined;
     let inner: ViewStyle | undefined;
     if (!onCommentScreen) {
-      const shadow: ViewStyle =
-        storyLike || template === 'stories'
-          ? { shadowColor: Color.BLACK_COLOR, shadowOpacity: 0.1, shadowRadius: 12 }
-          : {};
+      const shadow: ViewStyle = spacing.shadow
+        ? { shadowColor: Color.BLACK_COLOR, shadowOpacity: 0.1, shadowRadius: 12 }
+        : {};
       const noSpaceBelow =
-        (template === 'list' && !this.isLastEntry()) ||
-        record.lastComicPanel ||
-        template === 'stories';
+        spacing.below === 'none' ||
+        (spacing.below === 'lastEntryOnly' && !this.isLastEntry()) ||
+        record.lastComicPanel;
+      const edgeToEdge = spacing.edgeToEdge;
       outer = {
         ...shadow,
         paddingBottom: noSpaceBelow ? 0 : navigationStyle.panelsMargin,
         paddingTop:
-          storyLike && this.props.item?.index === 0 && Utils.isComicURL(this.props.pathUrl)
+          edgeToEdge && this.props.item?.index === 0 && Utils.isComicURL(this.props.pathUrl)
             ? 20
             : 0,
-        marginHorizontal: storyLike ? 0 : navigationStyle.panelLeftRightMargin,
+        marginHorizontal: edgeToEdge ? 0 : navigationStyle.panelLeftRightMargin,
       };
-      inner = { marginHorizontal: storyLike ? navigationStyle.panelLeftRightMargin : 0 };
+      inner = { marginHorizontal: edgeToEdge ? navigationStyle.panelLeftRightMargin : 0 };
     }
     return (
       <View>
@@ -607,7 +607,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
   }
 
   isStoriesTemplatePanel(): boolean {
-    return this.record.template === 'stories';
+    return isTemplate(this.record.template, 'stories');
   }
 }
 

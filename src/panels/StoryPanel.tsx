@@ -26,6 +26,7 @@ import { ImagePlaceHolder } from '../ui/widgets/ImagePlaceHolder';
 import { Panel, type ImageSize, type PanelState } from './Panel';
 import { ReactionComponent } from './reactions/ReactionComponent';
 import { isVideoDomain } from './videoDomains';
+import { isTemplate } from './kinds';
 import type { CommentRecord, PanelData, PanelProps } from './types';
 
 const SHARE_ACTIONS = [{ title: 'Share', systemIcon: 'square.and.arrow.up' }];
@@ -332,7 +333,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
   renderPreviewPanelDesc(): ReactNode {
     const story = this.record;
     const theme = this.theme;
-    const isToc = story.template === 'toc';
+    const isToc = isTemplate(story.template, 'toc');
     const seriesName =
       this.onCommentScreen && isToc && story.actionType === 'website' && story.refType === 'STORY'
         ? SessionManager.instance.getSeriesName(story.series)?.trim()
@@ -398,7 +399,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
   renderUser(): ReactNode {
     const story = this.record;
     const user = story.user;
-    if (!user || story.template === 'toc') return null;
+    if (!user || isTemplate(story.template, 'toc')) return null;
     const theme = this.theme;
     const name = (user.name ?? '').trim();
     const useInitials =
@@ -478,7 +479,9 @@ export class StoryPanel extends Panel<StoryPanelState> {
     const title = truncatedTitle(this.record.title);
     if (!title) return null;
     const style =
-      this.record.template === 'toc' && !this.onCommentScreen ? this.theme.h2 : this.theme.pBold;
+      isTemplate(this.record.template, 'toc') && !this.onCommentScreen
+        ? this.theme.h2
+        : this.theme.pBold;
     return <Text style={style}>{title}</Text>;
   }
 

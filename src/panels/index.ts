@@ -7,6 +7,7 @@ import { ListPanel } from './ListPanel';
 import { NavigationPanel } from './NavigationPanel';
 import { NothingPanel } from './NothingPanel';
 import { StoryPanel } from './StoryPanel';
+import type { PanelTemplate } from './kinds';
 import type { PanelProps } from './types';
 
 export type { PanelActions, ProfileTarget } from './actions';
@@ -24,6 +25,7 @@ export type {
   StoryInfo,
   TappedComicData,
 } from './types';
+export { templateOf, isTemplate, type PanelTemplate } from './kinds';
 export { Panel } from './Panel';
 export { ComicPanel } from './ComicPanel';
 export { NothingPanel } from './NothingPanel';
@@ -39,36 +41,28 @@ export { CommentsPanel, CommentRow, CommentLikeButtonView } from './CommentsPane
 
 export type PanelComponent = ComponentType<PanelProps>;
 
-// A panel kind extends `Panel` (its state type extending `PanelState`), supplies `shouldUpdated`,
-// `render` and `renderPanel` (and `imageStyle` when it draws the base image), reaches the screen
-// only through `this.props.actions` and sends every tap through `onPanelTap`. It is named here, in
-// place of its stand-in; the props it needs beyond the shared ones come from `templateExtras` of
-// the reader's panel list.
+/**
+ * The component of each panel kind (its other traits are in `panelKinds`, ./kinds.ts). A kind
+ * extends `Panel` (its state type extending `PanelState`), supplies `shouldUpdated`, `render` and
+ * `renderPanel` (and `imageStyle` when it draws the base image), reaches the screen only through
+ * `this.props.actions` and sends every tap through `onPanelTap`.
+ */
+const panelComponents: { readonly [T in PanelTemplate]: PanelComponent } = {
+  '': ComicPanel,
+  bonus: ComicPanel,
+  newsfeed: ComicPanel,
+  stories: ComicPanel,
+  directory: DirectoryPanel,
+  list: ListPanel,
+  toc: StoryPanel,
+  story: StoryPanel,
+  card: CardPanel,
+  carousel: EpisodePanel,
+  episodes: EpisodePanel,
+  navigation: NavigationPanel,
+};
 
-/** The panel kind that draws a record of this `template`; unknown templates draw nothing. */
-export function panelComponentFor(template: string | undefined): PanelComponent {
-  switch (template) {
-    case 'directory':
-      return DirectoryPanel;
-    case 'list':
-      return ListPanel;
-    case 'toc':
-    case 'story':
-      return StoryPanel;
-    case 'card':
-      return CardPanel;
-    case 'carousel':
-    case 'episodes':
-      return EpisodePanel;
-    case 'navigation':
-      return NavigationPanel;
-    case 'bonus':
-    case 'newsfeed':
-    case 'stories':
-    case undefined:
-    case '':
-      return ComicPanel;
-    default:
-      return NothingPanel;
-  }
+/** The panel kind that draws a panel of this template; none (`templateOf`'s null) draws nothing. */
+export function panelComponentFor(template: PanelTemplate | null): PanelComponent {
+  return template === null ? NothingPanel : panelComponents[template];
 }

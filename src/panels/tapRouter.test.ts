@@ -98,3 +98,23 @@ describe('routeTap', () => {
     expect(routeTap(record, context(extra))).toEqual(route);
   });
 });
+
+describe('a link story in a panel opens its comments only in the kinds that list stories', () => {
+  it.each([
+    ['navigation', true],
+    ['carousel', true],
+    ['episodes', true],
+    ['list', true],
+    ['story', true],
+    ['toc', true],
+    ['stories', true],
+    ['card', false],
+    ['directory', false],
+    ['bonus', false],
+    ['newsfeed', false],
+    ['hologram', false],
+  ])('%s: %p', (template, comments) => {
+    const route = routeTap(website, context({ ownRecord: { template } }));
+    expect(route.to).toBe(comments ? 'linkComments' : 'outsideAddress');
+  });
+});

@@ -1,16 +1,6 @@
 import { hasScheme, isContentAddress } from './links';
+import { kindOf } from './kinds';
 import type { PanelComicData, PanelData } from './types';
-
-/** Panel kinds on which a tap on a link story opens the story's comments, not the link. */
-const TEMPLATES_WITH_LINK_COMMENTS = new Set([
-  'navigation',
-  'carousel',
-  'episodes',
-  'list',
-  'story',
-  'toc',
-  'stories',
-]);
 
 /** What the router needs to know of the panel and the page around the tapped record. */
 export interface TapContext {
@@ -64,7 +54,7 @@ export function routeTap(record: PanelData, context: TapContext): TapRoute {
       own &&
       !context.fromButton &&
       !context.isPostCommentStory &&
-      TEMPLATES_WITH_LINK_COMMENTS.has(own.template ?? '')
+      kindOf(own.template ?? '')?.linkOpensComments
     ) {
       return {
         to: 'linkComments',

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/unbound-method -- the callbacks handed out are bound once in the constructor */
+import type { HomeStackParamList } from '../app/navigation/params';
 import { Component } from 'react';
 import { Constants } from '../app/constants';
 import { Ajax } from '../app/content/Ajax';
@@ -30,6 +31,11 @@ import type {
 
 export type FeedProps = ReaderStoreValues &
   ReaderDispatchers & { navigation: ReaderNavigation; route: ReaderRoute };
+
+/** The lists of who reacted: to a comment, or to a story; their params go to either. */
+type ListRoute = typeof Constants.USER_LIST_SCREEN | typeof Constants.STORY_REACTIONS_LIST_SCREEN;
+type ListParams = NonNullable<HomeStackParamList[typeof Constants.USER_LIST_SCREEN]> &
+  NonNullable<HomeStackParamList[typeof Constants.STORY_REACTIONS_LIST_SCREEN]>;
 
 type FeedAnswer = FeedStory[] | { status: 500 } | null | undefined;
 /** A comment or a reply, read by the fields either may carry. */
@@ -687,9 +693,9 @@ export abstract class FeedComponent<
   }
 
   navigateToListScreen(
-    params: Record<string, unknown>,
+    params: ListParams,
     _navigator?: string | null,
-    route: string = Constants.USER_LIST_SCREEN,
+    route: ListRoute = Constants.USER_LIST_SCREEN,
   ): void {
     this.props.navigation.push(route, { ...params });
   }

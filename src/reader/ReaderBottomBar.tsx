@@ -6,6 +6,7 @@ import { ComicBottomBar, type BarRecord } from '../panels/ComicBottomBar';
 import type { ComicFeedEpisodes, EpisodeRecord, PanelData, QuickAccessFeed } from '../panels/types';
 import { BottomTabBar } from '../ui/tabBar/BottomTabBar';
 import { SeriesBottomBar } from './SeriesBottomBar';
+import type { RouteNavigation } from '../app/navigation/params';
 
 type ComicBarProps = ComponentProps<typeof ComicBottomBar>;
 
@@ -20,10 +21,7 @@ export interface BarHost {
   /** The store's current page URL. */
   pathUrl: string | null | undefined;
   userDetails: UserDetails | null | undefined;
-  navigation: {
-    navigate: (name: string, params?: object) => void;
-    toggleDrawer?: () => void;
-  };
+  navigation: Pick<RouteNavigation, 'navigate'> & { toggleDrawer?: () => void };
   isSubscribed: boolean;
   openWebView: (url: string) => void;
   navigateToStackTop: () => void;

@@ -26,8 +26,8 @@ jest.mock('../panels', () => {
     '': 'ComicPanel',
   };
   return {
-    panelComponentFor: (template: string | undefined) => {
-      const kind = kinds[template ?? ''] ?? 'Nothing';
+    panelComponentFor: (template: string | null) => {
+      const kind = (template !== null && kinds[template]) || 'Nothing';
       return (props: PanelProps) => {
         drawn.push({ kind, props });
         return null;
@@ -81,6 +81,7 @@ describe('the template table', () => {
     ['newsfeed', 'ComicPanel', { showComments: true, isZoomPanEnable: true }],
     [undefined, 'ComicPanel', { showComments: true, isZoomPanEnable: true }],
     ['hologram', 'Nothing', {}],
+    ['toString', 'Nothing', {}],
   ])('template %s draws %s with its extras', (template, kind, extras) => {
     show([{ template, title: 'p' }]);
     expect(drawn.at(-1)?.kind).toBe(kind);

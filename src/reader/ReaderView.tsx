@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/unbound-method -- the callbacks handed out are bound once in the constructor */
-import { Component, type ComponentType } from 'react';
+import { Component } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -16,6 +16,7 @@ import type { RecordView } from '../app/store';
 import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
 import { panelComponentFor } from '../panels';
+import { extrasFor, isTemplate, templateOf } from '../panels/kinds';
 import { PanelBoundary } from './boundaries';
 import type { PanelData, PanelProps } from '../panels/types';
 import { platform } from '../platform';
@@ -45,45 +46,8 @@ interface ReaderViewState {
   showRefresh: boolean;
 }
 
-type Extras = Partial<PanelProps>;
-
 const LOADING_GIF_WIDTH = Constants.LOADING_GIF_DIMEN.width;
 const LOADING_GIF_HEIGHT = Constants.LOADING_GIF_DIMEN.height;
-
-/** The extra properties each panel kind gets on top of the shared object. */
-export function templateExtras(
-  template: string | undefined,
-  props: ReaderViewProps,
-  isComicURL: boolean | null,
-  isAnyUserAlertsEnabled: boolean,
-): Extras {
-  switch (template) {
-    case 'directory':
-      return { showComments: false };
-    case 'list':
-    case 'toc':
-    case 'story':
-    case 'card':
-      return {};
-    case 'carousel':
-    case 'episodes':
-      return { comicFeedEpisodes: props.comicFeedEpisodes };
-    case 'navigation':
-      return {
-        comicFeedEpisodes: props.comicFeedEpisodes,
-        isChannelSubscribed: props.actions.isSubscribed(),
-        isAnyAlertsEnabled: isAnyUserAlertsEnabled,
-      };
-    case 'bonus':
-    case 'newsfeed':
-    case 'stories':
-    case undefined:
-    case '':
-      return { showComments: isComicURL, isZoomPanEnable: true };
-    default:
-      return {};
-  }
-}
 
 /** Whether the list's offset counts as its top. */
 export function isAtTopOffset(y: number): boolean {
@@ -172,7 +136,7 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
       if (!panel?.template) continue;
       if (!panel.storyID) {
         if (
-          panel.template === 'directory' &&
+          isTemplate(panel.template, 'directory') &&
           panel.action &&
           !this.fetchedPages.includes(panel.action)
         ) {
@@ -202,13 +166,12 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
 
   renderItem({ item, index }: { item: PanelData; index: number }) {
     if (!item) return null;
-    const Kind = panelComponentFor(item.template) as ComponentType<PanelProps>;
-    const extras = templateExtras(
-      item.template,
-      this.props,
-      this.isComicURL,
-      this.isAnyUserAlertsEnabled,
-    );
+    const Kind = panelComponentFor(templateOf(item.template));
+    const extras = extrasFor(item.template, {
+      props: this.props,
+      isComicURL: this.isComicURL,
+      isAnyAlertsEnabled: this.isAnyUserAlertsEnabled,
+    });
     return (
       <PanelBoundary record={item}>
         <Kind {...(this.shared as PanelProps)} item={{ item, index }} {...extras} />

@@ -17,6 +17,7 @@ import { Color } from '../ui/theme/Color';
 import { ModalDialog } from '../ui/widgets/ModalDialog';
 import { ThemeContext } from '../ui/theme/contexts';
 import { comicConfigBadgeView } from '../ui/theme/sharedStyles';
+import type { RouteNavigation } from '../app/navigation/params';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;
@@ -171,13 +172,17 @@ export function GalleryImage({
   );
 }
 
+/** The gallery's route params: the pictures it pages through. */
+export interface ZoomGalleryParams {
+  images?: string[];
+}
+
 interface ZoomGalleryProps {
   navigation: {
     canGoBack: () => boolean;
     goBack: () => void;
-    navigate: (name: string, params?: object) => void;
-  };
-  route: { params?: { images?: string[] } };
+  } & Pick<RouteNavigation, 'navigate'>;
+  route: { params?: ZoomGalleryParams };
 }
 
 function PinchHint() {

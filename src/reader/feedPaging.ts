@@ -5,6 +5,7 @@ import { Constants } from '../app/constants';
 import { SessionManager } from '../app/SessionManager';
 import { Utils } from '../app/utils';
 import type { FeedPageRequest } from '../wire/records';
+import { isTemplate } from '../panels/kinds';
 import type { PanelData } from '../panels/types';
 
 /** The request for the next feed page of a home or series page. */
@@ -54,7 +55,7 @@ export function markMonths(list: PanelData[], lastPanel: PanelData | undefined):
       const month = dayjs(record.createdAt).startOf('month');
       if (
         lastPanel &&
-        lastPanel.template === Constants.TEMPLATE_TYPE_LIST &&
+        isTemplate(lastPanel.template, Constants.TEMPLATE_TYPE_LIST) &&
         Utils.isSameMonthAndYear(lastPanel.createdAt, record.createdAt)
       ) {
         delete lastPanel.isLastComic;

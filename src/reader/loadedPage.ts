@@ -1,11 +1,12 @@
 // The page state a reader keeps for a page document it has loaded.
 import { Constants } from '../app/constants';
 import type { ComicPage } from '../backend/actions';
+import { isTemplate, type PanelTemplate } from '../panels/kinds';
 import type { PanelData } from '../panels/types';
 import type { ComicData, CurrentPageStatus, ReaderRouteParams } from './types';
 
 /** Templates of the panel that brings a feed to the page. */
-const FEED_TEMPLATES = new Set(['newsfeed', Constants.TEMPLATE_TYPE_STORIES]);
+const FEED_TEMPLATES: readonly PanelTemplate[] = ['newsfeed', Constants.TEMPLATE_TYPE_STORIES];
 
 export interface LoadedPage {
   comicData: ComicData;
@@ -44,7 +45,9 @@ export function loadedPage(
   return {
     comicData: { ...comicData, ...structuredClone(loaded), panels: [] },
     initialPanels: structuredClone(panels),
-    feedPanel: panels.find((panel) => FEED_TEMPLATES.has(panel?.template ?? '')),
+    feedPanel: panels.find((panel) =>
+      FEED_TEMPLATES.some((template) => isTemplate(panel?.template, template)),
+    ),
     ownPanels: panels.length > 0 ? structuredClone(panels) : null,
   };
 }

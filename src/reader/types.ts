@@ -9,6 +9,7 @@ import type {
   QuickAccessFeed,
   TappedComicData,
 } from '../panels/types';
+import type { RouteNavigation } from '../app/navigation/params';
 
 /** The page a reader keeps: the loaded page, with the route's navigation hints. */
 export interface ComicData extends PanelComicData, Omit<ComicPage, 'panels'> {
@@ -49,10 +50,10 @@ export interface ReaderRoute {
 }
 
 /** What the reader uses of its stack navigator. */
-export type ReaderNavigation = NavigationProp<ParamListBase> & {
-  push: (name: string, params?: object) => void;
-  popToTop: () => void;
-};
+export type ReaderNavigation = Omit<NavigationProp<ParamListBase>, 'navigate'> &
+  RouteNavigation & {
+    popToTop: () => void;
+  };
 
 export interface ContainerInsetsState {
   top: number;

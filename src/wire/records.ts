@@ -158,8 +158,11 @@ export interface EmailFlowData {
   platform?: string;
   userType?: 'active' | 'anonymous';
   flow: 'merge' | 'alerts' | 'signin';
-  series?: { title?: string; action?: string };
-  metadata?: { redirection_type?: string; post_redirection?: { title?: string; action?: string } };
+  series?: { title?: string; action?: string | null };
+  metadata?: {
+    redirection_type?: string;
+    post_redirection?: { title?: string; action?: string | null };
+  };
   /** Added by the backend: the user who asked for the link. */
   sourceUserID?: string;
   /** Added by the backend for another device: signs in as the requester before the e-mail is linked. */

@@ -212,7 +212,10 @@ function checkComment(value: unknown): JsonRecord | null {
   return comment;
 }
 
-const panelRules: Record<string, MemberRule> = {
+// Every rule applies to every panel, whatever its kind: panels are handed to code all kinds share
+// (the tap router, the comments block, the feed). What each kind reads is listed in its entry of
+// the panel kinds (src/panels/kinds.ts), which names members of this table only.
+const panelRules = {
   image: pictureText,
   md5sum: addressText,
   icon: pictureText,
@@ -263,7 +266,10 @@ const panelRules: Record<string, MemberRule> = {
   versions: (value) => listOf(value, flatRecord),
   user: (value) => (isRecord(value) ? checkedRecord(value, userRules) : undefined),
   userComments: (value) => listOf(value, checkComment),
-};
+} satisfies Record<string, MemberRule>;
+
+/** A panel member the content check has a rule for (a panel's `list` of entries: `checkPanel`). */
+export type PanelMember = keyof typeof panelRules | 'list';
 
 /** An entry of a carousel or list panel: the panel members, without further lists. */
 function checkEntry(value: unknown): JsonRecord | null {

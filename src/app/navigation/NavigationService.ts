@@ -1,28 +1,27 @@
-import {
-  CommonActions,
-  StackActions,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import type { ReaderRouteParams } from '../../reader/types';
 import { Constants } from '../constants';
+import type {
+  AppRoute,
+  AppRouteRecord,
+  NavigatorRoute,
+  NoParams,
+  ParamsIn,
+  RouteArgs,
+  ScreenIn,
+} from './params';
 import { Routes } from './routes';
 
-type Params = Record<string, unknown>;
-type Container = NavigationContainerRef<ParamListBase>;
-
-export interface RouteRecord {
-  name: string;
-  key: string;
-  params?: object;
-}
+type Container = NavigationContainerRef<ReactNavigation.RootParamList>;
 
 /**
  * A go-to request brings the latest entry of the route back to the top; `pop` asks the stacks
  * for that, and nested requests carry it down to the inner navigator they open.
  */
-function goTo(params: Params | undefined): Params | undefined {
-  if (!params || typeof params.screen !== 'string') return params;
-  return { ...params, pop: true, params: goTo(params.params as Params | undefined) };
+function goTo(params: object | undefined): object | undefined {
+  if (!params || !('screen' in params) || typeof params.screen !== 'string') return params;
+  const inner = 'params' in params ? (params.params as object | undefined) : undefined;
+  return { ...params, pop: true, params: goTo(inner) };
 }
 
 /** The part of a navigator's state, whole or partial, that a reset reads and writes. */
@@ -52,7 +51,7 @@ function onScreen(root: TreeState): TreeState[] {
  * and every navigator above it shows the way down to it; undefined when no navigator holds it.
  * The routes on the way keep their keys, so their screens stay mounted.
  */
-function resetWithin(state: TreeState, routeName: string, params?: Params): TreeState | undefined {
+function resetWithin(state: TreeState, routeName: string, params?: object): TreeState | undefined {
   if (holds(state, routeName)) return { index: 0, routes: [{ name: routeName, params }] };
   for (const [index, route] of state.routes.entries()) {
     const inner = route.state && resetWithin(route.state, routeName, params);
@@ -79,7 +78,11 @@ class NavigationServiceHolder {
     return container && container.isReady() ? container : null;
   }
 
-  navigate(routeName: string, params?: Params): void {
+  navigate<R extends AppRoute>(...[routeName, params]: RouteArgs<R>): void {
+    this.open(routeName, params);
+  }
+
+  private open(routeName: string, params: object | undefined): void {
     this.ready()?.dispatch(CommonActions.navigate(routeName, goTo(params), { pop: true }));
   }
 
@@ -87,16 +90,33 @@ class NavigationServiceHolder {
     return this.ready()?.getCurrentRoute()?.name;
   }
 
-  getCurrentNavigator(): RouteRecord | undefined {
+  getCurrentNavigator(): AppRouteRecord | undefined {
     const route = this.ready()?.getCurrentRoute();
-    return route ? { name: route.name, key: route.key, params: route.params } : undefined;
+    // Every route of the container is one of the tree's, with the params its navigate gave it.
+    return route
+      ? ({ name: route.name, key: route.key, params: route.params } as AppRouteRecord)
+      : undefined;
   }
 
-  navigateToSubRoute(routeName: string, screen: string, params?: Params): void {
-    this.navigate(routeName, { screen, params });
+  navigateToSubRoute<N extends NavigatorRoute, S extends ScreenIn<N>>(
+    routeName: N,
+    screen: S,
+    params?: ParamsIn<N, S> | NoParams,
+  ): void {
+    this.navigateChecked(routeName, { screen, params });
   }
 
-  navigateToReader(params?: Params): void {
+  /** Opens the navigator a root route leads into, at the screen it starts with. */
+  openNavigator(routeName: NavigatorRoute): void {
+    this.navigateChecked(routeName, {});
+  }
+
+  /** `navigate`, for a request whose route and params the caller has checked. */
+  private navigateChecked(routeName: AppRoute, params: object): void {
+    (this.navigate as (name: AppRoute, params: object) => void).call(this, routeName, params);
+  }
+
+  navigateToReader(params?: ReaderRouteParams): void {
     this.ready()?.dispatch(
       CommonActions.navigate(
         Routes.DRAWER_HOME,
@@ -107,7 +127,7 @@ class NavigationServiceHolder {
   }
 
   /** Opens a new reader page from whatever is on screen. */
-  resetAndNavigate(routeName: string, params?: Params): void {
+  resetAndNavigate(routeName: typeof Routes.HOME, params?: ReaderRouteParams): void {
     const container = this.container;
     const current = this.getCurrentRoute();
     if (!container) return;
@@ -124,7 +144,7 @@ class NavigationServiceHolder {
    * on screen does (the home stack under the sign-in stack), the root comes back to the route
    * that leads to the navigator holding it, with the route alone in that navigator.
    */
-  resetStackAndNavigate(routeName: string, params?: Params): void {
+  resetStackAndNavigate<R extends AppRoute>(...[routeName, params]: RouteArgs<R>): void {
     const container = this.ready();
     if (!container) return;
     const root = container.getRootState() as TreeState;
@@ -136,7 +156,7 @@ class NavigationServiceHolder {
     if (next) container.dispatch({ ...CommonActions.reset(next), target: root.key });
   }
 
-  openHomePage(params?: Params): void {
+  openHomePage(params?: ReaderRouteParams): void {
     this.navigate(Routes.HOME, params);
   }
 

@@ -1,17 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { withScreenBoundary } from '../../reader/boundaries';
 import { FriendsHeaderBar, SigningHeaderBar, StoryHeaderBar } from '../../ui/headers/HeaderBars';
+import type {
+  DeletedAccountStackParamList,
+  FeedStackParamList,
+  RootStackParamList,
+  SignInStackParamList,
+  SplashStackParamList,
+} from '../navigation/params';
 import { Routes } from '../navigation/routes';
 import { homeShellChunk } from './homeShellChunk';
 import { noHeader, withHeader } from './navigatorOptions';
 import { screenOf } from './onDemandScreen';
 import { screens } from './screens';
 
-const RootStack = createNativeStackNavigator();
-const SplashStack = createNativeStackNavigator();
-const SignInStack = createNativeStackNavigator();
-const FeedStack = createNativeStackNavigator();
-const DeletedStack = createNativeStackNavigator();
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+const SplashStack = createNativeStackNavigator<SplashStackParamList>();
+const SignInStack = createNativeStackNavigator<SignInStackParamList>();
+const FeedStack = createNativeStackNavigator<FeedStackParamList>();
+const DeletedStack = createNativeStackNavigator<DeletedAccountStackParamList>();
 
 function SplashNavigator() {
   return (

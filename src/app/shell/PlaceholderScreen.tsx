@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ThemeContext } from '../../ui/theme/contexts';
 
 interface Props {
-  route: { name: string; params?: object };
+  route: { name: string };
 }
 
 /** Stands in for a screen that is not built yet: shows its route's name in the body style. */

@@ -7,13 +7,14 @@ import { InteractionManager, StyleSheet, View } from 'react-native';
 import { ConnectedReader } from '../../reader/Reader';
 import { withScreenBoundary } from '../../reader/boundaries';
 import { SigningHeaderBar, StoryHeaderBar } from '../../ui/headers/HeaderBars';
+import type { DrawerParamList, HomeStackParamList } from '../navigation/params';
 import { Routes } from '../navigation/routes';
 import { settings } from '../settings';
 import { noHeader, withHeader } from './navigatorOptions';
 import { screens } from './screens';
 
-const Drawer = createDrawerNavigator();
-const HomeStack = createNativeStackNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 
 const ReaderScreen = withScreenBoundary(ConnectedReader, Routes.HOME);
 

@@ -3,7 +3,6 @@ import {
   type NavigationAction,
   type NavigationContainerRef,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
@@ -83,8 +82,9 @@ jest.mock('./SplashScreen', () => {
   };
 });
 import { NavigationService } from '../navigation/NavigationService';
+import type { AppRoute, RouteArgs } from '../navigation/params';
 
-type Ref = NavigationContainerRef<ParamListBase>;
+type Ref = NavigationContainerRef<ReactNavigation.RootParamList>;
 
 function mount(onUnhandledAction?: (action: NavigationAction) => void) {
   const ref = createRef<Ref>();
@@ -157,7 +157,9 @@ describe('the navigator tree', () => {
     const ref = mount();
     await settle();
     await run(() => NavigationService.resetAndNavigate('Home', { comicHome: '/a' }));
-    await run(() => NavigationService.navigate('PostCommentsScreen', { storyID: 's1' }));
+    await run(() =>
+      NavigationService.navigate('PostCommentsScreen', { storyData: { storyID: 's1' } }),
+    );
     expect(names(homeStack(ref))).toEqual(['Home', 'Home', 'PostCommentsScreen']);
 
     await run(() =>
@@ -180,7 +182,9 @@ describe('the navigator tree', () => {
   test('an inner screen of another root route opens its stack; back returns to the home stack as it was', async () => {
     const ref = mount();
     await settle();
-    await run(() => NavigationService.navigate('PostCommentsScreen', { storyID: 's1' }));
+    await run(() =>
+      NavigationService.navigate('PostCommentsScreen', { storyData: { storyID: 's1' } }),
+    );
     await run(() => NavigationService.navigateToSubRoute('DrawerLogin', 'EditProfileScreen', {}));
     expect(names(stack(ref))).toEqual(['DrawerMenu', 'DrawerLogin']);
     expect(names(stack(ref, 'DrawerLogin'))).toEqual(['EditProfileScreen']);
@@ -200,7 +204,7 @@ describe('the navigator tree', () => {
     ]);
   });
 
-  test.each([
+  test.each<[AppRoute, string | null]>([
     ['UserListScreen', 'header-StoryHeaderBar'],
     ['StoryReactionsListScreen', 'header-StoryHeaderBar'],
     ['ManageAlertsScreen', 'header-SigningHeaderBar'],
@@ -209,7 +213,7 @@ describe('the navigator tree', () => {
   ])('%s shows header %s', async (route, header) => {
     mount();
     await settle();
-    await run(() => NavigationService.navigate(route, {}));
+    await run(() => NavigationService.navigate(...([route] as RouteArgs<typeof route>)));
     expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
     for (const id of [
       'header-StoryHeaderBar',
@@ -225,7 +229,9 @@ describe('the navigator tree', () => {
     const ref = mount();
     await settle();
     const before = JSON.stringify(ref.current!.getRootState());
+    // @ts-expect-error -- no navigator has this route
     await run(() => NavigationService.navigate('DrawerNavigator', {}));
+    // @ts-expect-error -- no navigator has this route
     await run(() => NavigationService.resetStackAndNavigate('DrawerNavigator', {}));
     expect(JSON.stringify(ref.current!.getRootState())).toBe(before);
   });
@@ -236,7 +242,9 @@ describe('the navigator tree', () => {
     await settle();
     await run(() => NavigationService.popToTop());
     await run(() => NavigationService.resetAndNavigate('Home', { comicHome: '/a' }));
-    await run(() => NavigationService.navigate('PostCommentsScreen', { storyID: 's1' }));
+    await run(() =>
+      NavigationService.navigate('PostCommentsScreen', { storyData: { storyID: 's1' } }),
+    );
     await run(() => NavigationService.popToTop());
     expect(names(homeStack(ref))).toEqual(['Home']);
     await run(() => NavigationService.popToTop());
@@ -261,11 +269,11 @@ describe('NavigationService.resetAndNavigate', () => {
   test('from the notifications list: a new reader directly above it, without forcePush', async () => {
     const ref = mount();
     await settle();
-    await run(() => NavigationService.navigate('NotificationsScreen', {}));
+    await run(() => NavigationService.navigate('NotificationsScreen'));
     await run(() => NavigationService.resetAndNavigate('Home', { comicHome: '/page' }));
     expect(homeStack(ref)).toEqual([
       { name: 'Home', params: undefined },
-      { name: 'NotificationsScreen', params: {} },
+      { name: 'NotificationsScreen', params: undefined },
       { name: 'Home', params: { comicHome: '/page' } },
     ]);
   });
@@ -287,8 +295,8 @@ describe('NavigationService.resetAndNavigate', () => {
     const ref = mount();
     await settle();
     await run(() => NavigationService.navigateToSubRoute('DrawerLogin', 'LoginScreen', {}));
-    await run(() => NavigationService.navigate('EditProfileScreen', {}));
-    await run(() => NavigationService.navigate('DOBScreen', {}));
+    await run(() => NavigationService.navigate('EditProfileScreen'));
+    await run(() => NavigationService.navigate('DOBScreen'));
     await run(() => NavigationService.resetStackAndNavigate('LoginScreen'));
     expect(names(stack(ref))).toEqual(['DrawerMenu', 'DrawerLogin']);
     expect(names(stack(ref, 'DrawerLogin'))).toEqual(['LoginScreen']);

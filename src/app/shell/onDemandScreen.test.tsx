@@ -34,7 +34,7 @@ function setUp() {
   }
   let arrive!: () => void;
   const Screen = onDemandScreen(
-    () => new Promise((resolve) => (arrive = () => resolve(ListScreen))),
+    () => new Promise<typeof ListScreen>((resolve) => (arrive = () => resolve(ListScreen))),
   );
   return { loads, Screen, arrive: () => act(() => Promise.resolve(arrive())) };
 }

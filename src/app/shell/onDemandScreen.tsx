@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { onDemand, type ChunkLoader } from '../../ui/widgets/onDemand';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
-type Screen = ComponentType<any>;
+/** A screen as the navigators draw it: a function of its props (route and navigation). */
+export type ScreenFunction<P> = (props: P) => ReactNode;
 type Listener = (event?: unknown) => void;
 interface ListenedNavigation {
   addListener(type: string, listener: Listener): () => void;
@@ -14,14 +14,14 @@ interface ListenedNavigation {
  * focused once, as it first shows; a screen whose code was still on its way missed that, so a
  * focus listener it adds on its first draw is told at once, while the screen is still focused.
  */
-export function onDemandScreen(
-  load: () => Promise<Screen>,
-  arrived?: () => Screen | undefined,
-): Screen {
+export function onDemandScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  arrived?: () => ComponentType<P> | undefined,
+): ScreenFunction<P> {
   const Loaded = onDemand(load, { arrived });
 
-  function OnDemandScreen(props: { navigation?: ListenedNavigation }) {
-    const { navigation } = props;
+  function OnDemandScreen(props: P) {
+    const { navigation } = props as { navigation?: ListenedNavigation };
     // Set while the screen is focused but not drawn, and until its first draw has listened.
     const missed = useRef(false);
 
@@ -64,7 +64,7 @@ export function onDemandScreen(
       });
     }, [navigation]);
 
-    return <Loaded {...props} navigation={screenNavigation} />;
+    return <Loaded {...props} {...{ navigation: screenNavigation }} />;
   }
   return OnDemandScreen;
 }
@@ -73,7 +73,10 @@ export function onDemandScreen(
  * A screen of a chunk that holds several: once any of them has brought the chunk, the others draw
  * at once. A failed fetch is tried again by the next screen of the chunk to be drawn.
  */
-export function screenOf<M>(chunk: ChunkLoader<M>, pick: (module: M) => Screen): Screen {
+export function screenOf<M, P extends object>(
+  chunk: ChunkLoader<M>,
+  pick: (module: M) => ComponentType<P>,
+): ScreenFunction<P> {
   return onDemandScreen(
     () => {
       chunk.forgetFailure();

@@ -3,21 +3,26 @@ import { withScreenBoundary } from '../../reader/boundaries';
 import { chunkLoader, onDemand } from '../../ui/widgets/onDemand';
 import { onDemandScreen, screenOf } from './onDemandScreen';
 import { SplashScreen } from './SplashScreen';
+import type { OnDemandRoute } from '../navigation/params';
 import { Routes } from '../navigation/routes';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take their own route props
-export type ScreenComponent = ComponentType<any>;
+/** The routes this table names: every screen loaded on demand, the start-up screen, the drawer's content. */
+type TableRoute = OnDemandRoute | typeof Routes.SPLASH_SCREEN | typeof Routes.DRAWER_MENU;
 
 // The screens come in one chunk per area.
 const accountScreens = chunkLoader(() => import('./accountScreens'));
 const storyScreens = chunkLoader(() => import('./storyScreens'));
 const socialScreens = chunkLoader(() => import('./socialScreens'));
 
-/** Every screen, each kept from taking the app down when it throws while drawing. */
-function guarded(table: Record<string, ScreenComponent>): Record<string, ScreenComponent> {
+/**
+ * Every screen, each kept from taking the app down when it throws while drawing; each keeps its
+ * own props, which the navigators check against their param lists (src/app/navigation/params.ts).
+ */
+function guarded<T extends object>(table: T): T {
+  const entries = Object.entries(table as Record<string, ComponentType<object>>);
   return Object.fromEntries(
-    Object.entries(table).map(([route, screen]) => [route, withScreenBoundary(screen, route)]),
-  );
+    entries.map(([route, screen]) => [route, withScreenBoundary(screen, route)]),
+  ) as T;
 }
 
 /**
@@ -26,7 +31,7 @@ function guarded(table: Record<string, ScreenComponent>): Record<string, ScreenC
  * its area's chunk, fetched when one of them is first shown (the drawer's content at the
  * hand-over).
  */
-export const screens: Record<string, ScreenComponent> = guarded({
+export const screens = guarded({
   [Routes.SPLASH_SCREEN]: SplashScreen,
   [Routes.DRAWER_MENU]: onDemand(() =>
     import('../../ui/drawer/ConnectedDrawerMenu').then((m) => m.ConnectedDrawerMenu),
@@ -51,4 +56,4 @@ export const screens: Record<string, ScreenComponent> = guarded({
   [Routes.SEND_POST_SCREEN]: screenOf(storyScreens, (m) => m.SendPostScreen),
   [Routes.REPOST_SCREEN]: screenOf(storyScreens, (m) => m.RepostScreen),
   [Routes.ACCOUNT_DELETED_SCREEN]: screenOf(accountScreens, (m) => m.AccountDeletedScreen),
-});
+} satisfies Record<TableRoute, unknown>);

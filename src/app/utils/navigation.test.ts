@@ -54,6 +54,20 @@ describe('navigation shortcuts', () => {
     expect(service.navigateToSubRoute).toHaveBeenCalledWith('FeedScreen', 'RepostScreen', {});
   });
 
+  it('takes only the routes of the navigators, with the params their screens declare', () => {
+    const { props } = screenProps();
+    const navigation: ScreenProps['navigation'] = props.navigation;
+    // @ts-expect-error -- the profile is in the home stack, not the sign-in stack
+    Utils.navigateToDrawerLoginRoute(props, 'UserProfileScreen');
+    // @ts-expect-error -- the profile's params name the user as clickedUserID
+    Utils.navigateToSubRouteWithParams('DrawerHome', 'UserProfileScreen', null, { userID: 'u1' });
+    // @ts-expect-error -- no route of that name
+    navigation.push('UserProfile');
+    // @ts-expect-error -- the comments screen reads its story from storyData
+    navigation.navigate('PostCommentsScreen', { storyID: 's1' });
+    expect(service.navigateToSubRoute).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the sign-in stack through the service when props come without a screen', () => {
     const { props, navigation } = screenProps();
     Utils.navigateToDrawerLoginRoute(props, 'EditProfileScreen', { isupdatingProfile: true });
@@ -134,12 +148,12 @@ describe('navigation shortcuts', () => {
   it('opens the account-deleted route', () => {
     const { props, navigation } = screenProps();
     Utils.navigateToDeleteAccountRoute(props, 'AccountDeletedScreen');
-    Utils.navigateToDeleteAccountRoute(null, 'AccountDeletedScreen', { a: 1 });
+    Utils.navigateToDeleteAccountRoute(null, 'AccountDeletedScreen');
     expect(navigation.navigate).toHaveBeenCalledWith('AccountDeletedNavigator', {
       screen: 'AccountDeletedScreen',
       params: {},
     });
-    expect(service.navigate).toHaveBeenCalledWith('AccountDeletedNavigator', { a: 1 });
+    expect(service.navigate).toHaveBeenCalledWith('AccountDeletedNavigator', {});
   });
 
   it('does nothing before the navigation container is bound', () => {

@@ -1,21 +1,26 @@
 import { platform } from '../../platform';
 import { Constants } from '../constants';
 import { NavigationService } from '../navigation/NavigationService';
+import type {
+  NavigatorRoute,
+  NoParams,
+  ParamsIn,
+  RouteNavigation,
+  ScreenIn,
+} from '../navigation/params';
 import { Routes } from '../navigation/routes';
+import type { ReaderRouteParams } from '../../reader/types';
+import type { ManageAlertsParams } from '../../social/alerts/ManageAlertsScreen';
+import type { FriendsRouteParams } from '../../social/friends/FriendsComponent';
 import { SessionManager } from '../SessionManager';
 import { UserSession } from '../UserSession';
 import { log } from './log';
 import { getChannelName } from './urls';
 import { checkData } from './values';
 
-type Params = Record<string, unknown>;
-
 /** The part of a screen's properties that the shortcuts use. */
 export interface ScreenProps {
-  navigation: {
-    navigate(name: string, params?: object): void;
-    push(name: string, params?: object): void;
-  };
+  navigation: RouteNavigation;
 }
 
 /** What a screen shows in its action sheet instead of the comment entry. */
@@ -33,36 +38,46 @@ export interface ProfileLike {
 
 // ---- navigation ----
 
-/** Opens a screen inside a route: through the screen's own navigator when given, else from the top. */
-export function navigateToSubRouteWithParams(
-  route: string,
-  screen: string,
-  props?: ScreenProps | null,
-  params: Params = {},
+/** A navigation as the nested requests below send them, once their types are checked. */
+interface NestedNavigation {
+  navigate(name: NavigatorRoute, params: { screen: string; params?: unknown }): void;
+}
+
+/** Opens `screen` inside the navigator `route` leads into, through the screen's own navigator when given. */
+function openWithin<N extends NavigatorRoute, S extends ScreenIn<N>>(
+  route: N,
+  screen: S,
+  props: ScreenProps | null | undefined,
+  params: ParamsIn<N, S> | NoParams,
 ): void {
-  if (props) props.navigation.navigate(route, { screen, params });
+  if (props) (props.navigation as NestedNavigation).navigate(route, { screen, params });
   else NavigationService.navigateToSubRoute(route, screen, params);
 }
 
-/** Opens a sign-in or profile screen. */
-export function navigateToDrawerLoginRoute(
-  props: ScreenProps | null | undefined,
-  screen?: string | null,
-  params: Params = {},
+/** Opens a screen inside a route: through the screen's own navigator when given, else from the top. */
+export function navigateToSubRouteWithParams<N extends NavigatorRoute, S extends ScreenIn<N>>(
+  route: N,
+  screen: S,
+  props?: ScreenProps | null,
+  params?: ParamsIn<N, S>,
 ): void {
-  if (props && screen) {
-    props.navigation.navigate(Routes.DRAWER_LOGIN, { screen, params });
-  } else if (screen) {
-    NavigationService.navigateToSubRoute(Routes.DRAWER_LOGIN, screen, params);
-  } else {
-    NavigationService.navigate(Routes.DRAWER_LOGIN, params);
-  }
+  openWithin(route, screen, props, params ?? {});
+}
+
+/** Opens a sign-in or profile screen; without one, the sign-in stack as it starts. */
+export function navigateToDrawerLoginRoute<S extends ScreenIn<typeof Routes.DRAWER_LOGIN>>(
+  props: ScreenProps | null | undefined,
+  screen?: S | null,
+  params?: ParamsIn<typeof Routes.DRAWER_LOGIN, S>,
+): void {
+  if (screen) openWithin(Routes.DRAWER_LOGIN, screen, props, params ?? {});
+  else NavigationService.openNavigator(Routes.DRAWER_LOGIN);
 }
 
 /** Opens the alert settings once the current work is done, or after `delay` ms. */
 export function navigateToManageAlertsPage(
   props?: ScreenProps | null,
-  params: Params = {},
+  params: ManageAlertsParams = {},
   delay = 0,
 ): void {
   platform.clock.setTimeout(() => {
@@ -71,7 +86,7 @@ export function navigateToManageAlertsPage(
 }
 
 /** Opens the reader "Home", with the params merged into it, after `delay` ms. */
-export function navigateToReader(params: Params = {}, delay = 0): void {
+export function navigateToReader(params: ReaderRouteParams = {}, delay = 0): void {
   platform.clock.setTimeout(() => NavigationService.navigateToReader(params), delay);
 }
 
@@ -80,32 +95,34 @@ export function navigateToInfluencePage(props?: ScreenProps | null): void {
   else navigateToSubRouteWithParams(Routes.DRAWER_HOME, Routes.MY_INFLUENCE_COMPONENT);
 }
 
-function openFriends(props: ScreenProps | null | undefined, params: Params): void {
-  if (props) {
-    props.navigation.navigate(Routes.DRAWER_HOME, { screen: Routes.FRIENDS_COMPONENT, params });
-  } else {
-    NavigationService.navigateToSubRoute(Routes.DRAWER_HOME, Routes.FRIENDS_COMPONENT, params);
-  }
+function openFriends(props: ScreenProps | null | undefined, params: FriendsRouteParams): void {
+  openWithin(Routes.DRAWER_HOME, Routes.FRIENDS_COMPONENT, props, params);
 }
 
-export function navigateToFriendRequests(props?: ScreenProps | null, params: Params = {}): void {
+export function navigateToFriendRequests(
+  props?: ScreenProps | null,
+  params: FriendsRouteParams = {},
+): void {
   openFriends(props, { componentToRender: Constants.REQUESTS, ...params });
 }
 
-export function navigateToSeeFriendsPage(props?: ScreenProps | null, params: Params = {}): void {
+export function navigateToSeeFriendsPage(
+  props?: ScreenProps | null,
+  params: FriendsRouteParams = {},
+): void {
   openFriends(props, { componentToRender: Constants.FRIENDS, ...params });
 }
 
-export function navigateToDeleteAccountRoute(
+/** Opens the account-deleted screen; without a screen, its stack as it starts. */
+export function navigateToDeleteAccountRoute<
+  S extends ScreenIn<typeof Routes.ACCOUNT_DELETED_NAVIGATOR>,
+>(
   props: ScreenProps | null | undefined,
-  screen?: string | null,
-  params: Params = {},
+  screen?: S | null,
+  params?: ParamsIn<typeof Routes.ACCOUNT_DELETED_NAVIGATOR, S>,
 ): void {
-  if (props && screen) {
-    props.navigation.navigate(Routes.ACCOUNT_DELETED_NAVIGATOR, { screen, params });
-  } else {
-    NavigationService.navigate(Routes.ACCOUNT_DELETED_NAVIGATOR, params);
-  }
+  if (props && screen) openWithin(Routes.ACCOUNT_DELETED_NAVIGATOR, screen, props, params ?? {});
+  else NavigationService.openNavigator(Routes.ACCOUNT_DELETED_NAVIGATOR);
 }
 
 // ---- user checks ----

@@ -17,9 +17,9 @@ import type { EmailFlowData, UserDetails, UserProfileFields } from '../../wire/r
 
 export interface EmailLinkOptions {
   metadata?: unknown;
-  seriesToFollowData?: { title?: string; action?: string } | null;
+  seriesToFollowData?: { title?: string; action?: string | null } | null;
   postLoginFlow?: string | null;
-  postRedirectionData?: { title?: string; action?: string } | null;
+  postRedirectionData?: { title?: string; action?: string | null } | null;
 }
 
 /** The store actions the handling dispatches; set by the actions module when it loads. */

@@ -31,19 +31,21 @@ export const LOAD_FAILED_TEXT = 'Your alert settings could not be loaded.';
 
 interface SeriesToFollow {
   title?: string;
-  action?: string;
+  action?: string | null;
 }
 
 export interface ManageAlertsParams {
   configFromFollowTab?: boolean;
-  seriesToFollowData?: SeriesToFollow;
+  seriesToFollowData?: SeriesToFollow | null;
   showPushEnableMsg?: boolean;
   emailVerified?: boolean;
   phoneNumberVerified?: boolean;
-  seriesFollowed?: string | SeriesToFollow;
+  seriesFollowed?: string | SeriesToFollow | null;
   currentUserAlerts?: Record<string, boolean>;
-  postRedirectionData?: SeriesToFollow;
+  postRedirectionData?: SeriesToFollow | null;
   shouldRefreshProps?: boolean;
+  /** Handed over by the reader from its page; the settings do not read it. */
+  autoRefreshOnFollow?: unknown;
 }
 
 export type ManageAlertsProps = SocialState &
@@ -267,7 +269,7 @@ export function ManageAlertsScreen(props: ManageAlertsProps) {
             const onStack = latest.current.navigation
               .getState?.()
               ?.routes.some(
-                (route) => (route.params as { pathUrl?: string } | undefined)?.pathUrl === url,
+                ({ params }) => !!params && 'pathUrl' in params && params.pathUrl === url,
               );
             if (onStack) latest.current.navigation.navigate(Routes.HOME, target);
             else latest.current.navigation.push(Routes.HOME, target);

@@ -10,17 +10,16 @@ import type {
   RequestDirection,
 } from '../../backend/friends/friendRecords';
 import type { FriendRow } from './FriendsPanel';
+import type { AppRouteRecord, RouteNavigation } from '../../app/navigation/params';
 
-export interface ScreenNavigation {
-  navigate: (name: string, params?: object) => void;
-  push: (name: string, params?: object) => void;
+export interface ScreenNavigation extends RouteNavigation {
   goBack: () => void;
   popToTop: () => void;
   /** The side drawer's toggle, from the drawer navigator that holds the stack. */
   toggleDrawer?: () => void;
   setParams: (params: object) => void;
   addListener: (event: 'focus', handler: () => void) => () => void;
-  getState?: () => { routes: { name: string; params?: object }[] } | undefined;
+  getState?: () => { routes: AppRouteRecord[] } | undefined;
 }
 
 /** The friend actions a friends page dispatches. */

@@ -51,7 +51,8 @@ interface PageHeader {
 export type MyInfluenceProps = SocialState &
   SocialActions & {
     navigation: ScreenNavigation;
-    route: { name?: string; params?: object };
+    /** It reads no params; the reader's shortcut hands it `isupdatingProfile`. */
+    route: { name?: string; params?: { isupdatingProfile?: boolean } };
   };
 
 /** The picture's drawn size: the border counts only when both side borders are set. */

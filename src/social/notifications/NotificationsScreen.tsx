@@ -43,7 +43,7 @@ const TITLES = [Constants.TODAY, Constants.YESTERDAY, Constants.EARLIER];
 export type NotificationsScreenProps = SocialState &
   SocialActions & {
     navigation: ScreenNavigation;
-    route: { name?: string; params?: object };
+    route: { name?: string };
   };
 
 type Groups = [ActivityItem[], ActivityItem[], ActivityItem[]];

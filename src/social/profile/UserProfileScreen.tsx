@@ -70,7 +70,15 @@ const emptyLists = (): Lists =>
 export type UserProfileProps = SocialState &
   SocialActions & {
     navigation: ScreenNavigation;
-    route: { name?: string; params?: { clickedUserID?: string; contactToSendRequest?: string } };
+    route: {
+      name?: string;
+      params?: {
+        clickedUserID?: string | null;
+        contactToSendRequest?: string | null;
+        /** Opens the signed-in user's own profile; the screen shows it whenever no user is named. */
+        isupdatingProfile?: boolean;
+      };
+    };
   };
 
 export function UserProfileScreen(props: UserProfileProps) {

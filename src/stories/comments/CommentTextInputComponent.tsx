@@ -18,6 +18,7 @@ import { UserSession } from '../../app/UserSession';
 import type { UserDetails } from '../../wire/records';
 import { Color, ThemeContext, scale } from '../../ui/theme';
 import { ImagePlaceHolder } from '../../ui/widgets';
+import type { RouteNavigation } from '../../app/navigation/params';
 
 const FALLBACK_THEME = buildThemeValue(builtInStylesDocument().styles);
 const AVATAR_SIZE = 32;
@@ -50,7 +51,7 @@ export interface CommentTextInputProps<K = string> {
   inputTextLabelStyle?: StyleProp<TextStyle>;
   errorText?: string | null;
   userDetails?: UserDetails | null;
-  navigation?: { push(name: string, params?: object): void };
+  navigation?: Pick<RouteNavigation, 'push'>;
   textColor?: string;
   onChange?: (refState: K | undefined, text: string) => void;
   onClickTextInput?: () => void;

@@ -51,6 +51,7 @@ import { CommentTextInputComponent } from './CommentTextInputComponent';
 import type { ScreenValues } from './screenValues';
 import { useStoryActions } from './storyActions';
 import { useStorySheets } from './StorySheets';
+import type { RouteNavigation } from '../../app/navigation/params';
 
 const FALLBACK_THEME = buildThemeValue(builtInStylesDocument().styles);
 const PAGE_SIZE = Constants.STORY_PAGE_COMMENT_PAGINATION_COUNT;
@@ -78,13 +79,15 @@ export interface PostCommentsParams {
   onStoryUpdated?: StoryUpdated;
   selectedIndex?: number | null;
   commentItem?: CommentRecord | null;
-  [other: string]: unknown;
+  // Handed over by the feed with the story; the screen keeps its own actions for them.
+  actionType?: string;
+  showRepliedIndex?: number | null;
+  deleteRepost?: (story: PanelData) => void;
+  editRepost?: (story: PanelData) => void;
 }
 
 export interface PostCommentsScreenProps {
-  navigation: {
-    push(name: string, params?: object): void;
-    navigate(name: string, params?: object): void;
+  navigation: RouteNavigation & {
     goBack(): void;
     popToTop(): void;
     setParams(params: object): void;

@@ -4,10 +4,9 @@ import type { AppDispatch } from '../../app/store';
 import type { UserDetails } from '../../wire/records';
 import type { PanelData } from '../../panels';
 import type { ScreenComment, ScreenStory } from './commentEdits';
+import type { RouteNavigation } from '../../app/navigation/params';
 
-export interface CommentsNavigation {
-  push(name: string, params?: object): void;
-  navigate(name: string, params?: object): void;
+export interface CommentsNavigation extends RouteNavigation {
   goBack(): void;
   popToTop(): void;
   setParams(params: object): void;

@@ -101,7 +101,7 @@ describe('editing the shown repost', () => {
     const story = { storyID: 'p1', refType: 'REPOST' as const, comment: 'old' };
     const { actions, setStory } = setup(story, opener);
     actions.editRepost(story);
-    const params = navigate.mock.calls[0][3] as {
+    const params = (navigate.mock.calls[0] as unknown[])[3] as {
       isEditingRepost: boolean;
       onStoryUpdated: (edited: object, deleted: boolean) => void;
     };

@@ -7,6 +7,9 @@ import { Utils } from '../../app/utils';
 import type { FeedStory } from '../../wire/records';
 import { Color, ThemeContext } from '../../ui/theme';
 
+/** What the reaction lists read of a story: its counts. */
+export type ReactedStory = Pick<FeedStory, 'giftsCount' | 'likeCount'>;
+
 const FALLBACK_THEME = buildThemeValue(builtInStylesDocument().styles);
 const ICON_SIZE = 20;
 
@@ -20,7 +23,7 @@ export function topGifts(giftsCount: Record<string, number> | undefined, count =
 }
 
 /** The story's reactions at a glance: the like mark, its top gifts and its like count; no taps. */
-export function ReactionSummary({ story }: { story: FeedStory }) {
+export function ReactionSummary({ story }: { story: ReactedStory }) {
   const theme = useContext(ThemeContext) ?? FALLBACK_THEME;
   return (
     <View style={styles.strip} testID="reaction-summary">

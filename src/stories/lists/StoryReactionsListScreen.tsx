@@ -5,17 +5,23 @@ import { Constants } from '../../app/constants';
 import { SessionManager } from '../../app/SessionManager';
 import type { AppDispatch, RootState } from '../../app/store';
 import { fetchFeedLikedUserList } from '../../backend/actions';
-import type { FeedStory, GiftItem } from '../../wire/records';
+import type { GiftItem } from '../../wire/records';
 import { LoadingIndicator } from '../../ui/widgets';
 import { USER_LIST_PAGE_SIZE, useLikedByPages, type LikedByRecord } from './likedByPaging';
 import { UserListPanel } from './UserListPanel';
 import { openProfileOf, useBackToPrevious, type ListScreenNavigation } from './UserListScreen';
-import { ReactionSummary } from './ReactionSummary';
+import { ReactionSummary, type ReactedStory } from './ReactionSummary';
 
 export interface StoryReactionsListScreenProps {
   navigation: ListScreenNavigation;
   route: {
-    params?: { storyID?: string; panelItems?: FeedStory; selectedTab?: string; title?: string };
+    params?: {
+      storyID?: string;
+      /** The story's counts, from a feed story or the reader's panel record of one. */
+      panelItems?: ReactedStory;
+      selectedTab?: string;
+      title?: string;
+    };
   };
 }
 
@@ -25,7 +31,7 @@ export interface StoryReactionsListScreenProps {
  */
 export function chooseReaction(
   selectedTab: string | undefined,
-  story: FeedStory | undefined,
+  story: ReactedStory | undefined,
   items: readonly GiftItem[],
 ): string {
   if (selectedTab) return selectedTab;

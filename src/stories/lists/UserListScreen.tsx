@@ -9,10 +9,9 @@ import { platform } from '../../platform';
 import { LoadingIndicator } from '../../ui/widgets';
 import { USER_LIST_PAGE_SIZE, useLikedByPages, type LikedByRecord } from './likedByPaging';
 import { UserListPanel } from './UserListPanel';
+import type { RouteNavigation } from '../../app/navigation/params';
 
-export interface ListScreenNavigation {
-  navigate(name: string, params?: object): void;
-  push(name: string, params?: object): void;
+export interface ListScreenNavigation extends RouteNavigation {
   goBack(): void;
   setParams(params: object): void;
 }

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from '../../platform/image';
@@ -27,6 +27,7 @@ import { BadgesView } from '../widgets/BadgesView';
 import { contactMailLink } from './contactMail';
 import { DrawerDuties, type DutyActions } from './duties';
 import { DELETE_ACCOUNT, menuFor, type MenuItem } from './menu';
+import type { HomeStackParamList, RouteNavigation } from '../../app/navigation/params';
 
 /** An icon of the drawer: its drawn picture, tinted. */
 function Icon(props: IconProps) {
@@ -42,10 +43,9 @@ export const CACHE_CLEARED = 'Cached images have been cleared';
 export const NOTHING_TO_CLEAR = 'No cached images to clear';
 
 /** The drawer navigator's handle as the menu uses it. */
-export interface DrawerNavigation {
-  navigate: (name: string, params?: object) => void;
+export interface DrawerNavigation extends Pick<RouteNavigation, 'navigate'> {
   closeDrawer: () => void;
-  dispatch?: (action: object) => void;
+  dispatch?: (action: NavigationAction) => void;
   addListener?: (
     event: 'state',
     listener: (event: { data?: { state?: unknown } }) => void,
@@ -155,12 +155,21 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
     state?.routes?.find((route) => route.name === Routes.DRAWER_HOME)?.state?.key;
 
   /** Pushes a screen onto the home stack (opening it inside the drawer route before it exists). */
-  const pushInHomeStack = (screen: string, params: object) => {
+  const pushInHomeStack = <S extends keyof HomeStackParamList>(
+    screen: S,
+    params: NonNullable<HomeStackParamList[S]>,
+  ) => {
     const target = homeStackKey();
     if (target && navigation.dispatch) {
       navigation.dispatch({ ...StackActions.push(screen, params), target });
     } else {
-      navigation.navigate(Routes.DRAWER_HOME, { screen, params });
+      const { navigate } = navigation;
+      Utils.navigateToSubRouteWithParams(
+        Routes.DRAWER_HOME,
+        screen,
+        { navigation: { navigate, push: navigate } },
+        params,
+      );
     }
   };
 
@@ -177,8 +186,7 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
     }
     const current = NavigationService.getCurrentNavigator();
     const otherUserShown =
-      current?.name === Constants.USER_PROFILE_SCREEN &&
-      !!(current.params as { clickedUserID?: unknown } | undefined)?.clickedUserID;
+      current?.name === Constants.USER_PROFILE_SCREEN && !!current.params?.clickedUserID;
     if (current?.name !== Constants.USER_PROFILE_SCREEN || otherUserShown) {
       pushInHomeStack(Constants.USER_PROFILE_SCREEN, profile);
     }

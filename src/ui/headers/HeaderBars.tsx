@@ -37,7 +37,8 @@ export interface HeaderNavigation {
 /** What a navigator hands a header bar. */
 export interface HeaderBarProps {
   navigation?: HeaderNavigation;
-  route: { name: string; params?: object };
+  /** The screen's route; a screen under a bar steers it through these params (`setParams`). */
+  route: { name: string; params?: HeaderBarParams };
   options?: { title?: string };
 }
 

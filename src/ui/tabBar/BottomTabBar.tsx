@@ -19,9 +19,10 @@ import {
 import { Icon, type IconName } from '../icons/Icon';
 import { navigationStyle } from '../theme/navigationStyle';
 import { useTheme } from '../theme/useTheme';
+import type { RouteNavigation } from '../../app/navigation/params';
 
 export interface BottomTabBarProps {
-  navigation: { navigate(name: string, params?: object): void; toggleDrawer?(): void };
+  navigation: Pick<RouteNavigation, 'navigate'> & { toggleDrawer?(): void };
   pathUrl?: string | null;
   userDetails?: UserDetails | null;
   hideBottomBar?: boolean;
