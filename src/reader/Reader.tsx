@@ -30,7 +30,7 @@ import type { ComicPage, PageStatusRecord } from '../backend/actions';
 import { FirebaseManager } from '../backend/FirebaseManager';
 import { getShareBranchURL } from '../backend/linkMaking';
 import type { PanelActions } from '../panels/actions';
-import type { CommentRecord, PanelData, QuickAccessFeed, StoryInfo } from '../panels/types';
+import type { CommentRecord, PanelData, StoryInfo } from '../panels/types';
 import { platform } from '../platform';
 import { navigationStyle } from '../ui/theme/navigationStyle';
 import { GiftBottomSheet } from '../ui/gifts/GiftBottomSheet';
@@ -51,6 +51,14 @@ import {
 import { followStep } from './followSteps';
 import { buildFeedRequest } from './feedPaging';
 import { loadedPage } from './loadedPage';
+import {
+  episodesRequestOf,
+  isPageEmpty,
+  quickAccessFeedOf,
+  throughStoriesPanel,
+  wantsContinueReading,
+  withStoryDetails,
+} from './pagePanels';
 import { renderReaderBottomBar, type BarHost } from './ReaderBottomBar';
 import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
 import { homeFeedPageReady, homeFeedReadAheadSettled } from '../backend/actions/feedListActions';
@@ -363,19 +371,10 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   getFeedPanelEpisodes(): void {
     if (!Utils.isComicPage(this.comicURL)) return;
-    if (Utils.isEmptyObject(this.currentPageStatus)) {
-      // Without a status there is no episode to ask about; the bar need not wait.
-      this.setState({ isEpisodsAPIResponded: true });
-      return;
-    }
-    void this.props.getFeedEpisodes(
-      {
-        action: Utils.getMeaningFullURL(this.comicURL) ?? '',
-        series: Utils.getChannelName(this.comicURL ?? ''),
-        episodeID: this.currentPageStatus.storyID,
-      },
-      this.onFeedEpisodesFetched,
-    );
+    const request = episodesRequestOf(this.comicURL, this.currentPageStatus);
+    // Without a status the bar need not wait for episodes.
+    if (request) void this.props.getFeedEpisodes(request, this.onFeedEpisodesFetched);
+    else this.setState({ isEpisodsAPIResponded: true });
   }
 
   onFeedEpisodesFetched(list?: unknown): void {
@@ -396,19 +395,12 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   onQuickEpisodesFetched(result?: unknown): void {
     if (!result || !this.mounted) return;
-    const feed = { ...(result as QuickAccessFeed) };
     const base = this.props.pathUrl || this.comicURL || '';
-    for (const key of ['firstEpisode', 'continueReadingEpisode'] as const) {
-      const episode = feed[key];
-      if (episode?.image) feed[key] = { ...episode, image: Utils.resolvePath(base, episode.image) };
-    }
-    this.setState({ quickAccessFeed: feed });
+    this.setState({ quickAccessFeed: quickAccessFeedOf(result, base) });
   }
 
   getContinueReadingEpisodes(): void {
-    if (!Utils.isHomeURL(this.comicURL)) return;
-    const panels = this.state.comicData?.panels ?? [];
-    if (!panels.some((panel) => panel?.carouselType === Constants.CONTINUE_READING)) return;
+    if (!wantsContinueReading(this.comicURL, this.state.comicData?.panels)) return;
     void this.props.getSeriesCarousel({}, this.onFetchedContinueReading);
   }
 
@@ -444,8 +436,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   }
 
   isComicDataEmpty(): boolean {
-    const data = this.state.comicData;
-    return !data || Object.keys(data).length === 0 || data.panels?.length === 0;
+    return isPageEmpty(this.state.comicData);
   }
 
   /**
@@ -842,23 +833,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   updateComicDataItem(story?: PanelData, request?: { data?: { action?: string | null } }): void {
     if (this.isComicDataEmpty() || !request || !story) return;
-    const panels = this.state.comicData?.panels ?? [];
-    const kinds = new Set(['story', 'toc']);
-    const index = panels.findIndex(
-      (panel) =>
-        panel?.action === request.data?.action &&
-        kinds.has(panel?.template ?? '') &&
-        kinds.has(story.template ?? ''),
-    );
-    if (index < 0) return;
-    const next = [...panels];
-    next[index] = {
-      ...panels[index],
-      ...story,
-      template: panels[index].template,
-      isSeriesTopExtraPanel: true,
-    };
-    this.storePanels(next);
+    const next = withStoryDetails(this.state.comicData?.panels ?? [], story, request.data?.action);
+    if (next) this.storePanels(next);
   }
 
   isHideReactionComponentIcons(): boolean {
@@ -1026,11 +1002,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   onChangeSeriesTab(tab: string): void {
     const data = this.state.comicData;
-    if (data?.panels) {
-      const at = data.panels.findIndex((p) => p?.template === Constants.TEMPLATE_TYPE_STORIES);
-      // Cut without a redraw of its own; the fetch that follows redraws.
-      if (at >= 0) data.panels = data.panels.slice(0, at + 1);
-    }
+    // Cut without a redraw of its own; the fetch that follows redraws.
+    if (data?.panels) data.panels = throughStoriesPanel(data.panels);
     SessionManager.instance.setActiveSeriesTab(tab);
     this.hasMoreData = true;
     this.getUserFeeds(false, true);
