@@ -318,26 +318,26 @@ describe('navigation and back', () => {
 
   it('opens content pages within 500 ms once; outside addresses go to the in-app browser', () => {
     const { reader, navigation, props } = withPage(SERIES);
-    act(() => reader.openChapter('harvest/index.json'));
-    act(() => reader.openChapter('harvest/index.json'));
+    act(() => reader.panelActions.openChapter('harvest/index.json'));
+    act(() => reader.panelActions.openChapter('harvest/index.json'));
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(navigation.push).toHaveBeenCalledWith(
       'Home',
       expect.objectContaining({ comicHome: EPISODE, hasUserInfo: true }),
     );
     act(() => fakes().clock.advance(500));
-    act(() => reader.openChapter('https://elsewhere.example/page.json'));
+    act(() => reader.panelActions.openChapter('https://elsewhere.example/page.json'));
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(props().openWebViewAction).toHaveBeenCalledWith('https://elsewhere.example/page.json');
   });
 
   it('a tap as soon as the reader is back on screen opens its page', () => {
     const { reader, navigation } = withPage(SERIES);
-    act(() => reader.openChapter('harvest/index.json'));
+    act(() => reader.panelActions.openChapter('harvest/index.json'));
     // Back from the episode well within the double-tap guard.
     act(() => fakes().clock.advance(100));
     act(() => reader._onViewWillFocus());
-    act(() => reader.openChapter('harvest/index.json'));
+    act(() => reader.panelActions.openChapter('harvest/index.json'));
     expect(navigation.push).toHaveBeenCalledTimes(2);
   });
 

@@ -41,11 +41,9 @@ import { mapDispatchToProps, mapStateToProps } from './dispatchers';
 import { FeedComponent, type FeedProps } from './FeedComponent';
 import {
   alertChannelOf,
-  chapterDestination,
   followStandIn,
   isContentPageURL,
   resolveReaderAddress,
-  seriesHomeOf,
   type ReaderPages,
 } from './addresses';
 import { followStep } from './followSteps';
@@ -59,6 +57,7 @@ import {
   wantsContinueReading,
   withStoryDetails,
 } from './pagePanels';
+import { PUSH_GUARD_MS, ReaderNavigator } from './readerNavigation';
 import { renderReaderBottomBar, type BarHost } from './ReaderBottomBar';
 import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
 import { homeFeedPageReady, homeFeedReadAheadSettled } from '../backend/actions/feedListActions';
@@ -79,7 +78,6 @@ import type { ReaderRouteParams, ReaderState, TappedComicData } from './types';
 const NO_CONNECTION_TITLE = 'No Internet Connection';
 const NO_CONNECTION_MESSAGE =
   'An error occurred while trying to access the server. Please check your Internet connection and try again.';
-const PUSH_GUARD_MS = 500;
 const FORCED_PUSH_GUARD_MS = 2000;
 /** How long the home page waits for its feed's first page, read ahead, to draw with it. */
 const HOME_FEED_WAIT_MS = 150;
@@ -104,7 +102,6 @@ function AfterMount({ run }: { run: () => void }) {
 
 export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   isFirstTimeUser = false;
-  isViewPushed = false;
   isNavigationInProgress = false;
   isAtTop: boolean | null = true;
   flatListRef: { scrollToOffset?: (o: { offset: number; animated: boolean }) => void } | null =
@@ -117,6 +114,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   /** Every action of the panels, header and bars, handed down as one value. */
   readonly panelActions: PanelActions;
+
+  /** Where the page's taps lead. */
+  readonly navigator = new ReaderNavigator(this);
 
   private mounted = false;
   private appliedAction: RecordView;
@@ -155,23 +155,11 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       'onUserInfoUpdated',
       'onUserDetailsFetched',
       'handleBackButton',
-      'onBackPress',
-      'openChapter',
-      'openHomePage',
-      'openSeriesHomePage',
-      'onSeriesHomeClicked',
-      'navigateToStackTop',
-      'navigateToSignUp',
-      'navigateToSignIn',
-      'navigateToInfluenceScreen',
-      'navigateToAppropriateScreen',
-      'openWebView',
       'updateFlatListProps',
       'scrollToTopOrReload',
       'isSubscribedToAlert',
       'onFollowPress',
       'updateNotificationAlerts',
-      'onCountPress',
       'getStoryDetails',
       'updateComicDataItem',
       'isHideReactionComponentIcons',
@@ -230,7 +218,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       this.comicURL = params.comicHome;
       if (!isContentPageURL(this.comicURL)) {
         // Only content-host pages are drawn here; anything else goes to the in-app browser.
-        this.openWebView(this.comicURL);
+        this.navigator.openWebView(this.comicURL);
         this.comicURL = null;
         if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
         return;
@@ -243,7 +231,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       this.isFirstTimeUser = intro !== 'true';
       if (this.isFirstTimeUser) {
         void SharedPreferences.saveData(settings.INITIAL_INTRO_LOAD_KEY, 'true');
-        this.openChapter(settings.getComicHomeURL());
+        this.navigator.openChapter(settings.getComicHomeURL());
       } else {
         // The home page draws its own panels with its feed's first page, which the start-up
         // read ahead and which is answering by now: waiting for it (briefly) draws the page and
@@ -451,9 +439,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   // ---- focus ----
 
   _onViewWillFocus(): void {
-    // The guard against a double tap has done its work once the page it pushed is left: a tap
-    // made as soon as the reader is back on screen opens its page.
-    this.isViewPushed = false;
+    this.navigator.release();
     const url = this.comicURL;
     if (!url) return;
     this.props.onComicChange(url);
@@ -562,7 +548,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     if (params.forcePush && !this.isNavigationInProgress) {
       this.isNavigationInProgress = true;
       this.props.navigation.setParams({ forcePush: false });
-      if (params.comicHome) this.openChapter(params.comicHome);
+      if (params.comicHome) this.navigator.openChapter(params.comicHome);
       platform.clock.setTimeout(() => {
         this.isNavigationInProgress = false;
       }, FORCED_PUSH_GUARD_MS);
@@ -608,13 +594,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     return true;
   }
 
-  onBackPress(): boolean {
-    this.props.navigation.goBack();
-    return true;
-  }
-
-  // ---- what the feed base asks of its subclass ----
-
   // ---- opening pages ----
 
   private get pages(): ReaderPages {
@@ -623,105 +602,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   resolvePath(url: string): string {
     return resolveReaderAddress(url, this.pages);
-  }
-
-  openChapter(
-    url: string,
-    listItem: { item?: PanelData & { user?: { userId?: string } } } | null = null,
-    fromSeriesPage: boolean | null = null,
-    feedID: string | null = null,
-    fromNotification?: boolean,
-  ): void {
-    if (this.isViewPushed || !url) return;
-    this.isViewPushed = true;
-    platform.clock.setTimeout(() => {
-      this.isViewPushed = false;
-    }, PUSH_GUARD_MS);
-    const current = this.props.pathUrl;
-    const isNavFromSeriesPage = Utils.isChannelURL(current) || !!fromSeriesPage;
-    let myFeedID = feedID;
-    if (Utils.isHomeURL(current) && Utils.isComicURL(url)) {
-      const panel = (this.state.comicData?.panels ?? []).find((p) => p?.action === url);
-      if (
-        panel &&
-        !isNavFromSeriesPage &&
-        !fromNotification &&
-        !SessionManager.instance.getShowAllComics()
-      ) {
-        myFeedID = feedID ?? panel.myFeedID ?? null;
-      }
-    }
-    if (url === settings.getInfluencePageURL()) {
-      Utils.navigateToInfluencePage(this.props);
-      return;
-    }
-    const target = this.resolvePath(url);
-    switch (chapterDestination(target, !!listItem?.item?.user?.userId)) {
-      case 'outsideAddress':
-        this.openWebView(target);
-        return;
-      case 'page':
-        this.props.navigation.push(Constants.HOME, {
-          comicHome: target,
-          hasUserInfo: true,
-          isNavFromSeriesPage,
-          myFeedID,
-          isNavFromNotification: fromNotification,
-        });
-        return;
-      case 'profile':
-        this.navigateToUserProfile(listItem);
-        return;
-    }
-  }
-
-  openHomePage(): void {
-    if (Utils.isHomeURL(this.comicURL)) this.scrollToTopOrReload();
-    else this.openChapter(settings.getComicHomeURL());
-  }
-
-  openSeriesHomePage(): void {
-    this.openChapter(seriesHomeOf(this.props.pathUrl ?? this.comicURL ?? ''));
-  }
-
-  onSeriesHomeClicked(): void {
-    this.props.navigation.push(Constants.HOME, {
-      comicHome: this.resolvePath(Utils.getComicSeriesURL(this.comicURL ?? '')),
-      hasUserInfo: true,
-    });
-  }
-
-  navigateToStackTop(): void {
-    popToFirstScreen(this.props.navigation);
-  }
-
-  navigateToSignUp(): void {
-    Utils.navigateToDrawerLoginRoute(null, Constants.LOGIN_SCREEN);
-  }
-
-  navigateToSignIn(_tag?: string): void {
-    Utils.navigateToDrawerLoginRoute(null, Constants.LOGIN_SCREEN);
-  }
-
-  navigateToInfluenceScreen(): void {
-    this.props.navigation.push(Constants.MY_INFLUENCE_COMPONENT, { isupdatingProfile: true });
-  }
-
-  navigateToAppropriateScreen(): void {
-    const details = this.props.userDetails ?? {};
-    const params = { isupdatingProfile: true };
-    if (!details.displayName || !details.gender) {
-      Utils.navigateToDrawerLoginRoute(null, Constants.EDIT_PROFILE_SCREEN, params);
-    } else if (!details.aboutMe) {
-      Utils.navigateToDrawerLoginRoute(null, Constants.EDIT_SOCIAL_LINKS, params);
-    } else {
-      this.props.navigation.push(Constants.USER_PROFILE_SCREEN, params);
-    }
-  }
-
-  /** Outside web pages open in the in-app browser; the action refuses all but http(s). */
-  openWebView(url: string): void {
-    void this.props.openWebViewAction(url);
   }
 
   // ---- scrolling ----
@@ -812,15 +692,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   }
 
   // ---- comments, counts and story details ----
-
-  onCountPress(kind: string, storyID?: string | null, story?: PanelData): void {
-    if (!storyID) return;
-    const route =
-      kind === Constants.FEED_LIKE
-        ? Constants.STORY_REACTIONS_LIST_SCREEN
-        : Constants.USER_LIST_SCREEN;
-    this.props.navigation.push(route, { configFor: kind, storyID, panelItems: story });
-  }
 
   getStoryDetails(query: {
     data: { storyID?: string; action?: string | null; series?: string | null };
@@ -965,17 +836,13 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   onActionSheetButtonPress(index: number, _tag?: string): void {
     switch (sheetAnswer(this.state.sheetOptions, index)) {
       case 'signIn':
-        this.navigateToSignIn();
+        this.navigator.navigateToSignIn();
         return;
       case 'editProfile':
-        this.navigateToAppropriateScreen();
+        this.navigator.navigateToAppropriateScreen();
         return;
       case 'manageAlerts':
-        Utils.navigateToManageAlertsPage(null, {
-          configFromFollowTab: true,
-          seriesToFollowData: this.seriesToFollowData,
-          autoRefreshOnFollow: this.state.comicData?.autoRefreshOnFollow,
-        });
+        this.navigator.openManageAlerts(this.seriesToFollowData);
         return;
       case 'dismiss':
         this.resetActionSheet();
@@ -1018,20 +885,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     skipGate = true,
   ): void {
     if (skipGate === false && !this.canUserComment()) return;
-    if (storyInfo) {
-      const onStoryUpdated = this.onStoryUpdated;
-      if (storyInfo.storyID) {
-        this.props.navigation.push(Constants.POST_COMMENTS_SCREEN, {
-          storyData: { storyID: storyInfo.storyID, onStoryUpdated },
-        });
-      } else if (storyInfo.action) {
-        this.props.navigation.push(Constants.POST_COMMENTS_SCREEN, {
-          storyData: { action: storyInfo.action, onStoryUpdated, series: storyInfo.series },
-        });
-      }
-      return;
-    }
-    super.onShowCommentPress(actionType, story, selectedIndex, commentItem);
+    if (storyInfo) this.navigator.openStoryComments(storyInfo, this.onStoryUpdated);
+    else super.onShowCommentPress(actionType, story, selectedIndex, commentItem);
   }
 
   /** Merges the setState of a helper into this screen's state. */
@@ -1042,6 +897,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   /** What this screen answers for its panels: one value, made once the operations are bound. */
   private makePanelActions(): PanelActions {
     const p = () => this.props;
+    const nav = this.navigator;
     return {
       ...this.feedPanelActions(),
       getStoryDetails: (request) => void this.getStoryDetails(request),
@@ -1054,24 +910,24 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       shareImage: (panel) => void p().shareImage(panel),
       isSubscribed: this.isSubscribedToAlert,
       onFollowPress: this.onFollowPress,
-      openChapter: this.openChapter,
-      openWebView: this.openWebView,
+      openChapter: nav.openChapter,
+      openWebView: nav.openWebView,
       refreshComic: this.reloadChapter,
       updateNotificationAlerts: this.updateNotificationAlerts,
-      openHomePage: this.openHomePage,
-      openSeriesHomePage: this.openSeriesHomePage,
+      openHomePage: nav.openHomePage,
+      openSeriesHomePage: nav.openSeriesHomePage,
       onChangeSeriesTab: this.onChangeSeriesTab,
       onShowAllComicSwitchTap: this.onShowAllComicSwitchTap,
-      onSeriesHomeClicked: this.onSeriesHomeClicked,
+      onSeriesHomeClicked: nav.onSeriesHomeClicked,
       onIconPress: this.onIconPress,
       onLikePress: this.onLikePress,
-      onCountPress: this.onCountPress,
+      onCountPress: nav.onCountPress,
       // The comment is the fourth value, the row's index the third.
       onEditPress: (panel, comment, index) =>
         this.onShowCommentPress('Edit', panel, index ?? null, comment),
-      navigateToSignUp: this.navigateToSignUp,
+      navigateToSignUp: nav.navigateToSignIn,
       navigateToInviteBottomSheet: this.navigateToInviteBottomSheet,
-      navigateToInfluenceScreen: this.navigateToInfluenceScreen,
+      navigateToInfluenceScreen: nav.navigateToInfluenceScreen,
       onEndReached: () => this.getUserFeeds(SessionManager.instance.getShowAllComics()),
     };
   }
@@ -1110,6 +966,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   barHost(): BarHost {
     const p = this.props;
     const s = this.state;
+    const nav = this.navigator;
     return {
       comicURL: this.comicURL,
       comicData: s.comicData,
@@ -1121,17 +978,17 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       userDetails: p.userDetails,
       navigation: p.navigation,
       isSubscribed: this.isSubscribedToAlert(),
-      openWebView: this.openWebView,
-      navigateToStackTop: this.navigateToStackTop,
-      onBackPress: this.onBackPress,
-      openChapter: (url, item) => this.openChapter(url, item ? { item } : null),
+      openWebView: nav.openWebView,
+      navigateToStackTop: nav.navigateToStackTop,
+      onBackPress: nav.onBackPress,
+      openChapter: (url, item) => nav.openChapter(url, item ? { item } : null),
       onShowAllComicSwitchTap: this.onShowAllComicSwitchTap,
       scrollToTopOrReload: this.scrollToTopOrReload,
       onIconPress: this.onIconPress,
       onShowCommentPress: this.onShowCommentPress,
       onLikePress: this.onLikePress,
       onFollowPress: this.onFollowPress,
-      onSeriesHomeClicked: this.onSeriesHomeClicked,
+      onSeriesHomeClicked: nav.onSeriesHomeClicked,
       recordPageView: (url, isRead, storyID) => void p.recordPageView(url, isRead, storyID),
     };
   }
