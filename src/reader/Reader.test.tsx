@@ -413,7 +413,7 @@ describe('sharing a story', () => {
     reader.onIconPress('Repost', linkStory);
     await act(() => Promise.resolve());
     expect(made).toHaveBeenCalledTimes(madeHere ? 1 : 0);
-    expect(reader.clickedPanelItems).toEqual({
+    expect(reader.sheets.clickedPanelItems).toEqual({
       ...linkStory,
       action: madeHere ? 'https://links.example/abc' : linkStory.action,
     });
@@ -425,6 +425,6 @@ describe('sharing a story', () => {
     const { reader } = withPage(EPISODE);
     reader.onIconPress('Repost', linkStory);
     await act(() => Promise.resolve());
-    expect(reader.clickedPanelItems).toEqual(linkStory);
+    expect(reader.sheets.clickedPanelItems).toEqual(linkStory);
   });
 });

@@ -28,14 +28,10 @@ import { Utils } from '../app/utils';
 import type { NotificationSettings } from '../backend/api/records';
 import type { ComicPage, PageStatusRecord } from '../backend/actions';
 import { FirebaseManager } from '../backend/FirebaseManager';
-import { getShareBranchURL } from '../backend/linkMaking';
 import type { PanelActions } from '../panels/actions';
 import type { CommentRecord, PanelData, StoryInfo } from '../panels/types';
 import { platform } from '../platform';
 import { navigationStyle } from '../ui/theme/navigationStyle';
-import { GiftBottomSheet } from '../ui/gifts/GiftBottomSheet';
-import { ShareBottomSheet } from '../ui/share/ShareBottomSheet';
-import { ActionSheet } from '../ui/widgets/ActionSheet';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
 import { mapDispatchToProps, mapStateToProps } from './dispatchers';
 import { FeedComponent, type FeedProps } from './FeedComponent';
@@ -58,30 +54,20 @@ import {
   withStoryDetails,
 } from './pagePanels';
 import { PUSH_GUARD_MS, ReaderNavigator } from './readerNavigation';
+import { ReaderSheets } from './ReaderSheets';
+import { isOnlineOrTell, NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE } from './connection';
 import { renderReaderBottomBar, type BarHost } from './ReaderBottomBar';
 import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
 import { homeFeedPageReady, homeFeedReadAheadSettled } from '../backend/actions/feedListActions';
-import { shareInviteLink } from '../backend/actions/linkShareActions';
 import { ReaderView, type ReaderViewProps } from './ReaderView';
 import { socialEventEffects, type SocialEffect } from './socialEvents';
-import {
-  followSeriesMessage,
-  manageAlertsQuestion,
-  PROFILE_QUESTION,
-  sheetAnswer,
-  signInQuestion,
-  type SheetQuestion,
-} from './actionSheets';
+import { followSeriesMessage } from './actionSheets';
 import { statusWithLike } from './storyEdits';
-import type { ReaderRouteParams, ReaderState, TappedComicData } from './types';
+import type { ReaderRouteParams, ReaderState } from './types';
 
-const NO_CONNECTION_TITLE = 'No Internet Connection';
-const NO_CONNECTION_MESSAGE =
-  'An error occurred while trying to access the server. Please check your Internet connection and try again.';
 const FORCED_PUSH_GUARD_MS = 2000;
 /** How long the home page waits for its feed's first page, read ahead, to draw with it. */
 const HOME_FEED_WAIT_MS = 150;
-const WEBSITE = 'website';
 /** The panel list keeps clear of the side insets itself. */
 const SAFE_EDGES = ['top', 'bottom'] as const;
 
@@ -106,17 +92,14 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   isAtTop: boolean | null = true;
   flatListRef: { scrollToOffset?: (o: { offset: number; animated: boolean }) => void } | null =
     null;
-  clickedStoryID: string | null = null;
-  clickedPanelItems: PanelData | null = null;
-  tappedComicData: TappedComicData | null = null;
-  configBottomSheet: string = Constants.SHARE;
-  seriesToFollowData: { title: string; action: string | null } | null = null;
 
   /** Every action of the panels, header and bars, handed down as one value. */
   readonly panelActions: PanelActions;
 
   /** Where the page's taps lead. */
   readonly navigator = new ReaderNavigator(this);
+  /** The gift, share and action sheets. */
+  readonly sheets = new ReaderSheets(this);
 
   private mounted = false;
   private appliedAction: RecordView;
@@ -163,12 +146,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       'getStoryDetails',
       'updateComicDataItem',
       'isHideReactionComponentIcons',
-      'onLikePress',
-      'closeBottomSheet',
-      'navigateToInviteBottomSheet',
-      'signInSheet',
-      'onActionSheetPress',
-      'onActionSheetButtonPress',
       'onShowAllComicSwitchTap',
       'onChangeSeriesTab',
     ] as const) {
@@ -399,10 +376,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   }
 
   reloadChapter(): void {
-    if (!NetworkUtils.instance.isAvailable()) {
-      SessionManager.instance.showErrorAlert(NO_CONNECTION_TITLE, NO_CONNECTION_MESSAGE);
-      return;
-    }
+    if (!isOnlineOrTell()) return;
     if (!this.comicURL) return;
     this.hasMoreData = true;
     this.isEmptyFeedDisplayed = false;
@@ -562,7 +536,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         platform.clock.setTimeout(() => {
           if (showInvite) {
             this.props.navigation.setParams({ showInviteSheet: false });
-            this.navigateToInviteBottomSheet();
+            this.sheets.navigateToInviteBottomSheet();
           }
           Utils.showToast("You've successfully signed in.", 'bottom', null, 3000);
         }, 2000);
@@ -637,10 +611,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     mapped = false,
     checkAlerts = true,
   ): void {
-    if (!NetworkUtils.instance.isAvailable()) {
-      SessionManager.instance.showErrorAlert(NO_CONNECTION_TITLE, NO_CONNECTION_MESSAGE);
-      return;
-    }
+    if (!isOnlineOrTell()) return;
     const standIn = mapped ? null : followStandIn(url);
     if (standIn) {
       this.onFollowPress(standIn, followed, force, true, checkAlerts);
@@ -666,8 +637,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         return;
       case 'askAlertChannel': {
         const name = Utils.getUserVisibleChannelName(url);
-        this.seriesToFollowData = { title: name, action: Utils.getMeaningFullURL(url) };
-        this.ask(manageAlertsQuestion(name), true);
+        this.sheets.askForAlertChannel({ title: name, action: Utils.getMeaningFullURL(url) });
         return;
       }
       case 'nothing':
@@ -677,7 +647,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   showFollowSeriesAlert(seriesPage: string): void {
     const message = followSeriesMessage(Utils.getUserVisibleChannelName(seriesPage));
-    this.showAlert('', message, [
+    platform.alerts.alert('', message, [
       { text: 'No, Thanks' },
       { text: 'OK', onPress: () => this.onFollowPress(seriesPage, false, true, false) },
     ]);
@@ -714,68 +684,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   // ---- sheets ----
 
-  onLikePress(item: TappedComicData): void {
-    if (!NetworkUtils.instance.isAvailable()) {
-      SessionManager.instance.showErrorAlert(NO_CONNECTION_TITLE, NO_CONNECTION_MESSAGE);
-      return;
-    }
-    this.tappedComicData = item;
-    this.setState({ showBottomSheet: true });
-  }
-
-  closeBottomSheet(
-    giftChosen = false,
-    item?: { reactionName: string },
-    target?: { storyID: string; action?: string },
-  ): void {
-    this.setState(
-      { showBottomSheet: false, showShareBottomSheet: false, showInviteBottomSheet: false },
-      () => {
-        if (!giftChosen || !item || !target) return;
-        void this.props.sendGift(item, target, (sent: boolean) => {
-          if (sent) this.onGiftItemSent(item.reactionName, target);
-        });
-      },
-    );
-  }
-
   onIconPress(kind: string, item?: PanelData | null, storyID?: string | null): void {
-    if (kind === Constants.REPOST) {
-      this.clickedStoryID = item?.storyID ?? storyID ?? null;
-      this.isUserDetailsEmpty(false);
-      const openSheet = (shared: PanelData | null) => {
-        this.clickedPanelItems = shared;
-        this.configBottomSheet = Constants.SHARE;
-        this.setState({ showShareBottomSheet: true });
-      };
-      // On an episode page a story that links to an outside page is shared by its own share
-      // link; when none could be made the user was offered the plain address already.
-      if (item?.actionType === WEBSITE && Utils.isComicPage(this.comicURL)) {
-        void getShareBranchURL(item).then((link) =>
-          openSheet(link ? { ...item, action: link } : item),
-        );
-      } else {
-        openSheet(item ?? null);
-      }
-    } else if (kind === Constants.SHARE) {
-      this.clickedStoryID =
-        item?.storyID ?? SessionManager.instance.getCurrectComicPageData().storyID ?? null;
-      this.clickedPanelItems = {
-        action: Utils.getMeaningFullURL(this.props.pathUrl) ?? undefined,
-        storyID: this.clickedStoryID ?? undefined,
-      };
-      this.configBottomSheet = Constants.SHARE;
-      this.setState({ showShareBottomSheet: true });
-    }
-  }
-
-  navigateToInviteBottomSheet(): void {
-    if (UserSession.instance.isLoggedInUser()) {
-      this.configBottomSheet = Constants.INVITE_FRIENDS;
-      this.setState({ showInviteBottomSheet: true });
-    } else {
-      this.signInSheet(Constants.INVITE_FRIENDS_ACTION_SHEET_MESSAGE);
-    }
+    this.sheets.onIconPress(kind, item, storyID);
   }
 
   changeActionSheetTitleAndButton(
@@ -785,75 +695,11 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     message = '',
     tag?: string,
   ): void {
-    this.setState(
-      {
-        sheetTitle: title,
-        sheetMessage: message,
-        sheetOptions: options,
-        showShareBottomSheet: false,
-      },
-      () => {
-        if (!show || !this.actionSheet) return;
-        const sheet = this.actionSheet as {
-          configurationFor?: (t?: string) => void;
-          show: () => void;
-        };
-        sheet.configurationFor?.(tag);
-        sheet.show();
-      },
-    );
-  }
-
-  /** Fills the sheet with a question, and opens it when `show` is true. */
-  private ask(question: SheetQuestion, show: boolean, tag?: string): void {
-    this.changeActionSheetTitleAndButton(
-      question.title,
-      question.options,
-      show,
-      question.message,
-      tag,
-    );
-  }
-
-  resetActionSheet(): void {
-    this.ask(signInQuestion(), false);
-  }
-
-  signInSheet(message?: string, dismissLabel?: string, tag?: string): void {
-    this.ask(signInQuestion(message, dismissLabel), true, tag);
+    this.sheets.ask({ title, options, message }, show, tag);
   }
 
   isUserDetailsEmpty(show = true): boolean {
-    if (!UserSession.instance.isUserDetailsEmpty()) return false;
-    this.ask(PROFILE_QUESTION, show);
-    return true;
-  }
-
-  onActionSheetPress(index: number, tag?: string): void {
-    this.onActionSheetButtonPress(index, tag);
-  }
-
-  onActionSheetButtonPress(index: number, _tag?: string): void {
-    switch (sheetAnswer(this.state.sheetOptions, index)) {
-      case 'signIn':
-        this.navigator.navigateToSignIn();
-        return;
-      case 'editProfile':
-        this.navigator.navigateToAppropriateScreen();
-        return;
-      case 'manageAlerts':
-        this.navigator.openManageAlerts(this.seriesToFollowData);
-        return;
-      case 'dismiss':
-        this.resetActionSheet();
-        return;
-      case 'none':
-        return;
-    }
-  }
-
-  showAlert(title: string, message: string, buttons: { text: string; onPress?: () => void }[]) {
-    platform.alerts.alert(title, message, buttons);
+    return this.sheets.askForProfile(show);
   }
 
   // ---- page switches ----
@@ -920,13 +766,13 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       onShowAllComicSwitchTap: this.onShowAllComicSwitchTap,
       onSeriesHomeClicked: nav.onSeriesHomeClicked,
       onIconPress: this.onIconPress,
-      onLikePress: this.onLikePress,
+      onLikePress: this.sheets.onLikePress,
       onCountPress: nav.onCountPress,
       // The comment is the fourth value, the row's index the third.
       onEditPress: (panel, comment, index) =>
         this.onShowCommentPress('Edit', panel, index ?? null, comment),
       navigateToSignUp: nav.navigateToSignIn,
-      navigateToInviteBottomSheet: this.navigateToInviteBottomSheet,
+      navigateToInviteBottomSheet: this.sheets.navigateToInviteBottomSheet,
       navigateToInfluenceScreen: nav.navigateToInfluenceScreen,
       onEndReached: () => this.getUserFeeds(SessionManager.instance.getShowAllComics()),
     };
@@ -986,7 +832,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       scrollToTopOrReload: this.scrollToTopOrReload,
       onIconPress: this.onIconPress,
       onShowCommentPress: this.onShowCommentPress,
-      onLikePress: this.onLikePress,
+      onLikePress: this.sheets.onLikePress,
       onFollowPress: this.onFollowPress,
       onSeriesHomeClicked: nav.onSeriesHomeClicked,
       recordPageView: (url, isRead, storyID) => void p.recordPageView(url, isRead, storyID),
@@ -1011,46 +857,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         />
         <AfterMount run={this.onMountSettled} />
         <ReaderView {...this.readerViewProps()} />
-        {this.state.showBottomSheet && this.tappedComicData ? (
-          <GiftBottomSheet
-            tappedComicData={this.tappedComicData}
-            likeDislikeFeed={(liked, story) => this.likeDislikeFeed(liked, story as PanelData)}
-            closeBottomSheet={(chosen, item, target) =>
-              this.closeBottomSheet(
-                chosen,
-                item ?? undefined,
-                target?.storyID ? { storyID: target.storyID, action: target.action } : undefined,
-              )
-            }
-          />
-        ) : null}
-        {this.state.showShareBottomSheet || this.state.showInviteBottomSheet ? (
-          <ShareBottomSheet
-            configShareSheetFor={this.configBottomSheet}
-            clickedPanelItems={this.clickedPanelItems}
-            userDetails={this.props.userDetails}
-            share={this.props.share}
-            shareInviteLink={shareInviteLink}
-            closeBottomSheet={this.closeBottomSheet}
-          />
-        ) : null}
-        <ActionSheet<string>
-          ref={(sheet) => {
-            this.actionSheet = sheet;
-          }}
-          title={this.state.sheetTitle}
-          message={this.state.sheetMessage}
-          options={this.state.sheetOptions}
-          cancelButtonIndex={this.state.cancelOptionIndex}
-          tintColor={theme?.colors?.logoRed}
-          useNativeDriver
-          styles={{
-            titleText: theme?.h2,
-            messageText: theme?.p,
-            messageBox: { marginTop: this.state.sheetTitle === '' ? 20 : 0 },
-          }}
-          onPress={(index, tag) => this.onActionSheetButtonPress(index, tag ?? undefined)}
-        />
+        {this.sheets.render()}
         {renderReaderBottomBar(this.barHost())}
         {overlay ? <LoadingIndicator /> : null}
       </SafeAreaView>
