@@ -23,9 +23,7 @@ import { settings } from '../app/settings';
 import { SharedPreferences } from '../app/SharedPreferences';
 import { ActionTypes, type RecordView } from '../app/store';
 import type { ThemeValue } from '../app/styles';
-import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
-import type { NotificationSettings } from '../backend/api/records';
 import type { ComicPage, PageStatusRecord } from '../backend/actions';
 import { FirebaseManager } from '../backend/FirebaseManager';
 import type { PanelActions } from '../panels/actions';
@@ -35,14 +33,7 @@ import { navigationStyle } from '../ui/theme/navigationStyle';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
 import { mapDispatchToProps, mapStateToProps } from './dispatchers';
 import { FeedComponent, type FeedProps } from './FeedComponent';
-import {
-  alertChannelOf,
-  followStandIn,
-  isContentPageURL,
-  resolveReaderAddress,
-  type ReaderPages,
-} from './addresses';
-import { followStep } from './followSteps';
+import { isContentPageURL, resolveReaderAddress, type ReaderPages } from './addresses';
 import { buildFeedRequest } from './feedPaging';
 import { loadedPage } from './loadedPage';
 import {
@@ -55,13 +46,13 @@ import {
 } from './pagePanels';
 import { PUSH_GUARD_MS, ReaderNavigator } from './readerNavigation';
 import { ReaderSheets } from './ReaderSheets';
+import { SeriesFollowing } from './seriesFollowing';
 import { isOnlineOrTell, NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE } from './connection';
 import { renderReaderBottomBar, type BarHost } from './ReaderBottomBar';
 import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
 import { homeFeedPageReady, homeFeedReadAheadSettled } from '../backend/actions/feedListActions';
 import { ReaderView, type ReaderViewProps } from './ReaderView';
 import { socialEventEffects, type SocialEffect } from './socialEvents';
-import { followSeriesMessage } from './actionSheets';
 import { statusWithLike } from './storyEdits';
 import type { ReaderRouteParams, ReaderState } from './types';
 
@@ -100,6 +91,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   readonly navigator = new ReaderNavigator(this);
   /** The gift, share and action sheets. */
   readonly sheets = new ReaderSheets(this);
+  /** The page's follow buttons. */
+  readonly following = new SeriesFollowing(this);
 
   private mounted = false;
   private appliedAction: RecordView;
@@ -140,9 +133,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       'handleBackButton',
       'updateFlatListProps',
       'scrollToTopOrReload',
-      'isSubscribedToAlert',
-      'onFollowPress',
-      'updateNotificationAlerts',
       'getStoryDetails',
       'updateComicDataItem',
       'isHideReactionComponentIcons',
@@ -594,73 +584,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     this.isAtTop = true;
   }
 
-  // ---- follow ----
-
-  getAlertChannelName(url: string | null = null): string {
-    return alertChannelOf(url, this.pages);
-  }
-
-  isSubscribedToAlert(url: string | null = null): boolean {
-    return this.props.alerts?.[this.getAlertChannelName(url)] === true;
-  }
-
-  onFollowPress(
-    url: string,
-    followed: boolean,
-    force = false,
-    mapped = false,
-    checkAlerts = true,
-  ): void {
-    if (!isOnlineOrTell()) return;
-    const standIn = mapped ? null : followStandIn(url);
-    if (standIn) {
-      this.onFollowPress(standIn, followed, force, true, checkAlerts);
-      return;
-    }
-    const seriesPage = this.resolvePath(Utils.getComicSeriesURL(url));
-    const step = followStep({
-      followed,
-      following: this.isSubscribedToAlert(url),
-      force,
-      checkAlerts,
-      anyAlertsEnabled: UserSession.instance.isAnyUserAlertsEnabled(),
-      hasAlerts: Boolean(this.props.alerts),
-      seriesPageFollowed: this.isSubscribedToAlert(seriesPage),
-    });
-    switch (step) {
-      case 'follow':
-      case 'unfollow':
-        this.subscribeToAlert(step === 'follow', url);
-        return;
-      case 'offerSeries':
-        this.showFollowSeriesAlert(seriesPage);
-        return;
-      case 'askAlertChannel': {
-        const name = Utils.getUserVisibleChannelName(url);
-        this.sheets.askForAlertChannel({ title: name, action: Utils.getMeaningFullURL(url) });
-        return;
-      }
-      case 'nothing':
-        return;
-    }
-  }
-
-  showFollowSeriesAlert(seriesPage: string): void {
-    const message = followSeriesMessage(Utils.getUserVisibleChannelName(seriesPage));
-    platform.alerts.alert('', message, [
-      { text: 'No, Thanks' },
-      { text: 'OK', onPress: () => this.onFollowPress(seriesPage, false, true, false) },
-    ]);
-  }
-
-  subscribeToAlert(follow: boolean, url: string): void {
-    this.props.updateAlertSubscription(follow, url, true);
-  }
-
-  updateNotificationAlerts(alertSettings: { notificationSettings: NotificationSettings }): void {
-    void this.props.setNotificationAlerts(alertSettings, () => this.reloadChapter());
-  }
-
   // ---- comments, counts and story details ----
 
   getStoryDetails(query: {
@@ -754,12 +677,12 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       recordPageView: (pageUrl, isRead, storyID) =>
         void p().recordPageView(pageUrl, isRead, storyID),
       shareImage: (panel) => void p().shareImage(panel),
-      isSubscribed: this.isSubscribedToAlert,
-      onFollowPress: this.onFollowPress,
+      isSubscribed: this.following.isSubscribed,
+      onFollowPress: this.following.onFollowPress,
       openChapter: nav.openChapter,
       openWebView: nav.openWebView,
       refreshComic: this.reloadChapter,
-      updateNotificationAlerts: this.updateNotificationAlerts,
+      updateNotificationAlerts: this.following.updateNotificationAlerts,
       openHomePage: nav.openHomePage,
       openSeriesHomePage: nav.openSeriesHomePage,
       onChangeSeriesTab: this.onChangeSeriesTab,
@@ -823,7 +746,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       pathUrl: p.pathUrl,
       userDetails: p.userDetails,
       navigation: p.navigation,
-      isSubscribed: this.isSubscribedToAlert(),
+      isSubscribed: this.following.isSubscribed(),
       openWebView: nav.openWebView,
       navigateToStackTop: nav.navigateToStackTop,
       onBackPress: nav.onBackPress,
@@ -833,7 +756,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       onIconPress: this.onIconPress,
       onShowCommentPress: this.onShowCommentPress,
       onLikePress: this.sheets.onLikePress,
-      onFollowPress: this.onFollowPress,
+      onFollowPress: this.following.onFollowPress,
       onSeriesHomeClicked: nav.onSeriesHomeClicked,
       recordPageView: (url, isRead, storyID) => void p.recordPageView(url, isRead, storyID),
     };
