@@ -14,8 +14,6 @@ import {
   type EdgeInsets,
 } from 'react-native-safe-area-context';
 import { connect } from 'react-redux';
-import { Constants } from '../app/constants';
-import { ImageDownloader } from '../app/content/ImageDownloader';
 import { popToFirstScreen } from '../app/navigation/NavigationService';
 import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
@@ -36,16 +34,10 @@ import { FeedComponent, type FeedProps } from './FeedComponent';
 import { isContentPageURL, resolveReaderAddress, type ReaderPages } from './addresses';
 import { buildFeedRequest } from './feedPaging';
 import { loadedPage } from './loadedPage';
-import {
-  episodesRequestOf,
-  isPageEmpty,
-  quickAccessFeedOf,
-  throughStoriesPanel,
-  wantsContinueReading,
-  withStoryDetails,
-} from './pagePanels';
+import { isPageEmpty, throughStoriesPanel, withStoryDetails } from './pagePanels';
 import { PUSH_GUARD_MS, ReaderNavigator } from './readerNavigation';
-import { ReaderSheets } from './ReaderSheets';
+import { closedSheets, ReaderSheets } from './ReaderSheets';
+import { noExtras, PageExtras } from './pageExtras';
 import { SeriesFollowing } from './seriesFollowing';
 import { isOnlineOrTell, NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE } from './connection';
 import { renderReaderBottomBar, type BarHost } from './ReaderBottomBar';
@@ -93,6 +85,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   readonly sheets = new ReaderSheets(this);
   /** The page's follow buttons. */
   readonly following = new SeriesFollowing(this);
+  /** What the bars, header and carousels show beside the panels. */
+  readonly extras = new PageExtras(this);
 
   private mounted = false;
   private appliedAction: RecordView;
@@ -103,29 +97,15 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     this.state = {
       containerInsets: { top: 0, bottom: 0, left: 0, right: 0 },
       comicData: {},
-      profilePicURL: null,
-      seriesHomeName: null,
-      sheetTitle: '',
-      sheetMessage: Constants.SIGN_IN_ACTION_SHEET_MESSAGE,
-      sheetOptions: [Constants.SIGN_IN, Constants.CANCEL],
-      cancelOptionIndex: 1,
       showFooterPlaceHolder: false,
-      showBottomSheet: false,
-      showShareBottomSheet: false,
-      showInviteBottomSheet: false,
-      comicFeedEpisodes: {},
-      isEpisodsAPIResponded: false,
-      continueReadPanelEpisodes: null,
-      quickAccessFeed: {},
+      ...closedSheets(),
+      ...noExtras(),
     };
     this.appliedAction = props.lastAction;
     for (const name of [
       'loadComic',
       'onComicLoad',
       'reloadChapter',
-      'onFeedEpisodesFetched',
-      'onQuickEpisodesFetched',
-      'onFetchedContinueReading',
       '_onViewWillFocus',
       'onPageStatusFetch',
       'onUserInfoUpdated',
@@ -146,6 +126,10 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   get params(): ReaderRouteParams {
     return this.props.route?.params ?? {};
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
   }
 
   get theme(): ThemeValue | undefined {
@@ -218,8 +202,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     const series = Utils.getChannelName(url);
     const title = SessionManager.instance.getSeriesName(series) ?? null;
     if (Utils.isComicURL(url)) this.setState({ seriesHomeName: title });
-    void this.downloadSeriesHomeProfile(series, title);
-    this.getQuickAccessFeed();
+    void this.extras.downloadSeriesPicture(series, title);
+    this.extras.askQuickAccessFeed();
     if (!params.hasUserInfo) {
       void this.showNotificationPermissionAlert();
       void this.props.fetchAppConfigList();
@@ -238,15 +222,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       this.setState({ containerInsets: insets });
     } catch {
       // The insets stay at 0.
-    }
-  }
-
-  async downloadSeriesHomeProfile(series: string, title: string | null = null): Promise<void> {
-    try {
-      const picture = await ImageDownloader.downloadPanelImage(Utils.getSeriesProfileURL(series));
-      if (picture && this.mounted) this.setState({ profilePicURL: picture, seriesHomeName: title });
-    } catch {
-      // The picture keeps its previous value.
     }
   }
 
@@ -288,7 +263,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     );
     if (loaded.initialPanels) this.initialPanels = loaded.initialPanels;
     const showAll = SessionManager.instance.getShowAllComics();
-    this.getFeedPanelEpisodes();
+    this.extras.askEpisodes();
     if (loaded.feedPanel && this.homeFeedPageInMemory(showAll)) {
       // The feed's first page, read ahead at start-up, has answered: the page is drawn with it,
       // in one pass, rather than alone, then with a loader below it, then with its feed.
@@ -324,53 +299,12 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     return Utils.isHomeURL(url) && homeFeedPageReady(buildFeedRequest(url, [], {}), showAll);
   }
 
-  getFeedPanelEpisodes(): void {
-    if (!Utils.isComicPage(this.comicURL)) return;
-    const request = episodesRequestOf(this.comicURL, this.currentPageStatus);
-    // Without a status the bar need not wait for episodes.
-    if (request) void this.props.getFeedEpisodes(request, this.onFeedEpisodesFetched);
-    else this.setState({ isEpisodsAPIResponded: true });
-  }
-
-  onFeedEpisodesFetched(list?: unknown): void {
-    if (!this.mounted) return;
-    this.setState({
-      comicFeedEpisodes: list ?? {},
-      isEpisodsAPIResponded: true,
-    });
-  }
-
-  getQuickAccessFeed(): void {
-    if (!Utils.isChannelURL(this.comicURL) || this.offlineWithoutPage()) return;
-    void this.props.getQuickEpisodesComics(
-      { series: Utils.getChannelName(this.comicURL ?? '') },
-      this.onQuickEpisodesFetched,
-    );
-  }
-
-  onQuickEpisodesFetched(result?: unknown): void {
-    if (!result || !this.mounted) return;
-    const base = this.props.pathUrl || this.comicURL || '';
-    this.setState({ quickAccessFeed: quickAccessFeedOf(result, base) });
-  }
-
-  getContinueReadingEpisodes(): void {
-    if (!wantsContinueReading(this.comicURL, this.state.comicData?.panels)) return;
-    void this.props.getSeriesCarousel({}, this.onFetchedContinueReading);
-  }
-
-  onFetchedContinueReading(result?: unknown[]): void {
-    if (this.mounted && Array.isArray(result) && result.length > 0) {
-      this.setState({ continueReadPanelEpisodes: result });
-    }
-  }
-
   reloadChapter(): void {
     if (!isOnlineOrTell()) return;
     if (!this.comicURL) return;
     this.hasMoreData = true;
     this.isEmptyFeedDisplayed = false;
-    this.getContinueReadingEpisodes();
+    this.extras.askContinueReading();
     if (SessionManager.instance.getIsGeneratingEmailLink()) {
       void this.props.getUserDetails(this.onUserDetailsFetched);
       return;
@@ -378,7 +312,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     void this.props.getUserDetails();
     this.props.clearComicPageInfo();
     this.loadComic(this.comicURL, true);
-    this.getQuickAccessFeed();
+    this.extras.askQuickAccessFeed();
   }
 
   onUserDetailsFetched(result?: unknown): void {
@@ -396,7 +330,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
    * error view, or the notice of a copy read from the cache): the page's side requests, which
    * cannot be answered, stay silent rather than say it again.
    */
-  private offlineWithoutPage(): boolean {
+  offlineWithoutPage(): boolean {
     return !NetworkUtils.instance.isAvailable() && this.isComicDataEmpty();
   }
 
@@ -411,8 +345,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     if (Utils.isHomeURL(url) && this.isComicDataEmpty() && !this.isCompletePageLoadInProgress) {
       this.reloadChapter();
     }
-    this.getContinueReadingEpisodes();
-    this.getQuickAccessFeed();
+    this.extras.askContinueReading();
+    this.extras.askQuickAccessFeed();
     if (this.offlineWithoutPage()) return;
     if (Utils.isChannelURL(url) && this.state.comicData !== null) {
       this.onChangeSeriesTab(SessionManager.instance.getActiveSeriesTab());

@@ -39,6 +39,19 @@ type SheetState = Pick<
   | 'cancelOptionIndex'
 >;
 
+/** Every sheet closed, the action sheet at rest: it asks a guest to sign in. */
+export function closedSheets(): SheetState {
+  return {
+    showBottomSheet: false,
+    showShareBottomSheet: false,
+    showInviteBottomSheet: false,
+    sheetTitle: '',
+    sheetMessage: Constants.SIGN_IN_ACTION_SHEET_MESSAGE,
+    sheetOptions: [Constants.SIGN_IN, Constants.CANCEL],
+    cancelOptionIndex: 1,
+  };
+}
+
 /** A series a user without a way of being reached asked to follow. */
 export interface SeriesToFollow {
   title: string;
