@@ -102,25 +102,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       ...noExtras(),
     };
     this.appliedAction = props.lastAction;
-    for (const name of [
-      'loadComic',
-      'onComicLoad',
-      'reloadChapter',
-      '_onViewWillFocus',
-      'onPageStatusFetch',
-      'onUserInfoUpdated',
-      'onUserDetailsFetched',
-      'handleBackButton',
-      'updateFlatListProps',
-      'scrollToTopOrReload',
-      'getStoryDetails',
-      'updateComicDataItem',
-      'isHideReactionComponentIcons',
-      'onShowAllComicSwitchTap',
-      'onChangeSeriesTab',
-    ] as const) {
-      (this as unknown as Record<string, unknown>)[name] = this[name].bind(this);
-    }
     this.panelActions = this.makePanelActions();
   }
 
@@ -241,10 +222,10 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     });
   }
 
-  onUserInfoUpdated(): void {
+  onUserInfoUpdated = (): void => {
     void Utils.showInAppReview();
     void this.props.hasNotificationPermission();
-  }
+  };
 
   // ---- loading ----
 
@@ -252,7 +233,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     void this.props.readComic(url, force, false, this.onComicLoad);
   }
 
-  onComicLoad(page: ComicPage, status: PageStatusRecord): void {
+  onComicLoad = (page: ComicPage, status: PageStatusRecord): void => {
     if (!this.mounted) return;
     this.currentPageStatus = structuredClone(status ?? {});
     const loaded = loadedPage(
@@ -292,14 +273,14 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         }));
       }
     });
-  }
+  };
 
   private homeFeedPageInMemory(showAll: boolean): boolean {
     const url = this.comicURL;
     return Utils.isHomeURL(url) && homeFeedPageReady(buildFeedRequest(url, [], {}), showAll);
   }
 
-  reloadChapter(): void {
+  reloadChapter = (): void => {
     if (!isOnlineOrTell()) return;
     if (!this.comicURL) return;
     this.hasMoreData = true;
@@ -313,13 +294,13 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     this.props.clearComicPageInfo();
     this.loadComic(this.comicURL, true);
     this.extras.askQuickAccessFeed();
-  }
+  };
 
-  onUserDetailsFetched(result?: unknown): void {
+  onUserDetailsFetched = (result?: unknown): void => {
     if (result === 'MERGED' || !this.comicURL) return;
     this.props.clearComicPageInfo();
     this.loadComic(this.comicURL, true);
-  }
+  };
 
   isComicDataEmpty(): boolean {
     return isPageEmpty(this.state.comicData);
@@ -336,7 +317,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   // ---- focus ----
 
-  _onViewWillFocus(): void {
+  _onViewWillFocus = (): void => {
     this.navigator.release();
     const url = this.comicURL;
     if (!url) return;
@@ -356,16 +337,16 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     if (Utils.isComicURL(url) && !Utils.isPagelarkComicsPage(url) && storyID) {
       this.getStoryComments({ data: { storyIDs: [storyID] } });
     }
-  }
+  };
 
-  onPageStatusFetch(status?: PageStatusRecord): void {
+  onPageStatusFetch = (status?: PageStatusRecord): void => {
     if (!status) return;
     this.currentPageStatus = status;
     SessionManager.instance.setCurrectComicPageData({
       storyID: status.storyID,
       pageURL: status.pageURL,
     });
-  }
+  };
 
   // ---- store and route events ----
 
@@ -484,13 +465,13 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   }
 
   /** Acts only for the focused reader with the drawer closed; otherwise others get the press. */
-  handleBackButton(): boolean {
+  handleBackButton = (): boolean => {
     if (!this.props.navigation.isFocused() || this.isDrawerOpen()) return false;
     // Back on a home page leaves the app rather than going back to a reader below it.
     if (Utils.isHomeURL(this.comicURL)) platform.backButton.exitApp();
     else this.props.navigation.goBack();
     return true;
-  }
+  };
 
   // ---- opening pages ----
 
@@ -504,19 +485,19 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   // ---- scrolling ----
 
-  updateFlatListProps(isAtTop: boolean | null, list: Reader['flatListRef']): void {
+  updateFlatListProps = (isAtTop: boolean | null, list: Reader['flatListRef']): void => {
     this.isAtTop = isAtTop;
     this.flatListRef = list;
-  }
+  };
 
-  scrollToTopOrReload(): void {
+  scrollToTopOrReload = (): void => {
     if (this.isAtTop === true || !this.flatListRef?.scrollToOffset) {
       this.reloadChapter();
       return;
     }
     this.flatListRef.scrollToOffset({ offset: -navigationStyle.navHeight, animated: true });
     this.isAtTop = true;
-  }
+  };
 
   // ---- comments, counts and story details ----
 
@@ -561,23 +542,23 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   // ---- page switches ----
 
-  onShowAllComicSwitchTap(flag: boolean): void {
+  onShowAllComicSwitchTap = (flag: boolean): void => {
     if (this.isCompletePageLoadInProgress) return;
     void SharedPreferences.setShowAllComicsValue(flag);
     void this.props.updateShowAllComicsSettings(flag);
     this.hasMoreData = true;
     this.isEmptyFeedDisplayed = false;
     popToFirstScreen(this.props.navigation);
-  }
+  };
 
-  onChangeSeriesTab(tab: string): void {
+  onChangeSeriesTab = (tab: string): void => {
     const data = this.state.comicData;
     // Cut without a redraw of its own; the fetch that follows redraws.
     if (data?.panels) data.panels = throughStoriesPanel(data.panels);
     SessionManager.instance.setActiveSeriesTab(tab);
     this.hasMoreData = true;
     this.getUserFeeds(false, true);
-  }
+  };
 
   onShowCommentPress(
     actionType: string,
@@ -590,11 +571,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     if (skipGate === false && !this.canUserComment()) return;
     if (storyInfo) this.navigator.openStoryComments(storyInfo, this.onStoryUpdated);
     else super.onShowCommentPress(actionType, story, selectedIndex, commentItem);
-  }
-
-  /** Merges the setState of a helper into this screen's state. */
-  update(partial: Partial<ReaderState>, done?: () => void): void {
-    if (this.mounted) this.setState(partial as ReaderState, done);
   }
 
   /** What this screen answers for its panels: one value, made once the operations are bound. */
