@@ -1,10 +1,4 @@
 /* eslint-disable @typescript-eslint/unbound-method -- the callbacks handed out are bound once in the constructor */
-import { getDrawerStatusFromState } from '@react-navigation/drawer';
-import type {
-  DrawerNavigationState,
-  NavigationState,
-  ParamListBase,
-} from '@react-navigation/native';
 import { useContext, useEffect, type ComponentProps } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import {
@@ -19,7 +13,7 @@ import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
 import { SharedPreferences } from '../app/SharedPreferences';
-import { ActionTypes, type RecordView } from '../app/store';
+import type { RecordView } from '../app/store';
 import type { ThemeValue } from '../app/styles';
 import { Utils } from '../app/utils';
 import type { ComicPage, PageStatusRecord } from '../backend/actions';
@@ -35,6 +29,7 @@ import { isContentPageURL, resolveReaderAddress, type ReaderPages } from './addr
 import { buildFeedRequest } from './feedPaging';
 import { loadedPage } from './loadedPage';
 import { isPageEmpty, throughStoriesPanel, withStoryDetails } from './pagePanels';
+import { backKeyStep, isRefreshRequestFor, isUnderOpenDrawer } from './pageEvents';
 import { PUSH_GUARD_MS, ReaderNavigator } from './readerNavigation';
 import { closedSheets, ReaderSheets } from './ReaderSheets';
 import { noExtras, PageExtras } from './pageExtras';
@@ -363,13 +358,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   }
 
   private onRefreshRequest(next: ReaderProps): void {
-    const request = next.refreshPageStatus;
-    if (this.isRefreshingInProgress || !request || request === this.props.refreshPageStatus) return;
-    if (
-      request.type === ActionTypes.REFRESH_PAGE &&
-      request.urlToRefresh === this.comicURL &&
-      request.isRefreshed === false
-    ) {
+    if (this.isRefreshingInProgress) return;
+    if (isRefreshRequestFor(next.refreshPageStatus, this.props.refreshPageStatus, this.comicURL)) {
       this.isRefreshingInProgress = true;
       this.setState({ comicData: null });
     }
@@ -452,25 +442,13 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   // ---- back ----
 
-  private isDrawerOpen(): boolean {
-    let parent = this.props.navigation.getParent?.();
-    while (parent) {
-      const state = parent.getState() as NavigationState<ParamListBase> | undefined;
-      if (state?.type === 'drawer') {
-        return getDrawerStatusFromState(state as DrawerNavigationState<ParamListBase>) === 'open';
-      }
-      parent = parent.getParent?.();
-    }
-    return false;
-  }
-
   /** Acts only for the focused reader with the drawer closed; otherwise others get the press. */
   handleBackButton = (): boolean => {
-    if (!this.props.navigation.isFocused() || this.isDrawerOpen()) return false;
-    // Back on a home page leaves the app rather than going back to a reader below it.
-    if (Utils.isHomeURL(this.comicURL)) platform.backButton.exitApp();
-    else this.props.navigation.goBack();
-    return true;
+    const { navigation } = this.props;
+    const step = backKeyStep(navigation.isFocused(), isUnderOpenDrawer(navigation), this.comicURL);
+    if (step === 'exitApp') platform.backButton.exitApp();
+    else if (step === 'goBack') navigation.goBack();
+    return step !== 'pass';
   };
 
   // ---- opening pages ----
