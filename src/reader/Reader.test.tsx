@@ -12,6 +12,7 @@ import { fakes, installFakePlatform } from '../../test/setupPlatform';
 import { storeWrapper } from '../../test/storeWrapper';
 import * as feedListActions from '../backend/actions/feedListActions';
 import * as linkMaking from '../backend/linkMaking';
+import { readerViewPropsOf } from './handOver';
 import { Reader, type ReaderProps } from './Reader';
 
 jest.mock('../panels', () => ({ panelComponentFor: () => () => null }));
@@ -371,7 +372,7 @@ describe('the actions handed to the panels', () => {
     const { reader, update } = withPage(HOME);
     const actions = reader.panelActions;
     update({ alerts: { 'moss-and-bolt': true } });
-    expect(reader.readerViewProps().actions).toBe(actions);
+    expect(readerViewPropsOf(reader).actions).toBe(actions);
     expect(actions.isSubscribed(SERIES)).toBe(true);
   });
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/unbound-method -- the callbacks handed out are bound once in the constructor */
 import { useContext, useEffect, type ComponentProps } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import {
@@ -35,10 +34,11 @@ import { closedSheets, ReaderSheets } from './ReaderSheets';
 import { noExtras, PageExtras } from './pageExtras';
 import { SeriesFollowing } from './seriesFollowing';
 import { isOnlineOrTell, NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE } from './connection';
-import { renderReaderBottomBar, type BarHost } from './ReaderBottomBar';
+import { renderReaderBottomBar } from './ReaderBottomBar';
+import { barHostOf, readerPanelActions, readerViewPropsOf } from './handOver';
 import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
 import { homeFeedPageReady, homeFeedReadAheadSettled } from '../backend/actions/feedListActions';
-import { ReaderView, type ReaderViewProps } from './ReaderView';
+import { ReaderView } from './ReaderView';
 import { socialEventEffects, type SocialEffect } from './socialEvents';
 import { statusWithLike } from './storyEdits';
 import type { ReaderRouteParams, ReaderState } from './types';
@@ -97,7 +97,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       ...noExtras(),
     };
     this.appliedAction = props.lastAction;
-    this.panelActions = this.makePanelActions();
+    this.panelActions = { ...this.feedPanelActions(), ...readerPanelActions(this) };
   }
 
   get params(): ReaderRouteParams {
@@ -494,10 +494,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     if (next) this.storePanels(next);
   }
 
-  isHideReactionComponentIcons(): boolean {
-    return this.comicURL === settings.getWhatsPagelarkURL();
-  }
-
   // ---- sheets ----
 
   onIconPress(kind: string, item?: PanelData | null, storyID?: string | null): void {
@@ -547,107 +543,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     skipGate = true,
   ): void {
     if (skipGate === false && !this.canUserComment()) return;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the feed base binds it
     if (storyInfo) this.navigator.openStoryComments(storyInfo, this.onStoryUpdated);
     else super.onShowCommentPress(actionType, story, selectedIndex, commentItem);
-  }
-
-  /** What this screen answers for its panels: one value, made once the operations are bound. */
-  private makePanelActions(): PanelActions {
-    const p = () => this.props;
-    const nav = this.navigator;
-    return {
-      ...this.feedPanelActions(),
-      getStoryDetails: (request) => void this.getStoryDetails(request),
-      getMultiplePanelInfo: (pages) => void p().getMultiplePanelInfo(pages),
-      getNavigationComics: (query, callback) => void p().getNavigationComics(query, callback),
-      getFeedEpisodes: (request, callback) => void p().getFeedEpisodes(request, callback),
-      getSeriesCarousel: (query, callback) => void p().getSeriesCarousel(query, callback),
-      recordPageView: (pageUrl, isRead, storyID) =>
-        void p().recordPageView(pageUrl, isRead, storyID),
-      shareImage: (panel) => void p().shareImage(panel),
-      isSubscribed: this.following.isSubscribed,
-      onFollowPress: this.following.onFollowPress,
-      openChapter: nav.openChapter,
-      openWebView: nav.openWebView,
-      refreshComic: this.reloadChapter,
-      updateNotificationAlerts: this.following.updateNotificationAlerts,
-      openHomePage: nav.openHomePage,
-      openSeriesHomePage: nav.openSeriesHomePage,
-      onChangeSeriesTab: this.onChangeSeriesTab,
-      onShowAllComicSwitchTap: this.onShowAllComicSwitchTap,
-      onSeriesHomeClicked: nav.onSeriesHomeClicked,
-      onIconPress: this.onIconPress,
-      onLikePress: this.sheets.onLikePress,
-      onCountPress: nav.onCountPress,
-      // The comment is the fourth value, the row's index the third.
-      onEditPress: (panel, comment, index) =>
-        this.onShowCommentPress('Edit', panel, index ?? null, comment),
-      navigateToSignUp: nav.navigateToSignIn,
-      navigateToInviteBottomSheet: this.sheets.navigateToInviteBottomSheet,
-      navigateToInfluenceScreen: nav.navigateToInfluenceScreen,
-      onEndReached: () => this.getUserFeeds(SessionManager.instance.getShowAllComics()),
-    };
-  }
-
-  /** Everything the panel list hands on to the header and the panels. */
-  readerViewProps(): ReaderViewProps {
-    const p = this.props;
-    const s = this.state;
-    return {
-      comicData: s.comicData,
-      currentPageStatus: this.currentPageStatus as ReaderViewProps['currentPageStatus'],
-      pathUrl: this.comicURL ?? '',
-      errorRes: p.errorRes ?? null,
-      error: p.error,
-      isLoading: p.isLoading,
-      alerts: p.alerts,
-      userDetails: p.userDetails,
-      multiplePanelStatus: p.multiplePanelStatus,
-      hasMoreData: this.hasMoreData,
-      showFooterPlaceHolder: s.showFooterPlaceHolder,
-      comicFeedEpisodes: s.comicFeedEpisodes,
-      continueReadPanelEpisodes: s.continueReadPanelEpisodes,
-      quickAccessFeed: s.quickAccessFeed,
-      containerInsets: s.containerInsets,
-      seriesHomeName: s.seriesHomeName ?? undefined,
-      seriesHomeProfile: s.profilePicURL,
-      isHideReactionComponentIcons: this.isHideReactionComponentIcons(),
-      updateFlatListProps: this.updateFlatListProps,
-      actions: this.panelActions,
-    };
-  }
-
-  // ---- drawing ----
-
-  /** What the page's bottom bar is handed. */
-  barHost(): BarHost {
-    const p = this.props;
-    const s = this.state;
-    const nav = this.navigator;
-    return {
-      comicURL: this.comicURL,
-      comicData: s.comicData,
-      currentPageStatus: this.currentPageStatus,
-      comicFeedEpisodes: s.comicFeedEpisodes,
-      isEpisodsAPIResponded: s.isEpisodsAPIResponded,
-      quickAccessFeed: s.quickAccessFeed,
-      pathUrl: p.pathUrl,
-      userDetails: p.userDetails,
-      navigation: p.navigation,
-      isSubscribed: this.following.isSubscribed(),
-      openWebView: nav.openWebView,
-      navigateToStackTop: nav.navigateToStackTop,
-      onBackPress: nav.onBackPress,
-      openChapter: (url, item) => nav.openChapter(url, item ? { item } : null),
-      onShowAllComicSwitchTap: this.onShowAllComicSwitchTap,
-      scrollToTopOrReload: this.scrollToTopOrReload,
-      onIconPress: this.onIconPress,
-      onShowCommentPress: this.onShowCommentPress,
-      onLikePress: this.sheets.onLikePress,
-      onFollowPress: this.following.onFollowPress,
-      onSeriesHomeClicked: nav.onSeriesHomeClicked,
-      recordPageView: (url, isRead, storyID) => void p.recordPageView(url, isRead, storyID),
-    };
   }
 
   render() {
@@ -667,9 +565,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
           barStyle="dark-content"
         />
         <AfterMount run={this.onMountSettled} />
-        <ReaderView {...this.readerViewProps()} />
+        <ReaderView {...readerViewPropsOf(this)} />
         {this.sheets.render()}
-        {renderReaderBottomBar(this.barHost())}
+        {renderReaderBottomBar(barHostOf(this))}
         {overlay ? <LoadingIndicator /> : null}
       </SafeAreaView>
     );
