@@ -16,29 +16,29 @@ import type { RecordView } from '../app/store';
 import type { ThemeValue } from '../app/styles';
 import { Utils } from '../app/utils';
 import type { ComicPage, PageStatusRecord } from '../backend/actions';
+import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
+import { homeFeedPageReady, homeFeedReadAheadSettled } from '../backend/actions/feedListActions';
 import { FirebaseManager } from '../backend/FirebaseManager';
 import type { PanelActions } from '../panels/actions';
 import type { CommentRecord, PanelData, StoryInfo } from '../panels/types';
 import { platform } from '../platform';
 import { navigationStyle } from '../ui/theme/navigationStyle';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
+import { isContentPageURL, resolveReaderAddress, type ReaderPages } from './addresses';
+import { isOnlineOrTell, NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE } from './connection';
 import { mapDispatchToProps, mapStateToProps } from './dispatchers';
 import { FeedComponent, type FeedProps } from './FeedComponent';
-import { isContentPageURL, resolveReaderAddress, type ReaderPages } from './addresses';
 import { buildFeedRequest } from './feedPaging';
+import { barHostOf, readerPanelActions, readerViewPropsOf } from './handOver';
 import { loadedPage } from './loadedPage';
-import { isPageEmpty, throughStoriesPanel, withStoryDetails } from './pagePanels';
 import { backKeyStep, isRefreshRequestFor, isUnderOpenDrawer } from './pageEvents';
+import { noExtras, PageExtras } from './pageExtras';
+import { isPageEmpty, throughStoriesPanel, withStoryDetails } from './pagePanels';
+import { renderReaderBottomBar } from './ReaderBottomBar';
 import { PUSH_GUARD_MS, ReaderNavigator } from './readerNavigation';
 import { closedSheets, ReaderSheets } from './ReaderSheets';
-import { noExtras, PageExtras } from './pageExtras';
-import { SeriesFollowing } from './seriesFollowing';
-import { isOnlineOrTell, NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE } from './connection';
-import { renderReaderBottomBar } from './ReaderBottomBar';
-import { barHostOf, readerPanelActions, readerViewPropsOf } from './handOver';
-import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
-import { homeFeedPageReady, homeFeedReadAheadSettled } from '../backend/actions/feedListActions';
 import { ReaderView } from './ReaderView';
+import { SeriesFollowing } from './seriesFollowing';
 import { socialEventEffects, type SocialEffect } from './socialEvents';
 import { statusWithLike } from './storyEdits';
 import type { ReaderRouteParams, ReaderState } from './types';
@@ -54,16 +54,18 @@ export type ReaderProps = FeedProps & {
   rootInsets?: EdgeInsets | null;
 };
 
-/**
- * One content page on the home stack: loads its page, pages its feed, applies the store's
- * social events and hands every user action of its panels to the right place.
- */
 /** Calls `run` once, from the passive effects of the commit that mounted it. */
 function AfterMount({ run }: { run: () => void }) {
   useEffect(run, [run]);
   return null;
 }
 
+/**
+ * One content page on the home stack: starts, loads its page, pages its feed (`FeedComponent`),
+ * applies the store's social events and route requests, and draws. Where its taps lead, its
+ * sheets, its follow buttons and what its bars show beside the panels are helpers it owns;
+ * `handOver.ts` reads what it hands down.
+ */
 export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   isFirstTimeUser = false;
   isNavigationInProgress = false;
