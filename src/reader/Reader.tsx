@@ -43,7 +43,6 @@ import { socialEventEffects, type SocialEffect } from './socialEvents';
 import { statusWithLike } from './storyEdits';
 import type { ReaderRouteParams, ReaderState } from './types';
 
-const FORCED_PUSH_GUARD_MS = 2000;
 /** How long the home page waits for its feed's first page, read ahead, to draw with it. */
 const HOME_FEED_WAIT_MS = 150;
 /** The panel list keeps clear of the side insets itself. */
@@ -68,7 +67,6 @@ function AfterMount({ run }: { run: () => void }) {
  */
 export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   isFirstTimeUser = false;
-  isNavigationInProgress = false;
   isAtTop: boolean | null = true;
   flatListRef: { scrollToOffset?: (o: { offset: number; animated: boolean }) => void } | null =
     null;
@@ -416,14 +414,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   private onRouteEvents(next: ReaderProps): void {
     const params = next.route?.params ?? {};
-    if (params.forcePush && !this.isNavigationInProgress) {
-      this.isNavigationInProgress = true;
-      this.props.navigation.setParams({ forcePush: false });
-      if (params.comicHome) this.navigator.openChapter(params.comicHome);
-      platform.clock.setTimeout(() => {
-        this.isNavigationInProgress = false;
-      }, FORCED_PUSH_GUARD_MS);
-    }
+    if (params.forcePush) this.navigator.openAsked(params.comicHome);
     if (params.forceReload && !this.isCompletePageLoadInProgress) {
       this.isCompletePageLoadInProgress = true;
       this.props.navigation.setParams({ forceReload: false });

@@ -15,6 +15,8 @@ import type { FeedProps } from './FeedComponent';
 import type { PageState } from './types';
 
 export const PUSH_GUARD_MS = 500;
+/** How long a page another screen asked the reader to open holds off the next such ask. */
+const ASKED_PUSH_GUARD_MS = 2000;
 
 /** An entry of a list handed with an address: a user's entry opens their profile. */
 export type OpenedEntry = { item?: PanelData & { user?: { userId?: string } } } | null;
@@ -31,6 +33,7 @@ export interface NavigatorHost {
 
 export class ReaderNavigator {
   private pushed = false;
+  private askedPush = false;
 
   constructor(private readonly host: NavigatorHost) {}
 
@@ -87,6 +90,17 @@ export class ReaderNavigator {
         return;
     }
   };
+
+  /** Opens the page another screen asked for through the reader's route (its `forcePush`). */
+  openAsked(page: string | undefined): void {
+    if (this.askedPush) return;
+    this.askedPush = true;
+    this.navigation.setParams({ forcePush: false });
+    if (page) this.openChapter(page);
+    platform.clock.setTimeout(() => {
+      this.askedPush = false;
+    }, ASKED_PUSH_GUARD_MS);
+  }
 
   openHomePage = (): void => {
     if (Utils.isHomeURL(this.host.comicURL)) this.host.scrollToTopOrReload();
