@@ -444,8 +444,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     return step !== 'pass';
   };
 
-  // ---- opening pages ----
+  // ---- addresses ----
 
+  /** The pages an address handed to the reader is read against. */
   private get pages(): ReaderPages {
     return { shownPage: this.props.pathUrl, ownPage: this.comicURL };
   }
