@@ -12,6 +12,7 @@ import { fakes, installFakePlatform } from '../../test/setupPlatform';
 import { storeWrapper } from '../../test/storeWrapper';
 import * as feedListActions from '../backend/actions/feedListActions';
 import * as linkMaking from '../backend/linkMaking';
+import { readerViewPropsOf } from './handOver';
 import { Reader, type ReaderProps } from './Reader';
 
 jest.mock('../panels', () => ({ panelComponentFor: () => () => null }));
@@ -318,26 +319,26 @@ describe('navigation and back', () => {
 
   it('opens content pages within 500 ms once; outside addresses go to the in-app browser', () => {
     const { reader, navigation, props } = withPage(SERIES);
-    act(() => reader.openChapter('harvest/index.json'));
-    act(() => reader.openChapter('harvest/index.json'));
+    act(() => reader.panelActions.openChapter('harvest/index.json'));
+    act(() => reader.panelActions.openChapter('harvest/index.json'));
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(navigation.push).toHaveBeenCalledWith(
       'Home',
       expect.objectContaining({ comicHome: EPISODE, hasUserInfo: true }),
     );
     act(() => fakes().clock.advance(500));
-    act(() => reader.openChapter('https://elsewhere.example/page.json'));
+    act(() => reader.panelActions.openChapter('https://elsewhere.example/page.json'));
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(props().openWebViewAction).toHaveBeenCalledWith('https://elsewhere.example/page.json');
   });
 
   it('a tap as soon as the reader is back on screen opens its page', () => {
     const { reader, navigation } = withPage(SERIES);
-    act(() => reader.openChapter('harvest/index.json'));
+    act(() => reader.panelActions.openChapter('harvest/index.json'));
     // Back from the episode well within the double-tap guard.
     act(() => fakes().clock.advance(100));
     act(() => reader._onViewWillFocus());
-    act(() => reader.openChapter('harvest/index.json'));
+    act(() => reader.panelActions.openChapter('harvest/index.json'));
     expect(navigation.push).toHaveBeenCalledTimes(2);
   });
 
@@ -371,7 +372,7 @@ describe('the actions handed to the panels', () => {
     const { reader, update } = withPage(HOME);
     const actions = reader.panelActions;
     update({ alerts: { 'moss-and-bolt': true } });
-    expect(reader.readerViewProps().actions).toBe(actions);
+    expect(readerViewPropsOf(reader).actions).toBe(actions);
     expect(actions.isSubscribed(SERIES)).toBe(true);
   });
 
@@ -413,7 +414,7 @@ describe('sharing a story', () => {
     reader.onIconPress('Repost', linkStory);
     await act(() => Promise.resolve());
     expect(made).toHaveBeenCalledTimes(madeHere ? 1 : 0);
-    expect(reader.clickedPanelItems).toEqual({
+    expect(reader.sheets.clickedPanelItems).toEqual({
       ...linkStory,
       action: madeHere ? 'https://links.example/abc' : linkStory.action,
     });
@@ -425,6 +426,6 @@ describe('sharing a story', () => {
     const { reader } = withPage(EPISODE);
     reader.onIconPress('Repost', linkStory);
     await act(() => Promise.resolve());
-    expect(reader.clickedPanelItems).toEqual(linkStory);
+    expect(reader.sheets.clickedPanelItems).toEqual(linkStory);
   });
 });

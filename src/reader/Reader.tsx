@@ -1,10 +1,3 @@
-/* eslint-disable @typescript-eslint/unbound-method -- the callbacks handed out are bound once in the constructor */
-import { getDrawerStatusFromState } from '@react-navigation/drawer';
-import type {
-  DrawerNavigationState,
-  NavigationState,
-  ParamListBase,
-} from '@react-navigation/native';
 import { useContext, useEffect, type ComponentProps } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import {
@@ -14,68 +7,44 @@ import {
   type EdgeInsets,
 } from 'react-native-safe-area-context';
 import { connect } from 'react-redux';
-import { Constants } from '../app/constants';
-import { ImageDownloader } from '../app/content/ImageDownloader';
 import { popToFirstScreen } from '../app/navigation/NavigationService';
 import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
 import { settings } from '../app/settings';
 import { SharedPreferences } from '../app/SharedPreferences';
-import { ActionTypes, type RecordView } from '../app/store';
+import type { RecordView } from '../app/store';
 import type { ThemeValue } from '../app/styles';
-import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
-import type { NotificationSettings } from '../wire/records';
 import type { ComicPage, PageStatusRecord } from '../backend/actions';
-import { FirebaseManager } from '../backend/FirebaseManager';
-import { getShareBranchURL } from '../backend/linkMaking';
-import type { PanelActions } from '../panels/actions';
-import type { CommentRecord, PanelData, QuickAccessFeed, StoryInfo } from '../panels/types';
-import { platform } from '../platform';
-import { navigationStyle } from '../ui/theme/navigationStyle';
-import { GiftBottomSheet } from '../ui/gifts/GiftBottomSheet';
-import { ShareBottomSheet } from '../ui/share/ShareBottomSheet';
-import { ActionSheet } from '../ui/widgets/ActionSheet';
-import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
-import { mapDispatchToProps, mapStateToProps } from './dispatchers';
-import { FeedComponent, type FeedProps } from './FeedComponent';
-import {
-  alertChannelOf,
-  chapterDestination,
-  followStandIn,
-  isContentPageURL,
-  resolveReaderAddress,
-  seriesHomeOf,
-  type ReaderPages,
-} from './addresses';
-import { followStep } from './followSteps';
-import { buildFeedRequest } from './feedPaging';
-import { loadedPage } from './loadedPage';
-import { renderReaderBottomBar, type BarHost } from './ReaderBottomBar';
 import { askNotificationPermissionOnce } from '../backend/actions/notificationPermission';
 import { homeFeedPageReady, homeFeedReadAheadSettled } from '../backend/actions/feedListActions';
-import { shareInviteLink } from '../backend/actions/linkShareActions';
-import { ReaderView, type ReaderViewProps } from './ReaderView';
+import { FirebaseManager } from '../backend/FirebaseManager';
+import type { PanelActions } from '../panels/actions';
+import type { CommentRecord, PanelData, StoryInfo } from '../panels/types';
+import { platform } from '../platform';
+import { navigationStyle } from '../ui/theme/navigationStyle';
+import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
+import { isContentPageURL, resolveReaderAddress, type ReaderPages } from './addresses';
+import { isOnlineOrTell, NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE } from './connection';
+import { mapDispatchToProps, mapStateToProps } from './dispatchers';
+import { FeedComponent, type FeedProps } from './FeedComponent';
+import { buildFeedRequest } from './feedPaging';
+import { barHostOf, readerPanelActions, readerViewPropsOf } from './handOver';
+import { loadedPage } from './loadedPage';
+import { backKeyStep, isRefreshRequestFor, isUnderOpenDrawer } from './pageEvents';
+import { noExtras, PageExtras } from './pageExtras';
+import { isPageEmpty, throughStoriesPanel, withStoryDetails } from './pagePanels';
+import { renderReaderBottomBar } from './ReaderBottomBar';
+import { PUSH_GUARD_MS, ReaderNavigator } from './readerNavigation';
+import { closedSheets, ReaderSheets } from './ReaderSheets';
+import { ReaderView } from './ReaderView';
+import { SeriesFollowing } from './seriesFollowing';
 import { socialEventEffects, type SocialEffect } from './socialEvents';
-import {
-  followSeriesMessage,
-  manageAlertsQuestion,
-  PROFILE_QUESTION,
-  sheetAnswer,
-  signInQuestion,
-  type SheetQuestion,
-} from './actionSheets';
 import { statusWithLike } from './storyEdits';
-import type { ReaderRouteParams, ReaderState, TappedComicData } from './types';
+import type { ReaderRouteParams, ReaderState } from './types';
 
-const NO_CONNECTION_TITLE = 'No Internet Connection';
-const NO_CONNECTION_MESSAGE =
-  'An error occurred while trying to access the server. Please check your Internet connection and try again.';
-const PUSH_GUARD_MS = 500;
-const FORCED_PUSH_GUARD_MS = 2000;
 /** How long the home page waits for its feed's first page, read ahead, to draw with it. */
 const HOME_FEED_WAIT_MS = 150;
-const WEBSITE = 'website';
 /** The panel list keeps clear of the side insets itself. */
 const SAFE_EDGES = ['top', 'bottom'] as const;
 
@@ -84,31 +53,35 @@ export type ReaderProps = FeedProps & {
   rootInsets?: EdgeInsets | null;
 };
 
-/**
- * One content page on the home stack: loads its page, pages its feed, applies the store's
- * social events and hands every user action of its panels to the right place.
- */
 /** Calls `run` once, from the passive effects of the commit that mounted it. */
 function AfterMount({ run }: { run: () => void }) {
   useEffect(run, [run]);
   return null;
 }
 
+/**
+ * One content page on the home stack: starts, loads its page, pages its feed (`FeedComponent`),
+ * applies the store's social events and route requests, and draws. Where its taps lead, its
+ * sheets, its follow buttons and what its bars show beside the panels are helpers it owns;
+ * `handOver.ts` reads what it hands down.
+ */
 export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   isFirstTimeUser = false;
-  isViewPushed = false;
-  isNavigationInProgress = false;
   isAtTop: boolean | null = true;
   flatListRef: { scrollToOffset?: (o: { offset: number; animated: boolean }) => void } | null =
     null;
-  clickedStoryID: string | null = null;
-  clickedPanelItems: PanelData | null = null;
-  tappedComicData: TappedComicData | null = null;
-  configBottomSheet: string = Constants.SHARE;
-  seriesToFollowData: { title: string; action: string | null } | null = null;
 
   /** Every action of the panels, header and bars, handed down as one value. */
   readonly panelActions: PanelActions;
+
+  /** Where the page's taps lead. */
+  readonly navigator = new ReaderNavigator(this);
+  /** The gift, share and action sheets. */
+  readonly sheets = new ReaderSheets(this);
+  /** The page's follow buttons. */
+  readonly following = new SeriesFollowing(this);
+  /** What the bars, header and carousels show beside the panels. */
+  readonly extras = new PageExtras(this);
 
   private mounted = false;
   private appliedAction: RecordView;
@@ -119,70 +92,20 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     this.state = {
       containerInsets: { top: 0, bottom: 0, left: 0, right: 0 },
       comicData: {},
-      profilePicURL: null,
-      seriesHomeName: null,
-      sheetTitle: '',
-      sheetMessage: Constants.SIGN_IN_ACTION_SHEET_MESSAGE,
-      sheetOptions: [Constants.SIGN_IN, Constants.CANCEL],
-      cancelOptionIndex: 1,
       showFooterPlaceHolder: false,
-      showBottomSheet: false,
-      showShareBottomSheet: false,
-      showInviteBottomSheet: false,
-      comicFeedEpisodes: {},
-      isEpisodsAPIResponded: false,
-      continueReadPanelEpisodes: null,
-      quickAccessFeed: {},
+      ...closedSheets(),
+      ...noExtras(),
     };
     this.appliedAction = props.lastAction;
-    for (const name of [
-      'loadComic',
-      'onComicLoad',
-      'reloadChapter',
-      'onFeedEpisodesFetched',
-      'onQuickEpisodesFetched',
-      'onFetchedContinueReading',
-      '_onViewWillFocus',
-      'onPageStatusFetch',
-      'onUserInfoUpdated',
-      'onUserDetailsFetched',
-      'handleBackButton',
-      'onBackPress',
-      'openChapter',
-      'openHomePage',
-      'openSeriesHomePage',
-      'onSeriesHomeClicked',
-      'navigateToStackTop',
-      'navigateToSignUp',
-      'navigateToSignIn',
-      'navigateToInfluenceScreen',
-      'navigateToAppropriateScreen',
-      'openWebView',
-      'updateFlatListProps',
-      'scrollToTopOrReload',
-      'isSubscribedToAlert',
-      'onFollowPress',
-      'updateNotificationAlerts',
-      'onCountPress',
-      'getStoryDetails',
-      'updateComicDataItem',
-      'isHideReactionComponentIcons',
-      'onLikePress',
-      'closeBottomSheet',
-      'navigateToInviteBottomSheet',
-      'signInSheet',
-      'onActionSheetPress',
-      'onActionSheetButtonPress',
-      'onShowAllComicSwitchTap',
-      'onChangeSeriesTab',
-    ] as const) {
-      (this as unknown as Record<string, unknown>)[name] = this[name].bind(this);
-    }
-    this.panelActions = this.makePanelActions();
+    this.panelActions = { ...this.feedPanelActions(), ...readerPanelActions(this) };
   }
 
   get params(): ReaderRouteParams {
     return this.props.route?.params ?? {};
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
   }
 
   get theme(): ThemeValue | undefined {
@@ -222,7 +145,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       this.comicURL = params.comicHome;
       if (!isContentPageURL(this.comicURL)) {
         // Only content-host pages are drawn here; anything else goes to the in-app browser.
-        this.openWebView(this.comicURL);
+        this.navigator.openWebView(this.comicURL);
         this.comicURL = null;
         if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
         return;
@@ -235,7 +158,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       this.isFirstTimeUser = intro !== 'true';
       if (this.isFirstTimeUser) {
         void SharedPreferences.saveData(settings.INITIAL_INTRO_LOAD_KEY, 'true');
-        this.openChapter(settings.getComicHomeURL());
+        this.navigator.openChapter(settings.getComicHomeURL());
       } else {
         // The home page draws its own panels with its feed's first page, which the start-up
         // read ahead and which is answering by now: waiting for it (briefly) draws the page and
@@ -255,8 +178,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     const series = Utils.getChannelName(url);
     const title = SessionManager.instance.getSeriesName(series) ?? null;
     if (Utils.isComicURL(url)) this.setState({ seriesHomeName: title });
-    void this.downloadSeriesHomeProfile(series, title);
-    this.getQuickAccessFeed();
+    void this.extras.downloadSeriesPicture(series, title);
+    this.extras.askQuickAccessFeed();
     if (!params.hasUserInfo) {
       void this.showNotificationPermissionAlert();
       void this.props.fetchAppConfigList();
@@ -278,15 +201,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     }
   }
 
-  async downloadSeriesHomeProfile(series: string, title: string | null = null): Promise<void> {
-    try {
-      const picture = await ImageDownloader.downloadPanelImage(Utils.getSeriesProfileURL(series));
-      if (picture && this.mounted) this.setState({ profilePicURL: picture, seriesHomeName: title });
-    } catch {
-      // The picture keeps its previous value.
-    }
-  }
-
   showNotificationPermissionAlert(): Promise<void> {
     return askNotificationPermissionOnce(this.props.setNotificationAlerts);
   }
@@ -303,10 +217,10 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     });
   }
 
-  onUserInfoUpdated(): void {
+  onUserInfoUpdated = (): void => {
     void Utils.showInAppReview();
     void this.props.hasNotificationPermission();
-  }
+  };
 
   // ---- loading ----
 
@@ -314,7 +228,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     void this.props.readComic(url, force, false, this.onComicLoad);
   }
 
-  onComicLoad(page: ComicPage, status: PageStatusRecord): void {
+  onComicLoad = (page: ComicPage, status: PageStatusRecord): void => {
     if (!this.mounted) return;
     this.currentPageStatus = structuredClone(status ?? {});
     const loaded = loadedPage(
@@ -325,7 +239,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     );
     if (loaded.initialPanels) this.initialPanels = loaded.initialPanels;
     const showAll = SessionManager.instance.getShowAllComics();
-    this.getFeedPanelEpisodes();
+    this.extras.askEpisodes();
     if (loaded.feedPanel && this.homeFeedPageInMemory(showAll)) {
       // The feed's first page, read ahead at start-up, has answered: the page is drawn with it,
       // in one pass, rather than alone, then with a loader below it, then with its feed.
@@ -354,79 +268,19 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         }));
       }
     });
-  }
+  };
 
   private homeFeedPageInMemory(showAll: boolean): boolean {
     const url = this.comicURL;
     return Utils.isHomeURL(url) && homeFeedPageReady(buildFeedRequest(url, [], {}), showAll);
   }
 
-  getFeedPanelEpisodes(): void {
-    if (!Utils.isComicPage(this.comicURL)) return;
-    if (Utils.isEmptyObject(this.currentPageStatus)) {
-      // Without a status there is no episode to ask about; the bar need not wait.
-      this.setState({ isEpisodsAPIResponded: true });
-      return;
-    }
-    void this.props.getFeedEpisodes(
-      {
-        action: Utils.getMeaningFullURL(this.comicURL) ?? '',
-        series: Utils.getChannelName(this.comicURL ?? ''),
-        episodeID: this.currentPageStatus.storyID,
-      },
-      this.onFeedEpisodesFetched,
-    );
-  }
-
-  onFeedEpisodesFetched(list?: unknown): void {
-    if (!this.mounted) return;
-    this.setState({
-      comicFeedEpisodes: list ?? {},
-      isEpisodsAPIResponded: true,
-    });
-  }
-
-  getQuickAccessFeed(): void {
-    if (!Utils.isChannelURL(this.comicURL) || this.offlineWithoutPage()) return;
-    void this.props.getQuickEpisodesComics(
-      { series: Utils.getChannelName(this.comicURL ?? '') },
-      this.onQuickEpisodesFetched,
-    );
-  }
-
-  onQuickEpisodesFetched(result?: unknown): void {
-    if (!result || !this.mounted) return;
-    const feed = { ...(result as QuickAccessFeed) };
-    const base = this.props.pathUrl || this.comicURL || '';
-    for (const key of ['firstEpisode', 'continueReadingEpisode'] as const) {
-      const episode = feed[key];
-      if (episode?.image) feed[key] = { ...episode, image: Utils.resolvePath(base, episode.image) };
-    }
-    this.setState({ quickAccessFeed: feed });
-  }
-
-  getContinueReadingEpisodes(): void {
-    if (!Utils.isHomeURL(this.comicURL)) return;
-    const panels = this.state.comicData?.panels ?? [];
-    if (!panels.some((panel) => panel?.carouselType === Constants.CONTINUE_READING)) return;
-    void this.props.getSeriesCarousel({}, this.onFetchedContinueReading);
-  }
-
-  onFetchedContinueReading(result?: unknown[]): void {
-    if (this.mounted && Array.isArray(result) && result.length > 0) {
-      this.setState({ continueReadPanelEpisodes: result });
-    }
-  }
-
-  reloadChapter(): void {
-    if (!NetworkUtils.instance.isAvailable()) {
-      SessionManager.instance.showErrorAlert(NO_CONNECTION_TITLE, NO_CONNECTION_MESSAGE);
-      return;
-    }
+  reloadChapter = (): void => {
+    if (!isOnlineOrTell()) return;
     if (!this.comicURL) return;
     this.hasMoreData = true;
     this.isEmptyFeedDisplayed = false;
-    this.getContinueReadingEpisodes();
+    this.extras.askContinueReading();
     if (SessionManager.instance.getIsGeneratingEmailLink()) {
       void this.props.getUserDetails(this.onUserDetailsFetched);
       return;
@@ -434,18 +288,17 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     void this.props.getUserDetails();
     this.props.clearComicPageInfo();
     this.loadComic(this.comicURL, true);
-    this.getQuickAccessFeed();
-  }
+    this.extras.askQuickAccessFeed();
+  };
 
-  onUserDetailsFetched(result?: unknown): void {
+  onUserDetailsFetched = (result?: unknown): void => {
     if (result === 'MERGED' || !this.comicURL) return;
     this.props.clearComicPageInfo();
     this.loadComic(this.comicURL, true);
-  }
+  };
 
   isComicDataEmpty(): boolean {
-    const data = this.state.comicData;
-    return !data || Object.keys(data).length === 0 || data.panels?.length === 0;
+    return isPageEmpty(this.state.comicData);
   }
 
   /**
@@ -453,16 +306,14 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
    * error view, or the notice of a copy read from the cache): the page's side requests, which
    * cannot be answered, stay silent rather than say it again.
    */
-  private offlineWithoutPage(): boolean {
+  offlineWithoutPage(): boolean {
     return !NetworkUtils.instance.isAvailable() && this.isComicDataEmpty();
   }
 
   // ---- focus ----
 
-  _onViewWillFocus(): void {
-    // The guard against a double tap has done its work once the page it pushed is left: a tap
-    // made as soon as the reader is back on screen opens its page.
-    this.isViewPushed = false;
+  _onViewWillFocus = (): void => {
+    this.navigator.release();
     const url = this.comicURL;
     if (!url) return;
     this.props.onComicChange(url);
@@ -470,8 +321,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     if (Utils.isHomeURL(url) && this.isComicDataEmpty() && !this.isCompletePageLoadInProgress) {
       this.reloadChapter();
     }
-    this.getContinueReadingEpisodes();
-    this.getQuickAccessFeed();
+    this.extras.askContinueReading();
+    this.extras.askQuickAccessFeed();
     if (this.offlineWithoutPage()) return;
     if (Utils.isChannelURL(url) && this.state.comicData !== null) {
       this.onChangeSeriesTab(SessionManager.instance.getActiveSeriesTab());
@@ -481,16 +332,16 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     if (Utils.isComicURL(url) && !Utils.isPagelarkComicsPage(url) && storyID) {
       this.getStoryComments({ data: { storyIDs: [storyID] } });
     }
-  }
+  };
 
-  onPageStatusFetch(status?: PageStatusRecord): void {
+  onPageStatusFetch = (status?: PageStatusRecord): void => {
     if (!status) return;
     this.currentPageStatus = status;
     SessionManager.instance.setCurrectComicPageData({
       storyID: status.storyID,
       pageURL: status.pageURL,
     });
-  }
+  };
 
   // ---- store and route events ----
 
@@ -507,13 +358,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   }
 
   private onRefreshRequest(next: ReaderProps): void {
-    const request = next.refreshPageStatus;
-    if (this.isRefreshingInProgress || !request || request === this.props.refreshPageStatus) return;
-    if (
-      request.type === ActionTypes.REFRESH_PAGE &&
-      request.urlToRefresh === this.comicURL &&
-      request.isRefreshed === false
-    ) {
+    if (this.isRefreshingInProgress) return;
+    if (isRefreshRequestFor(next.refreshPageStatus, this.props.refreshPageStatus, this.comicURL)) {
       this.isRefreshingInProgress = true;
       this.setState({ comicData: null });
     }
@@ -568,14 +414,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   private onRouteEvents(next: ReaderProps): void {
     const params = next.route?.params ?? {};
-    if (params.forcePush && !this.isNavigationInProgress) {
-      this.isNavigationInProgress = true;
-      this.props.navigation.setParams({ forcePush: false });
-      if (params.comicHome) this.openChapter(params.comicHome);
-      platform.clock.setTimeout(() => {
-        this.isNavigationInProgress = false;
-      }, FORCED_PUSH_GUARD_MS);
-    }
+    if (params.forcePush) this.navigator.openAsked(params.comicHome);
     if (params.forceReload && !this.isCompletePageLoadInProgress) {
       this.isCompletePageLoadInProgress = true;
       this.props.navigation.setParams({ forceReload: false });
@@ -585,7 +424,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         platform.clock.setTimeout(() => {
           if (showInvite) {
             this.props.navigation.setParams({ showInviteSheet: false });
-            this.navigateToInviteBottomSheet();
+            this.sheets.navigateToInviteBottomSheet();
           }
           Utils.showToast("You've successfully signed in.", 'bottom', null, 3000);
         }, 2000);
@@ -596,36 +435,18 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   // ---- back ----
 
-  private isDrawerOpen(): boolean {
-    let parent = this.props.navigation.getParent?.();
-    while (parent) {
-      const state = parent.getState() as NavigationState<ParamListBase> | undefined;
-      if (state?.type === 'drawer') {
-        return getDrawerStatusFromState(state as DrawerNavigationState<ParamListBase>) === 'open';
-      }
-      parent = parent.getParent?.();
-    }
-    return false;
-  }
-
   /** Acts only for the focused reader with the drawer closed; otherwise others get the press. */
-  handleBackButton(): boolean {
-    if (!this.props.navigation.isFocused() || this.isDrawerOpen()) return false;
-    // Back on a home page leaves the app rather than going back to a reader below it.
-    if (Utils.isHomeURL(this.comicURL)) platform.backButton.exitApp();
-    else this.props.navigation.goBack();
-    return true;
-  }
+  handleBackButton = (): boolean => {
+    const { navigation } = this.props;
+    const step = backKeyStep(navigation.isFocused(), isUnderOpenDrawer(navigation), this.comicURL);
+    if (step === 'exitApp') platform.backButton.exitApp();
+    else if (step === 'goBack') navigation.goBack();
+    return step !== 'pass';
+  };
 
-  onBackPress(): boolean {
-    this.props.navigation.goBack();
-    return true;
-  }
+  // ---- addresses ----
 
-  // ---- what the feed base asks of its subclass ----
-
-  // ---- opening pages ----
-
+  /** The pages an address handed to the reader is read against. */
   private get pages(): ReaderPages {
     return { shownPage: this.props.pathUrl, ownPage: this.comicURL };
   }
@@ -634,202 +455,23 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     return resolveReaderAddress(url, this.pages);
   }
 
-  openChapter(
-    url: string,
-    listItem: { item?: PanelData & { user?: { userId?: string } } } | null = null,
-    fromSeriesPage: boolean | null = null,
-    feedID: string | null = null,
-    fromNotification?: boolean,
-  ): void {
-    if (this.isViewPushed || !url) return;
-    this.isViewPushed = true;
-    platform.clock.setTimeout(() => {
-      this.isViewPushed = false;
-    }, PUSH_GUARD_MS);
-    const current = this.props.pathUrl;
-    const isNavFromSeriesPage = Utils.isChannelURL(current) || !!fromSeriesPage;
-    let myFeedID = feedID;
-    if (Utils.isHomeURL(current) && Utils.isComicURL(url)) {
-      const panel = (this.state.comicData?.panels ?? []).find((p) => p?.action === url);
-      if (
-        panel &&
-        !isNavFromSeriesPage &&
-        !fromNotification &&
-        !SessionManager.instance.getShowAllComics()
-      ) {
-        myFeedID = feedID ?? panel.myFeedID ?? null;
-      }
-    }
-    if (url === settings.getInfluencePageURL()) {
-      Utils.navigateToInfluencePage(this.props);
-      return;
-    }
-    const target = this.resolvePath(url);
-    switch (chapterDestination(target, !!listItem?.item?.user?.userId)) {
-      case 'outsideAddress':
-        this.openWebView(target);
-        return;
-      case 'page':
-        this.props.navigation.push(Constants.HOME, {
-          comicHome: target,
-          hasUserInfo: true,
-          isNavFromSeriesPage,
-          myFeedID,
-          isNavFromNotification: fromNotification,
-        });
-        return;
-      case 'profile':
-        this.navigateToUserProfile(listItem);
-        return;
-    }
-  }
-
-  openHomePage(): void {
-    if (Utils.isHomeURL(this.comicURL)) this.scrollToTopOrReload();
-    else this.openChapter(settings.getComicHomeURL());
-  }
-
-  openSeriesHomePage(): void {
-    this.openChapter(seriesHomeOf(this.props.pathUrl ?? this.comicURL ?? ''));
-  }
-
-  onSeriesHomeClicked(): void {
-    this.props.navigation.push(Constants.HOME, {
-      comicHome: this.resolvePath(Utils.getComicSeriesURL(this.comicURL ?? '')),
-      hasUserInfo: true,
-    });
-  }
-
-  navigateToStackTop(): void {
-    popToFirstScreen(this.props.navigation);
-  }
-
-  navigateToSignUp(): void {
-    Utils.navigateToDrawerLoginRoute(null, Constants.LOGIN_SCREEN);
-  }
-
-  navigateToSignIn(_tag?: string): void {
-    Utils.navigateToDrawerLoginRoute(null, Constants.LOGIN_SCREEN);
-  }
-
-  navigateToInfluenceScreen(): void {
-    this.props.navigation.push(Constants.MY_INFLUENCE_COMPONENT, { isupdatingProfile: true });
-  }
-
-  navigateToAppropriateScreen(): void {
-    const details = this.props.userDetails ?? {};
-    const params = { isupdatingProfile: true };
-    if (!details.displayName || !details.gender) {
-      Utils.navigateToDrawerLoginRoute(null, Constants.EDIT_PROFILE_SCREEN, params);
-    } else if (!details.aboutMe) {
-      Utils.navigateToDrawerLoginRoute(null, Constants.EDIT_SOCIAL_LINKS, params);
-    } else {
-      this.props.navigation.push(Constants.USER_PROFILE_SCREEN, params);
-    }
-  }
-
-  /** Outside web pages open in the in-app browser; the action refuses all but http(s). */
-  openWebView(url: string): void {
-    void this.props.openWebViewAction(url);
-  }
-
   // ---- scrolling ----
 
-  updateFlatListProps(isAtTop: boolean | null, list: Reader['flatListRef']): void {
+  updateFlatListProps = (isAtTop: boolean | null, list: Reader['flatListRef']): void => {
     this.isAtTop = isAtTop;
     this.flatListRef = list;
-  }
+  };
 
-  scrollToTopOrReload(): void {
+  scrollToTopOrReload = (): void => {
     if (this.isAtTop === true || !this.flatListRef?.scrollToOffset) {
       this.reloadChapter();
       return;
     }
     this.flatListRef.scrollToOffset({ offset: -navigationStyle.navHeight, animated: true });
     this.isAtTop = true;
-  }
-
-  // ---- follow ----
-
-  getAlertChannelName(url: string | null = null): string {
-    return alertChannelOf(url, this.pages);
-  }
-
-  isSubscribedToAlert(url: string | null = null): boolean {
-    return this.props.alerts?.[this.getAlertChannelName(url)] === true;
-  }
-
-  onFollowPress(
-    url: string,
-    followed: boolean,
-    force = false,
-    mapped = false,
-    checkAlerts = true,
-  ): void {
-    if (!NetworkUtils.instance.isAvailable()) {
-      SessionManager.instance.showErrorAlert(NO_CONNECTION_TITLE, NO_CONNECTION_MESSAGE);
-      return;
-    }
-    const standIn = mapped ? null : followStandIn(url);
-    if (standIn) {
-      this.onFollowPress(standIn, followed, force, true, checkAlerts);
-      return;
-    }
-    const seriesPage = this.resolvePath(Utils.getComicSeriesURL(url));
-    const step = followStep({
-      followed,
-      following: this.isSubscribedToAlert(url),
-      force,
-      checkAlerts,
-      anyAlertsEnabled: UserSession.instance.isAnyUserAlertsEnabled(),
-      hasAlerts: Boolean(this.props.alerts),
-      seriesPageFollowed: this.isSubscribedToAlert(seriesPage),
-    });
-    switch (step) {
-      case 'follow':
-      case 'unfollow':
-        this.subscribeToAlert(step === 'follow', url);
-        return;
-      case 'offerSeries':
-        this.showFollowSeriesAlert(seriesPage);
-        return;
-      case 'askAlertChannel': {
-        const name = Utils.getUserVisibleChannelName(url);
-        this.seriesToFollowData = { title: name, action: Utils.getMeaningFullURL(url) };
-        this.ask(manageAlertsQuestion(name), true);
-        return;
-      }
-      case 'nothing':
-        return;
-    }
-  }
-
-  showFollowSeriesAlert(seriesPage: string): void {
-    const message = followSeriesMessage(Utils.getUserVisibleChannelName(seriesPage));
-    this.showAlert('', message, [
-      { text: 'No, Thanks' },
-      { text: 'OK', onPress: () => this.onFollowPress(seriesPage, false, true, false) },
-    ]);
-  }
-
-  subscribeToAlert(follow: boolean, url: string): void {
-    this.props.updateAlertSubscription(follow, url, true);
-  }
-
-  updateNotificationAlerts(alertSettings: { notificationSettings: NotificationSettings }): void {
-    void this.props.setNotificationAlerts(alertSettings, () => this.reloadChapter());
-  }
+  };
 
   // ---- comments, counts and story details ----
-
-  onCountPress(kind: string, storyID?: string | null, story?: PanelData): void {
-    if (!storyID) return;
-    const route =
-      kind === Constants.FEED_LIKE
-        ? Constants.STORY_REACTIONS_LIST_SCREEN
-        : Constants.USER_LIST_SCREEN;
-    this.props.navigation.push(route, { configFor: kind, storyID, panelItems: story });
-  }
 
   getStoryDetails(query: {
     data: { storyID?: string; action?: string | null; series?: string | null };
@@ -842,93 +484,14 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   updateComicDataItem(story?: PanelData, request?: { data?: { action?: string | null } }): void {
     if (this.isComicDataEmpty() || !request || !story) return;
-    const panels = this.state.comicData?.panels ?? [];
-    const kinds = new Set(['story', 'toc']);
-    const index = panels.findIndex(
-      (panel) =>
-        panel?.action === request.data?.action &&
-        kinds.has(panel?.template ?? '') &&
-        kinds.has(story.template ?? ''),
-    );
-    if (index < 0) return;
-    const next = [...panels];
-    next[index] = {
-      ...panels[index],
-      ...story,
-      template: panels[index].template,
-      isSeriesTopExtraPanel: true,
-    };
-    this.storePanels(next);
-  }
-
-  isHideReactionComponentIcons(): boolean {
-    return this.comicURL === settings.getWhatsPagelarkURL();
+    const next = withStoryDetails(this.state.comicData?.panels ?? [], story, request.data?.action);
+    if (next) this.storePanels(next);
   }
 
   // ---- sheets ----
 
-  onLikePress(item: TappedComicData): void {
-    if (!NetworkUtils.instance.isAvailable()) {
-      SessionManager.instance.showErrorAlert(NO_CONNECTION_TITLE, NO_CONNECTION_MESSAGE);
-      return;
-    }
-    this.tappedComicData = item;
-    this.setState({ showBottomSheet: true });
-  }
-
-  closeBottomSheet(
-    giftChosen = false,
-    item?: { reactionName: string },
-    target?: { storyID: string; action?: string },
-  ): void {
-    this.setState(
-      { showBottomSheet: false, showShareBottomSheet: false, showInviteBottomSheet: false },
-      () => {
-        if (!giftChosen || !item || !target) return;
-        void this.props.sendGift(item, target, (sent: boolean) => {
-          if (sent) this.onGiftItemSent(item.reactionName, target);
-        });
-      },
-    );
-  }
-
   onIconPress(kind: string, item?: PanelData | null, storyID?: string | null): void {
-    if (kind === Constants.REPOST) {
-      this.clickedStoryID = item?.storyID ?? storyID ?? null;
-      this.isUserDetailsEmpty(false);
-      const openSheet = (shared: PanelData | null) => {
-        this.clickedPanelItems = shared;
-        this.configBottomSheet = Constants.SHARE;
-        this.setState({ showShareBottomSheet: true });
-      };
-      // On an episode page a story that links to an outside page is shared by its own share
-      // link; when none could be made the user was offered the plain address already.
-      if (item?.actionType === WEBSITE && Utils.isComicPage(this.comicURL)) {
-        void getShareBranchURL(item).then((link) =>
-          openSheet(link ? { ...item, action: link } : item),
-        );
-      } else {
-        openSheet(item ?? null);
-      }
-    } else if (kind === Constants.SHARE) {
-      this.clickedStoryID =
-        item?.storyID ?? SessionManager.instance.getCurrectComicPageData().storyID ?? null;
-      this.clickedPanelItems = {
-        action: Utils.getMeaningFullURL(this.props.pathUrl) ?? undefined,
-        storyID: this.clickedStoryID ?? undefined,
-      };
-      this.configBottomSheet = Constants.SHARE;
-      this.setState({ showShareBottomSheet: true });
-    }
-  }
-
-  navigateToInviteBottomSheet(): void {
-    if (UserSession.instance.isLoggedInUser()) {
-      this.configBottomSheet = Constants.INVITE_FRIENDS;
-      this.setState({ showInviteBottomSheet: true });
-    } else {
-      this.signInSheet(Constants.INVITE_FRIENDS_ACTION_SHEET_MESSAGE);
-    }
+    this.sheets.onIconPress(kind, item, storyID);
   }
 
   changeActionSheetTitleAndButton(
@@ -938,103 +501,32 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     message = '',
     tag?: string,
   ): void {
-    this.setState(
-      {
-        sheetTitle: title,
-        sheetMessage: message,
-        sheetOptions: options,
-        showShareBottomSheet: false,
-      },
-      () => {
-        if (!show || !this.actionSheet) return;
-        const sheet = this.actionSheet as {
-          configurationFor?: (t?: string) => void;
-          show: () => void;
-        };
-        sheet.configurationFor?.(tag);
-        sheet.show();
-      },
-    );
-  }
-
-  /** Fills the sheet with a question, and opens it when `show` is true. */
-  private ask(question: SheetQuestion, show: boolean, tag?: string): void {
-    this.changeActionSheetTitleAndButton(
-      question.title,
-      question.options,
-      show,
-      question.message,
-      tag,
-    );
-  }
-
-  resetActionSheet(): void {
-    this.ask(signInQuestion(), false);
-  }
-
-  signInSheet(message?: string, dismissLabel?: string, tag?: string): void {
-    this.ask(signInQuestion(message, dismissLabel), true, tag);
+    this.sheets.ask({ title, options, message }, show, tag);
   }
 
   isUserDetailsEmpty(show = true): boolean {
-    if (!UserSession.instance.isUserDetailsEmpty()) return false;
-    this.ask(PROFILE_QUESTION, show);
-    return true;
-  }
-
-  onActionSheetPress(index: number, tag?: string): void {
-    this.onActionSheetButtonPress(index, tag);
-  }
-
-  onActionSheetButtonPress(index: number, _tag?: string): void {
-    switch (sheetAnswer(this.state.sheetOptions, index)) {
-      case 'signIn':
-        this.navigateToSignIn();
-        return;
-      case 'editProfile':
-        this.navigateToAppropriateScreen();
-        return;
-      case 'manageAlerts':
-        Utils.navigateToManageAlertsPage(null, {
-          configFromFollowTab: true,
-          seriesToFollowData: this.seriesToFollowData,
-          autoRefreshOnFollow: this.state.comicData?.autoRefreshOnFollow,
-        });
-        return;
-      case 'dismiss':
-        this.resetActionSheet();
-        return;
-      case 'none':
-        return;
-    }
-  }
-
-  showAlert(title: string, message: string, buttons: { text: string; onPress?: () => void }[]) {
-    platform.alerts.alert(title, message, buttons);
+    return this.sheets.askForProfile(show);
   }
 
   // ---- page switches ----
 
-  onShowAllComicSwitchTap(flag: boolean): void {
+  onShowAllComicSwitchTap = (flag: boolean): void => {
     if (this.isCompletePageLoadInProgress) return;
     void SharedPreferences.setShowAllComicsValue(flag);
     void this.props.updateShowAllComicsSettings(flag);
     this.hasMoreData = true;
     this.isEmptyFeedDisplayed = false;
     popToFirstScreen(this.props.navigation);
-  }
+  };
 
-  onChangeSeriesTab(tab: string): void {
+  onChangeSeriesTab = (tab: string): void => {
     const data = this.state.comicData;
-    if (data?.panels) {
-      const at = data.panels.findIndex((p) => p?.template === Constants.TEMPLATE_TYPE_STORIES);
-      // Cut without a redraw of its own; the fetch that follows redraws.
-      if (at >= 0) data.panels = data.panels.slice(0, at + 1);
-    }
+    // Cut without a redraw of its own; the fetch that follows redraws.
+    if (data?.panels) data.panels = throughStoriesPanel(data.panels);
     SessionManager.instance.setActiveSeriesTab(tab);
     this.hasMoreData = true;
     this.getUserFeeds(false, true);
-  }
+  };
 
   onShowCommentPress(
     actionType: string,
@@ -1045,122 +537,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     skipGate = true,
   ): void {
     if (skipGate === false && !this.canUserComment()) return;
-    if (storyInfo) {
-      const onStoryUpdated = this.onStoryUpdated;
-      if (storyInfo.storyID) {
-        this.props.navigation.push(Constants.POST_COMMENTS_SCREEN, {
-          storyData: { storyID: storyInfo.storyID, onStoryUpdated },
-        });
-      } else if (storyInfo.action) {
-        this.props.navigation.push(Constants.POST_COMMENTS_SCREEN, {
-          storyData: { action: storyInfo.action, onStoryUpdated, series: storyInfo.series },
-        });
-      }
-      return;
-    }
-    super.onShowCommentPress(actionType, story, selectedIndex, commentItem);
-  }
-
-  /** Merges the setState of a helper into this screen's state. */
-  update(partial: Partial<ReaderState>, done?: () => void): void {
-    if (this.mounted) this.setState(partial as ReaderState, done);
-  }
-
-  /** What this screen answers for its panels: one value, made once the operations are bound. */
-  private makePanelActions(): PanelActions {
-    const p = () => this.props;
-    return {
-      ...this.feedPanelActions(),
-      getStoryDetails: (request) => void this.getStoryDetails(request),
-      getMultiplePanelInfo: (pages) => void p().getMultiplePanelInfo(pages),
-      getNavigationComics: (query, callback) => void p().getNavigationComics(query, callback),
-      getFeedEpisodes: (request, callback) => void p().getFeedEpisodes(request, callback),
-      getSeriesCarousel: (query, callback) => void p().getSeriesCarousel(query, callback),
-      recordPageView: (pageUrl, isRead, storyID) =>
-        void p().recordPageView(pageUrl, isRead, storyID),
-      shareImage: (panel) => void p().shareImage(panel),
-      isSubscribed: this.isSubscribedToAlert,
-      onFollowPress: this.onFollowPress,
-      openChapter: this.openChapter,
-      openWebView: this.openWebView,
-      refreshComic: this.reloadChapter,
-      updateNotificationAlerts: this.updateNotificationAlerts,
-      openHomePage: this.openHomePage,
-      openSeriesHomePage: this.openSeriesHomePage,
-      onChangeSeriesTab: this.onChangeSeriesTab,
-      onShowAllComicSwitchTap: this.onShowAllComicSwitchTap,
-      onSeriesHomeClicked: this.onSeriesHomeClicked,
-      onIconPress: this.onIconPress,
-      onLikePress: this.onLikePress,
-      onCountPress: this.onCountPress,
-      // The comment is the fourth value, the row's index the third.
-      onEditPress: (panel, comment, index) =>
-        this.onShowCommentPress('Edit', panel, index ?? null, comment),
-      navigateToSignUp: this.navigateToSignUp,
-      navigateToInviteBottomSheet: this.navigateToInviteBottomSheet,
-      navigateToInfluenceScreen: this.navigateToInfluenceScreen,
-      onEndReached: () => this.getUserFeeds(SessionManager.instance.getShowAllComics()),
-    };
-  }
-
-  /** Everything the panel list hands on to the header and the panels. */
-  readerViewProps(): ReaderViewProps {
-    const p = this.props;
-    const s = this.state;
-    return {
-      comicData: s.comicData,
-      currentPageStatus: this.currentPageStatus as ReaderViewProps['currentPageStatus'],
-      pathUrl: this.comicURL ?? '',
-      errorRes: p.errorRes ?? null,
-      error: p.error,
-      isLoading: p.isLoading,
-      alerts: p.alerts,
-      userDetails: p.userDetails,
-      multiplePanelStatus: p.multiplePanelStatus,
-      hasMoreData: this.hasMoreData,
-      showFooterPlaceHolder: s.showFooterPlaceHolder,
-      comicFeedEpisodes: s.comicFeedEpisodes,
-      continueReadPanelEpisodes: s.continueReadPanelEpisodes,
-      quickAccessFeed: s.quickAccessFeed,
-      containerInsets: s.containerInsets,
-      seriesHomeName: s.seriesHomeName ?? undefined,
-      seriesHomeProfile: s.profilePicURL,
-      isHideReactionComponentIcons: this.isHideReactionComponentIcons(),
-      updateFlatListProps: this.updateFlatListProps,
-      actions: this.panelActions,
-    };
-  }
-
-  // ---- drawing ----
-
-  /** What the page's bottom bar is handed. */
-  barHost(): BarHost {
-    const p = this.props;
-    const s = this.state;
-    return {
-      comicURL: this.comicURL,
-      comicData: s.comicData,
-      currentPageStatus: this.currentPageStatus,
-      comicFeedEpisodes: s.comicFeedEpisodes,
-      isEpisodsAPIResponded: s.isEpisodsAPIResponded,
-      quickAccessFeed: s.quickAccessFeed,
-      pathUrl: p.pathUrl,
-      userDetails: p.userDetails,
-      navigation: p.navigation,
-      isSubscribed: this.isSubscribedToAlert(),
-      openWebView: this.openWebView,
-      navigateToStackTop: this.navigateToStackTop,
-      onBackPress: this.onBackPress,
-      openChapter: (url, item) => this.openChapter(url, item ? { item } : null),
-      onShowAllComicSwitchTap: this.onShowAllComicSwitchTap,
-      scrollToTopOrReload: this.scrollToTopOrReload,
-      onIconPress: this.onIconPress,
-      onShowCommentPress: this.onShowCommentPress,
-      onLikePress: this.onLikePress,
-      onFollowPress: this.onFollowPress,
-      onSeriesHomeClicked: this.onSeriesHomeClicked,
-      recordPageView: (url, isRead, storyID) => void p.recordPageView(url, isRead, storyID),
-    };
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the feed base binds it
+    if (storyInfo) this.navigator.openStoryComments(storyInfo, this.onStoryUpdated);
+    else super.onShowCommentPress(actionType, story, selectedIndex, commentItem);
   }
 
   render() {
@@ -1180,48 +559,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
           barStyle="dark-content"
         />
         <AfterMount run={this.onMountSettled} />
-        <ReaderView {...this.readerViewProps()} />
-        {this.state.showBottomSheet && this.tappedComicData ? (
-          <GiftBottomSheet
-            tappedComicData={this.tappedComicData}
-            likeDislikeFeed={(liked, story) => this.likeDislikeFeed(liked, story as PanelData)}
-            closeBottomSheet={(chosen, item, target) =>
-              this.closeBottomSheet(
-                chosen,
-                item ?? undefined,
-                target?.storyID ? { storyID: target.storyID, action: target.action } : undefined,
-              )
-            }
-          />
-        ) : null}
-        {this.state.showShareBottomSheet || this.state.showInviteBottomSheet ? (
-          <ShareBottomSheet
-            configShareSheetFor={this.configBottomSheet}
-            clickedPanelItems={this.clickedPanelItems}
-            userDetails={this.props.userDetails}
-            share={this.props.share}
-            shareInviteLink={shareInviteLink}
-            closeBottomSheet={this.closeBottomSheet}
-          />
-        ) : null}
-        <ActionSheet<string>
-          ref={(sheet) => {
-            this.actionSheet = sheet;
-          }}
-          title={this.state.sheetTitle}
-          message={this.state.sheetMessage}
-          options={this.state.sheetOptions}
-          cancelButtonIndex={this.state.cancelOptionIndex}
-          tintColor={theme?.colors?.logoRed}
-          useNativeDriver
-          styles={{
-            titleText: theme?.h2,
-            messageText: theme?.p,
-            messageBox: { marginTop: this.state.sheetTitle === '' ? 20 : 0 },
-          }}
-          onPress={(index, tag) => this.onActionSheetButtonPress(index, tag ?? undefined)}
-        />
-        {renderReaderBottomBar(this.barHost())}
+        <ReaderView {...readerViewPropsOf(this)} />
+        {this.sheets.render()}
+        {renderReaderBottomBar(barHostOf(this))}
         {overlay ? <LoadingIndicator /> : null}
       </SafeAreaView>
     );
