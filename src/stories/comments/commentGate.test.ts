@@ -1,4 +1,5 @@
 import { Constants } from '../../app/constants';
+import type { ScreenStory } from './commentEdits';
 import { guestPromptDue, mayComment, placeholderFor } from './commentGate';
 
 describe('who may comment', () => {
@@ -19,10 +20,10 @@ describe('the entry bar placeholder', () => {
     ['a sent story', { refType: 'SENT' }, true, 'Write a private comment…'],
     ['a story sent to a group', { refType: 'GROUP_SENT' }, true, 'Write a comment for friends…'],
     ['a repost', { refType: 'REPOST' }, true, Constants.WRITE_COMMENT_FOR_ALL_FRIENDS],
-    ['an unknown kind', { refType: 'OTHER' }, true, ''],
+    ['an unknown kind', { refType: 'OTHER' } as unknown as ScreenStory, true, ''],
     ['no story yet', null, true, ''],
     ['a user who may not comment', { refType: 'STORY' }, false, Constants.DISABLED_COMMENT],
-  ])('%s', (_name, story, editable, text) => {
+  ] as [string, ScreenStory | null, boolean, string][])('%s', (_name, story, editable, text) => {
     expect(placeholderFor(story, editable)).toBe(text);
   });
 });

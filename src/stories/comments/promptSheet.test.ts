@@ -16,10 +16,10 @@ describe('the prompt sheet', () => {
   it.each([
     ['no record', null, true, Constants.EDIT_PROFILE_SCREEN],
     ['a name but no gender', { displayName: 'Ana' }, true, Constants.EDIT_PROFILE_SCREEN],
-    ['no about-me', { displayName: 'Ana', gender: 'female' }, true, Constants.EDIT_SOCIAL_LINKS],
+    ['no about-me', { displayName: 'Ana', gender: 'she' }, true, Constants.EDIT_SOCIAL_LINKS],
     [
       'a complete profile',
-      { displayName: 'Ana', gender: 'female', aboutMe: 'Hi' },
+      { displayName: 'Ana', gender: 'she', aboutMe: 'Hi' },
       false,
       Constants.USER_PROFILE_SCREEN,
     ],
