@@ -274,6 +274,8 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
   const { closeBottomSheet } = storySheets;
 
   const onActionSheetButtonPress = (index: number) => {
+    // A prompt answered ends the touch that raised it: the next touch or focus is a new one.
+    guestPromptAt.current = -Infinity;
     const choice = promptChoice(index, sheet.options);
     if (choice === 'reset') setSheet(DEFAULT_SHEET);
     else if (choice === 'editProfile') {
