@@ -51,6 +51,13 @@ module.exports = {
   // A file's first test also pays for transforming its imports, which on a cold cache and a busy
   // machine can take longer than jest's default 5 s.
   testTimeout: 20000,
+  // A worker that holds more than this after a test file is replaced by a fresh one. Each app
+  // test file loads React Native and the app anew, and the engine frees the dead copies only
+  // when it must, so a worker that ran a dozen of them ends the run holding 400-600 MB; handing
+  // that back takes a worker a third of a second on exit, past the half second jest waits
+  // before it kills the worker on a busy machine ("A worker process has failed to exit
+  // gracefully"). Below this mark a worker exits in well under a tenth of a second.
+  workerIdleMemoryLimit: '350MB',
   projects: [
     {
       displayName: 'app',

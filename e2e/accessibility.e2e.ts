@@ -20,7 +20,9 @@ const contrast: string[] = [];
 
 afterAll(async () => {
   await browser?.close();
-  await writeFile(path.join(__dirname, '..', '.e2e', 'contrast.txt'), contrast.join('\n'));
+  const given: unknown = process.env.E2E_STATE_DIR;
+  const runDir = typeof given === 'string' ? given : path.join(__dirname, '..', '.e2e');
+  await writeFile(path.join(runDir, 'contrast.txt'), contrast.join('\n'));
 });
 
 /** Audits the screen on `page` under `name`, collecting what it finds. */

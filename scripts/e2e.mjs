@@ -58,6 +58,8 @@ try {
       E2E_DEVENV_URL: `http://localhost:${E2E_PORTS.devenv}`,
       E2E_AUTH_URL: `http://127.0.0.1:${E2E_PORTS.auth}`,
       CHROMIUM_PATH: chromium,
+      // Where a journey leaves what it writes beside the run's logs.
+      E2E_STATE_DIR: stateDir,
     },
   );
 } catch (error) {
