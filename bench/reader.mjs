@@ -340,10 +340,14 @@ async function measureEpisode(browser) {
   const longTasks = everyTask.filter((task) => task.start >= openedAt);
   await context.close();
   const counts = [...fetched.values()];
-  const requests = [...requested.values()];
+  // The episode draws some pictures in more than one panel: each panel may ask once.
+  const panelsOf = new Map();
+  for (const { image } of panels) panelsOf.set(image, (panelsOf.get(image) ?? 0) + 1);
+  const beyond = [...requested].map(([path, n]) => Math.max(0, n - (panelsOf.get(path) ?? 0)));
   return {
-    requestedTwice: requests.filter((n) => n > 1).length,
-    extraRequests: requests.reduce((sum, n) => sum + n - 1, 0),
+    requestedTwice: beyond.filter((n) => n > 0).length,
+    extraRequests: beyond.reduce((sum, n) => sum + n, 0),
+    requests: [...requested.values()].reduce((sum, n) => sum + n, 0),
     distinctPictures: wanted.size,
     fetchedPictures: fetched.size,
     fetchedTwice: counts.filter((n) => n > 1).length,
@@ -521,7 +525,7 @@ const rows = startOnly
         verdict(episode.fetchedTwice === 0),
       ],
       [
-        `${EPISODE_PANELS}-panel episode: pictures requested more than once, from the network or a cache (${episode.extraRequests} requests beyond one each)`,
+        `${EPISODE_PANELS}-panel episode: pictures requested more than once per panel that draws them, from the network or a cache (${episode.requests} requests for ${episode.distinctPictures} pictures in ${EPISODE_PANELS} panels; ${episode.extraRequests} beyond one a panel)`,
         `${episode.requestedTwice}`,
         '0',
         verdict(episode.requestedTwice === 0),

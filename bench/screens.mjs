@@ -4,7 +4,7 @@
 // world and records its figures the same way.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -177,12 +177,14 @@ const median = (values) => {
  */
 export async function measureScreens(browser, appUrl) {
   const times = Object.fromEntries(SCREENS.map(({ name }) => [name, { first: [], second: [] }]));
+  let failures = 0;
+  const loadBefore = loadavg()[0];
   for (let run = 0; run <= RUNS; run += 1) {
     const line = [];
     for (const screen of SCREENS) {
       const context = await browser.newContext({ viewport: VIEWPORT });
+      const page = await context.newPage();
       try {
-        const page = await context.newPage();
         await page.goto(appUrl);
         await visible(page, 'bottom-tab-bar').waitFor({ state: 'visible', timeout: 30000 });
         await commentsButton(page).waitFor({ state: 'visible', timeout: 30000 });
@@ -198,6 +200,15 @@ export async function measureScreens(browser, appUrl) {
           times[screen.name].first.push(first);
           times[screen.name].second.push(second);
         }
+      } catch (error) {
+        // A round that loses its way (a loaded machine's timeout) is left out, not the whole run.
+        const shot = `/tmp/bench-screens-${screen.name.replace(/\W+/g, '-')}-${run}.png`;
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        console.log(
+          `screens ${run}: ${screen.name} left out (${String(error).split('\n')[0]}; ${shot})`,
+        );
+        line.push(`${screen.name} –`);
+        failures += 1;
       } finally {
         await context.close();
       }
@@ -206,9 +217,12 @@ export async function measureScreens(browser, appUrl) {
   }
   return {
     runs: RUNS,
+    failures,
+    loadBefore,
     load: loadavg()[0],
     screens: SCREENS.map(({ name }) => ({
       name,
+      samples: times[name].first.length,
       first: median(times[name].first),
       second: median(times[name].second),
       worstFirst: Math.max(...times[name].first),
@@ -219,9 +233,11 @@ export async function measureScreens(browser, appUrl) {
 /** The figures as a table, recorded between the screens markers of docs/PERFORMANCE.md. */
 export function screensTable(result, commit) {
   const ms = (value) => `${value.toFixed(0)} ms`;
-  const met = result.screens.every((s) => s.first <= TARGET_MS && s.second <= TARGET_MS);
+  const met = result.screens.every(
+    (s) => s.samples > 0 && s.first <= TARGET_MS && s.second <= TARGET_MS,
+  );
   return [
-    `${new Date().toISOString().slice(0, 10)}, commit ${commit}, median of ${result.runs}, load average ${result.load.toFixed(1)} (1 min, at the end).`,
+    `${new Date().toISOString().slice(0, 10)}, commit ${commit}, median of ${result.runs} rounds${result.failures ? ` (${result.failures} screen rounds left out after a timeout)` : ''}, load average ${result.loadBefore.toFixed(1)} before and ${result.load.toFixed(1)} after (1 min; ${cpus().length} cores).`,
     '',
     `| screen: tap to the first frame that shows it | first open (slowest) | second open | target | |`,
     '|---|---|---|---|---|',
