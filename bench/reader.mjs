@@ -344,7 +344,11 @@ async function measureEpisode(browser) {
   const panelsOf = new Map();
   for (const { image } of panels) panelsOf.set(image, (panelsOf.get(image) ?? 0) + 1);
   const beyond = [...requested].map(([path, n]) => Math.max(0, n - (panelsOf.get(path) ?? 0)));
+  const askedAgain = [...requested]
+    .filter(([path, n]) => n > (panelsOf.get(path) ?? 0))
+    .map(([path, n]) => `${path} ${n}× in ${panelsOf.get(path)} panel(s)`);
   return {
+    askedAgain,
     requestedTwice: beyond.filter((n) => n > 0).length,
     extraRequests: beyond.reduce((sum, n) => sum + n, 0),
     requests: [...requested.values()].reduce((sum, n) => sum + n, 0),
