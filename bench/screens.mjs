@@ -272,10 +272,11 @@ export async function recordScreens(browser, appUrl) {
 }
 
 // Alone: a build and a world of its own, on ports moved by BENCH_PORT_OFFSET like the reader's.
+// Its base sits 25 from the reader's, so no offset (they go in fifties) gives it another bench's.
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const stateDir = join(root, '.bench', 'screens');
   const dist = join(stateDir, 'dist');
-  const ports = benchPorts(38890);
+  const ports = benchPorts(38815);
   if (!(process.env.BENCH_KEEP_DIST === '1' && existsSync(join(dist, 'index.html')))) {
     rmSync(stateDir, { recursive: true, force: true });
     if (exportWebBuild(root, dist, ports) !== 0) process.exit(1);
