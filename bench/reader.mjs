@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { COMPILE_HINT } from '../scripts/lib/compileHints.mjs';
 import { benchPorts, exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
+import { recordScreens } from './screens.mjs';
 import { START_MARKS, WATCH_FIRST_PICTURE, firstImageAt } from './startProbe.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -290,6 +291,13 @@ async function measureEpisode(browser) {
   const byType = {};
   const cached = new Set();
   cdp.on('Network.requestServedFromCache', ({ requestId }) => cached.add(requestId));
+  // Every request for a picture, whether the network or a cache answers it.
+  const requested = new Map();
+  cdp.on('Network.requestWillBeSent', ({ request }) => {
+    const url = new URL(request.url);
+    if (url.origin !== DEVENV_URL || !wanted.has(url.pathname)) return;
+    requested.set(url.pathname, (requested.get(url.pathname) ?? 0) + 1);
+  });
   cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
     const url = new URL(response.url);
     if (url.origin !== DEVENV_URL || !wanted.has(url.pathname)) return;
@@ -332,7 +340,18 @@ async function measureEpisode(browser) {
   const longTasks = everyTask.filter((task) => task.start >= openedAt);
   await context.close();
   const counts = [...fetched.values()];
+  // The episode draws some pictures in more than one panel: each panel may ask once.
+  const panelsOf = new Map();
+  for (const { image } of panels) panelsOf.set(image, (panelsOf.get(image) ?? 0) + 1);
+  const beyond = [...requested].map(([path, n]) => Math.max(0, n - (panelsOf.get(path) ?? 0)));
+  const askedAgain = [...requested]
+    .filter(([path, n]) => n > (panelsOf.get(path) ?? 0))
+    .map(([path, n]) => `${path} ${n}× in ${panelsOf.get(path)} panel(s)`);
   return {
+    askedAgain,
+    requestedTwice: beyond.filter((n) => n > 0).length,
+    extraRequests: beyond.reduce((sum, n) => sum + n, 0),
+    requests: [...requested.values()].reduce((sum, n) => sum + n, 0),
     distinctPictures: wanted.size,
     fetchedPictures: fetched.size,
     fetchedTwice: counts.filter((n) => n > 1).length,
@@ -440,6 +459,7 @@ try {
     console.log('episode', episode);
     feed = await measureFeed(browser);
     console.log('feed', feed);
+    await recordScreens(browser, APP_URL);
   }
 } finally {
   await browser.close();
@@ -507,6 +527,12 @@ const rows = startOnly
         `${episode.fetchedTwice}`,
         '0',
         verdict(episode.fetchedTwice === 0),
+      ],
+      [
+        `${EPISODE_PANELS}-panel episode: pictures requested more than once per panel that draws them, from the network or a cache (${episode.requests} requests for ${episode.distinctPictures} pictures in ${EPISODE_PANELS} panels; ${episode.extraRequests} beyond one a panel)`,
+        `${episode.requestedTwice}`,
+        '0',
+        verdict(episode.requestedTwice === 0),
       ],
       [
         `${EPISODE_PANELS}-panel episode: most panel pictures mounted at once (end ${episode.reachedEnd ? 'reached' : '**not reached**'} in ${episode.steps} wheel steps)`,

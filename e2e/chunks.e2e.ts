@@ -130,3 +130,47 @@ test('a start whose code cannot be fetched says so, and its retry starts the app
   await firstStoryWith(page, 'like-button');
   await context.close();
 });
+
+/** The chunk of the social screens: notifications, friends, profiles, alerts and influence. */
+const SOCIAL_SCREENS = /\/_expo\/static\/js\/web\/socialScreens-[0-9a-f]+\.js$/;
+
+test('a screen whose code cannot be fetched shows the error view, whose way home works; opened again before its code has arrived it waits under the loader, then draws', async () => {
+  const { context, page } = await openJourney(browser, {
+    // Refused, then reported by the screen's error boundary.
+    allowedErrors: { "the screens' code cannot be fetched at first": /socialScreens-\w+\.js/ },
+  });
+  let refused = true;
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SOCIAL_SCREENS, async (route) => {
+    if (refused) return route.abort('internetdisconnected');
+    await held;
+    return route.continue();
+  });
+  await page.goto(APP_URL);
+  await firstStoryWith(page, 'like-button');
+  const notificationsTab = () =>
+    page
+      .locator('[data-testid="bottom-tab-bar"]:visible')
+      .first()
+      .getByRole('button', { name: 'Notifications', exact: true });
+
+  await notificationsTab().click();
+  const failed = page.locator('[data-testid="error-view"]:visible');
+  await failed
+    .getByText('Something went wrong. Please try again later')
+    .waitFor({ state: 'visible', timeout: 10000 });
+  await failed.getByRole('button').click();
+  await firstStoryWith(page, 'like-button');
+
+  refused = false;
+  await notificationsTab().click();
+  const loader = page.locator('[data-testid="loading-indicator"]:visible');
+  await loader.first().waitFor({ state: 'visible' });
+  expect(await page.getByTestId('notifications-screen').count()).toBe(0);
+  release();
+  await page
+    .locator('[data-testid="notifications-screen"]:visible')
+    .waitFor({ state: 'visible', timeout: 10000 });
+  await context.close();
+});

@@ -158,3 +158,31 @@ test('a friend request sent from a profile is accepted, shows on both sides, and
     await journey.context.close();
   }
 }, 240000);
+
+test('the friends list shows its loader from its first draw, never "no friends" before its first page', async () => {
+  const { context, page } = await openJourney(browser);
+  await signInByPhone(page, ASKER.national);
+  await startAgain(page);
+  await readerOnScreen(page).getByTestId('bottom-tab-bar').waitFor({ timeout: 30000 });
+  // Notes the empty state in any commit, however soon it is replaced.
+  await page.evaluate(() => {
+    const seen = window as unknown as { emptyShown: boolean };
+    seen.emptyShown = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="friends-empty"]')) seen.emptyShown = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/v1\/api\/user\/friends\//, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await openFromDrawer(page, 'Friends', 'See Friends');
+  await visible(page, 'friends-loader').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await page.evaluate('window.emptyShown')).toBe(false);
+  release();
+  await visible(page, 'friends-loader').waitFor({ state: 'detached', timeout: 15000 });
+  await context.close();
+});

@@ -100,33 +100,46 @@ describe('CachedImage', () => {
       expect(prefetch).toHaveBeenCalledTimes(1);
     });
 
-    it('keeps the remote address while it loads, the cache entry standing by', async () => {
+    it('draws the remote address and downloads nothing: the image element loads the picture once', async () => {
       fakes().fileSystem.setDownloadHandler(() => Promise.resolve({ status: 200, body: 'jpeg' }));
       const getDisplayUri = jest.spyOn(fakes().fileSystem, 'getDisplayUri');
       const resolved = jest.fn();
       render(<CachedImage testID="panel" uri={image} md5sum="abc" onAddressResolved={resolved} />);
-      await waitFor(() => expect(resolved).toHaveBeenCalled());
+      await waitFor(() => expect(resolved).toHaveBeenCalledWith(remote));
       expect(shownUri()).toBe(remote);
+      expect(fakes().fileSystem.downloads).toEqual([]);
       expect(getDisplayUri).not.toHaveBeenCalled();
     });
 
     it.each([
-      ['shows the cache entry', true, displayUri, 0],
+      ['shows the cache entry an earlier download left', true, displayUri, 0],
       ['tells the failure without one', false, remote, 1],
     ])('when the remote address fails it %s', async (_name, cached, shown, failures) => {
-      fakes().fileSystem.setDownloadHandler(() =>
-        cached
-          ? Promise.resolve({ status: 200, body: 'jpeg' })
-          : Promise.reject(new Error('offline')),
-      );
+      if (cached) {
+        await fakes().fileSystem.makeDirectory('cache/localhost:8790/night-owl');
+        await fakes().fileSystem.writeBase64(
+          'cache/localhost:8790/night-owl/panel%201.jpg.abc',
+          'AA==',
+        );
+      }
       const onError = jest.fn();
-      render(<CachedImage testID="panel" uri={image} md5sum="abc" onError={onError} />);
-      await waitFor(() => expect(fakes().fileSystem.downloads).toHaveLength(1));
+      const resolved = jest.fn();
+      render(
+        <CachedImage
+          testID="panel"
+          uri={image}
+          md5sum="abc"
+          onError={onError}
+          onAddressResolved={resolved}
+        />,
+      );
+      await waitFor(() => expect(resolved).toHaveBeenCalled());
       act(() => {
         fireEvent(screen.getByTestId('panel'), 'error', { nativeEvent: {} });
       });
       await waitFor(() => expect(onError).toHaveBeenCalledTimes(failures));
       await waitFor(() => expect(shownUri()).toBe(shown));
+      expect(fakes().fileSystem.downloads).toEqual([]);
     });
   });
 });

@@ -89,6 +89,20 @@ describe('downloadPanelImage', () => {
     await expect(ImageDownloader.downloadPanelImage(url)).resolves.toBe(url);
   });
 
+  it('where the network reads quicker than the cache, fetches nothing: the entry if one is kept, else the fetch address', async () => {
+    fakes().fileSystem.readsBeatNetwork = false;
+    const downloads = serveImages();
+    await expect(ImageDownloader.downloadPanelImage(image, 'abc')).resolves.toBe(
+      `${image}?mockParam=abc`,
+    );
+    expect(downloads).toEqual([]);
+    await ImageDownloader.downloadImage(image, 'abc');
+    await expect(ImageDownloader.downloadPanelImage(image, 'abc')).resolves.toBe(
+      `file://${entry}.abc`,
+    );
+    expect(downloads).toHaveLength(1);
+  });
+
   it('shows the remote address while the outside-image test is not wired', async () => {
     ImageDownloader.setExternalImageTest(null);
     const downloads = serveImages();

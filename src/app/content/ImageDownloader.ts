@@ -1,3 +1,4 @@
+import { platform } from '../../platform';
 import { isWellFormed } from './documentChecks';
 import { CachePathRefusedError, FileCache, LOCAL_ADDRESS_PREFIX, logContent } from './FileCache';
 import { loadablePicture } from './pictureAddress';
@@ -20,6 +21,11 @@ function hasQuery(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The cache entry's extension: the digest, when it is one that can be a file name. */
+function entryExtensionOf(md5sum: string | null): string | null {
+  return md5sum === '' || (md5sum !== null && !isWellFormed(md5sum)) ? null : md5sum;
 }
 
 /** Puts the app's own images into the file cache and says which address to show. */
@@ -48,6 +54,11 @@ export class ImageDownloader {
   /**
    * The address to show: local once cached, remote otherwise; null for an address that no
    * image element may load (see `loadablePicture`). Never fails.
+   *
+   * Where the file cache reads slower than the network (the browser), a picture not cached yet
+   * is not downloaded here: the image element draws it from the fetch address, its load is the
+   * picture's one request and the browser's own cache keeps it. What needs the file itself
+   * (sharing the picture) downloads it with `downloadImage`.
    */
   static downloadPanelImage(url: string, md5sum?: string | null): Promise<string | null>;
   static downloadPanelImage(
@@ -63,11 +74,25 @@ export class ImageDownloader {
     if (loadablePicture(escaped) === undefined) return null;
     try {
       if (isExternalImage(escaped)) return escaped;
+      if (!platform.fileSystem.readsBeatNetwork) {
+        return await ImageDownloader.cachedOrFetchAddress(escaped, md5sum);
+      }
       return await ImageDownloader.downloadImage(escaped, md5sum);
     } catch (error) {
       logContent('ImageDownloader.downloadPanelImage', escaped, error);
       return escaped;
     }
+  }
+
+  /** The local address when the image entry exists, else the fetch address; nothing is fetched. */
+  private static async cachedOrFetchAddress(url: string, md5sum: string | null): Promise<string> {
+    const cache = FileCache.default;
+    const ext = entryExtensionOf(md5sum);
+    const path = cache.getLocalPathForURL(url, ext);
+    if (path !== null && (await cache.isFileExistsForUrl(url, ext))) {
+      return LOCAL_ADDRESS_PREFIX + path;
+    }
+    return ImageDownloader.fetchAddressOf(url, md5sum);
   }
 
   /**
@@ -77,7 +102,7 @@ export class ImageDownloader {
    */
   static async downloadImage(url: string, md5sum: string | null = null): Promise<string> {
     const cache = FileCache.default;
-    const ext = md5sum === '' || (md5sum !== null && !isWellFormed(md5sum)) ? null : md5sum;
+    const ext = entryExtensionOf(md5sum);
     try {
       const path = cache.getLocalPathForURL(url, ext);
       if (path === null) throw new CachePathRefusedError('image address', url);

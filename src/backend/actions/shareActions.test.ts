@@ -224,6 +224,18 @@ describe('shareImage', () => {
     expect(alerts()).toEqual([]);
   });
 
+  it('fetches a picture not cached yet into the cache, then shares it marked', async () => {
+    const platform = await setUp();
+    await platform.fileSystem.delete(ENTRY);
+    platform.fileSystem.setDownloadHandler(() => Promise.resolve({ status: 200, body: 'picture' }));
+    await share(PANEL);
+    expect(platform.fileSystem.downloads).toEqual([
+      `${BASE}/night-ferry/crossing/panel-1.png?mockParam=abc123`,
+    ]);
+    expect(platform.imageMarker.marks.map((mark) => mark.src)).toEqual([`file://${COPY}`]);
+    expect(sharedURLs()).toEqual(['file://cache/marked/panel-1.png']);
+  });
+
   it('ends quietly when the picture was never cached', async () => {
     const platform = await setUp();
     await platform.fileSystem.delete(ENTRY);

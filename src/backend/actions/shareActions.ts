@@ -1,5 +1,6 @@
 // Sharing a comic panel's picture with the series' web address written on it.
 import { FileCache, LOCAL_ADDRESS_PREFIX } from '../../app/content/FileCache';
+import { ImageDownloader } from '../../app/content/ImageDownloader';
 import type { StoreAction } from '../../app/store';
 import { Utils } from '../../app/utils';
 import type { PanelData } from '../../app/utils';
@@ -51,16 +52,22 @@ function localAddressOf(path: string): string {
 }
 
 /**
- * The cached picture's local address. The record's own address counts only when it is local:
- * a remote one means the download had not landed when the panel was drawn.
+ * The cached picture's local address, fetched into the cache first when it is not there (the
+ * browser draws pictures from their own address and caches none ahead). The record's own
+ * address counts only when it is local: a remote one means no copy had landed when the panel
+ * was drawn. Null when no copy can be had.
  */
-function cachedImageOf(panel: PanelData, page: string): string | null {
+async function cachedImageOf(panel: PanelData, page: string): Promise<string | null> {
   const own = panel.imageLocalPath;
   if (typeof own === 'string' && own.startsWith(LOCAL_ADDRESS_PREFIX)) return own;
   if (!panel.image) return null;
   const url = Utils.resolvePath(page, panel.image);
-  const path = FileCache.default.getLocalPathForURL(url, panel.md5sum || null);
-  return path === null ? null : LOCAL_ADDRESS_PREFIX + path;
+  try {
+    const address = await ImageDownloader.downloadImage(url, panel.md5sum || null);
+    return address.startsWith(LOCAL_ADDRESS_PREFIX) ? address : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The cache entry's path without its checksum extension, so the shared file has a plain name. */
@@ -128,7 +135,7 @@ export function shareImage(panel: PanelData): StoreAction<Promise<void>> {
   return async (_dispatch, getState) => {
     const page = getState().readComic.pathUrl ?? '';
     const fileName = fileNameOf(panel.image);
-    const cached = cachedImageOf(panel, page);
+    const cached = await cachedImageOf(panel, page);
     if (cached === null) {
       Utils.log('shareImage: the panel has no cached picture');
       return;

@@ -56,6 +56,40 @@ function setup(
   return { props, navigation };
 }
 
+test.each([
+  ['the friends list', 'Friends'],
+  ['the friend requests', 'Friend Requests'],
+])('%s: the loader from the first draw to the answer, never the empty state', (_, page) => {
+  signIn();
+  const navigation = navigationDouble();
+  const getFriendList = jest.fn();
+  const getFriendRequest = jest.fn();
+  renderThemed(
+    <FriendsComponent
+      {...({
+        navigation,
+        route: { params: { componentToRender: page } },
+        userDetails: { displayName: 'Me' },
+        getFriendList,
+        getFriendRequest,
+        getUserDetails: jest.fn(),
+      } as unknown as FriendsComponentProps)}
+    />,
+  );
+  // Drawn before its first focus, as a screen is: nothing asked for yet, and no "no friends".
+  expect(screen.queryByTestId('friends-empty')).toBeNull();
+  expect(screen.getAllByTestId('friends-loader').length).toBeGreaterThan(0);
+  act(() => navigation.focus());
+  act(() => {
+    for (const call of [...getFriendList.mock.calls, ...getFriendRequest.mock.calls]) {
+      (call as unknown[]).find(
+        (arg): arg is (page: unknown[]) => void => typeof arg === 'function',
+      )?.([]);
+    }
+  });
+  expect(screen.queryAllByTestId('friends-loader')).toHaveLength(0);
+});
+
 const title = () => screen.getByTestId('friends-title').props.children;
 const endOfList = () =>
   act(() => {

@@ -54,16 +54,20 @@ export function friendsTitle(
 export function FriendsComponent(props: FriendsComponentProps) {
   const { theme, colors } = useTheme();
   const params = props.route.params ?? {};
-  const [listLoader, setListLoader] = useState(false);
-  const [count, setCount] = useState(0);
-  const [inviting, setInviting] = useState(false);
-  const [banners, setBanners] = useState(true);
-
   const ownUid = Utils.getCurrentUserId();
   const profileUserID = params.profileUserData?.profileUserID;
   const isCurrentUser = !profileUserID || profileUserID === ownUid;
   const isLoggedInUser = UserSession.instance.isLoggedInUser();
   const showsList = params.componentToRender === Constants.FRIENDS;
+
+  // On from the first draw when the page's first focus will load it (a guest's own lists load
+  // nothing): the screen draws before that focus, and would show its empty state until then.
+  const [listLoader, setListLoader] = useState(() =>
+    showsList ? !(isCurrentUser && !isLoggedInUser) : isLoggedInUser,
+  );
+  const [count, setCount] = useState(0);
+  const [inviting, setInviting] = useState(false);
+  const [banners, setBanners] = useState(true);
   const bgColor = Utils.getSeriesSpecificStyle(settings.PAGELARK_CHANNEL_NAME)?.backgroundColor;
 
   const navigateToSignIn = useCallback(

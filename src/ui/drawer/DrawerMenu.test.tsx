@@ -59,7 +59,6 @@ const items = () => screen.getAllByRole('menuitem').map((item) => item.props.acc
 const tap = (label: string) => fireEvent.press(screen.getByRole('menuitem', { name: label }));
 const hidden = { includeHiddenElements: true };
 const marks = () => screen.queryAllByTestId('icon-filled_exclamation_inside_circle_icon', hidden);
-const afterItemDelay = () => act(() => fakes().clock.advance(100));
 
 beforeEach(() => {
   jest.spyOn(Ajax, 'fetchAndSaveComic').mockResolvedValue(undefined);
@@ -77,7 +76,6 @@ describe('DrawerMenu by user kind', () => {
     expect(items()).toEqual(['Back', 'My Profile']);
     jest.spyOn(NavigationService, 'getCurrentNavigator').mockReturnValue(undefined);
     tap('My Profile');
-    afterItemDelay();
     expect(navigation.navigate).toHaveBeenCalledWith('DrawerHome', {
       screen: 'UserProfileScreen',
       params: { isupdatingProfile: true },
@@ -114,7 +112,6 @@ describe('DrawerMenu by user kind', () => {
     expect(marks()).toHaveLength(1);
     const login = jest.spyOn(Utils, 'navigateToDrawerLoginRoute').mockImplementation(() => {});
     tap('My Profile');
-    afterItemDelay();
     expect(login).toHaveBeenCalledWith(null, 'EditProfileScreen', { isupdatingProfile: true });
   });
 
@@ -125,7 +122,6 @@ describe('DrawerMenu by user kind', () => {
     expect(marks()).toHaveLength(0);
     tap('Account');
     tap('My Profile');
-    afterItemDelay();
     expect(fakes().alerts.lastAlert()?.message).toBe(Constants.INTERNET_ERROR);
   });
 });
@@ -137,7 +133,6 @@ describe('DrawerMenu items', () => {
     current.mockReturnValue({ name: 'UserProfileScreen', key: 'p', params: {} });
     tap('Account');
     tap('My Profile');
-    afterItemDelay();
     expect(navigation.navigate).not.toHaveBeenCalled();
     current.mockReturnValue({
       name: 'UserProfileScreen',
@@ -147,7 +142,6 @@ describe('DrawerMenu items', () => {
     tap('Account');
     act(() => fakes().clock.advance(2000));
     tap('My Profile');
-    afterItemDelay();
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
@@ -156,7 +150,6 @@ describe('DrawerMenu items', () => {
     const login = jest.spyOn(Utils, 'navigateToDrawerLoginRoute').mockImplementation(() => {});
     tap('Friends');
     tap('Invite Friends');
-    afterItemDelay();
     const { ActionSheet } = jest.requireMock<{
       ActionSheet: { last: { show: jest.Mock; props: { onPress(i: number): void } } };
     }>('../widgets/ActionSheet');
@@ -177,7 +170,6 @@ describe('DrawerMenu items', () => {
     calls.shareInviteLink.mockImplementation((_payload, done) => done());
     tap('Friends');
     tap('Invite Friends');
-    afterItemDelay();
     const { ActionSheet } = jest.requireMock<{ ActionSheet: { last: { show: jest.Mock } } }>(
       '../widgets/ActionSheet',
     );
@@ -197,7 +189,6 @@ describe('DrawerMenu items', () => {
   test('Sign Out resets the home stack after success and asks for the install credit', async () => {
     const { calls } = drawMenu({ kind: 'phone', details: { displayName: 'Ada' } });
     tap('Sign Out');
-    afterItemDelay();
     expect(calls.signOutUser).toHaveBeenCalledWith(
       settings.getComicHomeURL(),
       expect.any(Function),
@@ -218,7 +209,6 @@ describe('DrawerMenu items', () => {
     const { calls, navigation } = drawMenu({ kind: 'phone', details: { displayName: 'Ada' } });
     tap('Account');
     tap('Delete Account x4567');
-    afterItemDelay();
     const alert = fakes().alerts.lastAlert()!;
     expect(alert.message).toBe(Constants.DELETE_ACCOUNT_ALERT);
     expect(alert.buttons.map((b) => b.text)).toEqual(['Cancel', 'Delete Account']);
@@ -234,10 +224,8 @@ describe('DrawerMenu items', () => {
     const { calls } = drawMenu({ kind: 'anonymous' });
     tap('Legal');
     tap('Privacy Policy');
-    afterItemDelay();
     expect(calls.openWebView).toHaveBeenCalledWith(settings.privacyPolicyUrl);
     tap('Contact Us');
-    afterItemDelay();
     expect(calls.openMailComposer.mock.calls[0][0]).toMatch(
       /^mailto:.*\?subject=%5BApp%20Contact%20Us%5D&body=/,
     );
@@ -251,7 +239,6 @@ describe('DrawerMenu items', () => {
     drawMenu({ kind: 'anonymous' });
     tap('Settings');
     tap('Clear Cached Images');
-    afterItemDelay();
     expect(fakes().alerts.lastAlert()?.message).toBe('Do you want to clear all cached images?');
     await act(() => Promise.resolve(fakes().alerts.press('Yes')));
     expect(fakes().alerts.lastAlert()?.message).toBe(answer);

@@ -35,7 +35,6 @@ function Icon(props: IconProps) {
 }
 
 const SUB_MENU_GUARD_MS = 2000;
-const ITEM_ACTION_DELAY_MS = 100;
 const PROFILE_TAP_CLOSE_DELAY_MS = 1000;
 
 export const CLEAR_CACHE_QUESTION = 'Do you want to clear all cached images?';
@@ -306,7 +305,8 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
     }
     closeDrawer();
     setSubMenuOf(null);
-    platform.clock.setTimeout(() => runItem(item), ITEM_ACTION_DELAY_MS);
+    // At once, as the drawer starts closing: a screen it opens draws within the tap.
+    runItem(item);
   };
 
   const marked = (item: MenuItem) =>

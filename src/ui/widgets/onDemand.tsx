@@ -1,4 +1,4 @@
-import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadingIndicator } from './LoadingIndicator';
 
 /** A component whose code arrives in a chunk of its own, fetched when it first draws. */
@@ -57,6 +57,10 @@ export function preloadOnDemand(): Promise<void> {
  * own. Until the chunk has arrived the shared loader (or `fallback`) shows in the component's
  * place; once it has, every later draw is immediate. A fetch that fails throws to the nearest
  * error boundary; the next draw of the component fetches again.
+ *
+ * The loaded component replaces the loader through a state change of its own rather than a
+ * Suspense boundary: React holds back a boundary's content for up to 300 ms after its fallback
+ * showed, which a chunk fetched in a few milliseconds would wait for on every first open.
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -77,20 +81,37 @@ export function onDemand<P extends object>(
   };
   preloads.push(preload);
 
-  function Loaded(props: P) {
-    const Component = ready() ?? use(chunk.start());
-    return <Component {...props} />;
-  }
   function OnDemand(props: P) {
     // Each time it is drawn anew (a screen opened again, an error view's retry) a failed fetch is
     // tried again.
     useState(chunk.forgetFailure);
-    // A function component's `ref` is one of its props (React 19): it reaches the loaded one.
-    return (
-      <Suspense fallback={fallback}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [, arrivedNow] = useReducer((count: number) => count + 1, 0);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const Component = ready();
+    const waiting = Component === undefined && failure === null;
+    // Asked for as the loader draws, not after it has been committed; the effect hears the answer.
+    if (waiting) chunk.start().catch(() => undefined);
+
+    useEffect(() => {
+      if (!waiting) return undefined;
+      let live = true;
+      chunk.start().then(
+        () => {
+          if (live) arrivedNow();
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+
+    if (Component) return <Component {...props} />;
+    if (failure) throw failure.error;
+    return fallback;
   }
+  // A function component's `ref` is one of its props (React 19): it reaches the loaded one.
   return Object.assign(OnDemand, { preload, isLoaded: () => ready() !== undefined });
 }
