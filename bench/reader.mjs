@@ -3,6 +3,7 @@
 // the home feed paged to 500 stories. Figures written to docs/PERFORMANCE.md.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -19,7 +20,9 @@ const content = join(root, 'devenv', 'content');
 const PORTS = benchPorts(38790);
 const APP_URL = `http://localhost:${PORTS.web}/`;
 const DEVENV_URL = `http://localhost:${PORTS.devenv}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Rounds of each kind of start; a run that records its figures takes at least 9.
+const MIN_RUNS = 9;
+const RUNS = Number(process.env.BENCH_RUNS ?? MIN_RUNS);
 const EPISODE_PANELS = 200;
 const FEED_STORIES = 500;
 const LONG_TASK_MS = 150;
@@ -214,6 +217,11 @@ async function startBare(opened, page = BARE_PAGE) {
 }
 
 const summary = (runs) => ({
+  load: {
+    median: median(runs.map((r) => r.load)),
+    min: Math.min(...runs.map((r) => r.load)),
+    max: Math.max(...runs.map((r) => r.load)),
+  },
   appMs: median(runs.map((r) => r.app.ms)),
   bareMs: median(runs.map((r) => r.bareMs)),
   ratio: median(runs.map((r) => r.app.ms / r.bareMs)),
@@ -228,11 +236,35 @@ const summary = (runs) => ({
   ),
 });
 
+/** The machine's load average over the last minute, as `os.loadavg` gives it. */
+const loadNow = () => loadavg()[0];
+const CORES = availableParallelism();
+
+/**
+ * One app start paired with a bare-page start opened the same way, one right after the other,
+ * in turn app first and bare page first, so that what else loads the machine falls on both and
+ * its drift over a pair cancels out between rounds. The ratio is taken per pair.
+ */
+async function pairedStart(round, openApp, openBare) {
+  const load = loadNow();
+  let app;
+  let bareMs;
+  if (round % 2 === 0) {
+    app = await startApp(await openApp());
+    bareMs = await startBare(await openBare());
+  } else {
+    bareMs = await startBare(await openBare());
+    app = await startApp(await openApp());
+  }
+  return { app, bareMs, load };
+}
+
 /**
  * Start to the first panel picture against a bare page with the same picture, interleaved:
  * a first-ever start (an empty profile) and a repeat start (a kept profile, whose browser is
- * started again for each run, so only what the profile keeps on disk is kept), each beside the
- * bare page opened the same way. One unmeasured round first warms the world and the profiles.
+ * started again for each run, so only what the profile keeps on disk is kept), each paired with
+ * the bare page opened the same way. One unmeasured round first warms the world and the profiles
+ * and gives the picture the bare pages show.
  */
 async function measureStart(browser) {
   const first = [];
@@ -244,29 +276,38 @@ async function measureStart(browser) {
     rmSync(profile, { recursive: true, force: true });
   }
   buildFloor();
+  const warm = await startApp(await newPage(browser));
+  writeFileSync(
+    join(dist, BARE_PAGE),
+    `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><img src="${warm.firstImageURL}"></body></html>`,
+  );
+  writeFileSync(
+    join(dist, FLOOR_PAGE),
+    `<!doctype html><html><head><meta charset="utf-8"><title>floor</title><style>html,body,#root{height:100%;margin:0}#root{display:flex}</style><script>window.__floorPicture=${JSON.stringify(warm.firstImageURL)}</script><script src="/${FLOOR_SCRIPT}" defer></script></head><body><div id="root"></div></body></html>`,
+  );
   for (let run = 0; run <= RUNS; run += 1) {
-    const app = await startApp(await newPage(browser));
-    if (run === 0) {
-      writeFileSync(
-        join(dist, BARE_PAGE),
-        `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><img src="${app.firstImageURL}"></body></html>`,
-      );
-      writeFileSync(
-        join(dist, FLOOR_PAGE),
-        `<!doctype html><html><head><meta charset="utf-8"><title>floor</title><style>html,body,#root{height:100%;margin:0}#root{display:flex}</style><script>window.__floorPicture=${JSON.stringify(app.firstImageURL)}</script><script src="/${FLOOR_SCRIPT}" defer></script></head><body><div id="root"></div></body></html>`,
-      );
-    }
-    const bareMs = await startBare(await newPage(browser));
-    const floorMs = await startBare(await newPage(browser), FLOOR_PAGE);
-    const again = await startApp(await persistentPage(appProfile));
-    const bareAgain = await startBare(await persistentPage(bareProfile));
-    const floorAgain = await startBare(await persistentPage(floorProfile), FLOOR_PAGE);
-    console.log(
-      `start ${run}: first ${app.ms.toFixed(0)} ms (${app.commits} commits, bare ${bareMs.toFixed(0)}, floor ${floorMs.toFixed(0)}), repeat ${again.ms.toFixed(0)} ms (${again.commits} commits, bare ${bareAgain.toFixed(0)}, floor ${floorAgain.toFixed(0)}); long tasks ${app.longTasks.join('/')} | ${again.longTasks.join('/')}`,
+    const fresh = await pairedStart(
+      run,
+      () => newPage(browser),
+      () => newPage(browser),
     );
+    const floorMs = await startBare(await newPage(browser), FLOOR_PAGE);
+    const kept = await pairedStart(
+      run,
+      () => persistentPage(appProfile),
+      () => persistentPage(bareProfile),
+    );
+    const floorAgain = await startBare(await persistentPage(floorProfile), FLOOR_PAGE);
+    const { app, bareMs } = fresh;
+    const again = kept.app;
+    const bareAgain = kept.bareMs;
+    console.log(
+      `start ${run} (load ${fresh.load.toFixed(1)} / ${kept.load.toFixed(1)} on ${CORES} cores): first ${app.ms.toFixed(0)} ms (${app.commits} commits, bare ${bareMs.toFixed(0)}, ${(app.ms / bareMs).toFixed(1)}×, floor ${floorMs.toFixed(0)}), repeat ${again.ms.toFixed(0)} ms (${again.commits} commits, bare ${bareAgain.toFixed(0)}, ${(again.ms / bareAgain).toFixed(1)}×, floor ${floorAgain.toFixed(0)}); long tasks ${app.longTasks.join('/')} | ${again.longTasks.join('/')}`,
+    );
+    // The first round warms the kept profiles (their first start compiles the code anew).
     if (run === 0) continue;
-    first.push({ app, bareMs, floorMs });
-    repeat.push({ app: again, bareMs: bareAgain, floorMs: floorAgain });
+    first.push({ ...fresh, floorMs });
+    repeat.push({ ...kept, floorMs: floorAgain });
   }
   return { first: summary(first), repeat: summary(repeat) };
 }
@@ -429,6 +470,10 @@ const world = await startWorldServingApp({ root, stateDir, dist, ports: PORTS })
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: FLAGS });
 // BENCH_ONLY=start measures the start alone (the figures of the other rows are left as they are).
 const startOnly = process.env.BENCH_ONLY === 'start';
+if (!startOnly && RUNS < MIN_RUNS) {
+  console.error(`BENCH_RUNS=${RUNS}: a run that records its figures takes at least ${MIN_RUNS}`);
+  process.exit(1);
+}
 let start;
 let episode;
 let feed;
@@ -529,8 +574,10 @@ const rows = startOnly
             '',
           ],
     ];
+const loadRange = ({ median: at, min, max }) =>
+  `${at.toFixed(1)} (${min.toFixed(1)}–${max.toFixed(1)})`;
 const table = [
-  `${new Date().toISOString().slice(0, 10)}, commit ${commit}.`,
+  `${new Date().toISOString().slice(0, 10)}, commit ${commit}. Machine: ${CORES} cores; load average over the last minute at each pair of starts, median (range): ${loadRange(start.first.load)} over the first-ever pairs, ${loadRange(start.repeat.load)} over the repeat pairs.`,
   '',
   '| figure | measured | target | |',
   '|---|---|---|---|',
