@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { COMPILE_HINT } from '../scripts/lib/compileHints.mjs';
+import { serveStatic } from '../scripts/lib/static.mjs';
 import { benchPorts, exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
 import { START_MARKS, WATCH_FIRST_PICTURE, firstImageAt } from './startProbe.mjs';
 
@@ -19,6 +20,12 @@ const content = join(root, 'devenv', 'content');
 // Moved by BENCH_PORT_OFFSET (else E2E_PORT_OFFSET), so work trees can measure side by side.
 const PORTS = benchPorts(38790);
 const APP_URL = `http://localhost:${PORTS.web}/`;
+// BENCH_BASELINE_DIST=<an export of another commit, made for the same ports>: that build is
+// served beside this one (on the port after the web build's) and started in the same rounds,
+// each of its starts paired with a bare-page start too, so a change's gain is measured under the
+// same load. Such a run is a trial and records nothing.
+const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
+const BASELINE_URL = `http://localhost:${PORTS.web + 1}/`;
 const DEVENV_URL = `http://localhost:${PORTS.devenv}`;
 // Rounds of each kind of start; a run that records its figures takes at least 9.
 const MIN_RUNS = 9;
@@ -158,9 +165,9 @@ async function persistentPage(profileDir) {
 }
 
 /** One start of the app in `opened`: the first picture, the steps, commits and long tasks. */
-async function startApp(opened) {
+async function startApp(opened, url = APP_URL) {
   await answerDocuments(opened.context, opened.page, await seriesLinksOnHome());
-  await opened.page.goto(APP_URL);
+  await opened.page.goto(url);
   const firstImage = await firstImageAt(opened.page);
   // Long tasks are reported a moment after they end.
   await opened.page.waitForTimeout(300);
@@ -249,12 +256,16 @@ async function pairedStart(round, openApp, openBare) {
   const load = loadNow();
   let app;
   let bareMs;
+  const start = async () => {
+    const opened = await openApp();
+    return startApp(opened, opened.url);
+  };
   if (round % 2 === 0) {
-    app = await startApp(await openApp());
+    app = await start();
     bareMs = await startBare(await openBare());
   } else {
     bareMs = await startBare(await openBare());
-    app = await startApp(await openApp());
+    app = await start();
   }
   return { app, bareMs, load };
 }
@@ -285,7 +296,29 @@ async function measureStart(browser) {
     join(dist, FLOOR_PAGE),
     `<!doctype html><html><head><meta charset="utf-8"><title>floor</title><style>html,body,#root{height:100%;margin:0}#root{display:flex}</style><script>window.__floorPicture=${JSON.stringify(warm.firstImageURL)}</script><script src="/${FLOOR_SCRIPT}" defer></script></head><body><div id="root"></div></body></html>`,
   );
+  const baselineProfile = join(stateDir, 'profile-baseline');
+  rmSync(baselineProfile, { recursive: true, force: true });
+  const baseline = { first: [], repeat: [] };
+  const line = (fresh, kept, floors = '') =>
+    `first ${fresh.app.ms.toFixed(0)} ms (${fresh.app.commits} commits, bare ${fresh.bareMs.toFixed(0)}, ${(fresh.app.ms / fresh.bareMs).toFixed(1)}×${floors ? `, floor ${floors[0]}` : ''}), repeat ${kept.app.ms.toFixed(0)} ms (${kept.app.commits} commits, bare ${kept.bareMs.toFixed(0)}, ${(kept.app.ms / kept.bareMs).toFixed(1)}×${floors ? `, floor ${floors[1]}` : ''}); long tasks ${fresh.app.longTasks.join('/')} | ${kept.app.longTasks.join('/')}`;
   for (let run = 0; run <= RUNS; run += 1) {
+    // The baseline's starts of a round come first in one round and last in the next.
+    const baselineRound = async () => {
+      if (!BASELINE_DIST) return null;
+      const fresh = await pairedStart(
+        run,
+        async () => ({ ...(await newPage(browser)), url: BASELINE_URL }),
+        () => newPage(browser),
+      );
+      const kept = await pairedStart(
+        run,
+        async () => ({ ...(await persistentPage(baselineProfile)), url: BASELINE_URL }),
+        () => persistentPage(bareProfile),
+      );
+      console.log(`  baseline ${run}: ${line(fresh, kept)}`);
+      return { fresh, kept };
+    };
+    const before = run % 2 === 0 ? await baselineRound() : null;
     const fresh = await pairedStart(
       run,
       () => newPage(browser),
@@ -298,18 +331,30 @@ async function measureStart(browser) {
       () => persistentPage(bareProfile),
     );
     const floorAgain = await startBare(await persistentPage(floorProfile), FLOOR_PAGE);
-    const { app, bareMs } = fresh;
-    const again = kept.app;
-    const bareAgain = kept.bareMs;
+    const after = run % 2 === 1 ? await baselineRound() : null;
     console.log(
-      `start ${run} (load ${fresh.load.toFixed(1)} / ${kept.load.toFixed(1)} on ${CORES} cores): first ${app.ms.toFixed(0)} ms (${app.commits} commits, bare ${bareMs.toFixed(0)}, ${(app.ms / bareMs).toFixed(1)}×, floor ${floorMs.toFixed(0)}), repeat ${again.ms.toFixed(0)} ms (${again.commits} commits, bare ${bareAgain.toFixed(0)}, ${(again.ms / bareAgain).toFixed(1)}×, floor ${floorAgain.toFixed(0)}); long tasks ${app.longTasks.join('/')} | ${again.longTasks.join('/')}`,
+      `start ${run} (load ${fresh.load.toFixed(1)} / ${kept.load.toFixed(1)} on ${CORES} cores): ${line(fresh, kept, [floorMs.toFixed(0), floorAgain.toFixed(0)])}`,
     );
     // The first round warms the kept profiles (their first start compiles the code anew).
     if (run === 0) continue;
     first.push({ ...fresh, floorMs });
     repeat.push({ ...kept, floorMs: floorAgain });
+    const base = before ?? after;
+    if (base) {
+      baseline.first.push({ ...base.fresh, floorMs: NaN });
+      baseline.repeat.push({ ...base.kept, floorMs: NaN });
+    }
   }
-  return { first: summary(first), repeat: summary(repeat) };
+  const measured = { first: summary(first), repeat: summary(repeat) };
+  if (BASELINE_DIST) {
+    measured.baseline = { first: summary(baseline.first), repeat: summary(baseline.repeat) };
+    // Per round, this build's start against the baseline's of the same round.
+    measured.gain = {
+      first: median(first.map((r, i) => baseline.first[i].app.ms - r.app.ms)),
+      repeat: median(repeat.map((r, i) => baseline.repeat[i].app.ms - r.app.ms)),
+    };
+  }
+  return measured;
 }
 
 /** An episode of 200 picture panels read from the home page to its end. */
@@ -467,9 +512,11 @@ if (!(process.env.BENCH_KEEP_DIST === '1' && existsSync(join(dist, 'index.html')
 }
 
 const world = await startWorldServingApp({ root, stateDir, dist, ports: PORTS });
+const baselineServer = BASELINE_DIST ? await serveStatic(BASELINE_DIST, PORTS.web + 1) : null;
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: FLAGS });
-// BENCH_ONLY=start measures the start alone (the figures of the other rows are left as they are).
-const startOnly = process.env.BENCH_ONLY === 'start';
+// BENCH_ONLY=start measures the start alone (the figures of the other rows are left as they are);
+// so does a run against a baseline build.
+const startOnly = process.env.BENCH_ONLY === 'start' || Boolean(BASELINE_DIST);
 if (!startOnly && RUNS < MIN_RUNS) {
   console.error(`BENCH_RUNS=${RUNS}: a run that records its figures takes at least ${MIN_RUNS}`);
   process.exit(1);
@@ -488,6 +535,7 @@ try {
   }
 } finally {
   await browser.close();
+  if (baselineServer) await new Promise((resolve) => baselineServer.close(resolve));
   await world.stop();
 }
 
@@ -586,6 +634,13 @@ const table = [
   steps,
 ].join('\n');
 console.log(table);
+if (start.baseline) {
+  const kinds = ['first', 'repeat'].map(
+    (kind) =>
+      `${kind}: ${start[kind].ratio.toFixed(1)}× (${ms(start[kind].appMs)}) against the baseline's ${start.baseline[kind].ratio.toFixed(1)}× (${ms(start.baseline[kind].appMs)}), ${ms(start.gain[kind])} sooner per round (median)`,
+  );
+  console.log(`Against the baseline build (${BASELINE_DIST}):\n  ${kinds.join('\n  ')}`);
+}
 
 // A start-only run is a trial: the recorded figures stay those of a whole run.
 if (startOnly) process.exit(0);
