@@ -166,6 +166,14 @@ async function persistentPage(profileDir) {
 
 /** One start of the app in `opened`: the first picture, the steps, commits and long tasks. */
 async function startApp(opened, url = APP_URL) {
+  try {
+    return await measureApp(opened, url);
+  } finally {
+    await opened.context.close().catch(() => undefined);
+  }
+}
+
+async function measureApp(opened, url) {
   await answerDocuments(opened.context, opened.page, await seriesLinksOnHome());
   await opened.page.goto(url);
   const firstImage = await firstImageAt(opened.page);
@@ -189,7 +197,6 @@ async function startApp(opened, url = APP_URL) {
     },
     START_MARKS.map(([, mark]) => mark),
   );
-  await opened.context.close();
   return { ms: firstImage, ...run };
 }
 
@@ -217,10 +224,12 @@ function buildFloor() {
 }
 
 async function startBare(opened, page = BARE_PAGE) {
-  await opened.page.goto(`${APP_URL}${page}`);
-  const ms = await firstImageAt(opened.page);
-  await opened.context.close();
-  return ms;
+  try {
+    await opened.page.goto(`${APP_URL}${page}`);
+    return await firstImageAt(opened.page);
+  } finally {
+    await opened.context.close().catch(() => undefined);
+  }
 }
 
 const summary = (runs) => ({
@@ -301,7 +310,20 @@ async function measureStart(browser) {
   const baseline = { first: [], repeat: [] };
   const line = (fresh, kept, floors = '') =>
     `first ${fresh.app.ms.toFixed(0)} ms (${fresh.app.commits} commits, bare ${fresh.bareMs.toFixed(0)}, ${(fresh.app.ms / fresh.bareMs).toFixed(1)}×${floors ? `, floor ${floors[0]}` : ''}), repeat ${kept.app.ms.toFixed(0)} ms (${kept.app.commits} commits, bare ${kept.bareMs.toFixed(0)}, ${(kept.app.ms / kept.bareMs).toFixed(1)}×${floors ? `, floor ${floors[1]}` : ''}); long tasks ${fresh.app.longTasks.join('/')} | ${kept.app.longTasks.join('/')}`;
-  for (let run = 0; run <= RUNS; run += 1) {
+  // A round in which a start fails (a loaded machine may hold a start past the time limit) is
+  // left out and another one run in its place, three at most.
+  const failed = [];
+  for (let run = 0; first.length < RUNS && failed.length <= 3; run += 1) {
+    try {
+      await round(run);
+    } catch (error) {
+      failed.push(run);
+      console.log(`round ${run} left out: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+  if (first.length < RUNS) throw new Error(`only ${first.length} of ${RUNS} rounds completed`);
+  console.log(`rounds left out: ${failed.length ? failed.join(', ') : 'none'}`);
+  async function round(run) {
     // The baseline's starts of a round come first in one round and last in the next.
     const baselineRound = async () => {
       if (!BASELINE_DIST) return null;
@@ -336,7 +358,7 @@ async function measureStart(browser) {
       `start ${run} (load ${fresh.load.toFixed(1)} / ${kept.load.toFixed(1)} on ${CORES} cores): ${line(fresh, kept, [floorMs.toFixed(0), floorAgain.toFixed(0)])}`,
     );
     // The first round warms the kept profiles (their first start compiles the code anew).
-    if (run === 0) continue;
+    if (run === 0) return;
     first.push({ ...fresh, floorMs });
     repeat.push({ ...kept, floorMs: floorAgain });
     const base = before ?? after;
@@ -345,7 +367,7 @@ async function measureStart(browser) {
       baseline.repeat.push({ ...base.kept, floorMs: NaN });
     }
   }
-  const measured = { first: summary(first), repeat: summary(repeat) };
+  const measured = { first: summary(first), repeat: summary(repeat), leftOut: failed.length };
   if (BASELINE_DIST) {
     measured.baseline = { first: summary(baseline.first), repeat: summary(baseline.repeat) };
     // Per round, this build's start against the baseline's of the same round.
@@ -625,7 +647,7 @@ const rows = startOnly
 const loadRange = ({ median: at, min, max }) =>
   `${at.toFixed(1)} (${min.toFixed(1)}–${max.toFixed(1)})`;
 const table = [
-  `${new Date().toISOString().slice(0, 10)}, commit ${commit}. Machine: ${CORES} cores; load average over the last minute at each pair of starts, median (range): ${loadRange(start.first.load)} over the first-ever pairs, ${loadRange(start.repeat.load)} over the repeat pairs.`,
+  `${new Date().toISOString().slice(0, 10)}, commit ${commit}. Machine: ${CORES} cores; load average over the last minute at each pair of starts, median (range): ${loadRange(start.first.load)} over the first-ever pairs, ${loadRange(start.repeat.load)} over the repeat pairs${start.leftOut ? `; ${start.leftOut} round(s) left out after a start failed` : ''}.`,
   '',
   '| figure | measured | target | |',
   '|---|---|---|---|',
