@@ -14,7 +14,6 @@ const rnModules = [
   'react-redux',
   '@reduxjs/toolkit',
   'immer',
-  'axios',
   'dayjs',
   'htmlparser2',
   'entities',

@@ -3,11 +3,13 @@
 // the home feed paged to 500 stories. Figures written to docs/PERFORMANCE.md.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { COMPILE_HINT } from '../scripts/lib/compileHints.mjs';
+import { serveStatic } from '../scripts/lib/static.mjs';
 import { benchPorts, exportWebBuild, startWorldServingApp } from '../scripts/lib/world.mjs';
 import { recordScreens } from './screens.mjs';
 import { START_MARKS, WATCH_FIRST_PICTURE, firstImageAt } from './startProbe.mjs';
@@ -19,8 +21,16 @@ const content = join(root, 'devenv', 'content');
 // Moved by BENCH_PORT_OFFSET (else E2E_PORT_OFFSET), so work trees can measure side by side.
 const PORTS = benchPorts(38790);
 const APP_URL = `http://localhost:${PORTS.web}/`;
+// BENCH_BASELINE_DIST=<an export of another commit, made for the same ports>: that build is
+// served beside this one (on the port after the web build's) and started in the same rounds,
+// each of its starts paired with a bare-page start too, so a change's gain is measured under the
+// same load. Such a run is a trial and records nothing.
+const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
+const BASELINE_URL = `http://localhost:${PORTS.web + 1}/`;
 const DEVENV_URL = `http://localhost:${PORTS.devenv}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Rounds of each kind of start; a run that records its figures takes at least 9.
+const MIN_RUNS = 9;
+const RUNS = Number(process.env.BENCH_RUNS ?? MIN_RUNS);
 const EPISODE_PANELS = 200;
 const FEED_STORIES = 500;
 const LONG_TASK_MS = 150;
@@ -156,9 +166,17 @@ async function persistentPage(profileDir) {
 }
 
 /** One start of the app in `opened`: the first picture, the steps, commits and long tasks. */
-async function startApp(opened) {
+async function startApp(opened, url = APP_URL) {
+  try {
+    return await measureApp(opened, url);
+  } finally {
+    await opened.context.close().catch(() => undefined);
+  }
+}
+
+async function measureApp(opened, url) {
   await answerDocuments(opened.context, opened.page, await seriesLinksOnHome());
-  await opened.page.goto(APP_URL);
+  await opened.page.goto(url);
   const firstImage = await firstImageAt(opened.page);
   // Long tasks are reported a moment after they end.
   await opened.page.waitForTimeout(300);
@@ -180,7 +198,6 @@ async function startApp(opened) {
     },
     START_MARKS.map(([, mark]) => mark),
   );
-  await opened.context.close();
   return { ms: firstImage, ...run };
 }
 
@@ -208,13 +225,20 @@ function buildFloor() {
 }
 
 async function startBare(opened, page = BARE_PAGE) {
-  await opened.page.goto(`${APP_URL}${page}`);
-  const ms = await firstImageAt(opened.page);
-  await opened.context.close();
-  return ms;
+  try {
+    await opened.page.goto(`${APP_URL}${page}`);
+    return await firstImageAt(opened.page);
+  } finally {
+    await opened.context.close().catch(() => undefined);
+  }
 }
 
 const summary = (runs) => ({
+  load: {
+    median: median(runs.map((r) => r.load)),
+    min: Math.min(...runs.map((r) => r.load)),
+    max: Math.max(...runs.map((r) => r.load)),
+  },
   appMs: median(runs.map((r) => r.app.ms)),
   bareMs: median(runs.map((r) => r.bareMs)),
   ratio: median(runs.map((r) => r.app.ms / r.bareMs)),
@@ -229,11 +253,39 @@ const summary = (runs) => ({
   ),
 });
 
+/** The machine's load average over the last minute, as `os.loadavg` gives it. */
+const loadNow = () => loadavg()[0];
+const CORES = availableParallelism();
+
+/**
+ * One app start paired with a bare-page start opened the same way, one right after the other,
+ * in turn app first and bare page first, so that what else loads the machine falls on both and
+ * its drift over a pair cancels out between rounds. The ratio is taken per pair.
+ */
+async function pairedStart(round, openApp, openBare) {
+  const load = loadNow();
+  let app;
+  let bareMs;
+  const start = async () => {
+    const opened = await openApp();
+    return startApp(opened, opened.url);
+  };
+  if (round % 2 === 0) {
+    app = await start();
+    bareMs = await startBare(await openBare());
+  } else {
+    bareMs = await startBare(await openBare());
+    app = await start();
+  }
+  return { app, bareMs, load };
+}
+
 /**
  * Start to the first panel picture against a bare page with the same picture, interleaved:
  * a first-ever start (an empty profile) and a repeat start (a kept profile, whose browser is
- * started again for each run, so only what the profile keeps on disk is kept), each beside the
- * bare page opened the same way. One unmeasured round first warms the world and the profiles.
+ * started again for each run, so only what the profile keeps on disk is kept), each paired with
+ * the bare page opened the same way. One unmeasured round first warms the world and the profiles
+ * and gives the picture the bare pages show.
  */
 async function measureStart(browser) {
   const first = [];
@@ -245,31 +297,87 @@ async function measureStart(browser) {
     rmSync(profile, { recursive: true, force: true });
   }
   buildFloor();
-  for (let run = 0; run <= RUNS; run += 1) {
-    const app = await startApp(await newPage(browser));
-    if (run === 0) {
-      writeFileSync(
-        join(dist, BARE_PAGE),
-        `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><img src="${app.firstImageURL}"></body></html>`,
-      );
-      writeFileSync(
-        join(dist, FLOOR_PAGE),
-        `<!doctype html><html><head><meta charset="utf-8"><title>floor</title><style>html,body,#root{height:100%;margin:0}#root{display:flex}</style><script>window.__floorPicture=${JSON.stringify(app.firstImageURL)}</script><script src="/${FLOOR_SCRIPT}" defer></script></head><body><div id="root"></div></body></html>`,
-      );
+  const warm = await startApp(await newPage(browser));
+  writeFileSync(
+    join(dist, BARE_PAGE),
+    `<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><img src="${warm.firstImageURL}"></body></html>`,
+  );
+  writeFileSync(
+    join(dist, FLOOR_PAGE),
+    `<!doctype html><html><head><meta charset="utf-8"><title>floor</title><style>html,body,#root{height:100%;margin:0}#root{display:flex}</style><script>window.__floorPicture=${JSON.stringify(warm.firstImageURL)}</script><script src="/${FLOOR_SCRIPT}" defer></script></head><body><div id="root"></div></body></html>`,
+  );
+  const baselineProfile = join(stateDir, 'profile-baseline');
+  rmSync(baselineProfile, { recursive: true, force: true });
+  const baseline = { first: [], repeat: [] };
+  const line = (fresh, kept, floors = '') =>
+    `first ${fresh.app.ms.toFixed(0)} ms (${fresh.app.commits} commits, bare ${fresh.bareMs.toFixed(0)}, ${(fresh.app.ms / fresh.bareMs).toFixed(1)}×${floors ? `, floor ${floors[0]}` : ''}), repeat ${kept.app.ms.toFixed(0)} ms (${kept.app.commits} commits, bare ${kept.bareMs.toFixed(0)}, ${(kept.app.ms / kept.bareMs).toFixed(1)}×${floors ? `, floor ${floors[1]}` : ''}); long tasks ${fresh.app.longTasks.join('/')} | ${kept.app.longTasks.join('/')}`;
+  // A round in which a start fails (a loaded machine may hold a start past the time limit) is
+  // left out and another one run in its place, three at most.
+  const failed = [];
+  for (let run = 0; first.length < RUNS && failed.length <= 3; run += 1) {
+    try {
+      await round(run);
+    } catch (error) {
+      failed.push(run);
+      console.log(`round ${run} left out: ${error instanceof Error ? error.message : error}`);
     }
-    const bareMs = await startBare(await newPage(browser));
-    const floorMs = await startBare(await newPage(browser), FLOOR_PAGE);
-    const again = await startApp(await persistentPage(appProfile));
-    const bareAgain = await startBare(await persistentPage(bareProfile));
-    const floorAgain = await startBare(await persistentPage(floorProfile), FLOOR_PAGE);
-    console.log(
-      `start ${run}: first ${app.ms.toFixed(0)} ms (${app.commits} commits, bare ${bareMs.toFixed(0)}, floor ${floorMs.toFixed(0)}), repeat ${again.ms.toFixed(0)} ms (${again.commits} commits, bare ${bareAgain.toFixed(0)}, floor ${floorAgain.toFixed(0)}); long tasks ${app.longTasks.join('/')} | ${again.longTasks.join('/')}`,
-    );
-    if (run === 0) continue;
-    first.push({ app, bareMs, floorMs });
-    repeat.push({ app: again, bareMs: bareAgain, floorMs: floorAgain });
   }
-  return { first: summary(first), repeat: summary(repeat) };
+  if (first.length < RUNS) throw new Error(`only ${first.length} of ${RUNS} rounds completed`);
+  console.log(`rounds left out: ${failed.length ? failed.join(', ') : 'none'}`);
+  async function round(run) {
+    // The baseline's starts of a round come first in one round and last in the next.
+    const baselineRound = async () => {
+      if (!BASELINE_DIST) return null;
+      const fresh = await pairedStart(
+        run,
+        async () => ({ ...(await newPage(browser)), url: BASELINE_URL }),
+        () => newPage(browser),
+      );
+      const kept = await pairedStart(
+        run,
+        async () => ({ ...(await persistentPage(baselineProfile)), url: BASELINE_URL }),
+        () => persistentPage(bareProfile),
+      );
+      console.log(`  baseline ${run}: ${line(fresh, kept)}`);
+      return { fresh, kept };
+    };
+    const before = run % 2 === 0 ? await baselineRound() : null;
+    const fresh = await pairedStart(
+      run,
+      () => newPage(browser),
+      () => newPage(browser),
+    );
+    const floorMs = await startBare(await newPage(browser), FLOOR_PAGE);
+    const kept = await pairedStart(
+      run,
+      () => persistentPage(appProfile),
+      () => persistentPage(bareProfile),
+    );
+    const floorAgain = await startBare(await persistentPage(floorProfile), FLOOR_PAGE);
+    const after = run % 2 === 1 ? await baselineRound() : null;
+    console.log(
+      `start ${run} (load ${fresh.load.toFixed(1)} / ${kept.load.toFixed(1)} on ${CORES} cores): ${line(fresh, kept, [floorMs.toFixed(0), floorAgain.toFixed(0)])}`,
+    );
+    // The first round warms the kept profiles (their first start compiles the code anew).
+    if (run === 0) return;
+    first.push({ ...fresh, floorMs });
+    repeat.push({ ...kept, floorMs: floorAgain });
+    const base = before ?? after;
+    if (base) {
+      baseline.first.push({ ...base.fresh, floorMs: NaN });
+      baseline.repeat.push({ ...base.kept, floorMs: NaN });
+    }
+  }
+  const measured = { first: summary(first), repeat: summary(repeat), leftOut: failed.length };
+  if (BASELINE_DIST) {
+    measured.baseline = { first: summary(baseline.first), repeat: summary(baseline.repeat) };
+    // Per round, this build's start against the baseline's of the same round.
+    measured.gain = {
+      first: median(first.map((r, i) => baseline.first[i].app.ms - r.app.ms)),
+      repeat: median(repeat.map((r, i) => baseline.repeat[i].app.ms - r.app.ms)),
+    };
+  }
+  return measured;
 }
 
 /** An episode of 200 picture panels read from the home page to its end. */
@@ -445,9 +553,15 @@ if (!(process.env.BENCH_KEEP_DIST === '1' && existsSync(join(dist, 'index.html')
 }
 
 const world = await startWorldServingApp({ root, stateDir, dist, ports: PORTS });
+const baselineServer = BASELINE_DIST ? await serveStatic(BASELINE_DIST, PORTS.web + 1) : null;
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: FLAGS });
-// BENCH_ONLY=start measures the start alone (the figures of the other rows are left as they are).
-const startOnly = process.env.BENCH_ONLY === 'start';
+// BENCH_ONLY=start measures the start alone (the figures of the other rows are left as they are);
+// so does a run against a baseline build.
+const startOnly = process.env.BENCH_ONLY === 'start' || Boolean(BASELINE_DIST);
+if (!startOnly && RUNS < MIN_RUNS) {
+  console.error(`BENCH_RUNS=${RUNS}: a run that records its figures takes at least ${MIN_RUNS}`);
+  process.exit(1);
+}
 let start;
 let episode;
 let feed;
@@ -463,6 +577,7 @@ try {
   }
 } finally {
   await browser.close();
+  if (baselineServer) await new Promise((resolve) => baselineServer.close(resolve));
   await world.stop();
 }
 
@@ -555,8 +670,10 @@ const rows = startOnly
             '',
           ],
     ];
+const loadRange = ({ median: at, min, max }) =>
+  `${at.toFixed(1)} (${min.toFixed(1)}–${max.toFixed(1)})`;
 const table = [
-  `${new Date().toISOString().slice(0, 10)}, commit ${commit}.`,
+  `${new Date().toISOString().slice(0, 10)}, commit ${commit}. Machine: ${CORES} cores; load average over the last minute at each pair of starts, median (range): ${loadRange(start.first.load)} over the first-ever pairs, ${loadRange(start.repeat.load)} over the repeat pairs${start.leftOut ? `; ${start.leftOut} round(s) left out after a start failed` : ''}.`,
   '',
   '| figure | measured | target | |',
   '|---|---|---|---|',
@@ -565,6 +682,13 @@ const table = [
   steps,
 ].join('\n');
 console.log(table);
+if (start.baseline) {
+  const kinds = ['first', 'repeat'].map(
+    (kind) =>
+      `${kind}: ${start[kind].ratio.toFixed(1)}× (${ms(start[kind].appMs)}) against the baseline's ${start.baseline[kind].ratio.toFixed(1)}× (${ms(start.baseline[kind].appMs)}), ${ms(start.gain[kind])} sooner per round (median)`,
+  );
+  console.log(`Against the baseline build (${BASELINE_DIST}):\n  ${kinds.join('\n  ')}`);
+}
 
 // A start-only run is a trial: the recorded figures stay those of a whole run.
 if (startOnly) process.exit(0);

@@ -1,5 +1,5 @@
 /** Text styles and colours: the served styles document, or the built-in copy below. */
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { DOCUMENT_LIMITS, isRecord } from './content/documentChecks';
 
 /** One text style of the document; usable directly as a Text style. */
@@ -298,8 +298,15 @@ export function chooseStyles(served: unknown): StylesRecord {
   return checked ? checked.styles : builtInStylesDocument().styles;
 }
 
+/**
+ * The theme of a styles record. Its text styles are copies registered as a style sheet: in the
+ * browser each is compiled to class names once, and every text drawn with it takes those instead
+ * of resolving its declarations again (what an inline style costs each time it is drawn).
+ */
 export function buildThemeValue(styles: StylesRecord): ThemeValue {
-  return { ...(styles.app ?? {}), colors: { ...(styles.colors ?? {}) } } as ThemeValue;
+  const app: Record<string, TextStyleRecord> = {};
+  for (const [name, style] of Object.entries(styles.app ?? {})) app[name] = { ...style };
+  return { ...StyleSheet.create(app), colors: { ...(styles.colors ?? {}) } } as ThemeValue;
 }
 
 /** The whole road from a read document (or nothing) to the theme. */

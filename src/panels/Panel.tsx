@@ -20,6 +20,7 @@ import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
 import { platform } from '../platform';
 import {
+  fixedStyle,
   Color,
   ThemeContext,
   buyButton,
@@ -323,7 +324,7 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
     return (
       <TapDetector
         accessibilityLabel={`PanelImage${text(this.props.item?.index)}`}
-        style={[{ marginTop }, frame]}
+        style={[fixedStyle({ marginTop }), frame]}
         onSingleTap={() => {
           if (!record.button) this.onPanelTap(record);
         }}
@@ -477,8 +478,8 @@ export class Panel<S extends PanelState = PanelState> extends Component<PanelPro
     }
     return (
       <View>
-        <View style={outer}>
-          <View style={inner}>{this.renderPanel()}</View>
+        <View style={outer && fixedStyle(outer)}>
+          <View style={inner && fixedStyle(inner)}>{this.renderPanel()}</View>
         </View>
         {this.isLastEntry() ? this._loadMoreButtonComponent() : null}
       </View>

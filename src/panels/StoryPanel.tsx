@@ -9,6 +9,7 @@ import { Utils } from '../app/utils';
 import { platform } from '../platform';
 import { Icons } from '../ui/icons';
 import { Color } from '../ui/theme/Color';
+import { fixedStyle } from '../ui/theme/fixedStyle';
 import { navigationStyle } from '../ui/theme/navigationStyle';
 import { scale } from '../ui/theme/scale';
 import {
@@ -239,7 +240,10 @@ export class StoryPanel extends Panel<StoryPanelState> {
 
   render(): ReactNode {
     return (
-      <View style={{ flex: 1, backgroundColor: this.record.bgColor }} testID="story-card">
+      <View
+        style={fixedStyle({ flex: 1, backgroundColor: this.record.bgColor })}
+        testID="story-card"
+      >
         {this.renderContainer()}
         {this.renderOwnPostSheet()}
       </View>
@@ -270,7 +274,12 @@ export class StoryPanel extends Panel<StoryPanelState> {
     return (
       <View>
         {this.renderFeedReason()}
-        <View style={[{ backgroundColor: theme.colors?.textInverse }, box]}>
+        <View
+          style={[
+            fixedStyle({ backgroundColor: theme.colors?.textInverse }),
+            box && fixedStyle(box),
+          ]}
+        >
           <Menu actions={SHARE_ACTIONS} onPress={() => this.props.actions.shareImage(story)}>
             {this.renderImage()}
           </Menu>
@@ -363,7 +372,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
             <View style={styles.titleColumn}>
               <View style={styles.titleLine}>
                 <TouchableOpacity
-                  style={{ marginTop: isToc ? 0 : 12, flexShrink: 1 }}
+                  style={fixedStyle({ marginTop: isToc ? 0 : 12, flexShrink: 1 })}
                   onPress={() => this.onPanelTap(story)}
                 >
                   {this.renderTitle()}
@@ -372,7 +381,10 @@ export class StoryPanel extends Panel<StoryPanelState> {
               </View>
               {date ? (
                 <Text
-                  style={[theme.bodyMini, { marginTop: isToc && !this.onCommentScreen ? 8 : 4 }]}
+                  style={[
+                    theme.bodyMini,
+                    fixedStyle({ marginTop: isToc && !this.onCommentScreen ? 8 : 4 }),
+                  ]}
                 >
                   {date}
                 </Text>
@@ -432,7 +444,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
     return (
       <Pressable style={styles.userRow} onPress={() => this.onPanelTap(user)}>
         {avatar}
-        <View style={[styles.userColumn, { marginLeft: this.onCommentScreen ? 0 : 8 }]}>
+        <View style={[styles.userColumn, fixedStyle({ marginLeft: this.onCommentScreen ? 0 : 8 })]}>
           <View style={styles.titleLine}>
             {name ? <Text style={theme.h2}>{name}</Text> : null}
             <BadgesView badges={user.badges} />
@@ -464,11 +476,13 @@ export class StoryPanel extends Panel<StoryPanelState> {
         <View
           style={[
             comicConfigBadgeView,
-            { backgroundColor: theme.colors?.bannerBackgroundError },
+            fixedStyle({ backgroundColor: theme.colors?.bannerBackgroundError }),
             this.onCommentScreen ? styles.badgeOnComments : styles.badgeInFeed,
           ]}
         >
-          <Text style={[theme.bodyMini, { color: theme.colors?.textBold }]}>{label}</Text>
+          <Text style={[theme.bodyMini, fixedStyle({ color: theme.colors?.textBold })]}>
+            {label}
+          </Text>
         </View>
         {this.onCommentScreen && this.record.isRead ? this.renderReadIndicator() : null}
       </View>
@@ -495,11 +509,16 @@ export class StoryPanel extends Panel<StoryPanelState> {
           style={[
             buyButton,
             styles.buttonInFlow,
-            { backgroundColor: theme.colors?.logoRed, borderColor: theme.colors?.logoRed },
+            fixedStyle({
+              backgroundColor: theme.colors?.logoRed,
+              borderColor: theme.colors?.logoRed,
+            }),
           ]}
           onPress={() => this.onPanelTap(story)}
         >
-          <Text style={[theme.p, { color: theme.colors?.textInverse }]}>{story.button}</Text>
+          <Text style={[theme.p, fixedStyle({ color: theme.colors?.textInverse })]}>
+            {story.button}
+          </Text>
         </TouchableOpacity>
       </View>
     );
@@ -514,12 +533,15 @@ export class StoryPanel extends Panel<StoryPanelState> {
         accessibilityRole="button"
         style={[
           styles.linkButton,
-          { borderColor: theme.colors?.separators, paddingHorizontal: this.isOwnPost() ? 6 : 8 },
+          fixedStyle({
+            borderColor: theme.colors?.separators,
+            paddingHorizontal: this.isOwnPost() ? 6 : 8,
+          }),
         ]}
         onPress={() => this.onPanelTap(story, true)}
       >
         {isWebsite ? <Image source={Icons.externalLink} style={styles.linkIcon} /> : null}
-        <Text style={[theme.bodyMini, { color: theme.colors?.textBold }]}>
+        <Text style={[theme.bodyMini, fixedStyle({ color: theme.colors?.textBold })]}>
           {linkLabelOf(story)}
         </Text>
       </TouchableOpacity>

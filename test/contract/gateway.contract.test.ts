@@ -1,58 +1,44 @@
-// The app's own client (wrappers, ApiService, the axios gateway client with its hooks) against
+// The app's own client (wrappers, ApiService, the gateway client adding the token) against
 // the local gateway over real HTTP: the two sides read the same operation table, and this checks
 // that what one sends the other understands, and that each answer has what the app reads.
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { startTestServer, type TestServer } from '../../devenv/testing';
-import { NODE_API } from '../../src/backend/api/NodeApi';
+import { settings } from '../../src/app/settings';
+import { replaceGatewayTransport, type GatewayTransport } from '../../src/backend/api/NodeApi';
 import { FirebaseManager } from '../../src/backend/FirebaseManager';
 import { fakes } from '../setupPlatform';
 
 let server: TestServer;
-const savedAdapter = NODE_API.defaults.adapter;
-const savedBase = NODE_API.defaults.baseURL;
+let savedTransport: GatewayTransport;
+let gatewayBase = '';
 
-// The app's HTTP stack here is the browser build of axios; this adapter carries its requests
-// over Node's own HTTP instead, unchanged.
-const nodeHttp: AxiosAdapter = (config) =>
+// The app's HTTP stack is the platform's fetch; this transport carries its requests over Node's
+// own HTTP to the test server instead, unchanged but for the gateway's address.
+const nodeHttp: GatewayTransport = ({ method, url, headers, body }) =>
   new Promise((resolve, reject) => {
-    const url = new URL(`${config.baseURL ?? ''}/${(config.url ?? '').replace(/^\/+/, '')}`);
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
-    const outgoing = httpRequest(
-      url,
-      { method: (config.method ?? 'get').toUpperCase(), headers },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const response: AxiosResponse = {
-            data: text ? (JSON.parse(text) as unknown) : '',
-            status: incoming.statusCode ?? 0,
-            statusText: incoming.statusMessage ?? '',
-            headers: {},
-            config,
-          };
-          if (response.status >= 200 && response.status < 300) resolve(response);
-          else reject(new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response));
-        });
-      },
-    );
+    const target = new URL(gatewayBase + url.slice(settings.apiGateway.replace(/\/+$/, '').length));
+    const outgoing = httpRequest(target, { method, headers }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: incoming.statusCode ?? 0, text: () => Promise.resolve(text) });
+      });
+    });
     outgoing.on('error', reject);
-    outgoing.end(typeof config.data === 'string' ? config.data : undefined);
+    outgoing.end(body);
   });
 
 beforeAll(async () => {
   server = await startTestServer({ seed: false });
   const { port } = server.app.server.address() as AddressInfo;
-  NODE_API.defaults.adapter = nodeHttp;
-  NODE_API.defaults.baseURL = `http://127.0.0.1:${port}/v1/api`;
+  gatewayBase = `http://127.0.0.1:${port}/v1/api`;
+  savedTransport = replaceGatewayTransport(nodeHttp);
 });
 
 afterAll(async () => {
-  NODE_API.defaults.adapter = savedAdapter;
-  NODE_API.defaults.baseURL = savedBase;
+  replaceGatewayTransport(savedTransport);
   await server.close();
 });
 

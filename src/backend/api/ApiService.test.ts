@@ -4,7 +4,7 @@ import { FirebaseManager } from '../FirebaseManager';
 import { ApiError } from './ApiError';
 import { ApiService } from './ApiService';
 import { stubGateway, type GatewayStub } from './gatewayStub';
-import { NODE_API, REQUEST_TIMEOUT_MS } from './NodeApi';
+import { REQUEST_TIMEOUT_MS } from './NodeApi';
 
 const base = settings.apiGateway;
 let gateway: GatewayStub;
@@ -101,11 +101,12 @@ describe('the request of an operation', () => {
       method,
       url: base + path,
       body,
-      headers: expect.objectContaining({
-        'Content-Type': 'application/json',
+      // A request without a body names no type for it.
+      headers: {
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
         Accept: 'application/json',
         Authorization: `Bearer ${idToken}`,
-      }) as unknown,
+      },
     });
   });
 
@@ -131,8 +132,12 @@ describe('the answer of an operation', () => {
     await expect(ApiService.instance.callRestApi('GET_USER_DETAILS', {})).resolves.toEqual(result);
   });
 
-  it('is nothing when the document has no result', async () => {
-    gateway.handler = () => ({ status: 200, body: { ok: true } });
+  it.each([
+    ['a document without a result', { ok: true }],
+    ['a reply that is not JSON', '<html>ok</html>'],
+    ['an empty reply', undefined],
+  ])('is nothing for %s', async (_case, body) => {
+    gateway.handler = () => ({ status: 200, body });
     await expect(ApiService.instance.callRestApi('GET_USER_DETAILS', {})).resolves.toBeUndefined();
   });
 });
@@ -193,7 +198,6 @@ describe('failures', () => {
       message: `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`,
       code: 'ECONNABORTED',
     });
-    expect(NODE_API.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
   });
 
   it('an unknown operation fails before anything is sent', async () => {

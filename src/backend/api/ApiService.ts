@@ -1,6 +1,6 @@
 import { missingOperationError, transportError } from './ApiError';
 import { buildQueryString, fillSlots } from './encoding';
-import { NODE_API, REQUEST_TIMEOUT_MS } from './NodeApi';
+import { REQUEST_TIMEOUT_MS, sendToGateway } from './NodeApi';
 import {
   apiMap,
   gatewayPath,
@@ -42,7 +42,7 @@ export class ApiService {
     if (!entry) throw missingOperationError(key);
     const path = gatewayPath(fillSlots(entry.url, record));
 
-    // The HTTP stack's own limit does not hold everywhere; this one always does.
+    // The time limit of every request.
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -50,18 +50,17 @@ export class ApiService {
       abort.abort();
     }, REQUEST_TIMEOUT_MS);
     try {
-      const options = { responseType: 'json' as const, signal: abort.signal };
       const document: AnswerDocument = sendsQuery(entry.method)
-        ? await NODE_API.request({
-            ...options,
+        ? await sendToGateway({
             method: entry.method,
             url: `${path}?${buildQueryString(record)}`,
+            signal: abort.signal,
           })
-        : await NODE_API.request({
-            ...options,
+        : await sendToGateway({
             method: entry.method,
             url: path,
             data: JSON.stringify(record),
+            signal: abort.signal,
           });
       return document.result;
     } catch (error) {

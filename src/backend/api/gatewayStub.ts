@@ -1,17 +1,10 @@
-// For tests: stands in for the network under NODE_API and records every request it gets.
-import {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { NODE_API } from './NodeApi';
+// For tests: stands in for the HTTP stack under the gateway client and records every request it
+// gets.
+import { replaceGatewayTransport, type GatewayTransport, type TransportReply } from './NodeApi';
 
 export interface SentRequest {
   method: string;
-  /** Base URL and path joined as the HTTP stack joins them. */
+  /** The gateway's address and the path, as the client sends them. */
   url: string;
   body: string | undefined;
   headers: Record<string, string>;
@@ -22,18 +15,16 @@ export type StubReply = { status: number; body?: unknown } | 'never' | Error;
 
 export type StubHandler = (request: SentRequest) => StubReply;
 
-function fullURL(config: InternalAxiosRequestConfig): string {
-  const base = (config.baseURL ?? '').replace(/\/+$/, '');
-  const path = (config.url ?? '').replace(/^\/+/, '');
-  return `${base}/${path}`;
+/** A reply's body as the wire carries it: a text as it is, anything else as JSON. */
+function bodyText(body: unknown): string {
+  if (body === undefined) return '';
+  return typeof body === 'string' ? body : JSON.stringify(body);
 }
 
-function plainHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (typeof value === 'string') out[name] = value;
-  }
-  return out;
+function abortError(): Error {
+  const error = new Error('The operation was aborted.');
+  error.name = 'AbortError';
+  return error;
 }
 
 /** Installs the stub; every request is recorded in `requests` and answered by `handler`. */
@@ -46,53 +37,30 @@ export function stubGateway(handler: StubHandler = () => ({ status: 200, body: {
       return requests[requests.length - 1];
     },
     restore() {
-      NODE_API.defaults.adapter = previous;
+      replaceGatewayTransport(previous);
     },
   };
-  const adapter: AxiosAdapter = (config) => {
-    const request: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: fullURL(config),
-      body: typeof config.data === 'string' ? config.data : undefined,
-      headers: plainHeaders(config),
-    };
+  const transport: GatewayTransport = ({ method, url, headers, body, signal }) => {
+    const request: SentRequest = { method, url, body, headers: { ...headers } };
     requests.push(request);
     const reply = stub.handler(request);
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      const signal = config.signal as AbortSignal | undefined;
-      signal?.addEventListener?.('abort', () =>
-        reject(new CanceledError(undefined, undefined, config)),
-      );
-      if (reply === 'never') return;
-      if (reply instanceof Error) {
-        reject(new AxiosError(reply.message, 'ERR_NETWORK', config));
+    return new Promise<TransportReply>((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(abortError());
         return;
       }
-      const response: AxiosResponse = {
-        data: reply.body,
-        status: reply.status,
-        statusText: String(reply.status),
-        headers: {},
-        config,
-      };
-      if (reply.status >= 200 && reply.status < 300) {
-        resolve(response);
-      } else {
-        const code = reply.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
-        reject(
-          new AxiosError(
-            `Request failed with status code ${reply.status}`,
-            code,
-            config,
-            null,
-            response,
-          ),
-        );
+      signal?.addEventListener('abort', () => reject(abortError()));
+      if (reply === 'never') return;
+      if (reply instanceof Error) {
+        // What fetch gives when no reply came.
+        reject(new TypeError(reply.message));
+        return;
       }
+      const text = bodyText(reply.body);
+      resolve({ status: reply.status, text: () => Promise.resolve(text) });
     });
   };
-  const previous = NODE_API.defaults.adapter;
-  NODE_API.defaults.adapter = adapter;
+  const previous = replaceGatewayTransport(transport);
   return stub;
 }
 

@@ -153,7 +153,7 @@ const LightImage = forwardRef<View, ImageProps>(function Image(props, ref) {
             alt: label ?? '',
             draggable: false,
             decoding: 'async',
-            style: { ...PICTURE, objectFit: fit },
+            className: `${PICTURE_CLASS} ${PICTURE_CLASS}-${fit}`,
             onLoad: onLoad || onLoadEnd ? loaded : undefined,
             onError: onError || onLoadEnd ? failed : undefined,
           })
@@ -162,16 +162,17 @@ const LightImage = forwardRef<View, ImageProps>(function Image(props, ref) {
   );
 });
 
-const PICTURE: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  border: 0,
-  margin: 0,
-  padding: 0,
-};
+// The picture's box and fit come from rules set once in the page's style sheet, where an inline
+// style would be resolved and set on every picture as it is drawn, declaration by declaration.
+const PICTURE_CLASS = 'pagelark-picture';
+if (typeof document !== 'undefined') {
+  const rules = document.createElement('style');
+  rules.textContent = [
+    `.${PICTURE_CLASS}{position:absolute;top:0;left:0;width:100%;height:100%;border:0;margin:0;padding:0}`,
+    ...Object.values(FIT).map((fit) => `.${PICTURE_CLASS}-${fit}{object-fit:${fit}}`),
+  ].join('\n');
+  document.head.appendChild(rules);
+}
 
 const styles = StyleSheet.create({
   // What react-native-web's Image gives its box.

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Image } from '../../platform/image';
+import { fixedStyle } from '../theme/fixedStyle';
 
 // The app's small pictures, drawn as glyphs of the system font so they need no image files and
 // take any tint. Filled forms use a heavier glyph than the outline forms. A screen that ships drawn
@@ -95,15 +96,19 @@ export function Icon({ name, size, tint = '#3D3D3D', style, picture }: IconProps
         testID={`icon-${name}`}
         style={[
           styles.box,
-          { width: size, height: size },
+          fixedStyle({ width: size, height: size }),
           // The mark is cut out of its disc: white shows through it.
-          round ? { borderRadius: size / 2, backgroundColor: '#FFFFFF' } : null,
+          round ? fixedStyle({ borderRadius: size / 2, backgroundColor: '#FFFFFF' }) : null,
           style,
         ]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Image source={picture} style={{ width: size, height: size }} tintColor={tint} />
+        <Image
+          source={picture}
+          style={fixedStyle({ width: size, height: size })}
+          tintColor={tint}
+        />
       </View>
     );
   }
@@ -113,8 +118,8 @@ export function Icon({ name, size, tint = '#3D3D3D', style, picture }: IconProps
       testID={`icon-${name}`}
       style={[
         styles.box,
-        { width: size, height: size },
-        round ? { borderRadius: size / 2, backgroundColor: tint } : null,
+        fixedStyle({ width: size, height: size }),
+        round ? fixedStyle({ borderRadius: size / 2, backgroundColor: tint }) : null,
         style,
       ]}
       accessibilityElementsHidden
@@ -122,13 +127,13 @@ export function Icon({ name, size, tint = '#3D3D3D', style, picture }: IconProps
     >
       <Text
         allowFontScaling={false}
-        style={{
+        style={fixedStyle({
           color: round ? '#FFFFFF' : tint,
           fontSize: Math.round(size * (glyph.length > 1 ? 0.6 : 0.85)),
           lineHeight: size,
-          fontWeight: BOLD_ICONS.has(name) ? '900' : '400',
-          textAlign: 'center',
-        }}
+          fontWeight: BOLD_ICONS.has(name) ? ('900' as const) : ('400' as const),
+          textAlign: 'center' as const,
+        })}
       >
         {glyph}
       </Text>

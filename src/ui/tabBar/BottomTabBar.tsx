@@ -17,6 +17,7 @@ import {
   useNavRowStyle,
 } from '../bottomBar/BottomBarFrame';
 import { Icon, type IconName } from '../icons/Icon';
+import { fixedStyle } from '../theme/fixedStyle';
 import { navigationStyle } from '../theme/navigationStyle';
 import { useTheme } from '../theme/useTheme';
 import type { RouteNavigation } from '../../app/navigation/params';
@@ -102,9 +103,9 @@ export function BottomTabBar(props: BottomTabBarProps) {
       </View>
       <Text
         style={[
-          active ? { color: theme.colors.textInverse } : theme.menuLabel,
+          active ? fixedStyle({ color: theme.colors.textInverse }) : theme.menuLabel,
           styles.tabLabel,
-          active ? { fontSize: theme.menuLabel.fontSize } : null,
+          active ? fixedStyle({ fontSize: theme.menuLabel.fontSize }) : null,
         ]}
       >
         {label}
@@ -115,7 +116,7 @@ export function BottomTabBar(props: BottomTabBarProps) {
   const switchControl = (label: string, active: boolean, width: number, showAllValue: boolean) => (
     <BarIconButton
       label={label}
-      style={{ minWidth: width }}
+      style={fixedStyle({ minWidth: width })}
       onPress={() => {
         if (active && scrollToTopOrReload) scrollToTopOrReload();
         else props.onShowAllComicSwitchTap(showAllValue);
@@ -125,7 +126,7 @@ export function BottomTabBar(props: BottomTabBarProps) {
         <Text
           style={[
             active ? theme.pBold : theme.p,
-            { color: theme.colors.textInverse, marginBottom: active ? 10 : 13 },
+            fixedStyle({ color: theme.colors.textInverse, marginBottom: active ? 10 : 13 }),
           ]}
         >
           {label}
@@ -133,7 +134,10 @@ export function BottomTabBar(props: BottomTabBarProps) {
         {active ? (
           <View
             testID={`underline-${label}`}
-            style={[styles.underline, { width, backgroundColor: theme.colors.textInverse }]}
+            style={[
+              styles.underline,
+              fixedStyle({ width, backgroundColor: theme.colors.textInverse }),
+            ]}
           />
         ) : null}
       </View>
