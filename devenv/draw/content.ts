@@ -1,6 +1,6 @@
 // Builds every file of the sample content in memory: documents and the pictures they name.
 import { createHash } from 'node:crypto';
-import { builtInStylesDocument } from '../../src/app/styles';
+import { builtInStylesDocument } from '../../src/app/stylesDocument';
 import type { PanelTemplate } from '../../src/panels/kinds';
 import { REACTION_ITEMS } from '../gateway/catalogue';
 import {
