@@ -77,6 +77,41 @@ test('the closed drawer takes no stop; opened by Enter it is a menu that Tab wal
   await context.close();
 });
 
+test('forward with Tab from the top of home: each story gives its controls only, and the tab bar comes', async () => {
+  const { context, page } = await openJourney(browser);
+  await page.goto(APP_URL);
+  await shownReader(page)
+    .locator('[data-testid="story-card"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 30000 });
+  const stops: { card: number; role: string; name: string }[] = [];
+  let inTabBar = false;
+  for (let i = 0; i < 250 && !inTabBar; i += 1) {
+    await page.keyboard.press('Tab');
+    const at = await page.evaluate(() => {
+      const node = document.activeElement as HTMLElement | null;
+      const cards = [...document.querySelectorAll('[data-testid="story-card"]')];
+      const card = node?.closest('[data-testid="story-card"]');
+      const native: Record<string, string> = { BUTTON: 'button', A: 'link', INPUT: 'textbox' };
+      return {
+        card: card ? cards.indexOf(card) : -1,
+        role: node?.getAttribute('role') ?? native[node?.tagName ?? ''] ?? '',
+        name: node?.getAttribute('aria-label') ?? (node?.textContent ?? '').trim().slice(0, 40),
+        inTabBar: !!node?.closest('[data-testid="bottom-tab-bar"]'),
+      };
+    });
+    inTabBar = at.inTabBar;
+    stops.push(at);
+  }
+  expect(inTabBar).toBe(true);
+  const inStories = stops.filter((stop) => stop.card >= 0);
+  expect(new Set(inStories.map((stop) => stop.card)).size).toBeGreaterThan(1);
+  // Every stop is a control with a name; text that only shows takes none.
+  const CONTROLS = ['button', 'link', 'img', 'textbox', 'tab', 'menuitem', 'checkbox'];
+  expect(stops.filter((stop) => !CONTROLS.includes(stop.role) || stop.name === '')).toEqual([]);
+  await context.close();
+});
+
 test('the share and the gift sheets are modal dialogs: focus in, Tab kept inside, Escape back to the opener', async () => {
   const { context, page } = await openJourney(browser);
   await page.goto(APP_URL);

@@ -364,6 +364,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
                 <TouchableOpacity
                   style={{ marginTop: isToc ? 0 : 12, flexShrink: 1 }}
                   onPress={() => this.onPanelTap(story)}
+                  focusable={false}
                 >
                   {this.renderTitle()}
                 </TouchableOpacity>
@@ -381,7 +382,8 @@ export class StoryPanel extends Panel<StoryPanelState> {
           </View>
         ) : null}
         {!this.storyProps.hideCaption && caption ? (
-          <Pressable style={styles.caption} onPress={() => this.onPanelTap(story)}>
+          // A tap on the caption opens the story as its button does: for a key, the button.
+          <Pressable style={styles.caption} onPress={() => this.onPanelTap(story)} tabIndex={-1}>
             {this.renderPanelDescription(caption, theme.comments, true)}
           </Pressable>
         ) : null}
@@ -428,16 +430,23 @@ export class StoryPanel extends Panel<StoryPanelState> {
         />
       );
     }
+    // The poster's line leads to the poster; the options of an own post stand beside it, not in it.
     return (
-      <Pressable style={styles.userRow} onPress={() => this.onPanelTap(user as PanelData)}>
-        {avatar}
-        <View style={[styles.userColumn, { marginLeft: this.onCommentScreen ? 0 : 8 }]}>
-          <View style={styles.titleLine}>
-            {name ? <Text style={theme.h2}>{name}</Text> : null}
-            <BadgesView badges={user.badges} />
-            {!this.onCommentScreen && story.isRead ? this.renderReadIndicator() : null}
+      <View style={styles.userRow}>
+        <Pressable
+          accessibilityRole="link"
+          style={[styles.userRow, styles.userColumn]}
+          onPress={() => this.onPanelTap(user as PanelData)}
+        >
+          {avatar}
+          <View style={[styles.userColumn, { marginLeft: this.onCommentScreen ? 0 : 8 }]}>
+            <View style={styles.titleLine}>
+              {name ? <Text style={theme.h2}>{name}</Text> : null}
+              <BadgesView badges={user.badges} />
+              {!this.onCommentScreen && story.isRead ? this.renderReadIndicator() : null}
+            </View>
           </View>
-        </View>
+        </Pressable>
         {this.isOwnPost() ? (
           <TouchableOpacity
             accessibilityRole="button"
@@ -447,7 +456,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
             <Image source={Icons.threeDots} style={styles.threeDots} />
           </TouchableOpacity>
         ) : null}
-      </Pressable>
+      </View>
     );
   }
 
@@ -479,7 +488,14 @@ export class StoryPanel extends Panel<StoryPanelState> {
     if (!title) return null;
     const style =
       this.record.template === 'toc' && !this.onCommentScreen ? this.theme.h2 : this.theme.pBold;
-    return <Text style={style}>{title}</Text>;
+    // Above a discussion, the story's title is the screen's.
+    return this.onCommentScreen ? (
+      <Text style={style} accessibilityRole="header" aria-level={1}>
+        {title}
+      </Text>
+    ) : (
+      <Text style={style}>{title}</Text>
+    );
   }
 
   renderButton(story: PanelData): ReactNode {
