@@ -252,7 +252,12 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
     <View>
       <View style={styles.titleRow}>
         <View style={styles.flexible}>
-          <SelectableText textValue={page.title ?? ''} textStyle={theme.h1} multiline />
+          <SelectableText
+            textValue={page.title ?? ''}
+            textStyle={theme.h1}
+            multiline
+            headingLevel={1}
+          />
         </View>
         {followButton()}
       </View>
@@ -352,7 +357,12 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
           </Pressable>
         ) : null}
         {isEpisode ? ratingBadge() : null}
-        <SelectableText textValue={page.title ?? ''} textStyle={theme.h2} multiline />
+        <SelectableText
+          textValue={page.title ?? ''}
+          textStyle={theme.h2}
+          multiline
+          headingLevel={1}
+        />
         {credits.map((entry, index) => {
           const [key] = Object.keys(entry);
           return <Text key={index} style={theme.bodyMini}>{`${key}: ${entry[key]}`}</Text>;

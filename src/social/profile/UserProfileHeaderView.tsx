@@ -92,6 +92,7 @@ export function UserProfileHeaderView(props: UserProfileHeaderProps) {
     );
   };
 
+  const pictureFixed = props.isAnotherUserProfile || props.isGuestUserProfile;
   return (
     <View testID="profile-header">
       <Image
@@ -100,9 +101,11 @@ export function UserProfileHeaderView(props: UserProfileHeaderProps) {
         resizeMode="contain"
       />
       <Pressable
-        disabled={props.isAnotherUserProfile || props.isGuestUserProfile}
+        disabled={pictureFixed}
         onPress={() => props.onPressHeaderButton(Constants.EDIT_PROFILE)}
         style={[styles.picture, { borderColor: colors.textInverse ?? '#FFF' }]}
+        // The own picture opens the profile editor; anyone else's is only a picture.
+        accessibilityRole={pictureFixed ? 'image' : 'button'}
         accessibilityLabel="Profile picture"
       >
         {profile?.photoURL ? (
@@ -113,7 +116,7 @@ export function UserProfileHeaderView(props: UserProfileHeaderProps) {
       </Pressable>
       <View style={[styles.card, { backgroundColor: colors.textInverse ?? '#FFF' }]}>
         <View style={styles.row}>
-          <SelectableText textValue={shownName} textStyle={theme?.h1} multiline />
+          <SelectableText textValue={shownName} textStyle={theme?.h1} multiline headingLevel={1} />
           <BadgesView badges={profile?.badges} badgesStyle={{ width: 20, height: 20 }} />
         </View>
         {profile?.gender ? (

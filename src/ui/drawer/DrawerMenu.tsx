@@ -375,16 +375,19 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
               />
             )}
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onProfileImageTap}
-            style={[styles.nameLine, { marginTop: loggedIn ? 8 : 4 }]}
-          >
-            <Text style={theme.h2} numberOfLines={1} testID="drawer-name">
-              {nameLine(userDetails)}
-            </Text>
-            <BadgesView badges={userDetails?.badges} />
-          </Pressable>
+          {/* The open drawer's title: the reader it names, a heading around its button. */}
+          <View accessibilityRole="header" aria-level={1}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onProfileImageTap}
+              style={[styles.nameLine, { marginTop: loggedIn ? 8 : 4 }]}
+            >
+              <Text style={theme.h2} numberOfLines={1} testID="drawer-name">
+                {nameLine(userDetails)}
+              </Text>
+              <BadgesView badges={userDetails?.badges} />
+            </Pressable>
+          </View>
           {loggedIn && !profileIncomplete ? (
             <View>
               {phone ? <Text style={theme.p}>{phone}</Text> : null}
