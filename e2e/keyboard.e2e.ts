@@ -109,6 +109,30 @@ test('forward with Tab from the top of home: each story gives its controls only,
   // Every stop is a control with a name; text that only shows takes none.
   const CONTROLS = ['button', 'link', 'img', 'textbox', 'tab', 'menuitem', 'checkbox'];
   expect(stops.filter((stop) => !CONTROLS.includes(stop.role) || stop.name === '')).toEqual([]);
+
+  // Back into the feed with Shift+Tab, on to the last story's poster: Enter follows it.
+  await page.keyboard.press('Shift+Tab');
+  const last = Math.max(...inStories.map((stop) => stop.card));
+  let onPoster = false;
+  for (let i = 0; i < 10 && !onPoster; i += 1) {
+    await page.keyboard.press('Shift+Tab');
+    onPoster = await page.evaluate(
+      (index) =>
+        document.activeElement?.getAttribute('role') === 'link' &&
+        document.activeElement.closest('[data-testid="story-card"]') ===
+          document.querySelectorAll('[data-testid="story-card"]')[index],
+      last,
+    );
+  }
+  expect(onPoster).toBe(true);
+  const poster = await page.evaluate(() => (document.activeElement?.textContent ?? '').trim());
+  await page.keyboard.press('Enter');
+  // The poster's page (a series' or a person's) opens, its name its title.
+  await page
+    .getByRole('heading', { level: 1, name: poster.replace(/\W+$/, ''), exact: true })
+    .locator('visible=true')
+    .first()
+    .waitFor({ timeout: 20000 });
   await context.close();
 });
 
@@ -173,6 +197,14 @@ test('Enter on a focused panel picture opens the gallery, a dialog that Escape c
   await gallery.waitFor({ state: 'visible', timeout: 10000 });
   await page.keyboard.press('Escape');
   await page.getByTestId('zoom-gallery').waitFor({ state: 'detached', timeout: 10000 });
+
+  // The series name above the episode is a link that Enter follows to the series page.
+  const seriesLink = shownReader(page)
+    .getByTestId('comic-header')
+    .getByRole('link', { name: 'Moss and Bolt', exact: true });
+  await seriesLink.focus();
+  await page.keyboard.press('Enter');
+  await shownReader(page).getByText('Quick Access').first().waitFor({ timeout: 20000 });
   await context.close();
 });
 

@@ -23,6 +23,7 @@ import {
 import { ActionSheet } from '../ui/widgets/ActionSheet';
 import { BadgesView } from '../ui/widgets/BadgesView';
 import { ImagePlaceHolder } from '../ui/widgets/ImagePlaceHolder';
+import { PressableLink } from '../ui/widgets/TextLink';
 import { Panel, type ImageSize, type PanelState } from './Panel';
 import { ReactionComponent } from './reactions/ReactionComponent';
 import { isVideoDomain } from './videoDomains';
@@ -433,8 +434,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
     // The poster's line leads to the poster; the options of an own post stand beside it, not in it.
     return (
       <View style={styles.userRow}>
-        <Pressable
-          accessibilityRole="link"
+        <PressableLink
           style={[styles.userRow, styles.userColumn]}
           onPress={() => this.onPanelTap(user as PanelData)}
         >
@@ -446,7 +446,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
               {!this.onCommentScreen && story.isRead ? this.renderReadIndicator() : null}
             </View>
           </View>
-        </Pressable>
+        </PressableLink>
         {this.isOwnPost() ? (
           <TouchableOpacity
             accessibilityRole="button"

@@ -8,6 +8,7 @@ import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import type { UserDetails } from '../../backend/api/records';
 import { BadgesView, SelectableText } from '../../ui/widgets';
+import { PressableLink } from '../../ui/widgets/TextLink';
 import { useTheme } from '../common/screenParts';
 import { pronounText } from './profileRules';
 
@@ -150,15 +151,14 @@ export function UserProfileHeaderView(props: UserProfileHeaderProps) {
           <Text style={theme?.comments}>{profile.aboutMe}</Text>
         ) : null}
         {websiteLink ? (
-          <Pressable
-            accessibilityRole="link"
+          <PressableLink
             style={[styles.website, { borderColor: colors.separators ?? '#CCC' }]}
             onPress={() => props.openWebView(websiteLink)}
           >
             <Text style={[theme?.p, { color: colors.textBold }]}>
               {Utils.getDomainName(websiteLink)}
             </Text>
-          </Pressable>
+          </PressableLink>
         ) : null}
         {bottom()}
       </View>

@@ -24,6 +24,7 @@ import type { ShareContent } from '../../platform/share/types';
 import { InviteFriendsSheet } from '../share/InviteFriendsSheet';
 import { ActionSheet } from '../widgets/ActionSheet';
 import { BadgesView } from '../widgets/BadgesView';
+import { PressableLink } from '../widgets/TextLink';
 import { contactMailLink } from './contactMail';
 import { DrawerDuties, type DutyActions } from './duties';
 import { DELETE_ACCOUNT, menuFor, type MenuItem } from './menu';
@@ -395,11 +396,11 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
             </View>
           ) : null}
           {profileIncomplete ? (
-            <Pressable accessibilityRole="link" onPress={navigateToAppropriateScreen}>
+            <PressableLink onPress={navigateToAppropriateScreen}>
               <Text style={[theme.p, styles.completeProfile, { color: theme.colors.logoRed }]}>
                 {Constants.COMPLETE_PROFILE}
               </Text>
-            </Pressable>
+            </PressableLink>
           ) : null}
           {!loggedIn ? (
             <Pressable
