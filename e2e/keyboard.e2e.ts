@@ -2,9 +2,16 @@
 // stop, sheets and the gallery hold focus while open and give it back on Escape, and what a tap
 // does a key does too.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { PHONE_SIGN_IN_ERRORS, SAMPLE_USERS, inbox, openSignInScreen, visible } from './accounts';
-import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
-import { firstStoryWith, openFeedEpisode, shownReader } from './reading';
+import {
+  PHONE_SIGN_IN_ERRORS,
+  SAMPLE_USERS,
+  inbox,
+  openSignInScreen,
+  verifiedEmailReader,
+  visible,
+} from './accounts';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { firstStoryWith, openFeedEpisode, scrollUntilVisible, shownReader } from './reading';
 
 let browser: Browser;
 
@@ -77,7 +84,28 @@ test('the closed drawer takes no stop; opened by Enter it is a menu that Tab wal
   await context.close();
 });
 
+async function gateway(token: string, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${DEVENV_URL}/v1/api${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await response.json()) as { result?: { data?: unknown } };
+  if (!response.ok) throw new Error(`${response.status}: ${JSON.stringify(answer)}`);
+  return answer.result?.data as Record<string, unknown>;
+}
+
 test('forward with Tab from the top of home: each story gives its controls only, and the tab bar comes', async () => {
+  // A story of the feed with a comment under it, whose bubble and name are text, not stops.
+  const author = await verifiedEmailReader(`keyboard-${Date.now()}@pagelark.test`);
+  await gateway(author.token, 'POST', '/user', { data: { uid: author.uid } });
+  await gateway(author.token, 'PUT', '/user/profile', { data: { displayName: 'Ada Keys' } });
+  const quick = await gateway(author.token, 'GET', '/story/quick-episodes?series=moss-and-bolt');
+  const first = quick.firstEpisode as { storyID: string };
+  await gateway(author.token, 'POST', '/story/comment', {
+    data: { storyID: first.storyID, commentText: 'Read it with the keyboard.' },
+  });
+
   const { context, page } = await openJourney(browser);
   await page.goto(APP_URL);
   await shownReader(page)
@@ -104,6 +132,7 @@ test('forward with Tab from the top of home: each story gives its controls only,
     stops.push(at);
   }
   expect(inTabBar).toBe(true);
+  expect(stops.some((stop) => stop.name === 'Profile of Ada Keys')).toBe(true);
   const inStories = stops.filter((stop) => stop.card >= 0);
   expect(new Set(inStories.map((stop) => stop.card)).size).toBeGreaterThan(1);
   // Every stop is a control with a name; text that only shows takes none.
@@ -133,6 +162,15 @@ test('forward with Tab from the top of home: each story gives its controls only,
     .locator('visible=true')
     .first()
     .waitFor({ timeout: 20000 });
+
+  // The page end's count of comments, a text drawn as a button, is pressed by Enter: the
+  // discussion opens.
+  await openFeedEpisode(page, 'Episode 1 of Moss and Bolt.');
+  const pageEnd = shownReader(page).getByTestId('PageEndBlock');
+  await scrollUntilVisible(page, pageEnd);
+  await pageEnd.getByRole('button', { name: /^\d+ Comments?$/ }).focus();
+  await page.keyboard.press('Enter');
+  await visible(page, 'post-comments-screen').waitFor({ state: 'visible', timeout: 20000 });
   await context.close();
 });
 

@@ -34,6 +34,7 @@ import { ThemeContext } from '../ui/theme/contexts';
 import { ErrorTextMsg } from '../ui/widgets/ErrorTextMsg';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
 import { TextInputComponent } from '../ui/widgets/TextInputComponent';
+import { TextButton } from '../ui/widgets/TextLink';
 import { DefaultUserImage } from './DefaultUserImage';
 import {
   BIO_LIMIT,
@@ -256,13 +257,12 @@ export function EditProfileScreen({ navigation, route }: Props) {
             <DefaultUserImage size={80} />
           )}
         </Pressable>
-        <Text
+        <TextButton
           style={[theme?.pBold, styles.caption, { color: red }]}
           onPress={selectFileModal}
-          accessibilityRole="button"
         >
           {caption}
-        </Text>
+        </TextButton>
 
         <View style={[styles.box, border('name')]}>
           <TextInputComponent<Field>

@@ -20,6 +20,7 @@ import { platform } from '../platform';
 import { Color, ThemeContext, scale, userProfilePic } from '../ui/theme';
 import ActionSheet from '../ui/widgets/ActionSheet';
 import { BadgesView } from '../ui/widgets/BadgesView';
+import { TextButton } from '../ui/widgets/TextLink';
 import { ImagePlaceHolder } from '../ui/widgets/ImagePlaceHolder';
 import type { CommentRecord, PanelData } from './types';
 
@@ -234,17 +235,21 @@ export class CommentsPanel extends Component<CommentsPanelProps, CommentsPanelSt
     const system = isSystemComment(record);
     const background = system ? theme.colors.bannerBackgroundSuccess : theme.colors.chatBubbles;
     return (
+      // The bubble's taps have their keys elsewhere: the story's Comments button, the avatar's
+      // profile button and the options button; the bubble and the name take no stop.
       <Pressable
         testID="CommentBubble"
         style={[styles.bubble, { backgroundColor: background }]}
         onPress={() => this.props.onListedCommentTap?.()}
         onLongPress={() => this.openMenu(record)}
+        tabIndex={-1}
       >
         {system ? null : (
           <Pressable
             style={styles.nameLine}
             onPress={() => this.props.navigateToUserProfile?.(record)}
             onLongPress={() => this.openMenu(record)}
+            tabIndex={-1}
           >
             <Text style={theme.pBold}>{(record.user?.name ?? '').trim()}</Text>
             <BadgesView badges={record.user?.badges} />
@@ -267,29 +272,26 @@ export class CommentsPanel extends Component<CommentsPanelProps, CommentsPanelSt
     return (
       <View style={styles.actionRow}>
         <Text style={small}>{Utils.convertTimeSpanIntoTimeAgo(record.createdAt)}</Text>
-        <Text
-          accessibilityRole="button"
+        <TextButton
           style={[small, styles.action]}
           onPress={() => this.props.likeDislikeComment?.(comment, record.isLiked, replyIndex)}
         >
           {record.isLiked ? 'Liked' : 'Like'}
-        </Text>
-        <Text
-          accessibilityRole="button"
+        </TextButton>
+        <TextButton
           style={[small, styles.action]}
           onPress={() => this.props.onReplyPress?.(record, this.props.index)}
         >
           Reply
-        </Text>
+        </TextButton>
         {isSystemComment(record) ? null : (
-          <Text
-            accessibilityRole="button"
+          <TextButton
             accessibilityLabel="Comment options"
             style={[small, styles.action, styles.more]}
             onPress={() => this.openMenu(record)}
           >
             ...
-          </Text>
+          </TextButton>
         )}
         <View style={styles.flexible} />
         {likes > 0 ? (
@@ -332,13 +334,9 @@ export class CommentsPanel extends Component<CommentsPanelProps, CommentsPanelSt
       }
     };
     return (
-      <Text
-        accessibilityRole="button"
-        style={[theme.bodyMiniBold, styles.repliesLink]}
-        onPress={onPress}
-      >
+      <TextButton style={[theme.bodyMiniBold, styles.repliesLink]} onPress={onPress}>
         {label}
-      </Text>
+      </TextButton>
     );
   }
 
@@ -452,13 +450,12 @@ class CollapsibleText extends Component<
           </Text>
         )}
         {cut ? (
-          <Text
-            accessibilityRole="button"
+          <TextButton
             style={[moreStyle, styles.viewMore]}
             onPress={() => this.setState({ expanded: true })}
           >
             {Constants.VIEW_MORE}
-          </Text>
+          </TextButton>
         ) : null}
       </View>
     );

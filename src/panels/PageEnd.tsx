@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ThemeValue } from '../app/styles';
 import { navigationStyle } from '../ui/theme';
+import { TextButton } from '../ui/widgets/TextLink';
 
 interface PageEndProps {
   theme: ThemeValue;
@@ -25,13 +26,9 @@ export function PageEnd({
       style={[styles.card, { backgroundColor: theme.colors.textInverse }]}
     >
       <View style={styles.row}>
-        <Text
-          accessibilityRole="button"
-          style={[theme.pBold, styles.flexible]}
-          onPress={() => onListedCommentTap(true)}
-        >
+        <TextButton style={[theme.pBold, styles.flexible]} onPress={() => onListedCommentTap(true)}>
           {`${count} ${count === 1 ? 'Comment' : 'Comments'}`}
-        </Text>
+        </TextButton>
         <Pressable
           accessibilityRole="button"
           style={[

@@ -23,7 +23,7 @@ import {
 import { ActionSheet } from '../ui/widgets/ActionSheet';
 import { BadgesView } from '../ui/widgets/BadgesView';
 import { ImagePlaceHolder } from '../ui/widgets/ImagePlaceHolder';
-import { PressableLink } from '../ui/widgets/TextLink';
+import { PressableLink, TextLink } from '../ui/widgets/TextLink';
 import { Panel, type ImageSize, type PanelState } from './Panel';
 import { ReactionComponent } from './reactions/ReactionComponent';
 import { isVideoDomain } from './videoDomains';
@@ -351,12 +351,12 @@ export class StoryPanel extends Panel<StoryPanelState> {
         {!this.storyProps.hideSeriesProfilePic ? this.renderUser() : null}
         {this.onCommentScreen ? badge : null}
         {seriesName ? (
-          <Text
+          <TextLink
             style={[theme.h2, styles.seriesName]}
             onPress={() => this.props.actions.onSeriesHomeClicked()}
           >
             {seriesName}
-          </Text>
+          </TextLink>
         ) : null}
         {this.onCommentScreen || isToc ? (
           <View style={styles.titleRow}>

@@ -18,6 +18,7 @@ import { UserSession } from '../../app/UserSession';
 import type { UserDetails } from '../../backend/api/records';
 import { Color, ThemeContext, scale } from '../../ui/theme';
 import { ImagePlaceHolder } from '../../ui/widgets';
+import { TextButton } from '../../ui/widgets/TextLink';
 
 const FALLBACK_THEME = buildThemeValue(builtInStylesDocument().styles);
 const AVATAR_SIZE = 32;
@@ -98,13 +99,12 @@ export function CommentTextInputComponent<K = string>(props: CommentTextInputPro
           <Text style={theme.bodyMini}>Replying to </Text>
           <Text style={[theme.bodyMiniBold, { color: theme.colors.textBold }]}>{topLabel}</Text>
           <Text style={theme.bodyMini}> · </Text>
-          <Text
-            accessibilityRole="button"
+          <TextButton
             style={[theme.bodyMiniBold, { color: theme.colors.logoRed }]}
             onPress={() => props.onReplyCancel?.()}
           >
             {Constants.CANCEL}
-          </Text>
+          </TextButton>
         </View>
       ) : null}
       <View style={styles.row}>

@@ -51,6 +51,7 @@ import { CommentTextInputComponent } from './CommentTextInputComponent';
 import type { ScreenValues } from './screenValues';
 import { useStoryActions } from './storyActions';
 import { useStorySheets } from './StorySheets';
+import { TextButton } from '../../ui/widgets/TextLink';
 
 const FALLBACK_THEME = buildThemeValue(builtInStylesDocument().styles);
 const PAGE_SIZE = Constants.STORY_PAGE_COMMENT_PAGINATION_COUNT;
@@ -628,8 +629,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
         showSeriesFollowButton={story.refType === 'STORY'}
       />
       {comments.length > 0 && hasMoreComments ? (
-        <Text
-          accessibilityRole="button"
+        <TextButton
           style={[theme.p, styles.previous]}
           onPress={() => {
             setShowLoader(true);
@@ -638,7 +638,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
           }}
         >
           {Constants.SEE_PREVIOUS_COMMENT}
-        </Text>
+        </TextButton>
       ) : null}
     </View>
   );
