@@ -11,7 +11,7 @@ import {
   visible,
 } from './accounts';
 import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
-import { firstStoryWith, openFeedEpisode, scrollUntilVisible, shownReader } from './reading';
+import { firstStoryWith, openFeedEpisode, shownReader } from './reading';
 
 let browser: Browser;
 
@@ -163,14 +163,6 @@ test('forward with Tab from the top of home: each story gives its controls only,
     .first()
     .waitFor({ timeout: 20000 });
 
-  // The page end's count of comments, a text drawn as a button, is pressed by Enter: the
-  // discussion opens.
-  await openFeedEpisode(page, 'Episode 1 of Moss and Bolt.');
-  const pageEnd = shownReader(page).getByTestId('PageEndBlock');
-  await scrollUntilVisible(page, pageEnd);
-  await pageEnd.getByRole('button', { name: /^\d+ Comments?$/ }).focus();
-  await page.keyboard.press('Enter');
-  await visible(page, 'post-comments-screen').waitFor({ state: 'visible', timeout: 20000 });
   await context.close();
 });
 

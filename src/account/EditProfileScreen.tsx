@@ -34,7 +34,6 @@ import { ThemeContext } from '../ui/theme/contexts';
 import { ErrorTextMsg } from '../ui/widgets/ErrorTextMsg';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
 import { TextInputComponent } from '../ui/widgets/TextInputComponent';
-import { TextButton } from '../ui/widgets/TextLink';
 import { DefaultUserImage } from './DefaultUserImage';
 import {
   BIO_LIMIT,
@@ -257,12 +256,13 @@ export function EditProfileScreen({ navigation, route }: Props) {
             <DefaultUserImage size={80} />
           )}
         </Pressable>
-        <TextButton
+        <Text
           style={[theme?.pBold, styles.caption, { color: red }]}
           onPress={selectFileModal}
+          accessibilityRole="button"
         >
           {caption}
-        </TextButton>
+        </Text>
 
         <View style={[styles.box, border('name')]}>
           <TextInputComponent<Field>

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { SeriesRecord } from '../app/series';
 import type { ThemeValue } from '../app/styles';
 import { Utils } from '../app/utils';
@@ -6,7 +6,6 @@ import type { StoryComment } from '../backend/api/records';
 import type { PanelActions } from './actions';
 import { CommentsPanel } from './CommentsPanel';
 import type { CommentRecord, PanelData } from './types';
-import { TextButton } from '../ui/widgets/TextLink';
 
 const DEFAULT_COMMENTS_SHOWN = 2;
 const MAX_COMMENT_ROWS = 5;
@@ -66,12 +65,13 @@ export function CommentsBlock({
   return (
     <View style={style}>
       {comments.length > shown ? (
-        <TextButton
+        <Text
+          accessibilityRole="button"
           style={[theme.p, styles.previous, { marginTop: Utils.isComicPage(pathUrl) ? 12 : 0 }]}
           onPress={() => taps.onListedCommentTap()}
         >
           See previous comments…
-        </TextButton>
+        </Text>
       ) : null}
       {commentRows(comments, shown).map((comment, index) => (
         <CommentsPanel

@@ -20,7 +20,6 @@ import { platform } from '../platform';
 import { Color, ThemeContext, scale, userProfilePic } from '../ui/theme';
 import ActionSheet from '../ui/widgets/ActionSheet';
 import { BadgesView } from '../ui/widgets/BadgesView';
-import { TextButton } from '../ui/widgets/TextLink';
 import { ImagePlaceHolder } from '../ui/widgets/ImagePlaceHolder';
 import type { CommentRecord, PanelData } from './types';
 
@@ -272,26 +271,29 @@ export class CommentsPanel extends Component<CommentsPanelProps, CommentsPanelSt
     return (
       <View style={styles.actionRow}>
         <Text style={small}>{Utils.convertTimeSpanIntoTimeAgo(record.createdAt)}</Text>
-        <TextButton
+        <Text
+          accessibilityRole="button"
           style={[small, styles.action]}
           onPress={() => this.props.likeDislikeComment?.(comment, record.isLiked, replyIndex)}
         >
           {record.isLiked ? 'Liked' : 'Like'}
-        </TextButton>
-        <TextButton
+        </Text>
+        <Text
+          accessibilityRole="button"
           style={[small, styles.action]}
           onPress={() => this.props.onReplyPress?.(record, this.props.index)}
         >
           Reply
-        </TextButton>
+        </Text>
         {isSystemComment(record) ? null : (
-          <TextButton
+          <Text
+            accessibilityRole="button"
             accessibilityLabel="Comment options"
             style={[small, styles.action, styles.more]}
             onPress={() => this.openMenu(record)}
           >
             ...
-          </TextButton>
+          </Text>
         )}
         <View style={styles.flexible} />
         {likes > 0 ? (
@@ -334,9 +336,13 @@ export class CommentsPanel extends Component<CommentsPanelProps, CommentsPanelSt
       }
     };
     return (
-      <TextButton style={[theme.bodyMiniBold, styles.repliesLink]} onPress={onPress}>
+      <Text
+        accessibilityRole="button"
+        style={[theme.bodyMiniBold, styles.repliesLink]}
+        onPress={onPress}
+      >
         {label}
-      </TextButton>
+      </Text>
     );
   }
 
@@ -450,12 +456,13 @@ class CollapsibleText extends Component<
           </Text>
         )}
         {cut ? (
-          <TextButton
+          <Text
+            accessibilityRole="button"
             style={[moreStyle, styles.viewMore]}
             onPress={() => this.setState({ expanded: true })}
           >
             {Constants.VIEW_MORE}
-          </TextButton>
+          </Text>
         ) : null}
       </View>
     );

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ThemeValue } from '../app/styles';
 import { navigationStyle } from '../ui/theme';
-import { TextButton } from '../ui/widgets/TextLink';
 
 interface PageEndProps {
   theme: ThemeValue;
@@ -26,9 +25,13 @@ export function PageEnd({
       style={[styles.card, { backgroundColor: theme.colors.textInverse }]}
     >
       <View style={styles.row}>
-        <TextButton style={[theme.pBold, styles.flexible]} onPress={() => onListedCommentTap(true)}>
+        <Text
+          accessibilityRole="button"
+          style={[theme.pBold, styles.flexible]}
+          onPress={() => onListedCommentTap(true)}
+        >
           {`${count} ${count === 1 ? 'Comment' : 'Comments'}`}
-        </TextButton>
+        </Text>
         <Pressable
           accessibilityRole="button"
           style={[

@@ -18,7 +18,6 @@ import { UserSession } from '../../app/UserSession';
 import type { UserDetails } from '../../backend/api/records';
 import { Color, ThemeContext, scale } from '../../ui/theme';
 import { ImagePlaceHolder } from '../../ui/widgets';
-import { TextButton } from '../../ui/widgets/TextLink';
 
 const FALLBACK_THEME = buildThemeValue(builtInStylesDocument().styles);
 const AVATAR_SIZE = 32;
@@ -99,12 +98,13 @@ export function CommentTextInputComponent<K = string>(props: CommentTextInputPro
           <Text style={theme.bodyMini}>Replying to </Text>
           <Text style={[theme.bodyMiniBold, { color: theme.colors.textBold }]}>{topLabel}</Text>
           <Text style={theme.bodyMini}> · </Text>
-          <TextButton
+          <Text
+            accessibilityRole="button"
             style={[theme.bodyMiniBold, { color: theme.colors.logoRed }]}
             onPress={() => props.onReplyCancel?.()}
           >
             {Constants.CANCEL}
-          </TextButton>
+          </Text>
         </View>
       ) : null}
       <View style={styles.row}>

@@ -51,7 +51,6 @@ import { CommentTextInputComponent } from './CommentTextInputComponent';
 import type { ScreenValues } from './screenValues';
 import { useStoryActions } from './storyActions';
 import { useStorySheets } from './StorySheets';
-import { TextButton } from '../../ui/widgets/TextLink';
 
 const FALLBACK_THEME = buildThemeValue(builtInStylesDocument().styles);
 const PAGE_SIZE = Constants.STORY_PAGE_COMMENT_PAGINATION_COUNT;
@@ -629,7 +628,8 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
         showSeriesFollowButton={story.refType === 'STORY'}
       />
       {comments.length > 0 && hasMoreComments ? (
-        <TextButton
+        <Text
+          accessibilityRole="button"
           style={[theme.p, styles.previous]}
           onPress={() => {
             setShowLoader(true);
@@ -638,7 +638,7 @@ export function PostCommentsScreen({ navigation, route }: PostCommentsScreenProp
           }}
         >
           {Constants.SEE_PREVIOUS_COMMENT}
-        </TextButton>
+        </Text>
       ) : null}
     </View>
   );

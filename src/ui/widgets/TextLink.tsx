@@ -42,42 +42,6 @@ export type PressableLinkProps = Omit<PressableProps, 'onPress' | 'role' | 'acce
   onPress: () => void;
 };
 
-export interface TextButtonProps extends TextLinkProps {
-  accessibilityLabel?: string;
-}
-
-/**
- * A button drawn as a text (a comment's "Reply", a count that opens the comments): a tab stop,
- * pressed by Enter or Space as on a tap. A browser presses only its own buttons by key.
- */
-export function TextButton({
-  onPress,
-  style,
-  testID,
-  accessibilityLabel,
-  children,
-}: TextButtonProps) {
-  const keys = {
-    onKeyDown: (event: KeyDown) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault?.();
-      onPress();
-    },
-  };
-  return (
-    <Text
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={style}
-      testID={testID}
-      onPress={onPress}
-      {...keys}
-    >
-      {children}
-    </Text>
-  );
-}
-
 /** A link drawn as a pressable view (a picture, a box with an icon): followed on Enter too. */
 export function PressableLink({ onPress, disabled, ...rest }: PressableLinkProps) {
   return (
