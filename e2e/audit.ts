@@ -34,6 +34,42 @@ export async function auditScreen(page: Page): Promise<Finding[]> {
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? '',
-      nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+      nodes: violation.nodes
+        .map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`)
+        .slice(0, 5),
     }));
+}
+
+export interface Structure {
+  /** The main regions a reader of the page meets. */
+  mains: number;
+  /** The texts of the level-1 headings a reader of the page meets. */
+  headings: string[];
+}
+
+/**
+ * The page's landmarks and top headings as assistive technology meets them: what is drawn and
+ * neither hidden from it (`aria-hidden`, `inert`) nor behind an open modal dialog.
+ */
+export async function structureOf(page: Page): Promise<Structure> {
+  return page.evaluate(() => {
+    const reached = (element: Element) => {
+      if (element.getClientRects().length === 0) return false;
+      if (element.closest('[aria-hidden="true"], [inert]')) return false;
+      const style = getComputedStyle(element);
+      return style.visibility !== 'hidden' && style.display !== 'none';
+    };
+    const all = (selector: string) => [...document.querySelectorAll(selector)].filter(reached);
+    return {
+      mains: all('main, [role="main"]').length,
+      // A heading's name: its text, else the labels of what it holds (a picture's, a button's).
+      headings: all('h1, [role="heading"][aria-level="1"]').map(
+        (heading) =>
+          (heading.textContent ?? '').trim() ||
+          [...heading.querySelectorAll('[aria-label]')]
+            .map((labelled) => labelled.getAttribute('aria-label'))
+            .join(' '),
+      ),
+    };
+  });
 }

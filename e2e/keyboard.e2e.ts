@@ -2,8 +2,15 @@
 // stop, sheets and the gallery hold focus while open and give it back on Escape, and what a tap
 // does a key does too.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { PHONE_SIGN_IN_ERRORS, SAMPLE_USERS, inbox, openSignInScreen, visible } from './accounts';
-import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import {
+  PHONE_SIGN_IN_ERRORS,
+  SAMPLE_USERS,
+  inbox,
+  openSignInScreen,
+  verifiedEmailReader,
+  visible,
+} from './accounts';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
 import { firstStoryWith, openFeedEpisode, shownReader } from './reading';
 
 let browser: Browser;
@@ -77,6 +84,88 @@ test('the closed drawer takes no stop; opened by Enter it is a menu that Tab wal
   await context.close();
 });
 
+async function gateway(token: string, method: string, path: string, body?: unknown) {
+  const response = await fetch(`${DEVENV_URL}/v1/api${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await response.json()) as { result?: { data?: unknown } };
+  if (!response.ok) throw new Error(`${response.status}: ${JSON.stringify(answer)}`);
+  return answer.result?.data as Record<string, unknown>;
+}
+
+test('forward with Tab from the top of home: each story gives its controls only, and the tab bar comes', async () => {
+  // A story of the feed with a comment under it, whose bubble and name are text, not stops.
+  const author = await verifiedEmailReader(`keyboard-${Date.now()}@pagelark.test`);
+  await gateway(author.token, 'POST', '/user', { data: { uid: author.uid } });
+  await gateway(author.token, 'PUT', '/user/profile', { data: { displayName: 'Ada Keys' } });
+  const quick = await gateway(author.token, 'GET', '/story/quick-episodes?series=moss-and-bolt');
+  const first = quick.firstEpisode as { storyID: string };
+  await gateway(author.token, 'POST', '/story/comment', {
+    data: { storyID: first.storyID, commentText: 'Read it with the keyboard.' },
+  });
+
+  const { context, page } = await openJourney(browser);
+  await page.goto(APP_URL);
+  await shownReader(page)
+    .locator('[data-testid="story-card"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 30000 });
+  const stops: { card: number; role: string; name: string }[] = [];
+  let inTabBar = false;
+  for (let i = 0; i < 250 && !inTabBar; i += 1) {
+    await page.keyboard.press('Tab');
+    const at = await page.evaluate(() => {
+      const node = document.activeElement as HTMLElement | null;
+      const cards = [...document.querySelectorAll('[data-testid="story-card"]')];
+      const card = node?.closest('[data-testid="story-card"]');
+      const native: Record<string, string> = { BUTTON: 'button', A: 'link', INPUT: 'textbox' };
+      return {
+        card: card ? cards.indexOf(card) : -1,
+        role: node?.getAttribute('role') ?? native[node?.tagName ?? ''] ?? '',
+        name: node?.getAttribute('aria-label') ?? (node?.textContent ?? '').trim().slice(0, 40),
+        inTabBar: !!node?.closest('[data-testid="bottom-tab-bar"]'),
+      };
+    });
+    inTabBar = at.inTabBar;
+    stops.push(at);
+  }
+  expect(inTabBar).toBe(true);
+  expect(stops.some((stop) => stop.name === 'Profile of Ada Keys')).toBe(true);
+  const inStories = stops.filter((stop) => stop.card >= 0);
+  expect(new Set(inStories.map((stop) => stop.card)).size).toBeGreaterThan(1);
+  // Every stop is a control with a name; text that only shows takes none.
+  const CONTROLS = ['button', 'link', 'img', 'textbox', 'tab', 'menuitem', 'checkbox'];
+  expect(stops.filter((stop) => !CONTROLS.includes(stop.role) || stop.name === '')).toEqual([]);
+
+  // Back into the feed with Shift+Tab, on to the last story's poster: Enter follows it.
+  await page.keyboard.press('Shift+Tab');
+  const last = Math.max(...inStories.map((stop) => stop.card));
+  let onPoster = false;
+  for (let i = 0; i < 10 && !onPoster; i += 1) {
+    await page.keyboard.press('Shift+Tab');
+    onPoster = await page.evaluate(
+      (index) =>
+        document.activeElement?.getAttribute('role') === 'link' &&
+        document.activeElement.closest('[data-testid="story-card"]') ===
+          document.querySelectorAll('[data-testid="story-card"]')[index],
+      last,
+    );
+  }
+  expect(onPoster).toBe(true);
+  const poster = await page.evaluate(() => (document.activeElement?.textContent ?? '').trim());
+  await page.keyboard.press('Enter');
+  // The poster's page (a series' or a person's) opens, its name its title.
+  await page
+    .getByRole('heading', { level: 1, name: poster.replace(/\W+$/, ''), exact: true })
+    .locator('visible=true')
+    .first()
+    .waitFor({ timeout: 20000 });
+
+  await context.close();
+});
+
 test('the share and the gift sheets are modal dialogs: focus in, Tab kept inside, Escape back to the opener', async () => {
   const { context, page } = await openJourney(browser);
   await page.goto(APP_URL);
@@ -138,6 +227,14 @@ test('Enter on a focused panel picture opens the gallery, a dialog that Escape c
   await gallery.waitFor({ state: 'visible', timeout: 10000 });
   await page.keyboard.press('Escape');
   await page.getByTestId('zoom-gallery').waitFor({ state: 'detached', timeout: 10000 });
+
+  // The series name above the episode is a link that Enter follows to the series page.
+  const seriesLink = shownReader(page)
+    .getByTestId('comic-header')
+    .getByRole('link', { name: 'Moss and Bolt', exact: true });
+  await seriesLink.focus();
+  await page.keyboard.press('Enter');
+  await shownReader(page).getByText('Quick Access').first().waitFor({ timeout: 20000 });
   await context.close();
 });
 

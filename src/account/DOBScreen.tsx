@@ -16,6 +16,7 @@ import { ThemeContext } from '../ui/theme/contexts';
 import { ErrorTextMsg } from '../ui/widgets/ErrorTextMsg';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
 import { TextInputComponent } from '../ui/widgets/TextInputComponent';
+import { TextLink } from '../ui/widgets/TextLink';
 import {
   changeField,
   fromStoredDob,
@@ -241,13 +242,12 @@ export function DOBScreen({ navigation, route }: Props) {
         {fromSignUp ? (
           <Text style={[theme?.p, styles.signIn]}>
             {'Already a user? '}
-            <Text
+            <TextLink
               style={styles.link}
-              accessibilityRole="link"
               onPress={() => NavigationService.resetStackAndNavigate(Constants.LOGIN_SCREEN)}
             >
               Sign In
-            </Text>
+            </TextLink>
           </Text>
         ) : null}
       </ScrollView>

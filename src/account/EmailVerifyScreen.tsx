@@ -10,6 +10,7 @@ import { FirebaseManager } from '../backend/FirebaseManager';
 import { platform } from '../platform';
 import { ThemeContext } from '../ui/theme/contexts';
 import { LoadingIndicator } from '../ui/widgets/LoadingIndicator';
+import { TextLink } from '../ui/widgets/TextLink';
 import { loginFlows, type PageLink } from './loginFlows';
 import type { ScreenNavigation } from './screenProps';
 
@@ -135,23 +136,15 @@ export function EmailVerifyScreen({ navigation, route }: Props) {
       <View style={styles.links}>
         {canResend ? (
           <>
-            <Text
-              style={[styles.link, { color: red }]}
-              accessibilityRole="link"
-              onPress={() => void resend()}
-            >
+            <TextLink style={[styles.link, { color: red }]} onPress={() => void resend()}>
               {failed ? 'Resend link' : 'Resend'}
-            </Text>
+            </TextLink>
             <Text style={{ color: red }}> | </Text>
           </>
         ) : null}
-        <Text
-          style={[styles.link, { color: red }]}
-          accessibilityRole="link"
-          onPress={changeAddress}
-        >
+        <TextLink style={[styles.link, { color: red }]} onPress={changeAddress}>
           {failed && params.linkSpent ? 'Send a new link' : 'Change email address'}
-        </Text>
+        </TextLink>
       </View>
       {isLogInProcess || resending ? <LoadingIndicator /> : null}
     </View>

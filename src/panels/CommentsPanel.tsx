@@ -234,17 +234,21 @@ export class CommentsPanel extends Component<CommentsPanelProps, CommentsPanelSt
     const system = isSystemComment(record);
     const background = system ? theme.colors.bannerBackgroundSuccess : theme.colors.chatBubbles;
     return (
+      // The bubble's taps have their keys elsewhere: the story's Comments button, the avatar's
+      // profile button and the options button; the bubble and the name take no stop.
       <Pressable
         testID="CommentBubble"
         style={[styles.bubble, { backgroundColor: background }]}
         onPress={() => this.props.onListedCommentTap?.()}
         onLongPress={() => this.openMenu(record)}
+        tabIndex={-1}
       >
         {system ? null : (
           <Pressable
             style={styles.nameLine}
             onPress={() => this.props.navigateToUserProfile?.(record)}
             onLongPress={() => this.openMenu(record)}
+            tabIndex={-1}
           >
             <Text style={theme.pBold}>{(record.user?.name ?? '').trim()}</Text>
             <BadgesView badges={record.user?.badges} />

@@ -7,6 +7,7 @@ import { UserSession } from '../app/UserSession';
 import { Utils } from '../app/utils';
 import type { NotificationSettings } from '../wire/records';
 import { Color, buyButton } from '../ui/theme';
+import { TextLink } from '../ui/widgets/TextLink';
 import type { PanelActions } from './actions';
 import { isInvalidEmailAddress } from './emailAddress';
 import { openCheckedAddress } from './links';
@@ -97,21 +98,19 @@ export function EmailFollowCard(props: EmailFollowCardProps) {
         </View>
         <Text style={[theme.bodyMini, styles.termsLine]}>
           {'By continuing, you agree to our '}
-          <Text
-            accessibilityRole="link"
+          <TextLink
             style={styles.underlined}
             onPress={() => openCheckedAddress(settings.termsAndConditionUrl, props.openWebView)}
           >
             Terms of Use
-          </Text>
+          </TextLink>
           {', '}
-          <Text
-            accessibilityRole="link"
+          <TextLink
             style={styles.underlined}
             onPress={() => openCheckedAddress(settings.privacyPolicyUrl, props.openWebView)}
           >
             Privacy Policy
-          </Text>
+          </TextLink>
           {', and to receive emails from Pagelark'}
           {ending}
         </Text>

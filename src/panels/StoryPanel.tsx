@@ -24,6 +24,7 @@ import {
 import { ActionSheet } from '../ui/widgets/ActionSheet';
 import { BadgesView } from '../ui/widgets/BadgesView';
 import { ImagePlaceHolder } from '../ui/widgets/ImagePlaceHolder';
+import { PressableLink, TextLink } from '../ui/widgets/TextLink';
 import { Panel, type ImageSize, type PanelState } from './Panel';
 import { ReactionComponent } from './reactions/ReactionComponent';
 import { isVideoDomain } from './videoDomains';
@@ -360,12 +361,12 @@ export class StoryPanel extends Panel<StoryPanelState> {
         {!this.storyProps.hideSeriesProfilePic ? this.renderUser() : null}
         {this.onCommentScreen ? badge : null}
         {seriesName ? (
-          <Text
+          <TextLink
             style={[theme.h2, styles.seriesName]}
             onPress={() => this.props.actions.onSeriesHomeClicked()}
           >
             {seriesName}
-          </Text>
+          </TextLink>
         ) : null}
         {this.onCommentScreen || isToc ? (
           <View style={styles.titleRow}>
@@ -374,6 +375,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
                 <TouchableOpacity
                   style={fixedStyle({ marginTop: isToc ? 0 : 12, flexShrink: 1 })}
                   onPress={() => this.onPanelTap(story)}
+                  focusable={false}
                 >
                   {this.renderTitle()}
                 </TouchableOpacity>
@@ -394,7 +396,8 @@ export class StoryPanel extends Panel<StoryPanelState> {
           </View>
         ) : null}
         {!this.storyProps.hideCaption && caption ? (
-          <Pressable style={styles.caption} onPress={() => this.onPanelTap(story)}>
+          // A tap on the caption opens the story as its button does: for a key, the button.
+          <Pressable style={styles.caption} onPress={() => this.onPanelTap(story)} tabIndex={-1}>
             {this.renderPanelDescription(caption, theme.comments, true)}
           </Pressable>
         ) : null}
@@ -441,16 +444,24 @@ export class StoryPanel extends Panel<StoryPanelState> {
         />
       );
     }
+    // The poster's line leads to the poster; the options of an own post stand beside it, not in it.
     return (
-      <Pressable style={styles.userRow} onPress={() => this.onPanelTap(user)}>
-        {avatar}
-        <View style={[styles.userColumn, fixedStyle({ marginLeft: this.onCommentScreen ? 0 : 8 })]}>
-          <View style={styles.titleLine}>
-            {name ? <Text style={theme.h2}>{name}</Text> : null}
-            <BadgesView badges={user.badges} />
-            {!this.onCommentScreen && story.isRead ? this.renderReadIndicator() : null}
+      <View style={styles.userRow}>
+        <PressableLink
+          style={[styles.userRow, styles.userColumn]}
+          onPress={() => this.onPanelTap(user)}
+        >
+          {avatar}
+          <View
+            style={[styles.userColumn, fixedStyle({ marginLeft: this.onCommentScreen ? 0 : 8 })]}
+          >
+            <View style={styles.titleLine}>
+              {name ? <Text style={theme.h2}>{name}</Text> : null}
+              <BadgesView badges={user.badges} />
+              {!this.onCommentScreen && story.isRead ? this.renderReadIndicator() : null}
+            </View>
           </View>
-        </View>
+        </PressableLink>
         {this.isOwnPost() ? (
           <TouchableOpacity
             accessibilityRole="button"
@@ -460,7 +471,7 @@ export class StoryPanel extends Panel<StoryPanelState> {
             <Image source={Icons.threeDots} style={styles.threeDots} />
           </TouchableOpacity>
         ) : null}
-      </Pressable>
+      </View>
     );
   }
 
@@ -496,7 +507,14 @@ export class StoryPanel extends Panel<StoryPanelState> {
       isTemplate(this.record.template, 'toc') && !this.onCommentScreen
         ? this.theme.h2
         : this.theme.pBold;
-    return <Text style={style}>{title}</Text>;
+    // Above a discussion, the story's title is the screen's.
+    return this.onCommentScreen ? (
+      <Text style={style} accessibilityRole="header" aria-level={1}>
+        {title}
+      </Text>
+    ) : (
+      <Text style={style}>{title}</Text>
+    );
   }
 
   renderButton(story: PanelData): ReactNode {

@@ -21,6 +21,7 @@ import { scale } from '../ui/theme/scale';
 import { useTheme } from '../ui/theme/useTheme';
 import { HtmlText } from '../ui/widgets/HtmlText';
 import { SelectableText } from '../ui/widgets/SelectableText';
+import { PressableLink } from '../ui/widgets/TextLink';
 
 // The series picture hangs this far into the banner; the card's strip is pulled up under the
 // banner by STRIP_PULL_UP (scaled), and the shared card keeps its top margin inside the strip.
@@ -222,16 +223,15 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
     return (
       <View style={styles.socialRow}>
         {entries.map(([key, icon, label]) => (
-          <Pressable
+          <PressableLink
             key={key}
-            accessibilityRole="link"
             accessibilityLabel={label}
             disabled={props.isLoading === true}
             onPress={() => props.openWebView(links[key] as string)}
             style={styles.social}
           >
             <Icon name={icon} size={24} tint={theme.colors.textBold} />
-          </Pressable>
+          </PressableLink>
         ))}
       </View>
     );
@@ -252,7 +252,12 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
     <View>
       <View style={styles.titleRow}>
         <View style={styles.flexible}>
-          <SelectableText textValue={page.title ?? ''} textStyle={theme.h1} multiline />
+          <SelectableText
+            textValue={page.title ?? ''}
+            textStyle={theme.h1}
+            multiline
+            headingLevel={1}
+          />
         </View>
         {followButton()}
       </View>
@@ -276,8 +281,7 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
         </Pressable>
       ) : null}
       {page.links?.website ? (
-        <Pressable
-          accessibilityRole="link"
+        <PressableLink
           accessibilityLabel={Utils.getDomainName(page.links.website) ?? page.links.website}
           onPress={() => props.openWebView(page.links?.website ?? '')}
           style={[followingButton, styles.linkButton]}
@@ -286,7 +290,7 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
           <Text style={[theme.bodyMini, styles.linkLabel, { color: theme.colors.textBold }]}>
             {Utils.getDomainName(page.links.website)}
           </Text>
-        </Pressable>
+        </PressableLink>
       ) : null}
       {!onHome && !ownSeries ? rssButton() : null}
       {socialLinks()}
@@ -325,13 +329,9 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
       <View>
         {seriesName ? (
           <View style={styles.titleRow}>
-            <Pressable
-              accessibilityRole="link"
-              onPress={props.onSeriesHomeClicked}
-              style={styles.flexible}
-            >
+            <PressableLink onPress={() => props.onSeriesHomeClicked()} style={styles.flexible}>
               <Text style={theme.h1}>{seriesName}</Text>
-            </Pressable>
+            </PressableLink>
             {ownSeries ? followButton() : null}
           </View>
         ) : null}
@@ -352,7 +352,12 @@ export function ComicHeaderView(props: ComicHeaderViewProps) {
           </Pressable>
         ) : null}
         {isEpisode ? ratingBadge() : null}
-        <SelectableText textValue={page.title ?? ''} textStyle={theme.h2} multiline />
+        <SelectableText
+          textValue={page.title ?? ''}
+          textStyle={theme.h2}
+          multiline
+          headingLevel={1}
+        />
         {credits.map((entry, index) => {
           const [key] = Object.keys(entry);
           return <Text key={index} style={theme.bodyMini}>{`${key}: ${entry[key]}`}</Text>;

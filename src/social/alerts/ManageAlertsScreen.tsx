@@ -15,6 +15,7 @@ import type { AlertChannelName, NotificationSettings, UserDetails } from '../../
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { platform } from '../../platform';
 import { ErrorTextMsg, LoadingIndicator } from '../../ui/widgets';
+import { TextLink } from '../../ui/widgets/TextLink';
 import {
   socialActions,
   socialState,
@@ -341,13 +342,12 @@ export function ManageAlertsScreen(props: ManageAlertsProps) {
       {item.isHeaderAlert && item.channel === 'push' && !props.hasNotifPermission ? (
         <Text style={theme?.bodyMini}>
           Visit your device{' '}
-          <Text
+          <TextLink
             style={{ color: colors.logoRed, textDecorationLine: 'underline' }}
             onPress={() => props.openNotificationSettings()}
-            accessibilityRole="link"
           >
             Settings
-          </Text>{' '}
+          </TextLink>{' '}
           to enable notifications.
         </Text>
       ) : null}

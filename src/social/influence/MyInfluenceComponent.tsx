@@ -303,7 +303,11 @@ export function MyInfluenceComponent(props: MyInfluenceProps) {
                 />
               ) : null}
               <View style={[styles.card, { backgroundColor: colors.textInverse ?? '#FFF' }]}>
-                <SelectableText textValue={header.title ?? ''} textStyle={theme?.h1} />
+                <SelectableText
+                  textValue={header.title ?? ''}
+                  textStyle={theme?.h1}
+                  headingLevel={1}
+                />
                 <Text testID="influence-total">
                   <Text style={theme?.pBold}>{points.total ?? 0}</Text>
                   <Text style={theme?.p}> {Constants.INFLUENCE}</Text>
@@ -340,7 +344,9 @@ export function MyInfluenceComponent(props: MyInfluenceProps) {
                   testID="influence-picture"
                 />
               </View>
-              <Text style={[theme?.h1, styles.heading]}>How to Earn</Text>
+              <Text style={[theme?.h1, styles.heading]} accessibilityRole="header" aria-level={2}>
+                How to Earn
+              </Text>
               {signedIn
                 ? null
                 : earn(

@@ -205,7 +205,7 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
   const showsEnablePanel = panelOpen && (!UserSession.instance.isPushAlertEnabled() || !permission);
   const header = (
     <View style={styles.header}>
-      <SelectableText textValue={Constants.NOTIFICATIONS} textStyle={theme?.h1} />
+      <SelectableText textValue={Constants.NOTIFICATIONS} textStyle={theme?.h1} headingLevel={1} />
       <Text style={theme?.p}>Notifications from creators and friends you follow</Text>
       {showsEnablePanel ? (
         <View

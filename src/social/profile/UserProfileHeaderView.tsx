@@ -8,6 +8,7 @@ import { UserSession } from '../../app/UserSession';
 import { Utils } from '../../app/utils';
 import type { UserDetails } from '../../wire/records';
 import { BadgesView, SelectableText } from '../../ui/widgets';
+import { PressableLink } from '../../ui/widgets/TextLink';
 import { useTheme } from '../common/screenParts';
 import { pronounText } from './profileRules';
 
@@ -92,6 +93,7 @@ export function UserProfileHeaderView(props: UserProfileHeaderProps) {
     );
   };
 
+  const pictureFixed = props.isAnotherUserProfile || props.isGuestUserProfile;
   return (
     <View testID="profile-header">
       <Image
@@ -100,9 +102,11 @@ export function UserProfileHeaderView(props: UserProfileHeaderProps) {
         resizeMode="contain"
       />
       <Pressable
-        disabled={props.isAnotherUserProfile || props.isGuestUserProfile}
+        disabled={pictureFixed}
         onPress={() => props.onPressHeaderButton(Constants.EDIT_PROFILE)}
         style={[styles.picture, { borderColor: colors.textInverse ?? '#FFF' }]}
+        // The own picture opens the profile editor; anyone else's is only a picture.
+        accessibilityRole={pictureFixed ? 'image' : 'button'}
         accessibilityLabel="Profile picture"
       >
         {profile?.photoURL ? (
@@ -113,7 +117,7 @@ export function UserProfileHeaderView(props: UserProfileHeaderProps) {
       </Pressable>
       <View style={[styles.card, { backgroundColor: colors.textInverse ?? '#FFF' }]}>
         <View style={styles.row}>
-          <SelectableText textValue={shownName} textStyle={theme?.h1} multiline />
+          <SelectableText textValue={shownName} textStyle={theme?.h1} multiline headingLevel={1} />
           <BadgesView badges={profile?.badges} badgesStyle={{ width: 20, height: 20 }} />
         </View>
         {profile?.gender ? (
@@ -147,15 +151,14 @@ export function UserProfileHeaderView(props: UserProfileHeaderProps) {
           <Text style={theme?.comments}>{profile.aboutMe}</Text>
         ) : null}
         {websiteLink ? (
-          <Pressable
-            accessibilityRole="link"
+          <PressableLink
             style={[styles.website, { borderColor: colors.separators ?? '#CCC' }]}
             onPress={() => props.openWebView(websiteLink)}
           >
             <Text style={[theme?.p, { color: colors.textBold }]}>
               {Utils.getDomainName(websiteLink)}
             </Text>
-          </Pressable>
+          </PressableLink>
         ) : null}
         {bottom()}
       </View>

@@ -66,7 +66,9 @@ test('the own profile has its five sections; five friends offer "View more" to t
     { friends: friends(5) },
   );
   await settle();
+  // The person's name heads the screen; the sections are headed below it.
   expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+    'Me',
     'Invites Received',
     'Invites Sent',
     'Friends',
@@ -85,7 +87,10 @@ test('the own profile has its five sections; five friends offer "View more" to t
 test("another user's profile shows only sections with entries, and unfriending asks first and lowers the count", async () => {
   const props = setup('other', { displayName: 'Ann', userName: 'Ann', friendCount: 3 });
   await settle();
-  expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Recent Comments']);
+  expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+    'Ann',
+    'Recent Comments',
+  ]);
   expect(screen.getByTestId('count-friends')).toHaveTextContent('3 Friends');
   fireEvent.press(screen.getByRole('button', { name: 'Friend' }));
   expect(props.unfriend).not.toHaveBeenCalled();

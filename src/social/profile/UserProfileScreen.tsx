@@ -579,6 +579,7 @@ export function UserProfileScreen(props: UserProfileProps) {
                 section.title ? (
                   <Text
                     accessibilityRole="header"
+                    aria-level={2}
                     style={[theme?.h1, styles.sectionTitle, { color: colors.textBold }]}
                   >
                     {section.title}

@@ -24,6 +24,7 @@ import type { ShareContent } from '../../platform/share/types';
 import { InviteFriendsSheet } from '../share/InviteFriendsSheet';
 import { ActionSheet } from '../widgets/ActionSheet';
 import { BadgesView } from '../widgets/BadgesView';
+import { PressableLink } from '../widgets/TextLink';
 import { contactMailLink } from './contactMail';
 import { DrawerDuties, type DutyActions } from './duties';
 import { DELETE_ACCOUNT, menuFor, type MenuItem } from './menu';
@@ -383,16 +384,19 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
               />
             )}
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onProfileImageTap}
-            style={[styles.nameLine, { marginTop: loggedIn ? 8 : 4 }]}
-          >
-            <Text style={theme.h2} numberOfLines={1} testID="drawer-name">
-              {nameLine(userDetails)}
-            </Text>
-            <BadgesView badges={userDetails?.badges} />
-          </Pressable>
+          {/* The open drawer's title: the reader it names, a heading around its button. */}
+          <View accessibilityRole="header" aria-level={1}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onProfileImageTap}
+              style={[styles.nameLine, { marginTop: loggedIn ? 8 : 4 }]}
+            >
+              <Text style={theme.h2} numberOfLines={1} testID="drawer-name">
+                {nameLine(userDetails)}
+              </Text>
+              <BadgesView badges={userDetails?.badges} />
+            </Pressable>
+          </View>
           {loggedIn && !profileIncomplete ? (
             <View>
               {phone ? <Text style={theme.p}>{phone}</Text> : null}
@@ -400,11 +404,11 @@ export function DrawerMenu({ navigation, state, userDetails, pathUrl, actions }:
             </View>
           ) : null}
           {profileIncomplete ? (
-            <Pressable accessibilityRole="link" onPress={navigateToAppropriateScreen}>
+            <PressableLink onPress={navigateToAppropriateScreen}>
               <Text style={[theme.p, styles.completeProfile, { color: theme.colors.logoRed }]}>
                 {Constants.COMPLETE_PROFILE}
               </Text>
-            </Pressable>
+            </PressableLink>
           ) : null}
           {!loggedIn ? (
             <Pressable

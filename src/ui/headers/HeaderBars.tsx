@@ -214,18 +214,21 @@ export function FriendsHeaderBar({ navigation, route }: HeaderBarProps) {
               {title}
             </Text>
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Pagelark"
-              onPress={() => leaveStack(navigation)}
-            >
-              <Image
-                source={PRODUCT_LOGO}
-                resizeMode="contain"
-                style={[styles.logo, { tintColor: Color.TOP_NAVBAR_ICON_TINT_COLOR }]}
-                testID="product-logo"
-              />
-            </Pressable>
+            // Without a title the logo is the screen's title: a heading around its button.
+            <View accessibilityRole="header" aria-level={1}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Pagelark"
+                onPress={() => leaveStack(navigation)}
+              >
+                <Image
+                  source={PRODUCT_LOGO}
+                  resizeMode="contain"
+                  style={[styles.logo, { tintColor: Color.TOP_NAVBAR_ICON_TINT_COLOR }]}
+                  testID="product-logo"
+                />
+              </Pressable>
+            </View>
           )}
         </View>
         <RightControl text={right} disabled={rightDisabled} onPress={() => params.onRightClick?.()}>

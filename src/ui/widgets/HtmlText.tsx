@@ -1,9 +1,10 @@
 import { DOCUMENT_LIMITS } from '../../app/content/documentChecks';
 import { Parser } from 'htmlparser2';
 import { Component, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Image } from '../../platform/image';
 import { ThemeContext } from '../theme/contexts';
+import { PressableLink, TextLink } from './TextLink';
 
 /** A parsed element that is drawn: an allowed tag, or a line break or block. */
 interface ElementNode {
@@ -302,16 +303,16 @@ function draw(nodes: HtmlNode[], styles: DrawStyles): Piece[] {
         for (const child of children) {
           if (child instanceof Picture) child.href ??= href;
         }
-        wrap = (run) => (
-          <Text
-            key={(key += 1)}
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={onPress ? () => onPress(href) : undefined}
-          >
-            {run}
-          </Text>
-        );
+        wrap = (run) =>
+          onPress ? (
+            <TextLink key={(key += 1)} style={styles.link} onPress={() => onPress(href)}>
+              {run}
+            </TextLink>
+          ) : (
+            <Text key={(key += 1)} style={styles.link} accessibilityRole="link">
+              {run}
+            </Text>
+          );
       } else if (node.tag === 'b' || node.tag === 'i' || node.tag === 'u') {
         const style = node.tag === 'b' ? styles.bold : FIXED_STYLES[node.tag];
         wrap = (run) => (
@@ -382,11 +383,7 @@ function HtmlImage({ node, maxWidth, onPress }: HtmlImageProps) {
     />
   );
   if (!onPress) return picture;
-  return (
-    <Pressable accessibilityRole="link" onPress={onPress}>
-      {picture}
-    </Pressable>
-  );
+  return <PressableLink onPress={onPress}>{picture}</PressableLink>;
 }
 
 export interface HtmlTextProps {

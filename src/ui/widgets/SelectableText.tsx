@@ -6,10 +6,21 @@ export interface SelectableTextProps {
   textStyle?: StyleProp<TextStyle>;
   /** On iOS, whether the read-only field wraps onto several lines. */
   multiline?: boolean;
+  /** The heading level the text stands at, when it is a heading (a screen's title is 1). */
+  headingLevel?: number;
 }
 
 /** A text the user can select and copy. */
-export function SelectableText({ textValue, textStyle, multiline }: SelectableTextProps) {
+export function SelectableText({
+  textValue,
+  textStyle,
+  multiline,
+  headingLevel,
+}: SelectableTextProps) {
+  const heading =
+    headingLevel === undefined
+      ? {}
+      : { accessibilityRole: 'header' as const, 'aria-level': headingLevel };
   // iOS texts cannot be partly selected; a read-only field can.
   if (platform.device.os === 'ios') {
     return (
@@ -17,13 +28,14 @@ export function SelectableText({ textValue, textStyle, multiline }: SelectableTe
         value={textValue}
         style={textStyle}
         editable={false}
+        {...heading}
         scrollEnabled={false}
         multiline={multiline}
       />
     );
   }
   return (
-    <Text style={textStyle} selectable selectionColor="orange">
+    <Text style={textStyle} selectable selectionColor="orange" {...heading}>
       {textValue}
     </Text>
   );
