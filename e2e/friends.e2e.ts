@@ -3,7 +3,16 @@
 // requests page; both see each other in their friends lists and the profile says so; and
 // unfriending (asked first) takes the friend off with the count right again.
 import type { Browser, Page } from 'playwright-core';
-import { SAMPLE_USERS, openDrawerItem, serious, signInByPhone, visible } from './accounts';
+import {
+  SAMPLE_USERS,
+  authUser,
+  openDrawerItem,
+  serious,
+  signInByPhone,
+  signInWithGoogle,
+  verifiedEmailReader,
+  visible,
+} from './accounts';
 import {
   APP_URL,
   launchBrowser,
@@ -13,7 +22,7 @@ import {
   type Journey,
 } from './browser';
 import { openFeedEpisode, scrollUntilVisible, shownReader } from './reading';
-import { gateway } from './gateway';
+import { gateway, gatewayOperation } from './gateway';
 
 let browser: Browser;
 
@@ -184,5 +193,49 @@ test('the friends list shows its loader from its first draw, never "no friends" 
   expect(await page.evaluate('window.emptyShown')).toBe(false);
   release();
   await visible(page, 'friends-loader').waitFor({ state: 'detached', timeout: 15000 });
+  await context.close();
+});
+
+test('each friend is listed once, however often the list asks for more before its first page', async () => {
+  const { context, page } = await openJourney(browser);
+  const stamp = Date.now();
+  await signInWithGoogle(page, `listed-once-${stamp}@pagelark.test`);
+  const reader = await authUser(page);
+  // Two friends, made through the gateway: a request each, accepted.
+  for (const name of ['first', 'second']) {
+    const friend = await verifiedEmailReader(`listed-once-${name}-${stamp}@example.test`);
+    await gatewayOperation(friend.token, 'CREATE_USER', { data: { uid: friend.uid } });
+    await gatewayOperation(reader.token, 'SEND_FRIEND_REQUEST', {
+      data: {
+        requests: [{ receiverUID: friend.uid, receiverName: name, status: 'pending' }],
+        senderDetails: { senderUID: reader.uid, senderName: 'Reader' },
+      },
+    });
+    const { requestDocID } = (await gatewayOperation(friend.token, 'GET_FRIENDSHIP_STATUS', {
+      userID: reader.uid,
+    })) as { requestDocID?: string };
+    await gatewayOperation(friend.token, 'UPDATE_FRIEND_REQUEST', {
+      data: { requestID: requestDocID, status: 'accepted' },
+    });
+  }
+  await startAgain(page);
+  await readerOnScreen(page).getByTestId('bottom-tab-bar').waitFor({ timeout: 30000 });
+  // The first page is held back a moment while the list settles around its loader.
+  const asked: string[] = [];
+  await page.route(/\/v1\/api\/user\/friends\/[^?]*\?.*records=/, async (route) => {
+    asked.push(route.request().url());
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await seeFriends(page);
+  await visible(page, 'friends-loader').waitFor({ state: 'detached', timeout: 15000 });
+  await page.waitForTimeout(1000);
+  const rows = await visible(page, 'friends-screen')
+    .locator('[data-testid^="friend-row-"]:visible')
+    .evaluateAll((found) => found.map((row) => row.getAttribute('data-testid')));
+  expect(rows).toHaveLength(2);
+  expect(new Set(rows).size).toBe(2);
+  expect(await listedFriendCount(page)).toBe(2);
+  expect(asked.filter((url) => !/startAfter=[^&]/.test(url))).toHaveLength(1);
   await context.close();
 });

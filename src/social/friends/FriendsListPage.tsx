@@ -31,10 +31,15 @@ export function FriendsListPage(props: FriendsPageProps) {
   const generation = useRef(0);
   const latest = useRef(props);
   latest.current = props;
+  // The generation whose page is being asked for: one page at a time, since the list's end can
+  // ask for more before the running state of the first ask has been drawn.
+  const inFlight = useRef<number | null>(null);
 
   const fetchPage = useCallback((from: FriendsModal[]) => {
     const p = latest.current;
     const asked = generation.current;
+    if (inFlight.current === asked) return;
+    inFlight.current = asked;
     const last = from[from.length - 1];
     setRunning(true);
     setFailed(false);
@@ -46,6 +51,7 @@ export function FriendsListPage(props: FriendsPageProps) {
     p.getFriendList(
       (page, kind) => {
         if (asked !== generation.current) return;
+        inFlight.current = null;
         const answered = kind !== undefined;
         if (answered && page.length < PAGE) setHasMore(false);
         if (!answered) setFailed(true);

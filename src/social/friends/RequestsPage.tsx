@@ -67,8 +67,14 @@ export function RequestsPage(props: FriendsPageProps) {
     setLists(copy);
   };
 
+  // Per list, the generation whose page is being asked for: one page at a time, since a list's
+  // end can ask for more before the running state of the first ask has been drawn.
+  const inFlight = useRef<(number | null)[]>([null, null]);
+
   const fetchPage = useCallback((index: number, onAnswer?: () => void) => {
     const asked = generation.current[index];
+    if (inFlight.current[index] === asked) return;
+    inFlight.current[index] = asked;
     const rows = listsRef.current[index].rows;
     change(index, { running: true, failed: false });
     latest.current.getFriendRequest(
@@ -79,6 +85,7 @@ export function RequestsPage(props: FriendsPageProps) {
       },
       (page, answered = true) => {
         if (asked !== generation.current[index]) return;
+        inFlight.current[index] = null;
         const list = listsRef.current[index];
         change(index, {
           rows: [...list.rows, ...page],
