@@ -112,6 +112,11 @@ test('forward with Tab from the top of home: each story gives its controls only,
     .locator('[data-testid="story-card"]')
     .first()
     .waitFor({ state: 'visible', timeout: 30000 });
+  // The list draws the window's worth of cards first and the rest a moment later.
+  await shownReader(page)
+    .locator('[aria-label="Profile of Ada Keys"]')
+    .first()
+    .waitFor({ state: 'attached', timeout: 30000 });
   const stops: { card: number; role: string; name: string }[] = [];
   let inTabBar = false;
   for (let i = 0; i < 250 && !inTabBar; i += 1) {
