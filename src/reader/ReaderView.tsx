@@ -22,7 +22,6 @@ import type { PanelData, PanelProps } from '../panels/types';
 import { platform } from '../platform';
 import { Color } from '../ui/theme/Color';
 import { navigationStyle } from '../ui/theme/navigationStyle';
-import { firstPassCells, noteCellsInWindow, readCellsInWindow } from '../app/content/cellsInWindow';
 import { ComicHeaderView } from './ComicHeaderView';
 import { ErrorView, type PageErrorRecord } from './ErrorView';
 import type { ContainerInsetsState, PageState } from './types';
@@ -46,9 +45,6 @@ export type ReaderViewProps = Omit<
 interface ReaderViewState {
   showRefresh: boolean;
 }
-
-// What earlier runs learned of how many cells fill the window, in memory before a page is drawn.
-void readCellsInWindow();
 
 const LOADING_GIF_WIDTH = Constants.LOADING_GIF_DIMEN.width;
 const LOADING_GIF_HEIGHT = Constants.LOADING_GIF_DIMEN.height;
@@ -132,11 +128,6 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
 
   /** Asks for counts and comments of the panels that came into view, each once. */
   onViewableItemsChanged(info: { viewableItems: ViewToken<PanelData>[] }): void {
-    const shown = info.viewableItems.flatMap((token) => (token.index == null ? [] : [token.index]));
-    // With its first cell in view, the cells in view are what fills the window.
-    if (shown.length > 0 && Math.min(...shown) === 0) {
-      noteCellsInWindow(this.props.pathUrl, Math.max(...shown) + 1);
-    }
     if (Utils.isChannelURL(this.props.pathUrl)) return;
     const pageKeys: string[] = [];
     const storyKeys: string[] = [];
@@ -282,7 +273,7 @@ export class ReaderView extends Component<ReaderViewProps, ReaderViewState> {
               extraData={this.state}
               keyExtractor={(_, index) => `ReaderView${index}`}
               renderItem={this.renderItem}
-              initialNumToRender={firstPassCells(this.props.pathUrl)}
+              initialNumToRender={5}
               maxToRenderPerBatch={5}
               windowSize={21}
               scrollEventThrottle={16}
