@@ -51,10 +51,6 @@ export async function scrollUntilVisible(
   // reader presses "Load more" below its last entry (other journeys' stories may have pushed the
   // one sought off the first page): scrolling goes on for a time rather than a count of steps.
   const loadMore = shownReader(page).getByText('Load more', { exact: true });
-  // The wheel scrolls what is under the pointer: the middle of the window, over the list, not a
-  // banner at its top.
-  const size = page.viewportSize();
-  if (size) await page.mouse.move(size.width / 2, size.height / 2);
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (await target.isVisible()) return;
