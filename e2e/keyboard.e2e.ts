@@ -10,8 +10,9 @@ import {
   verifiedEmailReader,
   visible,
 } from './accounts';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
 import { firstStoryWith, openFeedEpisode, shownReader } from './reading';
+import { gateway } from './gateway';
 
 let browser: Browser;
 
@@ -83,17 +84,6 @@ test('the closed drawer takes no stop; opened by Enter it is a menu that Tab wal
   expect(reachedItem).toBe(true);
   await context.close();
 });
-
-async function gateway(token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${DEVENV_URL}/v1/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { result?: { data?: unknown } };
-  if (!response.ok) throw new Error(`${response.status}: ${JSON.stringify(answer)}`);
-  return answer.result?.data as Record<string, unknown>;
-}
 
 test('forward with Tab from the top of home: each story gives its controls only, and the tab bar comes', async () => {
   // A story of the feed with a comment under it, whose bubble and name are text, not stops.
