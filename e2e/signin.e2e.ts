@@ -169,6 +169,36 @@ test('an e-mail link opened in the same browser links the address to the anonymo
   await context.close();
 }, 90000);
 
+test('a link whose record names this very user with a token proves nothing and offers a new link', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await openSignInScreen(page);
+  const anonymous = await authUser(page);
+  const address = `named-${Date.now()}@pagelark.test`;
+  await visible(page, 'login-email-input').fill(address);
+  await visible(page, 'login-email-input').blur();
+  const linksBefore = (await inbox()).oobCodes.length;
+  await visible(page, 'login-send').click();
+  await page.getByText('Link sent to').waitFor({ timeout: 20000 });
+  const { oobLink } = await newest((box) => box.oobCodes, linksBefore);
+
+  // A gateway that hands every record out with a token, the requester's own included.
+  await page.route('**/v1/api/user/data/**', async (route) => {
+    const response = await route.fetch();
+    const document = (await response.json()) as { result: { data: Record<string, unknown> } };
+    document.result.data.customToken = 'a-token-of-the-requester';
+    await route.fulfill({ response, json: document });
+  });
+  await page.goto(oobLink);
+  await visible(page, 'screen-EmailVerifyScreen').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByText('Your email address could not be verified.').waitFor();
+  // Nothing was linked, and the profile was not asked to take the address.
+  const after = await authUser(page);
+  expect(after.uid).toBe(anonymous.uid);
+  expect(after.email).toBeUndefined();
+  expect(errors).toEqual([]);
+  await context.close();
+}, 90000);
+
 /** One call of the Auth emulator's REST interface, as the auth SDK makes it. */
 async function authCall(method: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(
