@@ -13,7 +13,8 @@ import {
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { auditScreen, contrastNodes, structureOf, type Finding } from './audit';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney, readerOnScreen } from './browser';
+import { APP_URL, launchBrowser, openJourney, readerOnScreen } from './browser';
+import { gateway, gatewayResult } from './gateway';
 import {
   firstStoryWith,
   openFeedEpisode,
@@ -156,17 +157,6 @@ test('sign-in in both modes, the code screen and the alert settings pass the aud
   await context.close();
 });
 
-async function gateway(token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${DEVENV_URL}/v1/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { result?: { data?: unknown } };
-  if (!response.ok) throw new Error(`${response.status}: ${JSON.stringify(answer)}`);
-  return answer.result?.data ?? answer.result;
-}
-
 /** An account of its own with this name, known to the gateway; gives its id and ID token. */
 async function namedReader(tag: string, displayName: string) {
   const reader = await verifiedEmailReader(`${tag}-${Date.now()}@pagelark.test`);
@@ -192,7 +182,7 @@ test('the profile editor, social links, notifications, friends, friend requests,
   const friend = await namedReader('a11y-friend', 'Wren Alder');
   const asker = await namedReader('a11y-asker', 'Ida Marsh');
   await askToBeFriends(friend, uid);
-  const received = (await gateway(token, 'POST', '/user/get-friend-req', {
+  const received = (await gatewayResult(token, 'POST', '/user/get-friend-req', {
     data: { requestType: 'received', status: 'pending', startAfter: '', records: 20 },
   })) as { id?: string; senderUID?: string }[];
   const request = received.find((entry) => entry.senderUID === friend.uid);

@@ -14,7 +14,7 @@ import {
   visible,
   waitForUser,
 } from './accounts';
-import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { APP_URL, AUTH_URL, launchBrowser, openJourney, waitUntil } from './browser';
 import { gatewayRequest } from './gateway';
 
 // A sample user of the local world, known to the Auth emulator by number and address.
@@ -168,6 +168,90 @@ test('an e-mail link opened in the same browser links the address to the anonymo
   expect(errors.filter(serious)).toEqual([]);
   await context.close();
 }, 90000);
+
+test('a link whose record names this very user with a token proves nothing and offers a new link', async () => {
+  const { context, page, errors } = await openJourney(browser);
+  await openSignInScreen(page);
+  const anonymous = await authUser(page);
+  const address = `named-${Date.now()}@pagelark.test`;
+  await visible(page, 'login-email-input').fill(address);
+  await visible(page, 'login-email-input').blur();
+  const linksBefore = (await inbox()).oobCodes.length;
+  await visible(page, 'login-send').click();
+  await page.getByText('Link sent to').waitFor({ timeout: 20000 });
+  const { oobLink } = await newest((box) => box.oobCodes, linksBefore);
+
+  // A gateway that hands every record out with a token, the requester's own included.
+  await page.route('**/v1/api/user/data/**', async (route) => {
+    const response = await route.fetch();
+    const document = (await response.json()) as { result: { data: Record<string, unknown> } };
+    document.result.data.customToken = 'a-token-of-the-requester';
+    await route.fulfill({ response, json: document });
+  });
+  await page.goto(oobLink);
+  await visible(page, 'screen-EmailVerifyScreen').waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByText('Your email address could not be verified.').waitFor();
+  // Nothing was linked, and the profile was not asked to take the address.
+  const after = await authUser(page);
+  expect(after.uid).toBe(anonymous.uid);
+  expect(after.email).toBeUndefined();
+  expect(errors).toEqual([]);
+  await context.close();
+}, 90000);
+
+/** One call of the Auth emulator's REST interface, as the auth SDK makes it. */
+async function authCall(method: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=e2e`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    },
+  );
+  const answer = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${method} refused: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** The second an ID token was issued in. */
+const issuedIn = (token: string) =>
+  (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { iat: number }).iat;
+
+test("an address linked within the second of the anonymous token is the caller's at once", async () => {
+  // A guest who asks for a link and opens it at once links the address in the second their
+  // token was issued in: the gateway, which has just read the guest's record for that token,
+  // must read it again for the token the link brings. Tried until the two share a second.
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const guest = await authCall('signUp', { returnSecureToken: true });
+    const anonymousToken = String(guest.idToken);
+    await gatewayRequest(anonymousToken, 'POST', '/user', { data: { uid: guest.localId } });
+    const address = `quick-${Date.now()}@pagelark.test`;
+    const before = (await inbox()).oobCodes.length;
+    await authCall('sendOobCode', {
+      requestType: 'EMAIL_SIGNIN',
+      email: address,
+      continueUrl: APP_URL,
+      canHandleCodeInApp: true,
+    });
+    const { oobLink } = await newest((box) => box.oobCodes, before);
+    const oobCode = new URL(oobLink).searchParams.get('oobCode');
+    const linked = await authCall('signInWithEmailLink', {
+      email: address,
+      oobCode,
+      idToken: anonymousToken,
+    });
+    const token = String(linked.idToken);
+    expect(linked.localId).toBe(guest.localId);
+    if (issuedIn(token) !== issuedIn(anonymousToken)) continue;
+    const written = await gatewayRequest(token, 'PUT', '/user/profile', {
+      data: { email: address },
+    });
+    expect(written.status).toBe(200);
+    return;
+  }
+  throw new Error('no link came within the second of its anonymous token');
+}, 60000);
 
 test('a sign-out the gateway refuses leaves the reader signed in, on the device too and after a new start', async () => {
   const { context, page, errors } = await openJourney(browser, {

@@ -133,14 +133,7 @@ test("a signed-in reader's start shows the unread count on the tab bar at once",
 }, 90000);
 
 test('a used e-mail sign-in link opened in another browser says so and offers a new one', async () => {
-  const asking = await openJourney(browser, {
-    allowedErrors: {
-      // Seen in some full runs only: a profile write of the asking browser that the gateway
-      // refuses as an anonymous caller's, around the link's first use; not yet explained.
-      'a refused profile write around the first use':
-        /403 \(Forbidden\) \(\S+\/v1\/api\/user\/profile\)/,
-    },
-  });
+  const asking = await openJourney(browser);
   await openSignInScreen(asking.page);
   const address = `twice-${Date.now()}@pagelark.test`;
   await visible(asking.page, 'login-email-input').fill(address);

@@ -8,7 +8,6 @@ function service(record: Partial<AuthRecord> = {}) {
         ? Promise.resolve({
             uid: token.split('@')[0].slice(2),
             authTime: 1_000,
-            issuedAt: Number(token.split('@')[1] ?? 1_000),
           })
         : Promise.reject(new Error('auth/argument-error')),
     getUser: (uid) => {
@@ -79,12 +78,21 @@ describe('the verified identity', () => {
     expect(lookups).toEqual(['u1', 'u1', 'u1']);
   });
 
-  it('reads the record afresh for a newly issued token', async () => {
+  it('reads the record afresh for each new token, though issued in the same second', async () => {
+    // An anonymous user's address is linked within the second of their first token: the token
+    // the link brings differs only in its claims, and must read the record with the address.
+    let record: Partial<AuthRecord> = { providers: [] };
     const { auth, lookups } = service();
+    const getUser = auth.getUser;
+    auth.getUser = async (uid) => ({ ...(await getUser(uid)), ...record });
     const identity = createIdentity(auth, { now: () => 0 });
-    await identity.verify('t-u1@1000');
-    await identity.verify('t-u1@1000');
-    await identity.verify('t-u1@2000');
+    await expect(identity.verify('t-u1@anonymous')).resolves.toMatchObject({ isAnonymous: true });
+    record = { email: 'a@example.test', emailVerified: true, providers: ['password'] };
+    await expect(identity.verify('t-u1@anonymous')).resolves.toMatchObject({ isAnonymous: true });
+    await expect(identity.verify('t-u1@linked')).resolves.toMatchObject({
+      isAnonymous: false,
+      email: 'a@example.test',
+    });
     expect(lookups).toEqual(['u1', 'u1']);
   });
 });

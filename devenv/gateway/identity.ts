@@ -1,7 +1,8 @@
-// Who a bearer ID token names. The token proves only the uid (and when it was issued); the phone
+// Who a bearer ID token names. The token proves only the uid (and when its sign-in was); the phone
 // number, e-mail address and sign-in providers come from the auth service's own record of that
 // user, read back briefly cached, never from the token's claims. A token from a sign-in before
 // the user's tokens were revoked, or of a disabled or deleted account, is refused.
+import { createHash } from 'node:crypto';
 import type { Caller } from './types';
 
 /** What a verified token proves. */
@@ -9,8 +10,6 @@ export interface VerifiedToken {
   uid: string;
   /** When the user signed in for this token, in ms. */
   authTime: number;
-  /** When this token was issued, in ms: a new token (after a sign-in links a provider) reads the record afresh. */
-  issuedAt: number;
 }
 
 /** The auth service's record of a user, in the gateway's words. */
@@ -110,17 +109,19 @@ export function createIdentity(auth: AuthService, options: IdentityOptions = {})
   const cacheMs = options.cacheMs ?? RECORD_CACHE_MS;
   const cacheSize = options.cacheSize ?? 10_000;
   const now = options.now ?? Date.now;
-  // Kept per user and token, so the token a sign-in brings reads the changed record at once.
-  // Lookups in flight are shared, so a burst of requests reads a record once.
+  // Kept per token (by its digest, never the bearer token itself), so the token a sign-in or a
+  // link brings reads the changed record at once: its issue time cannot tell it from the one
+  // before, since both may carry the same second. Lookups in flight are shared, so a burst of
+  // requests reads a record once.
   const cache = new Map<string, { uid: string; at: number; record: Promise<AuthRecord> }>();
 
-  const lookup = (token: VerifiedToken): Promise<AuthRecord> => {
-    const key = `${token.uid}\u0000${token.issuedAt}`;
+  const lookup = (token: string, uid: string): Promise<AuthRecord> => {
+    const key = createHash('sha256').update(token).digest('base64url');
     const hit = cache.get(key);
     if (hit && now() - hit.at < cacheMs) return hit.record;
     cache.delete(key);
-    const record = auth.getUser(token.uid);
-    cache.set(key, { uid: token.uid, at: now(), record });
+    const record = auth.getUser(uid);
+    cache.set(key, { uid, at: now(), record });
     record.catch(() => cache.delete(key));
     while (cache.size > cacheSize) cache.delete(cache.keys().next().value!);
     return record;
@@ -136,7 +137,7 @@ export function createIdentity(auth: AuthService, options: IdentityOptions = {})
       if (!verified.uid) throw new IdentityError('The token names no user.');
       let record: AuthRecord;
       try {
-        record = await lookup(verified);
+        record = await lookup(token, verified.uid);
       } catch {
         throw new IdentityError('The account no longer exists.');
       }
@@ -158,7 +159,7 @@ export function createIdentity(auth: AuthService, options: IdentityOptions = {})
 
 /** The shape of firebase-admin's Auth that the adapter below uses. */
 export interface AdminAuth {
-  verifyIdToken: (token: string) => Promise<{ uid: string; auth_time: number; iat: number }>;
+  verifyIdToken: (token: string) => Promise<{ uid: string; auth_time: number }>;
   getUser: (uid: string) => Promise<{
     uid: string;
     phoneNumber?: string;
@@ -182,7 +183,7 @@ export function adminAuthService(admin: AdminAuth): AuthService {
   return {
     verifyIdToken: async (token) => {
       const decoded = await admin.verifyIdToken(token);
-      return { uid: decoded.uid, authTime: decoded.auth_time * 1000, issuedAt: decoded.iat * 1000 };
+      return { uid: decoded.uid, authTime: decoded.auth_time * 1000 };
     },
     getUser: async (uid) => {
       const user = await admin.getUser(uid);

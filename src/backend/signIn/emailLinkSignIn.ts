@@ -195,11 +195,15 @@ export const emailLinkMembers = {
     let failed = false;
     let invalidCode = false;
     let mergeFailed = false;
+    // Whether the link proved the address here: linked to the user, or signed in with it. Only
+    // then does the auth user hold it, and only then may the profile be given it.
+    let proven = false;
     const linkEmail = async () => {
       try {
         const user = this.currentUser();
         if (!user) throw new Error('Nobody is signed in.');
         await user.linkWithCredential({ providerId: 'emailLink', email, link: decoded });
+        proven = true;
       } catch (error) {
         Utils.log('linking the e-mail failed', codeOf(error) ?? '');
         failed = true;
@@ -221,6 +225,7 @@ export const emailLinkMembers = {
         else failed = true;
         return;
       }
+      proven = true;
       // The requester's anonymous account joins the account the link signed in.
       await this.mergeAuthenticatedUser({ flowDataID }).catch((error: unknown) =>
         Utils.log('token merge failed', codeOf(error) ?? ''),
@@ -260,8 +265,11 @@ export const emailLinkMembers = {
         await linkEmail();
       }
     }
+    // A record with a token that names this very user takes no step. Nothing was proven then: the
+    // profile is not given the address (the gateway takes only one the caller's account holds),
+    // and the reader is offered a new link rather than told they signed in.
 
-    const success = !failed && !invalidCode && !mergeFailed;
+    const success = proven && !failed && !invalidCode && !mergeFailed;
     if (success) {
       await store.dispatch(actions().updateUserProfile({ email }, null, true));
     }

@@ -426,6 +426,75 @@ describe('e-mail link', () => {
     expect(store.getState().loginInfo.isLogInProcess).toBe(false);
   });
 
+  // Which handlings give the profile the address: only those where the link proved it, by a
+  // link to the user or a sign-in with it; every other ends in the failed state.
+  const held = (email: string) => {
+    fakes().auth.addAccount({ email });
+    backend.profiles[email] = {
+      hasPhoneNumber: false,
+      hasEmail: true,
+      hasPhoto: false,
+      isOwnAccount: false,
+    };
+  };
+  const requester = () => {
+    const uid = fakes().auth.addAccount({}).uid;
+    return { sourceUserID: uid, customToken: fakes().auth.issueCustomToken(uid) };
+  };
+  const thisUser = () => {
+    const uid = fakes().auth.currentUser()!.uid;
+    return { sourceUserID: uid, customToken: fakes().auth.issueCustomToken(uid) };
+  };
+  test.each<[string, (email: string) => Record<string, unknown>, boolean]>([
+    ['this device, a new address: linked', () => ({ sourceUserID: 'me' }), true],
+    [
+      'this device, an address an account holds: signed in by the link',
+      (email) => (held(email), { sourceUserID: 'me' }),
+      true,
+    ],
+    ['another device, a new address: signed in as the requester, linked', requester, true],
+    [
+      'another device, an address an account holds: signed in by the link',
+      (email) => (held(email), requester()),
+      true,
+    ],
+    ['a token naming this very user: no step is taken', thisUser, false],
+    [
+      'the link to the user refused',
+      () => (fakes().auth.failNext('linkWithCredential', 'auth/invalid-action-code'), {}),
+      false,
+    ],
+    [
+      "the requester's token refused",
+      () => (
+        fakes().auth.failNext('signInWithCustomToken', 'auth/invalid-custom-token'),
+        requester()
+      ),
+      false,
+    ],
+    [
+      'the merge of the holding account refused',
+      (email) => (held(email), backend.refuse.add('POST /user/merge'), { flow: 'merge' }),
+      false,
+    ],
+  ])('%s', async (_case, recordOf, written) => {
+    const email = 'case@pagelark.test';
+    await manager.sendEmailAuthLink('flow-1', email, 'signin');
+    backend.flowRecord = { email, flow: 'signin', sourceUserID: 'me', ...recordOf(email) };
+    const home = jest.spyOn(NavigationService, 'openHomePage').mockImplementation(() => {});
+    const navigate = jest
+      .spyOn(NavigationService, 'navigateToSubRoute')
+      .mockImplementation(() => {});
+    await open(linkFor(email));
+    expect(profileUpdates()).toEqual(written ? [{ email }] : []);
+    const failedState = navigate.mock.calls.some(
+      ([, route, params]) =>
+        route === 'EmailVerifyScreen' && (params as { isVerifFailed?: unknown }).isVerifFailed,
+    );
+    expect(failedState).toBe(!written);
+    expect(home).toHaveBeenCalledTimes(written ? 1 : 0);
+  });
+
   test('a link without a record id opens the failed state at once, asking nothing', async () => {
     const navigate = jest
       .spyOn(NavigationService, 'navigateToSubRoute')
