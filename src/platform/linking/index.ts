@@ -8,30 +8,90 @@ function schemeOf(url: string): string {
   return match ? match[1].toLowerCase() : '';
 }
 
-export const linking = {
-  openURL: (url) => {
-    if (!openableSchemes.includes(schemeOf(url))) {
-      return Promise.reject(new Error(`cannot open ${schemeOf(url) || 'this'} links here`));
-    }
-    if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
-    return Promise.resolve();
-  },
-  canOpenURL: (url) => Promise.resolve(openableSchemes.includes(schemeOf(url))),
-  openSettings: () => Promise.resolve(),
-  // A page cannot open the browser's own settings; the site's permissions sit by its address.
-  hasSettingsPage: false,
-  storePageUrl: ({ androidPackageId }) =>
-    `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidPackageId)}`,
-  isAppInstalled: () => Promise.resolve(false),
-  getInitialURL: () => Promise.resolve(typeof window !== 'undefined' ? window.location.href : null),
-  addURLListener: (listener) => {
-    if (typeof window === 'undefined') return () => {};
-    const onChange = () => listener(window.location.href);
-    window.addEventListener('popstate', onChange);
-    window.addEventListener('hashchange', onChange);
-    return () => {
-      window.removeEventListener('popstate', onChange);
-      window.removeEventListener('hashchange', onChange);
+/** What the adapter takes of the page; none outside a browser. */
+export interface LinkingPage {
+  readonly location: { readonly href: string };
+  addEventListener(type: 'popstate' | 'hashchange', listener: () => void): void;
+  removeEventListener(type: 'popstate' | 'hashchange', listener: () => void): void;
+  open(url: string, target: string, features: string): unknown;
+}
+
+/**
+ * A page opens a URL while the app runs when its address moves to one it has not stood on: a
+ * new fragment. The browser's Back and Forward only return to addresses the page stood on (the
+ * back key's guard entry repeats the address below it), and an address the app was handed once,
+ * a sign-in link that launched it among them, is not handed again: its link is spent.
+ */
+export function createWebLinking(page: () => LinkingPage | null): Linking {
+  const listeners = new Set<(url: string) => void>();
+  // Every address the app was handed or stood on: the launch address, the address at each
+  // listener's start, and every one handed on since.
+  const known = new Set<string>();
+  let watching: { stop: () => void } | null = null;
+
+  const note = (href: string | undefined) => {
+    if (href) known.add(href);
+  };
+
+  const watch = (win: LinkingPage) => {
+    if (watching) return;
+    // A fragment change fires both events: the address is handed on at the first.
+    const onChange = () => {
+      const href = win.location.href;
+      if (known.has(href)) return;
+      known.add(href);
+      for (const listener of [...listeners]) listener(href);
     };
-  },
-} satisfies Linking;
+    win.addEventListener('popstate', onChange);
+    win.addEventListener('hashchange', onChange);
+    watching = {
+      stop: () => {
+        win.removeEventListener('popstate', onChange);
+        win.removeEventListener('hashchange', onChange);
+      },
+    };
+  };
+
+  // The page's address as it opened, before any adapter takes a link's query off it.
+  note(page()?.location.href);
+
+  return {
+    openURL: (url) => {
+      if (!openableSchemes.includes(schemeOf(url))) {
+        return Promise.reject(new Error(`cannot open ${schemeOf(url) || 'this'} links here`));
+      }
+      page()?.open(url, '_blank', 'noopener');
+      return Promise.resolve();
+    },
+    canOpenURL: (url) => Promise.resolve(openableSchemes.includes(schemeOf(url))),
+    openSettings: () => Promise.resolve(),
+    // A page cannot open the browser's own settings; the site's permissions sit by its address.
+    hasSettingsPage: false,
+    storePageUrl: ({ androidPackageId }) =>
+      `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidPackageId)}`,
+    isAppInstalled: () => Promise.resolve(false),
+    getInitialURL: () => {
+      const href = page()?.location.href ?? null;
+      note(href ?? undefined);
+      return Promise.resolve(href);
+    },
+    addURLListener: (listener) => {
+      const win = page();
+      if (!win) return () => {};
+      note(win.location.href);
+      listeners.add(listener);
+      watch(win);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) {
+          watching?.stop();
+          watching = null;
+        }
+      };
+    },
+  };
+}
+
+export const linking = createWebLinking(() =>
+  typeof window === 'undefined' || !window.location ? null : window,
+) satisfies Linking;
