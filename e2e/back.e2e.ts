@@ -1,5 +1,6 @@
 // The browser's back button stands in for the phone's back key: it goes back page by page,
-// and on the home page it leaves the app for the page the reader came from.
+// and on the home page it leaves the app for the page the reader came from. A sign-in link the
+// app has used is not used again, by a Back press or a reload.
 import type { Browser } from 'playwright-core';
 import { authUser, inbox, openSignInScreen, serious, visible, waitForUser } from './accounts';
 import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
@@ -34,7 +35,7 @@ test('back on the home page leaves the app for the page before it', async () => 
   await context.close();
 });
 
-test('back after signing in by an e-mail link walks back through the screens, the spent link left alone', async () => {
+test('back and a reload after signing in by an e-mail link leave the spent link alone', async () => {
   const { context, page, errors } = await openJourney(browser);
   await openSignInScreen(page);
   const address = `back-${Date.now()}@pagelark.test`;
@@ -80,6 +81,13 @@ test('back after signing in by an e-mail link walks back through the screens, th
   await shownReader(tab).getByText('Paper Kites').first().waitFor({ state: 'visible' });
   await settled();
   await tab.goBack();
+  await shownReader(tab).getByText('Welcome to Pagelark').first().waitFor({ state: 'visible' });
+  await settled();
+  expect((await authUser(tab)).uid).toBe(signedIn.uid);
+
+  // The address holds the link no more, so a reload starts the app as the signed-in reader.
+  expect(new URL(tab.url()).search).toBe('');
+  await tab.reload();
   await shownReader(tab).getByText('Welcome to Pagelark').first().waitFor({ state: 'visible' });
   await settled();
   expect((await authUser(tab)).uid).toBe(signedIn.uid);

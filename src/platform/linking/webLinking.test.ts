@@ -1,4 +1,4 @@
-import { createWebLinking, type LinkingPage } from './index';
+import { createWebLinking, type LinkingPage } from './webLinking';
 
 /** A page whose history is a list of addresses; Back, Forward and fragment changes fire events. */
 function fakePage(launch: string) {
@@ -12,6 +12,12 @@ function fakePage(launch: string) {
     location: {
       get href() {
         return entries[at];
+      },
+    },
+    history: {
+      state: null,
+      replaceState: (_state, _unused, url) => {
+        entries[at] = url;
       },
     },
     addEventListener: (type, listener) => handlers[type].add(listener),
@@ -43,6 +49,7 @@ function fakePage(launch: string) {
       fire('popstate');
     },
     listenerCount: () => handlers.popstate.size + handlers.hashchange.size,
+    entries,
   };
 }
 
@@ -70,6 +77,23 @@ test('Back and Forward hand the app no address it stood on; a new fragment is ha
 
   stop();
   expect(browser.listenerCount()).toBe(0);
+});
+
+test('a used-up address gives way to the bare address, on the entry below the guard too', () => {
+  const browser = fakePage(SIGN_IN_LINK);
+  const linking = createWebLinking(() => browser.page);
+  const heard = jest.fn();
+  linking.addURLListener(heard);
+  // The guard went on top before the app took the link: both entries hold it.
+  browser.pushSame();
+  linking.forgetURL(SIGN_IN_LINK);
+  expect(browser.entries).toEqual([SIGN_IN_LINK, 'http://localhost:8081/']);
+  browser.back();
+  expect(browser.entries).toEqual(['http://localhost:8081/', 'http://localhost:8081/']);
+  expect(heard).not.toHaveBeenCalled();
+  // An address not used up stays as it is.
+  linking.forgetURL('http://localhost:8081/?other=1');
+  expect(browser.page.location.href).toBe('http://localhost:8081/');
 });
 
 test('every listener hears a new address, and outside a browser nothing is watched', () => {
