@@ -154,10 +154,29 @@ test("a shared page's link opens that page in a fresh browser profile and credit
     (r) => r.url().includes('/rewards/redeem-points') && r.request().method() === 'POST',
     { timeout: 40000 },
   );
+  const linkReads: string[] = [];
+  reader.page.on('request', (request) => {
+    if (request.url().startsWith(`${link}/data`)) linkReads.push(request.url());
+  });
   await reader.page.goto(link);
   await readerShows(reader.page, title);
   const claim = (await (await credited).json()) as { result: { status: number } };
   expect(claim.result.status).toBe(200);
+  expect(await pointsOf()).toBe(before + 1);
+
+  // The link is taken once: neither the browser's Back nor a reload opens it again.
+  const home = () =>
+    readerOnScreen(reader.page)
+      .getByText('Welcome to Pagelark')
+      .first()
+      .waitFor({ state: 'visible', timeout: 20000 });
+  await reader.page.goBack();
+  await home();
+  await reader.page.reload();
+  await home();
+  await reader.page.waitForTimeout(1500);
+  expect(linkReads).toHaveLength(1);
+  expect(new URL(reader.page.url()).searchParams.has('link')).toBe(false);
   expect(await pointsOf()).toBe(before + 1);
 
   for (const journey of [sharer, reader]) {

@@ -104,6 +104,26 @@ describe('intake', () => {
   });
 });
 
+describe('e-mail sign-in links', () => {
+  const SIGN_IN = 'http://localhost:8081/?uuid%253Df1&mode=signIn&oobCode=c1&apiKey=k';
+
+  it('keeps the launch link pending and hands a later one on, each forgotten by the platform', async () => {
+    const handled = jest.fn();
+    manager.setEmailLinkHandler(handled);
+    fakes().linking.initialURL = SIGN_IN;
+    manager.handleDynamicLink();
+    await settle();
+    expect(SessionManager.instance.getPendingDynamicLink()).toEqual({ url: SIGN_IN });
+    expect(handled).not.toHaveBeenCalled();
+
+    const later = SIGN_IN.replace('c1', 'c2');
+    fakes().linking.emitURL('http://localhost:8081/#not-a-sign-in-link');
+    fakes().linking.emitURL(later);
+    expect(handled.mock.calls).toEqual([[{ url: later }]]);
+    expect(fakes().linking.forgotten).toEqual([SIGN_IN, later]);
+  });
+});
+
 describe('handleBranchEvent', () => {
   it('opens the page 500 ms later and reports the share to the gateway', async () => {
     manager.handleBranchEvent(shareLink());

@@ -370,7 +370,8 @@ export class DeepLinkManager {
 
   /**
    * Starts the watch for e-mail sign-in links: the one that launched the app waits for the
-   * reader as the pending link; one opened while the app runs is handled at once.
+   * reader as the pending link; one opened while the app runs is handled at once. A link is good
+   * for one use, so the platform is told to forget each one taken.
    */
   handleDynamicLink(): void {
     if (this.linkWatch) return;
@@ -379,11 +380,14 @@ export class DeepLinkManager {
       .then((url) => {
         if (url && platform.auth.isSignInWithEmailLink(url)) {
           SessionManager.instance.setPendingDynamicLink({ url });
+          // Taken: a browser would otherwise open the spent link again on a reload.
+          platform.linking.forgetURL(url);
         }
       })
       .catch((error: unknown) => Utils.log('initial link could not be read', String(error)));
     this.linkWatch = platform.linking.addURLListener((url) => {
       if (!platform.auth.isSignInWithEmailLink(url)) return;
+      platform.linking.forgetURL(url);
       this.emailLinkHandler?.({ url });
     });
   }

@@ -4,6 +4,8 @@ export class FakeLinking implements Linking {
   /** Every URL opened, in order. */
   readonly opened: string[] = [];
   settingsOpened = 0;
+  /** Every URL the app said it has used up, in order. */
+  readonly forgotten: string[] = [];
   initialURL: string | null = null;
   /** URLs (or URL prefixes ending in "*") that canOpenURL accepts; http(s) by default. */
   openable: string[] = ['http://*', 'https://*'];
@@ -58,6 +60,10 @@ export class FakeLinking implements Linking {
 
   getInitialURL(): Promise<string | null> {
     return Promise.resolve(this.initialURL);
+  }
+
+  forgetURL(url: string): void {
+    this.forgotten.push(url);
   }
 
   addURLListener(listener: (url: string) => void): () => void {

@@ -21,4 +21,6 @@ export const linking = {
     );
     return () => subscription.remove();
   },
+  // The system hands each opened URL over once.
+  forgetURL: () => {},
 } satisfies Linking;

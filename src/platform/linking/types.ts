@@ -19,4 +19,10 @@ export interface Linking {
   getInitialURL(): Promise<string | null>;
   /** URLs opened while the app runs; returns the removal. */
   addURLListener(listener: (url: string) => void): () => void;
+  /**
+   * The app has taken this URL in, and it is good for one use: where the platform would hand it
+   * over again by itself (a browser keeps it in the page's address, which a reload or a return to
+   * the page opens anew), it stops doing so.
+   */
+  forgetURL(url: string): void;
 }
