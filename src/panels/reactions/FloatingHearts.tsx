@@ -110,6 +110,8 @@ export function AnimatedShape({ height, onComplete, style, children }: AnimatedS
       toValue: -height,
       duration: RISE_MS,
       useNativeDriver: true,
+      // A decoration: the list's next cells do not wait for it.
+      isInteraction: false,
     });
     animation.start(() => done.current?.());
     return () => animation.stop();

@@ -30,6 +30,9 @@ export function ThreeDotLoader({ loaderColor }: ThreeDotLoaderProps) {
           toValue: frame[i],
           duration: STEP_MS,
           useNativeDriver: true,
+          // A loader steps for as long as it shows: as an interaction it would hold back all
+          // work that waits for interactions to end, a list's next cells among it.
+          isInteraction: false,
         }).start(),
       );
       step.current += 1;
