@@ -91,6 +91,25 @@ export async function enterPhoneCode(
   }
 }
 
+/**
+ * From the sign-in screen: asks for a sign-in link for `address` and gives the link the inbox
+ * received for it.
+ */
+export async function askForEmailLink(page: Page, address: string): Promise<string> {
+  await visible(page, 'login-email-input').fill(address);
+  await visible(page, 'login-email-input').blur();
+  const before = (await inbox()).oobCodes.length;
+  await visible(page, 'login-send').click();
+  await page.getByText('Link sent to').waitFor({ timeout: 20000 });
+  let oobLink = '';
+  await waitUntil(async () => {
+    const codes = (await inbox()).oobCodes;
+    oobLink = codes.length > before ? codes[codes.length - 1].oobLink : '';
+    return oobLink !== '';
+  }, 15000);
+  return oobLink;
+}
+
 /** Signs the page in by phone; gives the user's ID token. */
 export async function signInByPhone(page: Page, national: string): Promise<string> {
   await openSignInScreen(page);

@@ -2,8 +2,8 @@
 // and on the home page it leaves the app for the page the reader came from. A sign-in link the
 // app has used is not used again, by a Back press or a reload.
 import type { Browser } from 'playwright-core';
-import { authUser, inbox, openSignInScreen, serious, visible, waitForUser } from './accounts';
-import { APP_URL, DEVENV_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { askForEmailLink, authUser, openSignInScreen, serious, waitForUser } from './accounts';
+import { APP_URL, DEVENV_URL, launchBrowser, openJourney } from './browser';
 import { openSeries, openSeriesFromHome, shownReader } from './reading';
 
 let browser: Browser;
@@ -39,17 +39,7 @@ test('back and a reload after signing in by an e-mail link leave the spent link 
   const { context, page, errors } = await openJourney(browser);
   await openSignInScreen(page);
   const address = `back-${Date.now()}@pagelark.test`;
-  await visible(page, 'login-email-input').fill(address);
-  await visible(page, 'login-email-input').blur();
-  const before = (await inbox()).oobCodes.length;
-  await visible(page, 'login-send').click();
-  await page.getByText('Link sent to').waitFor({ timeout: 20000 });
-  let oobLink = '';
-  await waitUntil(async () => {
-    const codes = (await inbox()).oobCodes;
-    oobLink = codes.length > before ? codes[codes.length - 1].oobLink : '';
-    return oobLink !== '';
-  }, 15000);
+  const oobLink = await askForEmailLink(page, address);
 
   // The link opens in a tab of its own, whose address keeps the sign-in query.
   const tab = await context.newPage();

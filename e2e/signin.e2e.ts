@@ -4,6 +4,7 @@
 import type { Browser } from 'playwright-core';
 import {
   SAMPLE_USERS,
+  askForEmailLink,
   type Inbox,
   authUser,
   enterPhoneCode,
@@ -152,12 +153,7 @@ test('an e-mail link opened in the same browser links the address to the anonymo
   await openSignInScreen(page);
   const anonymous = await authUser(page);
   const address = `reader-${Date.now()}@pagelark.test`;
-  await visible(page, 'login-email-input').fill(address);
-  await visible(page, 'login-email-input').blur();
-  const linksBefore = (await inbox()).oobCodes.length;
-  await visible(page, 'login-send').click();
-  await page.getByText('Link sent to').waitFor({ timeout: 20000 });
-  const { oobLink } = await newest((box) => box.oobCodes, linksBefore);
+  const oobLink = await askForEmailLink(page, address);
 
   const tab = await context.newPage();
   await tab.goto(oobLink);
@@ -174,12 +170,7 @@ test('a link whose record names this very user with a token proves nothing and o
   await openSignInScreen(page);
   const anonymous = await authUser(page);
   const address = `named-${Date.now()}@pagelark.test`;
-  await visible(page, 'login-email-input').fill(address);
-  await visible(page, 'login-email-input').blur();
-  const linksBefore = (await inbox()).oobCodes.length;
-  await visible(page, 'login-send').click();
-  await page.getByText('Link sent to').waitFor({ timeout: 20000 });
-  const { oobLink } = await newest((box) => box.oobCodes, linksBefore);
+  const oobLink = await askForEmailLink(page, address);
 
   // A gateway that hands every record out with a token, the requester's own included.
   await page.route('**/v1/api/user/data/**', async (route) => {

@@ -4,15 +4,15 @@
 import type { Browser, Page } from 'playwright-core';
 import {
   SAMPLE_USERS,
+  askForEmailLink,
   authUser,
-  inbox,
   openSignInScreen,
   serious,
   signInByPhone,
   visible,
   waitForUser,
 } from './accounts';
-import { APP_URL, launchBrowser, openJourney, waitUntil } from './browser';
+import { APP_URL, launchBrowser, openJourney } from './browser';
 import { shownReader } from './reading';
 import { gatewayRequest } from './gateway';
 
@@ -136,17 +136,7 @@ test('a used e-mail sign-in link opened in another browser says so and offers a 
   const asking = await openJourney(browser);
   await openSignInScreen(asking.page);
   const address = `twice-${Date.now()}@pagelark.test`;
-  await visible(asking.page, 'login-email-input').fill(address);
-  await visible(asking.page, 'login-email-input').blur();
-  const before = (await inbox()).oobCodes.length;
-  await visible(asking.page, 'login-send').click();
-  await asking.page.getByText('Link sent to').waitFor({ timeout: 20000 });
-  let oobLink = '';
-  await waitUntil(async () => {
-    const codes = (await inbox()).oobCodes;
-    oobLink = codes.length > before ? codes[codes.length - 1].oobLink : '';
-    return oobLink !== '';
-  }, 15000);
+  const oobLink = await askForEmailLink(asking.page, address);
 
   // Used once, in the browser that asked for it...
   await asking.page.goto(oobLink);
