@@ -8,8 +8,4 @@ import 'react-native';
 import 'expo';
 import { startWhenLoaded } from './startWhenLoaded';
 
-// The auth library's chunk is fetched beside the start-up code, not after it: restoring the kept
-// user is the start-up code's first step, and it then finds the chunk here. Fetched, not run.
-__prefetchImport('../../platform/auth/sdk');
-
 void startWhenLoaded(() => import('./appStart'), document);
