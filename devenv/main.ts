@@ -17,6 +17,17 @@ const projectId = env.FIREBASE_PROJECT_ID ?? 'demo-pagelark';
 const appURL = env.DEVENV_APP_URL ?? 'http://localhost:8081';
 // Where readers reach this server: the addresses of pictures and links are built from it.
 const publicURL = env.DEVENV_PUBLIC_URL ?? `http://localhost:${port}`;
+// How many times the gateway's limits on identity look-ups a world allows; by default once.
+const lookupLimitScale = wholeNumber('DEVENV_LOOKUP_LIMIT_SCALE');
+
+function wholeNumber(name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name}=${text} is not a whole number above 0.`);
+  return value;
+}
 
 // firebase-admin reads the emulator's address from the environment.
 process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulatorHost;
@@ -53,6 +64,7 @@ async function main(): Promise<void> {
     contentDir: join(__dirname, 'content'),
     identity: createIdentity(adminAuthService(auth)),
     signInService,
+    lookupLimitScale,
     appURL,
     publicURL,
     authEmulatorHost,

@@ -10,7 +10,12 @@ import { assetRoutes, textInboxRoutes } from './gateway/assets';
 import { OPERATIONS } from './gateway/operations';
 import type { Identity } from './gateway/identity';
 import type { Operation } from './gateway/types';
-import { identityOperations, type SignInService } from './gateway/operations/identity';
+import {
+  LOOKUP_LIMITS,
+  identityOperations,
+  type IdentityOptions,
+  type SignInService,
+} from './gateway/operations/identity';
 import { contentHost } from './http/content';
 import { emailLinkLanding } from './http/emailLink';
 import { installCors } from './http/cors';
@@ -39,6 +44,12 @@ export interface ServerOptions {
   operations?: readonly Operation[];
   /** The authentication service behind the sign-in identity operations. */
   signInService?: SignInService;
+  /**
+   * Multiplies the limits on identity look-ups (LOOKUP_LIMITS; 1 by default). The journeys' world
+   * raises them: there every journey signs in from one machine, most of them the same few sample
+   * accounts, one journey after another.
+   */
+  lookupLimitScale?: number;
   /** Where the web app runs; the e-mail link and short link landing pages hand links to it. */
   appURL?: string;
   /** The gateway's clock; the real one unless a test moves time. */
@@ -145,7 +156,12 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     now: options.now,
     operations: options.operations ?? [
       ...OPERATIONS,
-      ...(options.signInService ? identityOperations({ service: options.signInService }) : []),
+      ...(options.signInService
+        ? identityOperations({
+            service: options.signInService,
+            ...scaledLookupLimits(options.lookupLimitScale ?? 1),
+          })
+        : []),
     ],
     contentBaseURL,
     linkBaseURL,
@@ -168,4 +184,16 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
   await app.register(contentHost, { contentDir: options.contentDir });
   return app;
+}
+
+function scaledLookupLimits(scale: number): Omit<IdentityOptions, 'service'> {
+  const times = (limit: number) => Math.ceil(limit * scale);
+  return {
+    lookupLimit: times(LOOKUP_LIMITS.perCallerPerMinute),
+    identityLookupLimit: times(LOOKUP_LIMITS.perIdentityPerMinute),
+    clientIdentityLimits: {
+      tenMinutes: times(LOOKUP_LIMITS.perClient.tenMinutes),
+      day: times(LOOKUP_LIMITS.perClient.day),
+    },
+  };
 }

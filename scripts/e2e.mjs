@@ -44,7 +44,15 @@ if (exportWebBuild(root, dist, E2E_PORTS, [], join(stateDir, 'export-tmp')) !== 
 let world;
 let status = 1;
 try {
-  world = await startWorldServingApp({ root, stateDir, dist, ports: E2E_PORTS });
+  // Every journey signs in from this one machine, and many of them sign the same few sample
+  // accounts in within a minute: the gateway's look-up limits are for readers, not for them.
+  world = await startWorldServingApp({
+    root,
+    stateDir,
+    dist,
+    ports: E2E_PORTS,
+    lookupLimitScale: 10,
+  });
   status = await runAsync(
     join(root, 'node_modules', '.bin', 'jest'),
     [

@@ -127,6 +127,29 @@ describe('GET_USER_PROFILE', () => {
     // Another caller is not held back.
     expect((await send('good-token-requester', 'GET_USER_PROFILE', {})).status).toBe(200);
   });
+
+  it('allows a world that scales its limits that many times the look-ups of one identity', async () => {
+    const scaled = await startTestServer({
+      identity: identityOf(verify),
+      signInService: service,
+      lookupLimitScale: 3,
+    });
+    try {
+      const statuses: number[] = [];
+      // Ten callers, so the limit per caller (10 × 3) never comes into it.
+      for (let i = 0; i < 31; i += 1) {
+        const response = await scaled.inject({
+          ...buildRequest('GET_USER_PROFILE', { phoneNumber: PHONES.holder }),
+          headers: { authorization: `Bearer anon-token-asker${i % 10}` },
+        });
+        statuses.push(response.statusCode);
+      }
+      expect(statuses.filter((status) => status === 200)).toHaveLength(30);
+      expect(statuses[30]).toBe(429);
+    } finally {
+      await scaled.close();
+    }
+  });
 });
 
 describe('e-mail flow records', () => {

@@ -74,9 +74,11 @@ function writeFirebaseConfig(root, stateDir, ports) {
 
 /**
  * Starts the emulator and devenv; resolves once both answer. `dbFile` is the devenv database
- * (":memory:" for tests). Logs go to `logDir` when given.
+ * (":memory:" for tests). Logs go to `logDir` when given. `lookupLimitScale` multiplies the
+ * gateway's limits on identity look-ups, for a world where one machine signs the same sample
+ * accounts in again and again.
  */
-export async function startWorld({ root, stateDir, ports, dbFile, logDir }) {
+export async function startWorld({ root, stateDir, ports, dbFile, logDir, lookupLimitScale }) {
   const config = writeFirebaseConfig(root, stateDir, ports);
   const started = [];
   try {
@@ -101,6 +103,7 @@ export async function startWorld({ root, stateDir, ports, dbFile, logDir }) {
         FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
         FIREBASE_PROJECT_ID: PROJECT_ID,
         DEVENV_APP_URL: `http://localhost:${ports.web}`,
+        ...(lookupLimitScale ? { DEVENV_LOOKUP_LIMIT_SCALE: String(lookupLimitScale) } : {}),
       },
       logFile: logDir ? join(logDir, 'devenv.log') : undefined,
     });
@@ -168,8 +171,15 @@ export function exportWebBuild(
  * The world with an in-memory database and the exported web build served beside it, for the
  * end-to-end run and the benchmarks; `stop` ends all of it.
  */
-export async function startWorldServingApp({ root, stateDir, dist, ports }) {
-  const world = await startWorld({ root, stateDir, ports, dbFile: ':memory:', logDir: stateDir });
+export async function startWorldServingApp({ root, stateDir, dist, ports, lookupLimitScale }) {
+  const world = await startWorld({
+    root,
+    stateDir,
+    ports,
+    dbFile: ':memory:',
+    logDir: stateDir,
+    lookupLimitScale,
+  });
   let server;
   try {
     server = await serveStatic(dist, ports.web);
