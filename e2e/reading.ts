@@ -1,5 +1,6 @@
 // Steps a reader takes that several journeys share: from the home feed to an episode, and through
 // the series directory to a series page.
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { APP_URL } from './browser';
 
@@ -62,7 +63,36 @@ export async function scrollUntilVisible(
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(100);
   }
-  await target.waitFor({ state: 'visible', timeout: 1000 });
+  if (await target.isVisible()) return;
+  throw new Error(`${target.toString()} did not show while scrolling: ${await scrollState(page)}`);
+}
+
+/** What a scroll that did not find its target saw, for the failure's message, and a screenshot. */
+async function scrollState(page: Page): Promise<string> {
+  const dir: unknown = process.env.E2E_STATE_DIR;
+  const shot = join(typeof dir === 'string' ? dir : '.e2e', `scroll-${Date.now()}.png`);
+  await page.screenshot({ path: shot }).catch(() => {});
+  const lists = await shownReader(page)
+    .evaluate((reader) =>
+      [...reader.querySelectorAll<HTMLElement>('*')]
+        .filter((node) => node.scrollHeight > node.clientHeight + 1)
+        .filter((node) => /auto|scroll/.test(getComputedStyle(node).overflowY))
+        .map(
+          (node) => `top ${Math.round(node.scrollTop)} of ${node.scrollHeight - node.clientHeight}`,
+        ),
+    )
+    .catch((error: unknown) => [String(error)]);
+  const cards = await shownReader(page).locator('[data-testid="story-card"]').count();
+  const loadMore = shownReader(page).getByText('Load more', { exact: true });
+  const buttons = await loadMore.count();
+  const box = buttons > 0 ? await loadMore.first().boundingBox() : null;
+  return [
+    `scrolled lists: ${lists.join('; ') || 'none'}`,
+    `story cards drawn: ${cards}`,
+    `"Load more": ${buttons === 0 ? 'none' : `at ${JSON.stringify(box)}`}`,
+    `viewport ${JSON.stringify(page.viewportSize())}`,
+    `screenshot ${shot}`,
+  ].join(', ');
 }
 
 /** From a fresh start, the episode of the home feed's story with this caption. */
