@@ -558,6 +558,19 @@ const browser = await chromium.launch({ executablePath: findChromium() ?? undefi
 // BENCH_ONLY=start measures the start alone (the figures of the other rows are left as they are);
 // so does a run against a baseline build.
 const startOnly = process.env.BENCH_ONLY === 'start' || Boolean(BASELINE_DIST);
+// BENCH_ONLY=episode runs the 200-panel episode alone (BENCH_RUNS times, 1 unless set) and
+// prints what each run found; it records nothing.
+if (process.env.BENCH_ONLY === 'episode') {
+  try {
+    for (let run = 0; run < Number(process.env.BENCH_RUNS ?? 1); run += 1) {
+      console.log(`episode ${run}`, await measureEpisode(browser));
+    }
+  } finally {
+    await browser.close();
+    await world.stop();
+  }
+  process.exit(0);
+}
 if (!startOnly && RUNS < MIN_RUNS) {
   console.error(`BENCH_RUNS=${RUNS}: a run that records its figures takes at least ${MIN_RUNS}`);
   process.exit(1);

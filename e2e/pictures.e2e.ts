@@ -1,8 +1,51 @@
-// An episode's panel pictures are each requested once, and a panel picture that cannot be loaded
-// shows the image-unavailable picture in its place, and is tried again when the page is reloaded.
+// An episode's panel pictures are each requested once, a long episode draws each panel's picture
+// once as the reader scrolls down it, and a panel picture that cannot be loaded shows the
+// image-unavailable picture in its place, and is tried again when the page is reloaded.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openJourney } from './browser';
 import { openFeedEpisode, scrollUntilVisible, shownReader } from './reading';
+
+const CONTENT = join(__dirname, '..', 'devenv', 'content');
+
+/** The picture panels of every sample episode, as their documents give them. */
+function samplePicturePanels(): Record<string, unknown>[] {
+  const panels: Record<string, unknown>[] = [];
+  for (const series of readdirSync(CONTENT, { withFileTypes: true })) {
+    if (!series.isDirectory()) continue;
+    for (const episode of readdirSync(join(CONTENT, series.name))) {
+      const file = join(CONTENT, series.name, episode, 'index.json');
+      if (!existsSync(file)) continue;
+      const document = JSON.parse(readFileSync(file, 'utf8')) as {
+        comics?: { panels?: Record<string, unknown>[] };
+      };
+      for (const panel of document.comics?.panels ?? []) {
+        if (panel.image && panel.md5sum && !panel.template) panels.push(panel);
+      }
+    }
+  }
+  return panels;
+}
+
+/** Notes, in the page, each picture element made inside a panel picture: its panel and address. */
+const WATCH_PANEL_PICTURES = () => {
+  const made: string[] = [];
+  (window as unknown as { panelPicturesMade: string[] }).panelPicturesMade = made;
+  const note = (img: Element) => {
+    const panel = img.closest('[aria-label^="PanelImage"]')?.getAttribute('aria-label');
+    if (panel) made.push(`${panel} ${img.getAttribute('src') ?? ''}`);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        if (node.tagName === 'IMG') note(node);
+        node.querySelectorAll('img').forEach(note);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
 
 let browser: Browser;
 
@@ -42,6 +85,45 @@ test("each of an episode's panel pictures is requested once, however it is drawn
   expect(Object.fromEntries(pictures.map((path) => [path, requests.get(path) ?? 0]))).toEqual(
     Object.fromEntries(pictures.map((path) => [path, 1])),
   );
+  await context.close();
+});
+
+test("a long episode's panels each draw their picture once as the reader scrolls down it", async () => {
+  const { context, page } = await openJourney(browser);
+  // The sample episodes' picture panels, some twice: taller and shorter panels mixed, as the
+  // list's estimate of the panels below its reach meets them.
+  const pictures = samplePicturePanels();
+  const panels = Array.from({ length: 80 }, (_, i) => pictures[i % pictures.length]);
+  await page.route('**/moss-and-bolt/first-sprout/index.json*', async (route) => {
+    const response = await route.fetch();
+    const episode = (await response.json()) as { comics: { panels: unknown[] } };
+    episode.comics.panels = [episode.comics.panels[0], ...panels];
+    await route.fulfill({ response, json: episode });
+  });
+  await page.addInitScript(WATCH_PANEL_PICTURES);
+  await openFeedEpisode(page, 'Episode 1 of Moss and Bolt.');
+  const reader = shownReader(page);
+  await reader.getByLabel('PanelImage1').first().waitFor({ state: 'visible', timeout: 20000 });
+  const list = await reader.getByTestId('reader-list').boundingBox();
+  await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+  // Short steps, each left to settle: the list measures the panels it drew ahead and, at the
+  // next step, works out again which to keep drawn, a little further down than before.
+  for (let step = 0; step < 36; step += 1) {
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(500);
+  }
+  const made = await page.evaluate(
+    () => (window as unknown as { panelPicturesMade: string[] }).panelPicturesMade,
+  );
+  const images = new Set(panels.map((panel) => String(panel.image)));
+  const episodePictures = made.filter((entry) => {
+    const src = entry.slice(entry.indexOf(' ') + 1);
+    return src !== '' && images.has(new URL(src, 'http://localhost').pathname);
+  });
+  expect(episodePictures.length).toBeGreaterThan(30);
+  const counts = new Map<string, number>();
+  for (const entry of episodePictures) counts.set(entry, (counts.get(entry) ?? 0) + 1);
+  expect([...counts].filter(([, n]) => n > 1)).toEqual([]);
   await context.close();
 });
 

@@ -4,6 +4,7 @@ import { Component, createContext, useContext, useLayoutEffect, useRef } from 'r
 import { ActivityIndicator, StyleSheet, View, type CellRendererProps } from 'react-native';
 import { anchorShift, findAnchor, type Anchor, type DrawnCells, type Measurable } from './position';
 import { attachPull, type PullNode } from './pull';
+import { steadyWindow } from './steadyWindow';
 import type { ListFrameProps, ListHookup, ScrollableList } from './types';
 
 type ScrollNode = PullNode &
@@ -79,8 +80,12 @@ class FrameView<L extends ScrollableList, T> extends Component<ListFrameProps<L,
     this.node = null;
   }
 
-  /** Follows the list's scroll node: listeners move with it when it changes. */
+  /**
+   * Follows the list's scroll node: listeners move with it when it changes. The list's window of
+   * drawn cells is steadied (./steadyWindow) as soon as the list is there.
+   */
   private syncNode(): void {
+    steadyWindow(this.list);
     const node = (this.list?.getScrollableNode() ?? null) as ScrollNode | null;
     if (node !== this.node) {
       this.detach?.();
