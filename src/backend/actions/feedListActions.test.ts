@@ -119,6 +119,11 @@ describe('feed pages', () => {
     await bed.dispatch(row.action({ data: firstPage }, failed));
     expect(failed.mock.calls).toEqual([[[]]]);
     expect(alerts()).toEqual(row.alerted ? [['Error', 'feed down']] : []);
+
+    // A later page that failed is not the feed's end: the list keeps its "Load more".
+    const later = jest.fn();
+    await bed.dispatch(row.action({ data: { ...firstPage, startAfter: 's2' } }, later));
+    expect(later.mock.calls).toEqual([[OFFLINE_FEED_RECORD]]);
   });
 
   test('a first series page is announced; a failure cancels the announcement', async () => {
@@ -149,6 +154,12 @@ describe('feed pages', () => {
     await bed.dispatch(getSeriesComics({ data: { ...firstPage, series: 'mys' } }, callback));
     expect(callback.mock.calls).toEqual([[[]]]);
     expect(alerts()).toEqual([['Error', Constants.INTERNET_ERROR]]);
+    // A later page that did not come leaves the list's end as it was.
+    const next = jest.fn();
+    await bed.dispatch(
+      getSeriesComics({ data: { ...firstPage, startAfter: 's9', series: 'mys' } }, next),
+    );
+    expect(next.mock.calls).toEqual([[OFFLINE_FEED_RECORD]]);
   });
 });
 

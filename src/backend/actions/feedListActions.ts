@@ -24,6 +24,7 @@ import {
   simpleAction,
   type ActionCallback,
   type ActionRequest,
+  type BackendOutcome,
   type DataOf,
 } from './conventions';
 import { preloadFirstPictures, type PageLoadError } from './pageActions';
@@ -151,6 +152,18 @@ export function clearPrefetchedFeed(): void {
   feedAhead.clear();
 }
 
+/**
+ * What a feed's list hears of a page that did not come: a later page answers the offline record,
+ * which leaves the list's end as it was (its "Load more" asks again), where an empty page would
+ * end the feed; a first page answers an empty one, as the page's own panels are drawn with it.
+ */
+function pageNotLoaded(
+  request: ActionRequest<FeedPageRequest>,
+  outcome: BackendOutcome<unknown>,
+): PanelData[] | typeof OFFLINE_FEED_RECORD {
+  return outcome.kind !== 'answered' && request.data.startAfter ? { ...OFFLINE_FEED_RECORD } : [];
+}
+
 /** A page of a home feed; offline it answers the offline record, with no alert. */
 function homeFeedPage(
   name: string,
@@ -167,9 +180,10 @@ function homeFeedPage(
     }
     const ahead = feedAhead.take(feedKey(name, request.data));
     const call = ahead ? () => ahead.catch(ownCall) : ownCall;
-    const answer = answerOf(await callBackend({ name, offline: 'unchecked', failure, call }));
+    const outcome = await callBackend({ name, offline: 'unchecked', failure, call });
+    const answer = answerOf(outcome);
     if (!answer) {
-      done([]);
+      done(pageNotLoaded(request, outcome));
       return;
     }
     done(senitizeFeeds(answer.data, PRODUCT_SERIES, request.data, getState()), answer.loadMore);
@@ -210,13 +224,13 @@ export function getSeriesComics(
     };
     const outcome = await callBackend({ name: 'getSeriesComics', call });
     if (outcome.kind === 'failed') {
-      done([]);
+      done(pageNotLoaded(request, outcome));
       dispatch(batchRecords({ type: ActionTypes.CANCEL_FETCH_TOC }));
       return;
     }
     const answer = answerOf(outcome);
     if (!answer) {
-      done([]);
+      done(pageNotLoaded(request, outcome));
       return;
     }
     done(senitizeFeeds(answer.data, data.series, data, getState()), answer.loadMore);
