@@ -1,5 +1,4 @@
 import {
-  estimatedStart,
   isSteadiable,
   steadyRange,
   steadyWindow,
@@ -74,12 +73,13 @@ describe('the web list with a header', () => {
     expect(adjust(drawn).last).toBe(20);
   });
 
-  test('steadied, it places cells from the last measured one and keeps what it drew', () => {
+  test('steadied, it keeps the cell it drew past its reach once measured', () => {
     const { measure, adjust } = webList(true);
     measure(cells(15, 450));
     const drawn = adjust({ first: 0, last: 14 });
-    expect(drawn.last).toBe(20);
-    measure(cells(6, 450));
+    expect(drawn.last).toBe(21);
+    // Cell 21 begins at 9975: past the reach, within a screen of it.
+    measure(cells(7, 450));
     expect(adjust(drawn)).toEqual(drawn);
   });
 
@@ -87,9 +87,9 @@ describe('the web list with a header', () => {
     const { list, measure, adjust } = webList(true);
     measure(cells(15, 450));
     const drawn = adjust({ first: 0, last: 14 });
-    expect(drawn.last).toBe(20);
-    // Cells 15-20 measure 600 each: cell 20 begins at 10275, past the reach but within a screen.
-    measure(cells(6, 600));
+    expect(drawn.last).toBe(21);
+    // Cells 15-21 measure 500 each: cell 21 begins at 10275, past the reach but within a screen.
+    measure(cells(7, 500));
     expect(adjust(drawn)).toEqual(drawn);
     // Scrolled back up by more than a screen, the list drops them as before.
     list._scrollMetrics.offset = 0;
@@ -101,21 +101,6 @@ describe('the web list with a header', () => {
   test("the library's list has the members a steadied list replaces and reads", () => {
     expect(isSteadiable(webList(false).list)).toBe(true);
   });
-});
-
-test.each([
-  [
-    'beyond the last measured cell, from its end',
-    20,
-    { offset: 6525, length: 450, index: 14 },
-    450,
-    9225,
-  ],
-  ['right after it', 15, { offset: 6525, length: 450, index: 14 }, 450, 6975],
-  ['with no cell measured', 20, null, 450, 9000],
-  ['at or before the last measured cell', 10, { offset: 6525, length: 450, index: 14 }, 450, 4500],
-])('a cell not measured yet begins %s', (_, index, lastMeasured, average, start) => {
-  expect(estimatedStart(index, lastMeasured, average)).toBe(start);
 });
 
 test('the window reaches the visible part and half the other screens below it', () => {

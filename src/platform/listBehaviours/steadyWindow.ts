@@ -3,15 +3,14 @@
 //
 // The list (react-native-web's copy of React Native's VirtualizedList) draws the cells within a
 // reach of screens below the visible part, placing each cell it has not measured yet by an
-// estimate. That estimate is the average cell length times the cell's index, which leaves out the
-// list's header: under a page header the list takes the cells beyond its last measured one to
-// begin a header's height higher than they do, draws one of them ahead, measures it beyond its
-// reach and takes it down again, to draw it anew a few scroll steps later (its picture asked for
-// a second time). React Native's own list estimates from the end of its last measured cell, and
-// so does a list steadied here. An estimate from an average still errs by how far the cells of
-// one batch differ from it, so a cell drawn at the window's end is also kept while it begins
-// within a screen past the reach; further down, or once the reader has scrolled back up past
-// that, the list drops it as before.
+// estimate: the average cell length times the cell's index, which leaves out the list's header
+// and errs by how far the cells of a batch differ from the average. Under a page header the list
+// takes the cells beyond its last measured one to begin a header's height higher than they do,
+// draws one of them ahead, measures it beyond its reach and takes it down again, to draw it anew a
+// few scroll steps later (its picture asked for a second time). A steadied list keeps a cell drawn
+// at the window's end while it begins within a screen past the reach; further down, or once the
+// reader has scrolled back up past that, the list drops it as before. The estimate itself is left
+// as it is: the list leans on it to draw its end soon after a long fling.
 
 /** A range of cell indices, both ends included (empty when `last < first`). */
 export interface CellRange {
@@ -34,23 +33,6 @@ export interface ScrollPlace {
 
 /** The list's own count of screens drawn, when its props name none. */
 const DEFAULT_WINDOW_SIZE = 21;
-
-/**
- * Where a cell not measured yet begins: past the last measured cell, cells of the average length
- * follow that cell's end; with none measured before it, the average length times its index.
- */
-export function estimatedStart(
-  index: number,
-  lastMeasured: (CellFrame & { index: number }) | null,
-  averageLength: number,
-): number {
-  if (lastMeasured && lastMeasured.index < index) {
-    return (
-      lastMeasured.offset + lastMeasured.length + averageLength * (index - lastMeasured.index - 1)
-    );
-  }
-  return averageLength * index;
-}
 
 /**
  * How far down the list's window of drawn cells reaches: the visible part and, below it, half of
@@ -89,10 +71,7 @@ interface ListProps {
 /** The members of react-native-web's VirtualizedList (0.21) a steadied list replaces or reads. */
 interface ListInternals {
   __getFrameMetricsApprox: (index: number, props: ListProps) => CellFrame;
-  _getFrameMetrics: (index: number, props: ListProps) => CellFrame | null | undefined;
   _adjustCellsAroundViewport: (props: ListProps, cells: CellRange) => CellRange;
-  _highestMeasuredFrameIndex: number;
-  _averageCellLength: number;
   _scrollMetrics: ScrollPlace;
 }
 
@@ -102,10 +81,7 @@ export function isSteadiable(list: unknown): list is ListInternals {
   const members = list as Partial<Record<keyof ListInternals, unknown>>;
   return (
     typeof members.__getFrameMetricsApprox === 'function' &&
-    typeof members._getFrameMetrics === 'function' &&
     typeof members._adjustCellsAroundViewport === 'function' &&
-    typeof members._highestMeasuredFrameIndex === 'number' &&
-    typeof members._averageCellLength === 'number' &&
     typeof members._scrollMetrics === 'object' &&
     members._scrollMetrics !== null
   );
@@ -121,27 +97,13 @@ function virtualizedListOf(list: unknown): unknown {
 
 /**
  * Steadies a FlatList's or a VirtualizedList's window (see above), once; anything else (a
- * ScrollView, a list of another make) is left as it is. A list with `getItemLayout` knows where
- * its cells lie and keeps its own estimate.
+ * ScrollView, a list of another make) is left as it is.
  */
 export function steadyWindow(flatList: unknown): void {
   const list = virtualizedListOf(flatList);
   if (!isSteadiable(list) || steadied.has(list)) return;
   steadied.add(list);
-  const ownEstimate = list.__getFrameMetricsApprox;
   const ownWindow = list._adjustCellsAroundViewport.bind(list);
-
-  list.__getFrameMetricsApprox = (index, props) => {
-    const frame = list._getFrameMetrics(index, props);
-    if ((frame && frame.index === index) || props.getItemLayout) return ownEstimate(index, props);
-    const highest = list._highestMeasuredFrameIndex;
-    if (highest >= index) return ownEstimate(index, props);
-    const measured = list._getFrameMetrics(highest, props);
-    const lastMeasured =
-      measured && measured.index === highest ? { ...measured, index: highest } : null;
-    const average = list._averageCellLength;
-    return { length: average, offset: estimatedStart(index, lastMeasured, average) };
-  };
 
   list._adjustCellsAroundViewport = (props, drawn) => {
     const computed = ownWindow(props, drawn);
