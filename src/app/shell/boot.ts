@@ -4,8 +4,16 @@
 // a chunk fetched as soon as this script runs. A phone's bundle is one file (`boot.native.ts`).
 import 'react';
 import 'react-dom';
-import 'react-native';
+import { InteractionManager } from 'react-native';
 import 'expo';
 import { startWhenLoaded } from './startWhenLoaded';
+
+// react-native-web runs the work that waits for interactions to end (the lists' drawing of the
+// cells they reach as they scroll, among it) in the browser's idle callbacks, which a page busy
+// in every frame (a slow device, a busy machine) never gets: its lists then stop at their first
+// cells. With a deadline it runs that work in timers instead, as React Native does on a phone,
+// at most this long per timer.
+const INTERACTION_WORK_MS = 10;
+InteractionManager.setDeadline(INTERACTION_WORK_MS);
 
 void startWhenLoaded(() => import('./appStart'), document);
