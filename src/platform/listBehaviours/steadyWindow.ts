@@ -63,7 +63,6 @@ export function steadyRange(
 interface ListProps {
   data?: unknown;
   getItemCount: (data: unknown) => number;
-  getItemLayout?: unknown;
   disableVirtualization?: boolean | null;
   windowSize?: number | null;
 }
