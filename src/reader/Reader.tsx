@@ -6,7 +6,7 @@ import {
   SafeAreaView,
   type EdgeInsets,
 } from 'react-native-safe-area-context';
-import { connect, shallowEqual } from 'react-redux';
+import { connect } from 'react-redux';
 import { popToFirstScreen } from '../app/navigation/NavigationService';
 import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
@@ -592,10 +592,13 @@ const styles = StyleSheet.create({
 
 /** Whether the two sets of props differ in the recorded page path alone. */
 function onlyPathChanged(before: ReaderProps, after: ReaderProps): boolean {
-  return (
-    before.pathUrl !== after.pathUrl &&
-    shallowEqual({ ...before, pathUrl: '' }, { ...after, pathUrl: '' })
-  );
+  if (before.pathUrl === after.pathUrl) return false;
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  keys.delete('pathUrl');
+  for (const key of keys) {
+    if (before[key as keyof ReaderProps] !== after[key as keyof ReaderProps]) return false;
+  }
+  return true;
 }
 
 const StoreReader = connect(mapStateToProps, mapDispatchToProps)(Reader);
