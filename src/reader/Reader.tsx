@@ -366,11 +366,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     this.onRouteEvents(next);
   }
 
-  shouldComponentUpdate(next: ReaderProps, nextState: ReaderState): boolean {
-    // While its first load runs, the path that load records is all that changed: the load's
-    // answer draws the page with it, a moment later.
-    if (this.firstDraw && nextState === this.state && onlyPathChanged(this.props, next))
-      return false;
+  shouldComponentUpdate(next: ReaderProps): boolean {
     // Only the page on screen redraws; the others catch up when they are current again.
     return !this.comicURL || this.comicURL === next.pathUrl;
   }
@@ -589,17 +585,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
 });
-
-/** Whether the two sets of props differ in the recorded page path alone. */
-function onlyPathChanged(before: ReaderProps, after: ReaderProps): boolean {
-  if (before.pathUrl === after.pathUrl) return false;
-  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  keys.delete('pathUrl');
-  for (const key of keys) {
-    if (before[key as keyof ReaderProps] !== after[key as keyof ReaderProps]) return false;
-  }
-  return true;
-}
 
 const StoreReader = connect(mapStateToProps, mapDispatchToProps)(Reader);
 
