@@ -28,7 +28,6 @@ import { isContentPageURL, resolveReaderAddress, type ReaderPages } from './addr
 import { isOnlineOrTell, NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE } from './connection';
 import { mapDispatchToProps, mapStateToProps } from './dispatchers';
 import { FeedComponent, type FeedProps } from './FeedComponent';
-import { runFirstPageDrawn, waitForFirstDraw, type FirstDraw } from './firstDraw';
 import { buildFeedRequest } from './feedPaging';
 import { barHostOf, readerPanelActions, readerViewPropsOf } from './handOver';
 import { loadedPage } from './loadedPage';
@@ -46,8 +45,6 @@ import type { ReaderRouteParams, ReaderState } from './types';
 
 /** How long the home page waits for its feed's first page, read ahead, to draw with it. */
 const HOME_FEED_WAIT_MS = 150;
-/** The longest the start's other work waits for the first page to be drawn. */
-const FIRST_DRAW_WAIT_MS = 1000;
 /** The panel list keeps clear of the side insets itself. */
 const SAFE_EDGES = ['top', 'bottom'] as const;
 
@@ -87,8 +84,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   readonly extras = new PageExtras(this);
 
   private mounted = false;
-  /** The first load's draw, which the rest of the start waits for (firstDraw.ts). */
-  private firstDraw: FirstDraw | null = null;
   private appliedAction: RecordView;
   private cleanups: (() => void)[] = [];
 
@@ -138,7 +133,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    this.firstDraw?.cancel();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 
@@ -156,7 +150,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
         return;
       }
-      this.firstDraw = waitForFirstDraw(FIRST_DRAW_WAIT_MS);
       this.loadComic(this.comicURL, true);
     } else {
       this.comicURL = settings.getComicHomeURL();
@@ -172,12 +165,11 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         // its feed in one pass instead of the page, a layout, then the feed.
         await homeFeedReadAheadSettled(HOME_FEED_WAIT_MS);
         if (!this.mounted) return;
-        this.firstDraw = waitForFirstDraw(FIRST_DRAW_WAIT_MS);
         this.loadComic(this.comicURL, true);
       }
+      this.addAppInstallInfluencePoint();
     }
     const url = this.comicURL;
-    const firstDraw = this.firstDraw;
     void FirebaseManager.instance.startTrace(null, url).then((trace) => {
       this.performanceTrace = trace ?? null;
     });
@@ -186,9 +178,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     const series = Utils.getChannelName(url);
     const title = SessionManager.instance.getSeriesName(series) ?? null;
     if (Utils.isComicURL(url)) this.setState({ seriesHomeName: title });
-    await (firstDraw ? firstDraw.drawn : runFirstPageDrawn(FIRST_DRAW_WAIT_MS));
-    if (!this.mounted) return;
-    if (!params.comicHome) this.addAppInstallInfluencePoint();
     void this.extras.downloadSeriesPicture(series, title);
     this.extras.askQuickAccessFeed();
     if (!params.hasUserInfo) {
@@ -240,9 +229,6 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   }
 
   onComicLoad = (page: ComicPage, status: PageStatusRecord): void => {
-    // The frames that follow draw this answer (its state is set below, within this task).
-    this.firstDraw?.answered();
-    this.firstDraw = null;
     if (!this.mounted) return;
     this.currentPageStatus = structuredClone(status ?? {});
     const loaded = loadedPage(
