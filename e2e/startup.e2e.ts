@@ -82,6 +82,10 @@ test('a first start signs in anonymously and creates the backend user; a second 
       diagnostics.traces.some((t) => t.name === 'home_page')
     );
   });
+  // The reader asks for it once its page is drawn.
+  await waitUntil(() =>
+    Promise.resolve(byPath(requests, 'GET', '/v1/api/user/app-config').length > 0),
+  );
   const [config] = byPath(requests, 'GET', '/v1/api/user/app-config');
   expect((await config?.response())?.status()).toBe(200);
   const status = byPath(requests, 'GET', '/v1/api/story/info');
@@ -121,6 +125,12 @@ test('the device token reaches the push relay, and a message sent through it sho
     token = await page.evaluate(() => localStorage.getItem('pagelark.pushDeviceToken'));
     return token !== null;
   });
+  // A first start earns the install points once its page is drawn, and their notification comes
+  // through the relay too: it is let through first, so that the one sent here is the newest.
+  await page
+    .getByTestId('local-notification-title')
+    .filter({ hasText: 'You earned' })
+    .waitFor({ state: 'visible' });
   let sent: Response | undefined;
   await waitUntil(async () => {
     sent = await fetch(`${DEVENV_URL}/push/send`, {

@@ -6,7 +6,7 @@ import {
   SafeAreaView,
   type EdgeInsets,
 } from 'react-native-safe-area-context';
-import { connect } from 'react-redux';
+import { connect, shallowEqual } from 'react-redux';
 import { popToFirstScreen } from '../app/navigation/NavigationService';
 import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
@@ -28,6 +28,7 @@ import { isContentPageURL, resolveReaderAddress, type ReaderPages } from './addr
 import { isOnlineOrTell, NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE } from './connection';
 import { mapDispatchToProps, mapStateToProps } from './dispatchers';
 import { FeedComponent, type FeedProps } from './FeedComponent';
+import { runFirstPageDrawn, waitForFirstDraw, type FirstDraw } from './firstDraw';
 import { buildFeedRequest } from './feedPaging';
 import { barHostOf, readerPanelActions, readerViewPropsOf } from './handOver';
 import { loadedPage } from './loadedPage';
@@ -45,6 +46,8 @@ import type { ReaderRouteParams, ReaderState } from './types';
 
 /** How long the home page waits for its feed's first page, read ahead, to draw with it. */
 const HOME_FEED_WAIT_MS = 150;
+/** The longest the start's other work waits for the first page to be drawn. */
+const FIRST_DRAW_WAIT_MS = 1000;
 /** The panel list keeps clear of the side insets itself. */
 const SAFE_EDGES = ['top', 'bottom'] as const;
 
@@ -84,6 +87,8 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   readonly extras = new PageExtras(this);
 
   private mounted = false;
+  /** The first load's draw, which the rest of the start waits for (firstDraw.ts). */
+  private firstDraw: FirstDraw | null = null;
   private appliedAction: RecordView;
   private cleanups: (() => void)[] = [];
 
@@ -133,6 +138,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.firstDraw?.cancel();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 
@@ -150,6 +156,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
         return;
       }
+      this.firstDraw = waitForFirstDraw(FIRST_DRAW_WAIT_MS);
       this.loadComic(this.comicURL, true);
     } else {
       this.comicURL = settings.getComicHomeURL();
@@ -165,11 +172,12 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
         // its feed in one pass instead of the page, a layout, then the feed.
         await homeFeedReadAheadSettled(HOME_FEED_WAIT_MS);
         if (!this.mounted) return;
+        this.firstDraw = waitForFirstDraw(FIRST_DRAW_WAIT_MS);
         this.loadComic(this.comicURL, true);
       }
-      this.addAppInstallInfluencePoint();
     }
     const url = this.comicURL;
+    const firstDraw = this.firstDraw;
     void FirebaseManager.instance.startTrace(null, url).then((trace) => {
       this.performanceTrace = trace ?? null;
     });
@@ -178,6 +186,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     const series = Utils.getChannelName(url);
     const title = SessionManager.instance.getSeriesName(series) ?? null;
     if (Utils.isComicURL(url)) this.setState({ seriesHomeName: title });
+    await (firstDraw ? firstDraw.drawn : runFirstPageDrawn(FIRST_DRAW_WAIT_MS));
+    if (!this.mounted) return;
+    if (!params.comicHome) this.addAppInstallInfluencePoint();
     void this.extras.downloadSeriesPicture(series, title);
     this.extras.askQuickAccessFeed();
     if (!params.hasUserInfo) {
@@ -229,6 +240,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   }
 
   onComicLoad = (page: ComicPage, status: PageStatusRecord): void => {
+    // The frames that follow draw this answer (its state is set below, within this task).
+    this.firstDraw?.answered();
+    this.firstDraw = null;
     if (!this.mounted) return;
     this.currentPageStatus = structuredClone(status ?? {});
     const loaded = loadedPage(
@@ -352,7 +366,11 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     this.onRouteEvents(next);
   }
 
-  shouldComponentUpdate(next: ReaderProps): boolean {
+  shouldComponentUpdate(next: ReaderProps, nextState: ReaderState): boolean {
+    // While its first load runs, the path that load records is all that changed: the load's
+    // answer draws the page with it, a moment later.
+    if (this.firstDraw && nextState === this.state && onlyPathChanged(this.props, next))
+      return false;
     // Only the page on screen redraws; the others catch up when they are current again.
     return !this.comicURL || this.comicURL === next.pathUrl;
   }
@@ -571,6 +589,14 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
 });
+
+/** Whether the two sets of props differ in the recorded page path alone. */
+function onlyPathChanged(before: ReaderProps, after: ReaderProps): boolean {
+  return (
+    before.pathUrl !== after.pathUrl &&
+    shallowEqual({ ...before, pathUrl: '' }, { ...after, pathUrl: '' })
+  );
+}
 
 const StoreReader = connect(mapStateToProps, mapDispatchToProps)(Reader);
 

@@ -175,8 +175,10 @@ export function SplashScreen() {
             SessionManager.instance.getShowAllComics(),
           ),
         );
-        // The splash stack has no such route, so the root stack replaces its "Splash" entry.
-        navigation.dispatch(StackActions.replace(Routes.DRAWER_MENU));
+        // The splash stack has no such route, so the root stack replaces its "Splash" entry. That
+        // happens a task later: mounting the home shell takes the main thread for a while, and
+        // the feed's request, which leaves once its token is read, goes out first.
+        setTimeout(() => navigation.dispatch(StackActions.replace(Routes.DRAWER_MENU)), 0);
       },
     };
     // The home page's document and header are read into memory while the checks run.

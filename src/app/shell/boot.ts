@@ -16,4 +16,8 @@ import { startWhenLoaded } from './startWhenLoaded';
 const INTERACTION_WORK_MS = 10;
 InteractionManager.setDeadline(INTERACTION_WORK_MS);
 
+// The auth library's chunk is fetched beside the start-up code, not after it: restoring the kept
+// user is the start-up code's first step, and it then finds the chunk here. Fetched, not run.
+__prefetchImport('../../platform/auth/sdk');
+
 void startWhenLoaded(() => import('./appStart'), document);
