@@ -146,6 +146,41 @@ test('the home feed switches to Following and back', async () => {
   await context.close();
 });
 
+test("a feed chosen while the user's record is answering stays chosen", async () => {
+  const { context, page, errors } = await openJourney(browser);
+  // The start-up's own read of the record goes through; every later one is answered by the
+  // gateway at once (before the choice reaches it) but handed to the page only when released.
+  let reads = 0;
+  let holding = true;
+  const held: (() => void)[] = [];
+  await page.route(/\/user(\?|$)/, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    reads += 1;
+    if (reads === 1 || !holding) return route.fallback();
+    const response = await route.fetch();
+    await new Promise<void>((release) => held.push(release));
+    await route.fulfill({ response });
+  });
+  await page.goto(APP_URL);
+  const underlined = (name: string) =>
+    shownReader(page).getByTestId('bottom-tab-bar').getByTestId(`underline-${name}`).isVisible();
+  await waitUntil(() => underlined('All'), 20000);
+  await waitUntil(async () => held.length > 0, 20000);
+
+  await button(shownReader(page).getByTestId('bottom-tab-bar'), 'Following').click();
+  await waitUntil(() => underlined('Following'), 20000);
+  await shownReader(page).getByText('All Series', { exact: true }).first().waitFor();
+  // The record read before the choice answers now, with the choice before it.
+  holding = false;
+  for (const release of held.splice(0)) release();
+  await page.waitForTimeout(1000);
+  expect(await underlined('Following')).toBe(true);
+  expect(await underlined('All')).toBe(false);
+
+  expect(errors.filter((e) => !ignorable(e))).toEqual([]);
+  await context.close();
+});
+
 test('the drawer opens from the Account tab and leads to each of its items', async () => {
   const { context, page, errors } = await openJourney(browser);
   const openedTabs = await recordOpenedTabs(page);

@@ -3,6 +3,7 @@ import { SessionManager } from '../../app/SessionManager';
 import { storeFactory } from '../../app/store';
 import { UserSession } from '../../app/UserSession';
 import { stubGateway, type StubHandler } from '../api/gatewayStub';
+import { SharedPreferences } from '../../app/SharedPreferences';
 import { getUserDetails, updateShowAllComicsSettings } from './accountActions';
 
 const own = {
@@ -105,6 +106,33 @@ describe('getUserDetails', () => {
     );
   });
 });
+
+test.each([
+  ['answered with the flag from before the choice', true],
+  ['failed', false],
+])(
+  'a record asked for before the reader chose Following and %s leaves the choice',
+  async (_name, answered) => {
+    serve((request) =>
+      request.method !== 'GET'
+        ? recordOf({})(request)
+        : answered
+          ? recordOf({ ...own, uid: fakes().auth.currentUser()!.uid, showAllComics: true })(request)
+          : new Error('Network Error'),
+    );
+    await SharedPreferences.setShowAllComicsValue(true);
+    const store = storeFactory();
+    const read = store.dispatch(getUserDetails());
+    // What the feed switch does on a tap.
+    void SharedPreferences.setShowAllComicsValue(false);
+    const saved = store.dispatch(updateShowAllComicsSettings(false));
+    await Promise.all([read, saved]);
+    expect(SessionManager.instance.getShowAllComics()).toBe(false);
+    // A record asked for after the choice is taken as it is.
+    await store.dispatch(getUserDetails());
+    expect(SessionManager.instance.getShowAllComics()).toBe(true);
+  },
+);
 
 test('updateShowAllComicsSettings keeps the new flag even when saving it fails', async () => {
   serve(() => new Error('Network Error'));

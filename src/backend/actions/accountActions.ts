@@ -42,8 +42,15 @@ function showMergedAlert(): void {
 }
 
 /**
+ * How many times the reader has chosen between the All and Following feeds this run: a record
+ * asked for before a choice carries the flag from before it, and must not undo it.
+ */
+let feedChoices = 0;
+
+/**
  * Fetches a user's record (the own one unless `userID` names another user) and, for the own
- * record, spreads it over the store, the session and the show-all preference.
+ * record, spreads it over the store, the session and the show-all preference (unless the reader
+ * chose a feed while it was asked for).
  */
 export function getUserDetails(
   callback?: UserDetailsCallback,
@@ -51,6 +58,7 @@ export function getUserDetails(
 ): StoreAction<Promise<UserDetails | undefined>> {
   return async (dispatch) => {
     const reply = once(callback, 'getUserDetails');
+    const choicesBefore = feedChoices;
     SessionManager.instance.setIsGeneratingEmailLink(false);
     try {
       const ownUid = FirebaseManager.instance.currentUser()?.uid;
@@ -69,9 +77,11 @@ export function getUserDetails(
           return undefined;
         }
         UserSession.instance.updateUserDetails({ ...record });
-        await SharedPreferences.setShowAllComicsValue(
-          typeof record.showAllComics === 'boolean' ? record.showAllComics : true,
-        );
+        if (feedChoices === choicesBefore) {
+          await SharedPreferences.setShowAllComicsValue(
+            typeof record.showAllComics === 'boolean' ? record.showAllComics : true,
+          );
+        }
         SessionManager.instance.profileImageURL = record.photoURL ?? null;
         dispatch(
           batchRecords(
@@ -85,7 +95,7 @@ export function getUserDetails(
     } catch (error) {
       logFailure('getUserDetails', error);
       SessionManager.instance.profileImageURL = null;
-      SessionManager.instance.showAllComics = true;
+      if (feedChoices === choicesBefore) SessionManager.instance.showAllComics = true;
       const unreachable = !NetworkUtils.instance.isAvailable() || isUnreachableError(error);
       reply(undefined, undefined, failureText(error), unreachable);
       return undefined;
@@ -96,6 +106,7 @@ export function getUserDetails(
 /** Saves the All/Following choice of the home feed; the store takes the new flag at once. */
 export function updateShowAllComicsSettings(flag: boolean): StoreAction<Promise<void>> {
   return async (dispatch) => {
+    feedChoices += 1;
     dispatch({ type: ActionTypes.SHOULD_SHOW_ALL_COMICS, payload: flag });
     try {
       await FirebaseManager.instance.updateUserSettings(flag);
