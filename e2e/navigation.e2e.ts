@@ -165,7 +165,7 @@ test("a feed chosen while the user's record is answering stays chosen", async ()
   const underlined = (name: string) =>
     shownReader(page).getByTestId('bottom-tab-bar').getByTestId(`underline-${name}`).isVisible();
   await waitUntil(() => underlined('All'), 20000);
-  await waitUntil(async () => held.length > 0, 20000);
+  await waitUntil(() => Promise.resolve(held.length > 0), 20000);
 
   await button(shownReader(page).getByTestId('bottom-tab-bar'), 'Following').click();
   await waitUntil(() => underlined('Following'), 20000);
