@@ -4,7 +4,7 @@
 // build's start scripts are run almost whole by every start, so each gets the hint after the
 // export (which has no place for a comment before a script's first line).
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -66,4 +66,24 @@ export function addCompileHints(dist) {
     changed.push(file);
   }
   return changed;
+}
+
+// The entry script asks for the start-up chunk and the auth SDK's only once it has run; named in
+// index.html's head, the browser fetches (and compiles) them while it compiles the page's own
+// scripts. The home shell is left to the start-up screen, which asks for it once its user is known.
+const PRELOADED = ['appStart', 'authSdk'];
+
+/** Has index.html preload the start chunks its entry fetches at once (once). */
+export function preloadStartChunks(dist) {
+  const htmlFile = join(dist, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const chunks = startChunks(dist);
+  const links = PRELOADED.map((chunk) => {
+    const path = `/${relative(dist, chunks[chunk]).split(sep).join('/')}`;
+    return `<link rel="preload" as="script" href="${path}">`;
+  }).filter((link) => !html.includes(link));
+  if (links.length === 0) return [];
+  if (!html.includes('</head>')) throw new Error(`${htmlFile} has no head to preload from`);
+  writeFileSync(htmlFile, html.replace('</head>', `${links.join('')}</head>`));
+  return links;
 }

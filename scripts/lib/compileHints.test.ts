@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { COMPILE_HINT, addCompileHints } from './compileHints.mjs';
+import { COMPILE_HINT, addCompileHints, preloadStartChunks } from './compileHints.mjs';
 
 let dist: string;
 let web: string;
@@ -50,4 +50,20 @@ describe('compile hints of the web build', () => {
     expect(() => addCompileHints(dist)).toThrow('0 files for the appStart chunk');
     expect(read('index-bb.js')).toBe('run("index-bb.js");');
   });
+});
+
+test("index.html preloads the start-up chunk and the auth SDK's from its head, once", () => {
+  const page = join(dist, 'index.html');
+  writeFileSync(
+    page,
+    `<html><head><title>t</title></head><body>${readFileSync(page, 'utf8')}</body></html>`,
+  );
+  preloadStartChunks(dist);
+  expect(preloadStartChunks(dist)).toEqual([]);
+  const html = readFileSync(page, 'utf8');
+  expect(html).toContain(
+    '<title>t</title><link rel="preload" as="script" href="/_expo/static/js/web/appStart-cc.js">' +
+      '<link rel="preload" as="script" href="/_expo/static/js/web/sdk-dd.js"></head>',
+  );
+  expect(html).not.toContain('homeShell');
 });

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { addCompileHints } from './compileHints.mjs';
+import { addCompileHints, preloadStartChunks } from './compileHints.mjs';
 import { splitCommonChunk } from './splitCommon.mjs';
 import { startProcess, stopProcess, waitForHttp } from './proc.mjs';
 import { serveStatic } from './static.mjs';
@@ -166,6 +166,7 @@ export function exportWebBuild(
   if (result.status !== 0) return result.status ?? 1;
   splitCommonChunk(dist);
   addCompileHints(dist);
+  preloadStartChunks(dist);
   return 0;
 }
 
