@@ -15,7 +15,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.bench', 'documents');
 const dist = join(stateDir, 'dist');
 // Its own ports (not bench:startup's), moved by BENCH_PORT_OFFSET, else E2E_PORT_OFFSET.
-const PORTS_BASE = 48790;
+const PORTS_BASE = 24790;
 
 interface Ports {
   devenv: number;

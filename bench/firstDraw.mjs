@@ -16,7 +16,7 @@ import { WATCH_FIRST_PICTURE, firstImageAt } from './startProbe.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stateDir = join(root, '.bench', 'first-draw');
-const PORTS = benchPorts(38790);
+const PORTS = benchPorts(26790);
 const APP_URL = `http://localhost:${PORTS.web}/`;
 const dist = process.env.FIRST_DRAW_DIST ?? join(stateDir, 'dist');
 

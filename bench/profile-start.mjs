@@ -19,7 +19,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const UNMINIFIED = process.env.PROFILE_UNMINIFIED === '1';
 const stateDir = join(root, '.bench', UNMINIFIED ? 'profile-unminified' : 'profile');
 const dist = join(stateDir, 'dist');
-const PORTS = benchPorts(38890);
+const PORTS = benchPorts(26890);
 const APP_URL = `http://localhost:${PORTS.web}/`;
 const KIND = process.env.PROFILE_KIND === 'first' ? 'first' : 'repeat';
 const VIEWPORT = { width: 412, height: 870 };

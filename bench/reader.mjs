@@ -19,7 +19,7 @@ const stateDir = join(root, '.bench', 'reader');
 const dist = join(stateDir, 'dist');
 const content = join(root, 'devenv', 'content');
 // Moved by BENCH_PORT_OFFSET (else E2E_PORT_OFFSET), so work trees can measure side by side.
-const PORTS = benchPorts(38790);
+const PORTS = benchPorts(26790);
 const APP_URL = `http://localhost:${PORTS.web}/`;
 // BENCH_BASELINE_DIST=<an export of another commit, made for the same ports>: that build is
 // served beside this one (on the port after the web build's) and started in the same rounds,

@@ -276,7 +276,7 @@ export async function recordScreens(browser, appUrl) {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const stateDir = join(root, '.bench', 'screens');
   const dist = join(stateDir, 'dist');
-  const ports = benchPorts(38815);
+  const ports = benchPorts(26815);
   if (!(process.env.BENCH_KEEP_DIST === '1' && existsSync(join(dist, 'index.html')))) {
     rmSync(stateDir, { recursive: true, force: true });
     if (exportWebBuild(root, dist, ports) !== 0) process.exit(1);

@@ -44,7 +44,12 @@ export function e2eStateDir(root) {
 const benchOffset =
   Number.parseInt(process.env.BENCH_PORT_OFFSET ?? process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
 
-/** A benchmark's ports from its base: the world, the emulators 50 apart, the web build beside. */
+/**
+ * A benchmark's ports from its base: the world, the emulators 50 apart, the web build beside.
+ * The benchmarks' bases keep all of them below 32768, out of the range Linux hands to outgoing
+ * connections (32768–60999), where a connection of an earlier run can hold a port for a while
+ * and an emulator then refuses to start.
+ */
 export function benchPorts(base) {
   const at = base + benchOffset;
   return { devenv: at, auth: at + 309, hub: at - 4390, logging: at - 4340, web: at + 1 };
