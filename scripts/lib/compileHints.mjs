@@ -23,11 +23,16 @@ export function scriptFolder(dist) {
   return join(dist, '_expo', 'static', 'js', 'web');
 }
 
+/** The addresses of the scripts `index.html` loads, as its tags give them. */
+export function pageScriptSources(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
 /** The scripts `index.html` loads, as paths in the export. */
 export function pageScripts(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
-    .map((m) => join(dist, m[1].replace(/^\//, '')))
+  return pageScriptSources(dist)
+    .map((src) => join(dist, src.replace(/^\//, '')))
     .filter((file) => existsSync(file));
 }
 

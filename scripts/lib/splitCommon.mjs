@@ -8,6 +8,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
+import { pageScriptSources } from './compileHints.mjs';
 
 /** The most a part holds, in bytes of minified code (the entry script is ≈ 300 KB). */
 export const PART_BYTES = 300 * 1024;
@@ -124,9 +125,7 @@ function partRanges(lines, starts, end, partBytes) {
 export function splitCommonChunk(dist, partBytes = PART_BYTES) {
   const htmlFile = join(dist, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
-  const src = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
-    .map((m) => m[1])
-    .find((path) => COMMON.test(basename(path)));
+  const src = pageScriptSources(dist).find((path) => COMMON.test(basename(path)));
   if (!src) return [];
   const file = join(dist, src.replace(/^\//, ''));
   const code = readFileSync(file, 'utf8');
