@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { ImageDownloader } from '../app/content/ImageDownloader';
 import { NetworkUtils } from '../app/NetworkUtils';
 import { SessionManager } from '../app/SessionManager';
+import { SharedPreferences } from '../app/SharedPreferences';
 import { settings } from '../app/settings';
 import { Utils } from '../app/utils';
 import { ActionTypes, type RecordView } from '../app/store';
@@ -39,6 +40,7 @@ function setup(url: string, extra: Partial<ReaderProps> = {}) {
     isFocused: jest.fn(() => true),
     addListener: jest.fn(() => () => undefined),
     getParent: jest.fn(() => undefined),
+    getState: jest.fn(() => ({ routes: [{ key: 'home-1' }] })),
   };
   const base = {
     navigation,
@@ -311,6 +313,31 @@ describe('offline, with no page on screen', () => {
     act(() => reader._onViewWillFocus());
     expect(props().getQuickEpisodesComics).toHaveBeenCalledTimes(1);
     expect(props().getPageStatus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the first run', () => {
+  beforeEach(() => jest.spyOn(NetworkUtils.instance, 'isAvailable').mockReturnValue(true));
+
+  it.each([
+    { above: 'nothing', routes: ['home-1'], pushes: 1 },
+    { above: 'the home page the start-up opened', routes: ['home-1', 'home-2'], pushes: 0 },
+  ])("the home stack's first reader, with $above above it, opens the home page once", async (c) => {
+    const { navigation, loads } = setup(HOME, { route: { key: 'home-1', name: 'Home' } });
+    navigation.getState.mockReturnValue({ routes: c.routes.map((key) => ({ key })) });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(navigation.push).toHaveBeenCalledTimes(c.pushes);
+    if (c.pushes) {
+      expect(navigation.push).toHaveBeenCalledWith(
+        'Home',
+        expect.objectContaining({ comicHome: HOME, hasUserInfo: true }),
+      );
+    }
+    // This reader loads nothing itself, and the next run is no first run.
+    expect(loads).toHaveLength(0);
+    expect(await SharedPreferences.getData(settings.INITIAL_INTRO_LOAD_KEY)).toBe('true');
   });
 });
 

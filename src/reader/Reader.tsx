@@ -165,7 +165,9 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       this.isFirstTimeUser = intro !== 'true';
       if (this.isFirstTimeUser) {
         void SharedPreferences.saveData(settings.INITIAL_INTRO_LOAD_KEY, 'true');
-        this.navigator.openChapter(settings.getComicHomeURL());
+        // The start-up opens the introduction with the home stack when it knows of the first
+        // run by its hand-over; else it is pushed from here.
+        if (!this.pageOpenAbove()) this.navigator.openChapter(settings.getComicHomeURL());
       } else {
         // The home page draws its own panels with its feed's first page, which the start-up
         // read ahead and which is answering by now: waiting for it (briefly) draws the page and
@@ -198,6 +200,14 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       void this.props.getUserDetails(this.onUserInfoUpdated);
       void FirebaseManager.instance.hasNotificationPermission();
     }
+  }
+
+  /** Whether the stack holds a screen above this reader's own. */
+  private pageOpenAbove(): boolean {
+    const stack = this.props.navigation.getState?.();
+    if (!stack) return false;
+    const own = stack.routes.findIndex((route) => route.key === this.props.route.key);
+    return own >= 0 && own < stack.routes.length - 1;
   }
 
   private readContainerInsets(): void {

@@ -18,6 +18,7 @@ import { SessionManager } from '../SessionManager';
 import { settings } from '../settings';
 import { SharedPreferences } from '../SharedPreferences';
 import type { AppDispatch } from '../store';
+import type { RootStackParamList } from '../navigation/params';
 
 export const START_UP_ERROR_TEXT = 'Something went wrong. Please restart the app and try again';
 
@@ -146,6 +147,33 @@ export async function checkUser(host: StartUpHost): Promise<void> {
   else showErrorAlert();
 }
 
+/**
+ * The home shell with the first run's introduction open: the home stack's first reader, which
+ * does the run's start-up duties, and above it the home page, as that reader would push it.
+ */
+export function withIntroduction(home: string): RootStackParamList[typeof Routes.DRAWER_MENU] {
+  return {
+    screen: Routes.DRAWER_HOME,
+    params: {
+      state: {
+        index: 1,
+        routes: [
+          { name: Routes.HOME },
+          {
+            name: Routes.HOME,
+            params: {
+              comicHome: home,
+              hasUserInfo: true,
+              isNavFromSeriesPage: false,
+              myFeedID: null,
+            },
+          },
+        ],
+      },
+    },
+  };
+}
+
 /** The first screen of every run: a loader while the user is made sure of. */
 export function SplashScreen() {
   const navigation = useNavigation();
@@ -178,9 +206,19 @@ export function SplashScreen() {
         // The splash stack has no such route, so the root stack replaces its "Splash" entry. That
         // happens a task later: mounting the home shell takes the main thread for a while, and
         // the feed's request, which leaves once its token is read, goes out first.
-        setTimeout(() => navigation.dispatch(StackActions.replace(Routes.DRAWER_MENU)), 0);
+        const shell = opensIntroduction ? withIntroduction(home) : undefined;
+        setTimeout(() => navigation.dispatch(StackActions.replace(Routes.DRAWER_MENU, shell)), 0);
       },
     };
+    // A first run's home reader opens the introduction above itself; knowing it by the
+    // hand-over, the home stack starts with it and draws both in one pass instead of two.
+    let opensIntroduction = false;
+    void SharedPreferences.getData(settings.INITIAL_INTRO_LOAD_KEY).then(
+      (stored) => {
+        opensIntroduction = stored !== 'true';
+      },
+      () => undefined,
+    );
     // The home page's document and header are read into memory while the checks run.
     dispatch(prefetchPage(settings.getComicHomeURL()));
     void (async () => {
