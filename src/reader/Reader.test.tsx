@@ -323,7 +323,12 @@ describe('the first run', () => {
     { above: 'nothing', routes: ['home-1'], pushes: 1 },
     { above: 'the home page the start-up opened', routes: ['home-1', 'home-2'], pushes: 0 },
   ])("the home stack's first reader, with $above above it, opens the home page once", async (c) => {
-    const { navigation, loads } = setup(HOME, { route: { key: 'home-1', name: 'Home' } });
+    const { navigation, loads } = setup(HOME, {
+      route: { key: 'home-1', name: 'Home' },
+      // The start-up duties of the app's first reader, which run once the run's page is drawn.
+      fetchAppConfigList: jest.fn(),
+      addInfluencePoint: jest.fn(),
+    });
     navigation.getState.mockReturnValue({ routes: c.routes.map((key) => ({ key })) });
     await act(async () => {
       await Promise.resolve();
