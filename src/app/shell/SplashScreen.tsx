@@ -180,6 +180,15 @@ export function SplashScreen() {
   const dispatch = useDispatch<AppDispatch>();
 
   useEffect(() => {
+    // A first run's home reader opens the introduction above itself; knowing it by the
+    // hand-over, the home stack starts with it and draws both in one pass instead of two.
+    let opensIntroduction = false;
+    void SharedPreferences.getData(settings.INITIAL_INTRO_LOAD_KEY).then(
+      (stored) => {
+        opensIntroduction = stored !== 'true';
+      },
+      () => undefined,
+    );
     const host: StartUpHost = {
       fetchUserDetails: () =>
         new Promise<RecordFetch>((resolve) => {
@@ -210,15 +219,6 @@ export function SplashScreen() {
         setTimeout(() => navigation.dispatch(StackActions.replace(Routes.DRAWER_MENU, shell)), 0);
       },
     };
-    // A first run's home reader opens the introduction above itself; knowing it by the
-    // hand-over, the home stack starts with it and draws both in one pass instead of two.
-    let opensIntroduction = false;
-    void SharedPreferences.getData(settings.INITIAL_INTRO_LOAD_KEY).then(
-      (stored) => {
-        opensIntroduction = stored !== 'true';
-      },
-      () => undefined,
-    );
     // The home page's document and header are read into memory while the checks run.
     dispatch(prefetchPage(settings.getComicHomeURL()));
     void (async () => {
