@@ -4,6 +4,7 @@
 import { Constants } from '../app/constants';
 import { Utils } from '../app/utils';
 import type { PanelData, StoryInfo } from '../panels/types';
+import type { ReaderRouteParams } from './types';
 
 export interface PageOpening {
   /** The page on screen, as the store names it. */
@@ -23,6 +24,15 @@ export interface OpenedPageHints {
   isNavFromSeriesPage: boolean;
   /** The entry of the home feed the episode was opened from, which its page view names. */
   myFeedID: string | null;
+}
+
+/** The route parameters of a page a reader pushes onto the home stack. */
+export function pushedPageParams(
+  comicHome: string,
+  hints: OpenedPageHints,
+  fromNotification?: boolean,
+): ReaderRouteParams {
+  return { comicHome, hasUserInfo: true, ...hints, isNavFromNotification: fromNotification };
 }
 
 /**

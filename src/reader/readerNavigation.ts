@@ -10,7 +10,13 @@ import type { ProfileTarget } from '../panels/actions';
 import type { PanelData, StoryInfo } from '../panels/types';
 import { platform } from '../platform';
 import { chapterDestination, seriesHomeOf } from './addresses';
-import { countListRoute, openedPageHints, profileStep, storyCommentsData } from './destinations';
+import {
+  countListRoute,
+  openedPageHints,
+  profileStep,
+  pushedPageParams,
+  storyCommentsData,
+} from './destinations';
 import type { FeedProps } from './FeedComponent';
 import type { PageState } from './types';
 
@@ -77,13 +83,10 @@ export class ReaderNavigator {
         this.openWebView(target);
         return;
       case 'page':
-        this.navigation.push(Constants.HOME, {
-          comicHome: target,
-          hasUserInfo: true,
-          isNavFromSeriesPage,
-          myFeedID,
-          isNavFromNotification: fromNotification,
-        });
+        this.navigation.push(
+          Constants.HOME,
+          pushedPageParams(target, { isNavFromSeriesPage, myFeedID }, fromNotification),
+        );
         return;
       case 'profile':
         this.host.navigateToUserProfile(listItem);

@@ -9,6 +9,7 @@ import { prefetchPage, prefetchPageStatus } from '../../backend/actions/pageActi
 import type { UserDetails } from '../../wire/records';
 import { FirebaseManager } from '../../backend/FirebaseManager';
 import { platform } from '../../platform';
+import { pushedPageParams } from '../../reader/destinations';
 import { buildFeedRequest } from '../../reader/feedPaging';
 import { LoadingIndicator } from '../../ui/widgets/LoadingIndicator';
 import { Routes } from '../navigation/routes';
@@ -161,12 +162,7 @@ export function withIntroduction(home: string): RootStackParamList[typeof Routes
           { name: Routes.HOME },
           {
             name: Routes.HOME,
-            params: {
-              comicHome: home,
-              hasUserInfo: true,
-              isNavFromSeriesPage: false,
-              myFeedID: null,
-            },
+            params: pushedPageParams(home, { isNavFromSeriesPage: false, myFeedID: null }),
           },
         ],
       },
