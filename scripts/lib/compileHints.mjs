@@ -29,10 +29,15 @@ export function pageScriptSources(dist) {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
 }
 
+/** The file in the export that a page address (`/_expo/...`) names. */
+export function exportFile(dist, src) {
+  return join(dist, src.replace(/^\//, ''));
+}
+
 /** The scripts `index.html` loads, as paths in the export. */
 export function pageScripts(dist) {
   return pageScriptSources(dist)
-    .map((src) => join(dist, src.replace(/^\//, '')))
+    .map((src) => exportFile(dist, src))
     .filter((file) => existsSync(file));
 }
 

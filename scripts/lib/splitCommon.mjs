@@ -8,7 +8,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import { pageScriptSources } from './compileHints.mjs';
+import { exportFile, pageScriptSources } from './compileHints.mjs';
 
 /** The most a part holds, in bytes of minified code (the entry script is ≈ 300 KB). */
 export const PART_BYTES = 300 * 1024;
@@ -127,7 +127,7 @@ export function splitCommonChunk(dist, partBytes = PART_BYTES) {
   const html = readFileSync(htmlFile, 'utf8');
   const src = pageScriptSources(dist).find((path) => COMMON.test(basename(path)));
   if (!src) return [];
-  const file = join(dist, src.replace(/^\//, ''));
+  const file = exportFile(dist, src);
   const code = readFileSync(file, 'utf8');
   if (code.length <= partBytes) return [];
   const tag = SCRIPT_TAG(src);
