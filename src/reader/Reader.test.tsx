@@ -15,6 +15,7 @@ import * as feedListActions from '../backend/actions/feedListActions';
 import * as linkMaking from '../backend/linkMaking';
 import { readerViewPropsOf } from './handOver';
 import { Reader, type ReaderProps } from './Reader';
+import { ReaderView } from './ReaderView';
 
 jest.mock('../panels', () => ({ panelComponentFor: () => () => null }));
 
@@ -29,7 +30,7 @@ const HOME = `${BASE}/index.json`;
 
 type Loaded = (page: ComicPage, status: Record<string, unknown>) => void;
 
-function setup(url: string, extra: Partial<ReaderProps> = {}) {
+function setup(url: string, extra: Partial<ReaderProps> = {}, stack = ['home-1']) {
   const loads: { url: string; done: Loaded }[] = [];
   const navigation = {
     push: jest.fn(),
@@ -40,7 +41,7 @@ function setup(url: string, extra: Partial<ReaderProps> = {}) {
     isFocused: jest.fn(() => true),
     addListener: jest.fn(() => () => undefined),
     getParent: jest.fn(() => undefined),
-    getState: jest.fn(() => ({ routes: [{ key: 'home-1' }] })),
+    getState: jest.fn(() => ({ routes: stack.map((key) => ({ key })) })),
   };
   const base = {
     navigation,
@@ -84,7 +85,7 @@ function setup(url: string, extra: Partial<ReaderProps> = {}) {
     props = { ...props, ...changes };
     view.rerender(<Reader ref={ref} {...props} />);
   };
-  return { reader, loads, navigation, update, props: () => props };
+  return { reader, view, loads, navigation, update, props: () => props };
 }
 
 const stories: PanelData[] = [
@@ -323,13 +324,16 @@ describe('the first run', () => {
     { above: 'nothing', routes: ['home-1'], pushes: 1 },
     { above: 'the home page the start-up opened', routes: ['home-1', 'home-2'], pushes: 0 },
   ])("the home stack's first reader, with $above above it, opens the home page once", async (c) => {
-    const { navigation, loads } = setup(HOME, {
-      route: { key: 'home-1', name: 'Home' },
-      // The start-up duties of the app's first reader, which run once the run's page is drawn.
-      fetchAppConfigList: jest.fn(),
-      addInfluencePoint: jest.fn(),
-    });
-    navigation.getState.mockReturnValue({ routes: c.routes.map((key) => ({ key })) });
+    const { navigation, loads, view } = setup(
+      HOME,
+      {
+        route: { key: 'home-1', name: 'Home' },
+        // The start-up duties of the app's first reader, which run once the run's page is drawn.
+        fetchAppConfigList: jest.fn(),
+        addInfluencePoint: jest.fn(),
+      },
+      c.routes,
+    );
     await act(async () => {
       await Promise.resolve();
     });
@@ -343,6 +347,27 @@ describe('the first run', () => {
     // This reader loads nothing itself, and the next run is no first run.
     expect(loads).toHaveLength(0);
     expect(await SharedPreferences.getData(settings.INITIAL_INTRO_LOAD_KEY)).toBe('true');
+    // Beneath the page opened with it, it draws its page only once it shows.
+    expect(view.UNSAFE_queryAllByType(ReaderView)).toHaveLength(c.pushes);
+  });
+
+  it('a first reader held beneath the introduction draws and loads its page when it shows', async () => {
+    const { reader, loads, view } = setup(
+      HOME,
+      {
+        route: { key: 'home-1', name: 'Home' },
+        fetchAppConfigList: jest.fn(),
+        addInfluencePoint: jest.fn(),
+      },
+      ['home-1', 'home-2'],
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(view.UNSAFE_queryAllByType(ReaderView)).toHaveLength(0);
+    act(() => reader._onViewWillFocus());
+    expect(view.UNSAFE_queryAllByType(ReaderView)).toHaveLength(1);
+    expect(loads.map((load) => load.url)).toEqual([HOME]);
   });
 });
 

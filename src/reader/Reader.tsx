@@ -100,6 +100,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
       showFooterPlaceHolder: false,
       ...closedSheets(),
       ...noExtras(),
+      heldBeneath: !props.route?.params?.comicHome && this.pageOpenAbove(),
     };
     this.appliedAction = props.lastAction;
     this.panelActions = { ...this.feedPanelActions(), ...readerPanelActions(this) };
@@ -337,6 +338,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   // ---- focus ----
 
   _onViewWillFocus = (): void => {
+    if (this.state.heldBeneath) this.setState({ heldBeneath: false });
     this.navigator.release();
     const url = this.comicURL;
     if (!url) return;
@@ -381,6 +383,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
     // answer draws the page with it, a moment later.
     if (this.firstDraw && nextState === this.state && onlyPathChanged(this.props, next))
       return false;
+    if (nextState.heldBeneath !== this.state.heldBeneath) return true;
     // Only the page on screen redraws; the others catch up when they are current again.
     return !this.comicURL || this.comicURL === next.pathUrl;
   }
@@ -587,9 +590,13 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
           barStyle="dark-content"
         />
         <AfterMount run={this.onMountSettled} />
-        <ReaderView {...readerViewPropsOf(this)} />
-        {this.sheets.render()}
-        {renderReaderBottomBar(barHostOf(this))}
+        {this.state.heldBeneath ? null : (
+          <>
+            <ReaderView {...readerViewPropsOf(this)} />
+            {this.sheets.render()}
+            {renderReaderBottomBar(barHostOf(this))}
+          </>
+        )}
         {overlay ? <LoadingIndicator /> : null}
       </SafeAreaView>
     );

@@ -85,6 +85,11 @@ export interface ReaderState extends FeedState {
   isEpisodsAPIResponded: boolean;
   continueReadPanelEpisodes: unknown;
   quickAccessFeed: QuickAccessFeed;
+  /**
+   * A home reader mounted beneath a page already open above it (the first run's introduction):
+   * it has no page until it first shows, so until then it draws only its background.
+   */
+  heldBeneath: boolean;
 }
 
 /** Store values the reader reads. */
