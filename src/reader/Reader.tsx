@@ -207,7 +207,7 @@ export class Reader extends FeedComponent<ReaderProps, ReaderState> {
   private pageOpenAbove(): boolean {
     const stack = this.props.navigation.getState?.();
     if (!stack) return false;
-    const own = stack.routes.findIndex((route) => route.key === this.props.route.key);
+    const own = stack.routes.findIndex((route) => route.key === this.props.route?.key);
     return own >= 0 && own < stack.routes.length - 1;
   }
 
