@@ -10,10 +10,12 @@ import { launchBrowser, openJourney } from './browser';
 import { shownReader } from './reading';
 
 const root = join(__dirname, '..');
-// Well away from the suite's, the benchmarks' and a developer's own `npm start`.
+// Away from the suite's, the benchmarks' and a developer's own `npm start` (27400–32099), and
+// below the system's ephemeral ports (32768 up), where an outgoing connection of the suite may
+// hold a port at the moment a service is to listen on it.
 const suiteOffset: unknown = process.env.E2E_PORT_OFFSET;
 const offset =
-  50000 + (typeof suiteOffset === 'string' ? Number.parseInt(suiteOffset, 10) || 0 : 0);
+  23000 + (typeof suiteOffset === 'string' ? Number.parseInt(suiteOffset, 10) || 0 : 0);
 
 let browser: Browser;
 let folder: string;

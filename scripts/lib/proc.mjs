@@ -1,6 +1,6 @@
 // Starting and stopping the local services as child process groups, by pid.
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 /**
@@ -65,12 +65,19 @@ async function settled(promise) {
   return Promise.race([promise.then(() => true), new Promise((r) => setImmediate(() => r(false)))]);
 }
 
+/** The last lines of a process's log file, to say why it stopped (nothing without one). */
+function logTail(proc, lines = 15) {
+  if (!proc.logFile || !existsSync(proc.logFile)) return '';
+  const text = readFileSync(proc.logFile, 'utf8').trimEnd();
+  return text ? `; the end of ${proc.logFile}:\n${text.split('\n').slice(-lines).join('\n')}` : '';
+}
+
 /** Waits until `url` answers with any HTTP status, or fails after `timeoutMs`. */
 export async function waitForHttp(url, { timeoutMs = 60000, proc } = {}) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (proc && (await settled(proc.exited))) {
-      throw new Error(`${proc.name} exited before ${url} answered`);
+      throw new Error(`${proc.name} exited before ${url} answered${logTail(proc)}`);
     }
     try {
       const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
