@@ -10,9 +10,9 @@ import { launchBrowser, openJourney } from './browser';
 import { shownReader } from './reading';
 
 const root = join(__dirname, '..');
-// Away from the suite's, the benchmarks' and a developer's own `npm start` (27400–32099), and
-// below the system's ephemeral ports (32768 up), where an outgoing connection of the suite may
-// hold a port at the moment a service is to listen on it.
+// Its world's ports (27400–32099 with no suite offset) lie away from the suite's, the benchmarks'
+// and a developer's own `npm start`, and below the system's ephemeral ports (32768 up), where an
+// outgoing connection of the suite may hold a port at the moment a service is to listen on it.
 const suiteOffset: unknown = process.env.E2E_PORT_OFFSET;
 const offset =
   23000 + (typeof suiteOffset === 'string' ? Number.parseInt(suiteOffset, 10) || 0 : 0);
